@@ -1,0 +1,215 @@
+import { createHash } from 'node:crypto'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
+import { mountApp, type Harness } from '../../testing/harness'
+import { createService } from '../../testing/service/service'
+import { useFetch } from '@/platform/http'
+import { setStorage } from './localstore'
+import { $kv_checklogin, $kv_getsign, $korvoopt } from './request'
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
+const ahead = (seconds: number) => dayjs().add(seconds, 'second').format('YYYY-MM-DD HH:mm:ss')
+
+const user = (outoffdate: string) => ({
+  islogin: true,
+  imei: 'dev-1',
+  token: 'tok-1',
+  id: 7,
+  name: '张三',
+  job: '店长',
+  rights: [{ rightscode: '60000030' }],
+  paytype: [{ id: 1, code: '1', name: '现金' }],
+  netcode: 'demo',
+  outoffdate,
+})
+
+const signedIn = (outoffdate = ahead(4 * 86400)) => ({
+  kvjxc_user: user(outoffdate),
+  kvjxc_token: 'tok-1',
+  kvjxc_userid: 7,
+  kvjxc_netcode: 'demo',
+  kvjxc_imei: 'dev-1',
+})
+
+const echo = () => ({ rs: 0, msg: 'ok', value: [] })
+
+let app: Harness
+afterEach(() => app?.unmount())
+
+async function start(store: Record<string, unknown>, opts: Parameters<typeof createService>[0] = {}) {
+  const service = createService({ handlers: { goodslist: echo, loginin: echo, regsite: echo, web_ping: echo, ...opts.handlers }, ...opts })
+  app = await mountApp({ route: 'pages/about/about', store, service })
+  return app
+}
+
+describe('signing', () => {
+  it('signs "loginin" with an empty token and keeps the caller\'s device id and company', async () => {
+    await start(signedIn())
+    await $korvoopt('loginin', { comcode: 'other', imei: 'caller-imei', usercode: 'u1' })
+    const call = app.service.calls.at(-1)!
+    const params = call.params as Record<string, unknown>
+    expect(params.token).toBe('')
+    expect(call.body?.token).toBe('')
+    expect(call.headers.kvtoken).toBe('')
+    expect(params.imei).toBe('caller-imei')
+    expect(params.comcode).toBe('other')
+    expect(call.body?.sign).toBe(md5('' + call.J + '' + params.timestamp))
+    expect(app.stored().kvjxc_token).toBeUndefined()
+  })
+
+  it('orders the members of J by name and signs token + J + token + timestamp', async () => {
+    await start(signedIn())
+    await $korvoopt('goodslist', { page: 1, count: 0, con: '苹果' })
+    const call = app.service.calls.at(-1)!
+    expect(Object.keys(JSON.parse(call.J!))).toEqual([
+      'comcode', 'con', 'count', 'device', 'fun', 'imei', 'limit', 'page', 'timestamp', 'token', 'userid',
+    ])
+    expect(call.J).toContain('"con":"苹果"')
+    const p = call.params as Record<string, string>
+    expect(call.body?.sign).toBe(md5('tok-1' + call.J + 'tok-1' + p.timestamp))
+    expect(call.headers.kvtoken).toBe('tok-1')
+    expect(call.body).not.toHaveProperty('fun')
+    expect(call.url).toMatch(/\/api\/admin\/korvoopt$/)
+  })
+
+  it.each([
+    ['an empty company code takes the stored one', { comcode: '' }, 'comcode', 'demo'],
+    ['a given company code is kept', { comcode: 'c9' }, 'comcode', 'c9'],
+    ['a missing limit becomes 20', {}, 'limit', 20],
+    ['a given limit is kept', { limit: 9999 }, 'limit', 9999],
+    ['a passed token is overwritten', { token: 'x' }, 'token', 'tok-1'],
+    ['a passed device is overwritten', { device: 'pc' }, 'device', 'app'],
+    ['a passed device id is overwritten', { imei: 'x' }, 'imei', 'dev-1'],
+    ['a passed operation name is overwritten', { fun: 'x' }, 'fun', 'goodslist'],
+  ])('%s', async (_name, params, key, expected) => {
+    await start(signedIn())
+    await $korvoopt('goodslist', { ...params })
+    expect((app.service.calls.at(-1)!.params as Record<string, unknown>)[key]).toBe(expected)
+  })
+
+  it('"regsite" keeps the device id it is given', async () => {
+    await start(signedIn())
+    await $korvoopt('regsite', { imei: 'new-device' })
+    expect((app.service.calls.at(-1)!.params as Record<string, unknown>).imei).toBe('new-device')
+  })
+
+  it('completes the caller\'s record in place, so a reused record is overwritten again', async () => {
+    await start(signedIn())
+    const params: Record<string, unknown> = { page: 1 }
+    await $korvoopt('goodslist', params)
+    const first = params.timestamp
+    expect(params).toMatchObject({ fun: 'goodslist', token: 'tok-1', limit: 20 })
+    params.page = 2
+    params.token = 'stale'
+    await $korvoopt('goodslist', params)
+    expect(params.token).toBe('tok-1')
+    expect(typeof first).toBe('string')
+  })
+
+  it('a "web_" operation needs no session, carries fun and goes to the web address', async () => {
+    await start({})
+    await $korvoopt('web_ping', {})
+    const call = app.service.calls.at(-1)!
+    expect(call.body?.fun).toBe('web_ping')
+    expect(call.url).toMatch(/\/api\/admin\/web$/)
+    expect(app.stack()).toEqual(['pages/about/about'])
+  })
+})
+
+describe('session check', () => {
+  it('with no stored user record restarts at one sign-in screen and sends nothing', async () => {
+    await start({})
+    const results = await Promise.allSettled([$korvoopt('goodslist', {}), $korvoopt('goodslist', {})])
+    await app.flush()
+    expect(results.every((r) => r.status === 'rejected')).toBe(true)
+    expect(app.service.calls).toHaveLength(0)
+    expect(app.stack()).toEqual(['pages/login/login'])
+    expect(app.toasts).toEqual([])
+  })
+
+  it.each([
+    ['30 seconds ahead counts as expired', 30, false],
+    ['61 seconds ahead counts as valid', 61, true],
+  ])('a stored record %s', async (_n, seconds, valid) => {
+    await start(signedIn(ahead(seconds)))
+    expect($kv_checklogin('goodslist')).toBe(valid)
+    expect(app.store().logininfo.islogin).toBe(valid)
+    expect(app.store().logininfo.name).toBe(valid ? '张三' : '未登录')
+  })
+
+  it('an expired record opens the sign-in screen on top and sends nothing', async () => {
+    await start(signedIn(ahead(-3600)))
+    await expect($korvoopt('goodslist', {})).rejects.toThrow()
+    await $korvoopt('goodslist', {}).catch(() => undefined)
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/about/about', 'pages/login/login'])
+    expect(app.service.calls).toHaveLength(0)
+    // the record stays stored
+    expect(app.stored().kvjxc_user).toBeTruthy()
+  })
+
+  it('once signed in, an expired record does not stop requests', async () => {
+    await start(signedIn())
+    expect($kv_checklogin()).toBe(true)
+    setStorage('kvjxc_user.outoffdate', ahead(-86400))
+    await expect($korvoopt('goodslist', {})).resolves.toMatchObject({ rs: 0 })
+    expect(app.service.calls).toHaveLength(1)
+  })
+
+  it('the signer fills the session store from a valid record also before no-session operations', async () => {
+    await start(signedIn())
+    expect(app.store().logininfo.islogin).toBe(false)
+    expect($kv_getsign('web_ping', {})).toBeTruthy()
+    expect(app.store().logininfo.islogin).toBe(true)
+  })
+})
+
+describe('replies and failures', () => {
+  it('cuts an HTML tail before decoding', async () => {
+    await start(signedIn(), { htmlTail: '<div>debug</div>' })
+    await expect($korvoopt('goodslist', {})).resolves.toMatchObject({ rs: 0, msg: 'ok' })
+  })
+
+  it('resolves whatever rs the service answers', async () => {
+    await start(signedIn(), { handlers: { goodslist: () => ({ rs: 1, msg: '没有权限' }) } })
+    await expect($korvoopt('goodslist', {})).resolves.toMatchObject({ rs: 1, msg: '没有权限' })
+    expect(app.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a connection failure', () => Promise.reject(new TypeError('Failed to fetch')), 'request:fail', '服务器维护中，请稍后再试'],
+    ['an HTTP error status', () => Promise.resolve(new Response('oops', { status: 502 })), 'request:fail status 502', '服务器维护中，请稍后再试'],
+    ['a reply that is not Base64', () => Promise.resolve(new Response('%%%not base64', { status: 200 })), 'request:fail decode', '服务器返回数据有误，请稍后再试'],
+    ['a reply that is not JSON', () => Promise.resolve(new Response(btoa('not json'), { status: 200 })), 'request:fail decode', '服务器返回数据有误，请稍后再试'],
+    ['a reply that is not UTF-8', () => Promise.resolve(new Response(btoa('\xff\xfe'), { status: 200 })), 'request:fail decode', '服务器返回数据有误，请稍后再试'],
+  ])('%s rejects and tells the user', async (_n, reply, message, toast) => {
+    await start(signedIn())
+    useFetch(reply as typeof fetch)
+    await expect($korvoopt('goodslist', {})).rejects.toThrow(message)
+    expect(app.lastToast()).toBe(toast)
+  })
+
+  it('shows one loading mask, and only for a request slower than 800 ms', async () => {
+    await start(signedIn(), { latencyMs: 50 })
+    await $korvoopt('goodslist', {})
+    expect(app.loading.shown).toBe(0)
+    app.unmount()
+    await start(signedIn(), { latencyMs: 900 })
+    await Promise.all([$korvoopt('goodslist', {}), $korvoopt('goodslist', {})])
+    expect(app.loading.shown).toBe(1)
+    expect(app.loading.titles).toEqual(['请稍候...'])
+    expect(app.loading.visible).toBe(false)
+  })
+
+  it('never writes the token or the sign to the console', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
+    await start(signedIn())
+    await $korvoopt('goodslist', {})
+    useFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+    await $korvoopt('goodslist', {}).catch(() => undefined)
+    const sign = String(app.service.calls[0].body?.sign)
+    const written = spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' '))).join('\n')
+    expect(written).not.toContain('tok-1')
+    expect(written).not.toContain(sign)
+  })
+})

@@ -1,0 +1,248 @@
+import { config } from '@/app/config'
+import { LOGIN_PATH } from '@/app/routes'
+import { createHttp, upload, type HttpClientOptions } from '@/platform/http'
+import { navigateTo, reLaunch, topPage } from '@/platform/navigator'
+import { runtime } from '@/platform/runtime'
+import { ui } from '@/platform/ui'
+import { dayjs, getDateTime, isEmpty, kvbase64, kvdebase64, kvmd5, objKeySort } from './korvo'
+import { getStorage, removeStorage } from './localstore'
+import { useSessionStore, type LoginUser } from './session'
+
+// The one road to the service: session check, signing, posting and decoding.
+// Token, user id, company code and device id are read afresh from the local
+// store on every call, so a sign-in or sign-out takes effect at the next one.
+
+export interface ReplyInfo {
+  rs: number | string
+  msg?: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  value?: any
+  count?: number | string
+  cnt?: number | string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  other?: any
+  [key: string]: unknown
+}
+
+export type ReqParams = Record<string, unknown>
+
+export interface ReqBody {
+  kvparam: string
+  version: 4
+  sign: string
+  token: string
+  fun?: string
+}
+
+const NO_SESSION_OPS = new Set([
+  'agreement',
+  'loginin',
+  'getwxopenid',
+  'gettoutiaoopenid',
+  'getalipayopenid',
+  'getwxmobile',
+  'company_reg',
+  'sendsms',
+  'regsite',
+])
+
+export function isNoSessionOp(op: string): boolean {
+  return NO_SESSION_OPS.has(op) || op.startsWith('web_')
+}
+
+function storedUser(): LoginUser | undefined {
+  const user = getStorage('kvjxc_user') as LoginUser | undefined
+  return isEmpty(user) ? undefined : user
+}
+
+/** A stored record counts while its expiry lies at least a whole minute ahead. */
+export function isRecordValid(user: { outoffdate?: string } | undefined, now = Date.now()): boolean {
+  if (!user) return false
+  const expiry = dayjs(user.outoffdate || '2001-01-01').valueOf()
+  const minutes = Math.trunc((now - expiry) / 60000)
+  return minutes < 0
+}
+
+type CheckOutcome = 'pass' | 'restarted' | 'expired'
+
+let restarting = false
+
+/** Restarts at the sign-in screen once, however many calls fail at the same time. */
+function restartAtLogin(): void {
+  if (restarting) return
+  restarting = true
+  reLaunch('/' + LOGIN_PATH)
+    .catch(() => undefined)
+    .finally(() => (restarting = false))
+}
+
+function checkSession(op: string): CheckOutcome {
+  if (isNoSessionOp(op)) return 'pass'
+  const store = useSessionStore()
+  if (store.logininfo.islogin) return 'pass'
+  const user = storedUser()
+  if (!user) {
+    restartAtLogin()
+    return 'restarted'
+  }
+  if (isRecordValid(user)) {
+    store.login(user)
+    return 'pass'
+  }
+  return 'expired'
+}
+
+/** The session check: true when the operation may be sent now. */
+export function $kv_checklogin(op = ''): boolean {
+  return checkSession(op) === 'pass'
+}
+
+let loginOpening = false
+
+/** Opens the sign-in screen on top, unless it is already there or on its way. */
+function openLogin(): void {
+  if (loginOpening || topPage()?.path === LOGIN_PATH) return
+  loginOpening = true
+  navigateTo('/' + LOGIN_PATH)
+    .catch(() => undefined)
+    .finally(() => (loginOpening = false))
+}
+
+/** Completes the caller's record in place and signs it; nothing when the session check fails. */
+export function $kv_getsign(op: string, params: ReqParams = {}): ReqBody | undefined {
+  const outcome = checkSession(op)
+  if (outcome !== 'pass') {
+    // a restart already leads to the sign-in screen: don't stack a second one
+    if (outcome === 'expired') openLogin()
+    return undefined
+  }
+  if (op === 'loginin') removeStorage('kvjxc_token')
+  if (isEmpty(params.comcode)) params.comcode = getStorage('kvjxc_netcode', '')
+  params.token = getStorage('kvjxc_token', '')
+  params.userid = getStorage('kvjxc_userid', '')
+  if (op !== 'loginin') {
+    const store = useSessionStore()
+    const user = storedUser()
+    if (!store.logininfo.islogin && user && isRecordValid(user)) store.login(user)
+  }
+  params.fun = op
+  if (op !== 'loginin' && op !== 'regsite') params.imei = getStorage('kvjxc_imei', '')
+  params.device = 'app'
+  params.timestamp = getDateTime('')
+  if (!Object.prototype.hasOwnProperty.call(params, 'limit')) params.limit = config.pageSize
+  const J = JSON.stringify(objKeySort(params))
+  const token = String(params.token ?? '')
+  const body: ReqBody = {
+    kvparam: kvbase64(J),
+    version: 4,
+    sign: kvmd5(token + J + token + String(params.timestamp)),
+    token,
+  }
+  if (op.startsWith('web_')) body.fun = op
+  return body
+}
+
+/** Address of an operation: "web" for the no-session web operations, "korvoopt" for the rest. */
+function addressOf(fun: unknown): string {
+  return config.serviceBase + (typeof fun === 'string' && fun.startsWith('web_') ? 'web' : 'korvoopt')
+}
+
+/** Turns a reply body into `replyinfo`; throws when it can't be read whole. */
+export function decodeReply(data: unknown): ReplyInfo {
+  const info = kvdebase64(data, true)
+  if (info === null || typeof info !== 'object' || Array.isArray(info)) throw new Error('reply is not a record')
+  return info as ReplyInfo
+}
+
+/** Transport settings with the hook before each request and after each reply. */
+export const reqsetup: HttpClientOptions = {
+  timeout: config.requestTimeout,
+  header: { 'Content-Type': 'application/json;charset=UTF-8' },
+  beforeRequest(req) {
+    const body = req.data as Partial<ReqBody>
+    req.url = addressOf(body?.fun)
+    req.header.kvtoken = String(getStorage('kvjxc_token', ''))
+  },
+  afterReply(data) {
+    try {
+      return decodeReply(data)
+    } catch {
+      throw new Error('request:fail decode')
+    }
+  },
+}
+
+const client = createHttp(reqsetup)
+
+// One loading mask for all requests, shown once any of them has run 800 ms.
+let pending = 0
+let maskShown = false
+
+function beginLoading(): () => void {
+  pending++
+  const timer = setTimeout(() => {
+    if (!maskShown) {
+      maskShown = true
+      ui.showLoading({ title: '请稍候...', mask: true })
+    }
+  }, config.loadingDelay)
+  return () => {
+    clearTimeout(timer)
+    pending--
+    if (pending === 0 && maskShown) {
+      maskShown = false
+      ui.hideLoading()
+    }
+  }
+}
+
+/** Sends one operation; resolves with the decoded reply whatever its `rs`. */
+export function $korvoopt(op: string, params: ReqParams = {}, ..._ignored: unknown[]): Promise<ReplyInfo> {
+  const body = $kv_getsign(op, params)
+  if (!body) return Promise.reject(new Error('request:fail not signed in'))
+  const end = beginLoading()
+  return (client.post(config.serviceBase, body) as Promise<ReplyInfo>)
+    .catch((err: unknown) => {
+      const message = err instanceof Error ? err.message : String(err)
+      if (message === 'request:fail' || message.startsWith('request:fail status')) {
+        ui.showToast({ title: '服务器维护中，请稍后再试', icon: 'none' })
+      } else if (message === 'request:fail decode') {
+        ui.showToast({ title: '服务器返回数据有误，请稍后再试', icon: 'none' })
+      }
+      throw err
+    })
+    .finally(end)
+}
+
+/** Reads a picture given as a Blob or as an address the platform can fetch. */
+async function fileOf(file: Blob | string): Promise<Blob> {
+  if (typeof file !== 'string') return file
+  const res = await fetch(file)
+  return res.blob()
+}
+
+/** Posts one picture with a freshly signed envelope; resolves with the stored address. */
+export async function postPicture(file: Blob | string, params: ReqParams, url: string): Promise<string> {
+  const body = $kv_getsign('upimg', params)
+  if (!body) throw new Error('error')
+  let answer: { rs?: unknown; msg?: string; value?: unknown }
+  try {
+    const blob = await fileOf(file)
+    const form: Record<string, string | number> = { kvparam: body.kvparam, version: body.version, sign: body.sign, token: body.token }
+    const res = await upload({ url, file: blob, name: 'file', formData: form, header: { kvtoken: body.token }, timeout: config.uploadTimeout })
+    let text = res.data
+    if (runtime.platform === 'android') text = text.replace(/\r?\n/g, '').replace(/[\u0080-\uffff]/g, '')
+    answer = JSON.parse(text)
+  } catch {
+    ui.showToast({ title: '图片上传失败', icon: 'none' })
+    throw new Error('error')
+  }
+  if (answer.rs === 0 || answer.rs === '0') return String(answer.value ?? '')
+  ui.showToast({ title: String(answer.msg ?? '图片上传失败'), icon: 'none' })
+  throw new Error('error')
+}
+
+/** Uploads a picture to the service base; resolves with the answer's `value`. */
+export function $kvupimg(file: Blob | string, flag: unknown): Promise<string> {
+  return postPicture(file, { flag }, config.serviceBase + 'korvoopt')
+}

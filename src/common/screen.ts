@@ -1,0 +1,46 @@
+import { config } from '@/app/config'
+import { buildUrl, navigateTo, topPage } from '@/platform/navigator'
+import { ui, type ToastIcon } from '@/platform/ui'
+import { kvPicurl } from './korvo'
+
+// The screen functions every screen uses, and the fixed values they see.
+
+export const $kv_limit = config.pageSize
+export const $kv_url = config.serviceBase
+export const $kv_url_test = config.devServiceBase
+export const $kv_picurl = config.imageHost
+export const $kv_netcode = config.netcode
+export const now = (): number => Date.now()
+
+export function $kv_toast(title: string, icon: ToastIcon = 'none', mask = false, duration = 2000): void {
+  ui.showToast({ title: String(title ?? ''), icon, mask, duration })
+}
+
+export function $kv_dialog<C>(
+  title: string,
+  content: string,
+  showCancel = true,
+  context?: C,
+  onOk?: (context: C | undefined) => void,
+  onCancel?: (context: C | undefined) => void,
+): void {
+  void ui
+    .showDialog({ title: title || '操作提示', content: String(content ?? ''), showCancel, confirmColor: config.themeColor })
+    .then((r) => (r.confirm ? onOk?.(context) : onCancel?.(context)))
+}
+
+/** Opens the screen beside the calling one: same package and folder, path name/name. */
+export function $kv_goto(name: string, query = ''): Promise<void> {
+  const segments = (topPage()?.path ?? 'pages/index/index').split('/')
+  const path = [...segments.slice(0, -2), name, name].join('/')
+  return navigateTo('/' + path + (query !== '' ? '?' + query : ''))
+}
+
+export function $kvpicurl(path: unknown, isPerson = false): string {
+  return kvPicurl(path, isPerson)
+}
+
+export function $kv_gotoagreement(kind: string): Promise<void> {
+  const query = kind === 'yinsi' ? { code: 'agreement', name: '隐私政策' } : { code: 'regagreement', name: '用户协议' }
+  return navigateTo(buildUrl('/pages/agreement/agreement', query))
+}

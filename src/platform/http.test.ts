@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createHttp, download, useFetch } from './http'
+
+afterEach(() => useFetch(null))
+
+// A transport that answers only when aborted, like a service that never replies.
+const hanging: typeof fetch = (_url, init) =>
+  new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+
+describe('http post', () => {
+  it('runs the hook before each request and hands the reply hook the body', async () => {
+    const seen: Array<{ url: string; header: Record<string, string>; body: string }> = []
+    useFetch(async (url, init) => {
+      seen.push({ url: String(url), header: init?.headers as Record<string, string>, body: String(init?.body) })
+      return new Response('aGk=', { status: 200, headers: { 'content-type': 'text/plain' } })
+    })
+    const client = createHttp({
+      timeout: 1000,
+      beforeRequest: (req) => {
+        req.url = 'http://service/korvoopt'
+        req.header.kvtoken = 't'
+      },
+      afterReply: (data) => ({ got: data }),
+    })
+    await expect(client.post('http://ignored', { a: 1 })).resolves.toEqual({ got: 'aGk=' })
+    expect(seen[0]).toEqual({
+      url: 'http://service/korvoopt',
+      header: { 'Content-Type': 'application/json;charset=UTF-8', kvtoken: 't' },
+      body: '{"a":1}',
+    })
+  })
+
+  it('hands over a JSON body as an object', async () => {
+    useFetch(async () => new Response('{"rs":0}', { headers: { 'content-type': 'application/json' } }))
+    await expect(createHttp({ timeout: 1000 }).post('u', {})).resolves.toEqual({ rs: 0 })
+  })
+
+  it.each([
+    ['a time-out', hanging, 'request:fail timeout'],
+    ['no connection', (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch, 'request:fail'],
+  ])('reports %s with the platform message', async (_n, transport, message) => {
+    useFetch(transport)
+    const err = await createHttp({ timeout: 30 }).post('u', {}).catch((e: Error) => e)
+    expect((err as Error).message).toBe(message)
+  })
+})
+
+describe('download', () => {
+  it('reports progress up to 100 and resolves with the file', async () => {
+    const bytes = new Uint8Array(1000).fill(7)
+    useFetch(async () => new Response(bytes, { headers: { 'content-length': '1000' } }))
+    const progress: number[] = []
+    const task = download({ url: 'u', timeout: 1000, onProgress: (p) => progress.push(p.progress) })
+    const { file, statusCode } = await task.done
+    expect(statusCode).toBe(200)
+    expect(file.size).toBe(1000)
+    expect(progress.at(-1)).toBe(100)
+  })
+
+  it('fails with a time-out', async () => {
+    useFetch(hanging)
+    await expect(download({ url: 'u', timeout: 30 }).done).rejects.toThrow('downloadFile:fail timeout')
+  })
+})

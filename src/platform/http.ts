@@ -1,0 +1,178 @@
+// The HTTP client of the platform: JSON posts with a hook before each request
+// and after each reply, multipart upload and download with progress. Failures
+// carry the platform's messages: "request:fail" when the service can't be
+// reached, "request:fail timeout" when it does not answer in time.
+
+export interface HttpRequest {
+  url: string
+  data: unknown
+  header: Record<string, string>
+  timeout: number
+}
+
+export interface HttpReply {
+  statusCode: number
+  header: Record<string, string>
+  /** A JSON body the platform read as an object, otherwise the text. */
+  data: unknown
+}
+
+export interface HttpClientOptions {
+  timeout: number
+  header?: Record<string, string>
+  /** Runs before every post; may change the address and headers. */
+  beforeRequest?: (req: HttpRequest) => void
+  /** Runs after every reply with a status of 200-299; its result is what `post` resolves with. */
+  afterReply?: (data: unknown, reply: HttpReply) => unknown
+}
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly statusCode?: number,
+  ) {
+    super(message)
+    this.name = 'HttpError'
+  }
+}
+
+type FetchFn = typeof fetch
+let fetchImpl: FetchFn | null = null
+
+/** Replaces the transport (the service double in tests, a native bridge in a shell). */
+export function useFetch(fn: FetchFn | null): void {
+  fetchImpl = fn
+}
+
+function transport(): FetchFn {
+  return fetchImpl ?? globalThis.fetch.bind(globalThis)
+}
+
+async function send(url: string, init: RequestInit, timeout: number, failPrefix: string): Promise<Response> {
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, timeout)
+  try {
+    return await transport()(url, { ...init, signal: ctrl.signal })
+  } catch {
+    throw new HttpError(timedOut ? `${failPrefix}:fail timeout` : `${failPrefix}:fail`)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  if (/\bjson\b/i.test(res.headers.get('content-type') ?? '')) {
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  return text
+}
+
+export function createHttp(opts: HttpClientOptions) {
+  return {
+    async post(url: string, data: unknown): Promise<unknown> {
+      const req: HttpRequest = {
+        url,
+        data,
+        header: { 'Content-Type': 'application/json;charset=UTF-8', ...opts.header },
+        timeout: opts.timeout,
+      }
+      opts.beforeRequest?.(req)
+      const res = await send(req.url, { method: 'POST', headers: req.header, body: JSON.stringify(req.data) }, req.timeout, 'request')
+      let body: unknown
+      try {
+        body = await readBody(res)
+      } catch {
+        throw new HttpError('request:fail')
+      }
+      const reply: HttpReply = { statusCode: res.status, header: headersOf(res), data: body }
+      if (res.status < 200 || res.status > 299) throw new HttpError(`request:fail status ${res.status}`, res.status)
+      return opts.afterReply ? opts.afterReply(body, reply) : body
+    },
+  }
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  /** Form field of the file. */
+  name: string
+  fileName?: string
+  formData: Record<string, string | number>
+  header?: Record<string, string>
+  timeout: number
+}
+
+/** Multipart upload; resolves with the status and the answer as text. */
+export async function upload(o: UploadOptions): Promise<{ statusCode: number; data: string }> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(o.formData)) form.append(k, String(v))
+  form.append(o.name, o.file, o.fileName ?? 'upload.jpg')
+  const res = await send(o.url, { method: 'POST', headers: o.header, body: form }, o.timeout, 'uploadFile')
+  return { statusCode: res.status, data: await res.text() }
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadTask {
+  /** Resolves with the file when the download has ended. */
+  done: Promise<{ statusCode: number; file: Blob }>
+  abort(): void
+}
+
+/** Download with progress (0-100); the file is kept in memory as a Blob. */
+export function download(o: { url: string; timeout: number; onProgress?: (p: DownloadProgress) => void }): DownloadTask {
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, o.timeout)
+  const done = (async () => {
+    try {
+      const res = await transport()(o.url, { signal: ctrl.signal })
+      const total = Number(res.headers.get('content-length')) || 0
+      const chunks: Uint8Array[] = []
+      let written = 0
+      const reader = res.body?.getReader()
+      if (reader) {
+        for (;;) {
+          const { done: end, value } = await reader.read()
+          if (end) break
+          chunks.push(value)
+          written += value.byteLength
+          o.onProgress?.({
+            progress: total ? Math.min(100, Math.floor((written / total) * 100)) : 0,
+            totalBytesWritten: written,
+            totalBytesExpectedToWrite: total,
+          })
+        }
+      }
+      o.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
+      return { statusCode: res.status, file: new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }) }
+    } catch {
+      throw new HttpError(timedOut ? 'downloadFile:fail timeout' : 'downloadFile:fail')
+    } finally {
+      clearTimeout(timer)
+    }
+  })()
+  return { done, abort: () => ctrl.abort() }
+}

@@ -1,0 +1,97 @@
+import { reactive } from 'vue'
+import * as vant from './vantui'
+
+// Toasts, modal dialogs, action sheets and the loading mask. The app shell
+// draws the action sheet and the loading mask from `uiState`; toasts and
+// dialogs use the control kit's own pop-ups. Tests swap in a recorder.
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  mask?: boolean
+  duration?: number
+}
+
+export interface DialogOptions {
+  title: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface DialogResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+export interface UiPlatform {
+  showToast(o: ToastOptions): void
+  hideToast(): void
+  showDialog(o: DialogOptions): Promise<DialogResult>
+  /** Resolves with the tapped entry; rejects when the sheet is dismissed. */
+  showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }>
+  showLoading(o: { title: string; mask?: boolean }): void
+  hideLoading(): void
+}
+
+export const uiState = reactive({
+  sheet: { show: false, items: [] as string[], color: '' },
+  loading: { show: false, title: '', mask: true },
+})
+
+let sheetSettle: ((index: number) => void) | null = null
+
+/** The shell reports the sheet's outcome here: an index, or -1 when dismissed. */
+export function settleActionSheet(index: number): void {
+  const settle = sheetSettle
+  sheetSettle = null
+  uiState.sheet.show = false
+  settle?.(index)
+}
+
+export const browserUi: UiPlatform = {
+  showToast: (o) => vant.toast(o),
+  hideToast: () => vant.closeToast(),
+  showDialog: (o) => vant.dialog(o),
+  showActionSheet(o) {
+    if (sheetSettle) settleActionSheet(-1)
+    uiState.sheet.items = [...o.itemList]
+    uiState.sheet.color = o.itemColor ?? ''
+    uiState.sheet.show = true
+    return new Promise((resolve, reject) => {
+      sheetSettle = (i) => (i >= 0 ? resolve({ tapIndex: i }) : reject(new Error('showActionSheet:fail cancel')))
+    })
+  },
+  showLoading(o) {
+    uiState.loading.title = o.title
+    uiState.loading.mask = o.mask !== false
+    uiState.loading.show = true
+  },
+  hideLoading() {
+    uiState.loading.show = false
+  },
+}
+
+let current: UiPlatform = browserUi
+
+export const ui: UiPlatform = {
+  showToast: (o) => current.showToast(o),
+  hideToast: () => current.hideToast(),
+  showDialog: (o) => current.showDialog(o),
+  showActionSheet: (o) => current.showActionSheet(o),
+  showLoading: (o) => current.showLoading(o),
+  hideLoading: () => current.hideLoading(),
+}
+
+export function useUiPlatform(impl: UiPlatform): void {
+  current = impl
+}
