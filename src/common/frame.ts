@@ -41,7 +41,6 @@ export function installFrame(app: App, pinia: Pinia = createPinia()): Pinia {
 type Globals = typeof frameGlobals
 
 declare module 'vue' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomProperties extends Globals {
     $store: ReturnType<typeof useSessionStore>
     logininfo: ReturnType<typeof useSessionStore>['logininfo']

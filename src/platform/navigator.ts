@@ -312,6 +312,11 @@ export function pullDown(page: PageInstance): void {
   run(page, 'pullDownRefresh')
 }
 
+/** The page host's gesture state. */
+export function setRefreshing(page: PageInstance, on: boolean): void {
+  page.refreshing.value = on
+}
+
 /** The page host reports that its page was scrolled to the end. */
 export function reachBottom(page: PageInstance): void {
   run(page, 'reachBottom')
