@@ -5,7 +5,7 @@ import { mountApp, type Harness } from '../../testing/harness'
 import { createService } from '../../testing/service/service'
 import { useFetch } from '@/platform/http'
 import { setStorage } from './localstore'
-import { $kv_checklogin, $kv_getsign, $korvoopt } from './request'
+import { $kv_checklogin, $kv_getsign, $korvoopt, sortedJson } from './request'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 const ahead = (seconds: number) => dayjs().add(seconds, 'second').format('YYYY-MM-DD HH:mm:ss')
@@ -93,6 +93,10 @@ describe('signing', () => {
     expect((app.service.calls.at(-1)!.params as Record<string, unknown>).imei).toBe('new-device')
   })
 
+  it('orders index-like member names by character code too', () => {
+    expect(sortedJson({ b: 1, 10: 'x', 2: 'y', a: undefined, A: null })).toBe('{"10":"x","2":"y","A":null,"b":1}')
+  })
+
   it('completes the caller\'s record in place, so a reused record is overwritten again', async () => {
     await start(signedIn())
     const params: Record<string, unknown> = { page: 1 }
@@ -131,10 +135,14 @@ describe('session check', () => {
     ['30 seconds ahead counts as expired', 30, false],
     ['61 seconds ahead counts as valid', 61, true],
   ])('a stored record %s', async (_n, seconds, valid) => {
+    // only the clock is frozen, at a whole second, so the minute rule is tested exactly
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(dayjs().startOf('second').toDate())
     await start(signedIn(ahead(seconds)))
     expect($kv_checklogin('goodslist')).toBe(valid)
     expect(app.store().logininfo.islogin).toBe(valid)
     expect(app.store().logininfo.name).toBe(valid ? '张三' : '未登录')
+    vi.useRealTimers()
   })
 
   it('an expired record opens the sign-in screen on top and sends nothing', async () => {

@@ -4,7 +4,7 @@ import { createHttp, upload, type HttpClientOptions } from '@/platform/http'
 import { navigateTo, reLaunch, topPage } from '@/platform/navigator'
 import { runtime } from '@/platform/runtime'
 import { ui } from '@/platform/ui'
-import { dayjs, getDateTime, isEmpty, kvbase64, kvdebase64, kvmd5, objKeySort } from './korvo'
+import { dayjs, getDateTime, isEmpty, kvbase64, kvdebase64, kvmd5 } from './korvo'
 import { getStorage, removeStorage } from './localstore'
 import { useSessionStore, type LoginUser } from './session'
 
@@ -108,6 +108,21 @@ function openLogin(): void {
     .finally(() => (loginOpening = false))
 }
 
+/**
+ * Compact JSON of a record with its top-level members in ascending order of
+ * name, character code by character code. Written by hand because an object's
+ * own order puts index-like names ("1", "10") first whatever we sort.
+ */
+export function sortedJson(record: ReqParams): string {
+  const keys = Object.keys(record).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+  const members: string[] = []
+  for (const k of keys) {
+    const v = JSON.stringify(record[k])
+    if (v !== undefined) members.push(`${JSON.stringify(k)}:${v}`)
+  }
+  return `{${members.join(',')}}`
+}
+
 /** Completes the caller's record in place and signs it; nothing when the session check fails. */
 export function $kv_getsign(op: string, params: ReqParams = {}): ReqBody | undefined {
   const outcome = checkSession(op)
@@ -130,7 +145,7 @@ export function $kv_getsign(op: string, params: ReqParams = {}): ReqBody | undef
   params.device = 'app'
   params.timestamp = getDateTime('')
   if (!Object.prototype.hasOwnProperty.call(params, 'limit')) params.limit = config.pageSize
-  const J = JSON.stringify(objKeySort(params))
+  const J = sortedJson(params)
   const token = String(params.token ?? '')
   const body: ReqBody = {
     kvparam: kvbase64(J),

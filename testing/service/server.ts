@@ -1,0 +1,192 @@
+// The service double on loopback, with the built app and the image host beside it, so that a
+// browser sees one origin: "/api/admin/" the service, "/kvjxcres/" the pictures, the rest the app.
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { readFile, stat } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createService, type Service } from './service'
+
+export interface ServerOptions {
+  port?: number
+  host?: string
+  /** Folder of static files (the built app); paths without an extension fall back to its index.html. */
+  root?: string
+  service?: Service
+  /** Folder served under "/kvjxcres/". */
+  imageRoot?: string
+}
+
+export interface RunningServer {
+  url: string
+  port: number
+  service: Service
+  close(): Promise<void>
+}
+
+const DEFAULT_IMAGE_ROOT = fileURLToPath(new URL('../demo/kvjxcres', import.meta.url))
+const MAX_BODY = 32 * 1024 * 1024
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.bmp': 'image/bmp',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+  '.apk': 'application/vnd.android.package-archive',
+}
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+}
+
+/** The file under `root` that a URL path names, or undefined when it would leave the folder. */
+function fileUnder(root: string, urlPath: string): string | undefined {
+  let rel: string
+  try {
+    rel = decodeURIComponent(urlPath)
+  } catch {
+    return undefined
+  }
+  if (rel.includes('\0')) return undefined
+  const full = path.resolve(root, '.' + path.posix.normalize('/' + rel))
+  return full === root || full.startsWith(root + path.sep) ? full : undefined
+}
+
+async function isFile(p: string): Promise<boolean> {
+  try {
+    return (await stat(p)).isFile()
+  } catch {
+    return false
+  }
+}
+
+function readBody(req: http.IncomingMessage): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'))
+        req.destroy()
+      } else chunks.push(c)
+    })
+    req.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))))
+    req.on('error', reject)
+  })
+}
+
+function send(res: http.ServerResponse, status: number, headers: Record<string, string>, body: string | Uint8Array, head = false) {
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body
+  res.writeHead(status, { ...headers, 'content-length': String(bytes.byteLength) })
+  res.end(head ? undefined : bytes)
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'POST, OPTIONS',
+  'access-control-allow-headers': 'content-type, kvtoken',
+}
+
+export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const service = opts.service ?? createService({ demo: true })
+  const host = opts.host ?? '127.0.0.1'
+  const root = opts.root ? path.resolve(opts.root) : undefined
+  const imageRoot = path.resolve(opts.imageRoot ?? DEFAULT_IMAGE_ROOT)
+
+  async function serveFile(res: http.ServerResponse, file: string, head: boolean, extra: Record<string, string> = {}) {
+    const bytes = await readFile(file)
+    send(res, 200, { 'content-type': contentTypeOf(file), ...extra }, bytes, head)
+  }
+
+  async function route(req: http.IncomingMessage, res: http.ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://' + (req.headers.host ?? host))
+    const method = (req.method ?? 'GET').toUpperCase()
+    const p = url.pathname
+
+    if (p.startsWith('/api/admin/')) {
+      if (method === 'OPTIONS') return send(res, 204, CORS, '')
+      const headers: Record<string, string> = {}
+      for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v
+      const body = method === 'POST' ? await readBody(req) : null
+      const answer = await service.handle({ url: url.href, method, headers, body })
+      return send(res, answer.status, { ...answer.headers, ...CORS }, answer.body)
+    }
+
+    const head = method === 'HEAD'
+    if (method !== 'GET' && !head) return send(res, 405, { 'content-type': 'text/plain; charset=utf-8', allow: 'GET, HEAD' }, 'Method Not Allowed')
+
+    if (p.startsWith('/kvjxcres/')) {
+      const rel = p.slice('/kvjxcres/'.length)
+      let uploaded: { type: string; bytes: Uint8Array } | undefined
+      try {
+        uploaded = service.pictures.get(decodeURIComponent(rel))
+      } catch {
+        uploaded = undefined
+      }
+      if (uploaded) return send(res, 200, { 'content-type': uploaded.type }, uploaded.bytes, head)
+      const file = fileUnder(imageRoot, rel)
+      if (file && (await isFile(file))) return serveFile(res, file, head)
+      return send(res, 404, { 'content-type': 'text/plain; charset=utf-8' }, 'Not Found', head)
+    }
+
+    if (root) {
+      const file = fileUnder(root, p)
+      if (file && (await isFile(file))) return serveFile(res, file, head)
+      // A screen's address is a route of the app, not a file: hand out the app.
+      if (!path.posix.extname(p)) {
+        const index = path.join(root, 'index.html')
+        if (await isFile(index)) return serveFile(res, index, head, { 'cache-control': 'no-cache' })
+      }
+    }
+    return send(res, 404, { 'content-type': 'text/plain; charset=utf-8' }, 'Not Found', head)
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((e: unknown) => {
+      if (!res.headersSent) send(res, 500, { 'content-type': 'text/plain; charset=utf-8' }, 'Internal Server Error: ' + String(e))
+      else res.destroy()
+    })
+  })
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject)
+      const port = (server.address() as AddressInfo).port
+      const shown = host.includes(':') ? `[${host}]` : host
+      resolve({
+        url: `http://${shown}:${port}/`,
+        port,
+        service,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((err) => (err ? fail(err) : done()))
+            server.closeAllConnections()
+          }),
+      })
+    })
+  })
+}
