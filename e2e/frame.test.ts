@@ -1,16 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
-import type { Page } from 'playwright-core'
 import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { navigateTo, signIn, stackOf, visibleTitle } from './app'
 
 // The shell as a person sees it: the entry screen, the four tabs, a screen
 // opened on top and the browser's back.
-
-type Nav = { navigator: { switchTab(u: string): Promise<void>; navigateTo(u: string): Promise<void>; getCurrentPages(): Array<{ path: string }> } }
-
-const stackOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __lumaro: Nav }).__lumaro.navigator.getCurrentPages().map((p) => p.path))
-
-const visibleTitle = (page: Page) => page.locator('.lmr-page:visible .van-nav-bar__title').innerText()
 
 describe.skipIf(skipBrowser)('the app shell', () => {
   let phone: Phone
@@ -22,15 +15,13 @@ describe.skipIf(skipBrowser)('the app shell', () => {
     await phone?.close()
   })
 
-  test('opens the entry screen, switches tabs, and goes back with the browser', async () => {
+  test('opens through the entry screen, switches tabs, and goes back with the browser', async () => {
     const { page } = phone
     await page.goto(inject('baseUrl') + '/')
-    await expect.poll(() => page.evaluate(() => !!(window as unknown as { __lumaro?: Nav }).__lumaro)).toBe(true)
-    await expect.poll(() => stackOf(page)).toEqual(expect.arrayContaining([expect.stringMatching(/^pages\//)]))
+    await expect.poll(() => stackOf(page)).toEqual(['pages/login/login'])
     await shot(page, 'frame/entry')
 
-    // reach the tabs the way sign-in will: switch to the dashboard
-    await page.evaluate(() => (window as unknown as { __lumaro: Nav }).__lumaro.navigator.switchTab('/pages/main/main'))
+    await signIn(page, 'demo', '1001', '123456')
     await expect.poll(() => visibleTitle(page)).toBe('经营数据')
     const tabs = page.locator('.van-tabbar-item')
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['经营', '业务', '报表', '我的'])
@@ -48,7 +39,7 @@ describe.skipIf(skipBrowser)('the app shell', () => {
     }
 
     // a screen opened on top, then the browser's back
-    await page.evaluate(() => (window as unknown as { __lumaro: Nav }).__lumaro.navigator.navigateTo('/pages/about/about'))
+    await navigateTo(page, '/pages/about/about')
     await expect.poll(() => visibleTitle(page)).toBe('关于系统')
     await expect(page.locator('.lmr-page:visible .van-nav-bar__left').count()).resolves.toBe(1)
     await expect(page.locator('.van-tabbar').isVisible()).resolves.toBe(false)

@@ -9,6 +9,7 @@ import AppShell from '@/app/shell/AppShell.vue'
 import ScreenPlaceholder from '@/app/shell/ScreenPlaceholder.vue'
 import { installFrame } from '@/common/frame'
 import { useSessionStore } from '@/common/session'
+import { memoryCredentials, useCredentialsPlatform } from '@/platform/credentials'
 import { useFetch } from '@/platform/http'
 import * as nav from '@/platform/navigator'
 import { useRuntimePlatform, type RuntimePlatform } from '@/platform/runtime'
@@ -42,6 +43,8 @@ export interface HarnessOptions {
   platform?: string
   /** The advertising device id the runtime gives; none by default. */
   advertisingId?: string
+  /** Entries of the protected credential store. */
+  credentials?: Record<string, string>
 }
 
 export interface Harness {
@@ -62,6 +65,8 @@ export interface Harness {
   store(): ReturnType<typeof useSessionStore>
   /** The local store's root record as stored now. */
   stored(): Record<string, unknown>
+  /** The protected credential store's entries. */
+  secrets(): Record<string, string>
   lastToast(): string | undefined
   lastDialog(): OpenDialog | undefined
   lastSheet(): OpenSheet | undefined
@@ -76,6 +81,9 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   nav.resetNavigator()
   const storage = memoryStorage({ ...(opts.storage ?? {}), ...(opts.store ? { kvjxc_data: JSON.stringify(opts.store) } : {}) })
   useStoragePlatform(storage)
+
+  const credentials = memoryCredentials(opts.credentials)
+  useCredentialsPlatform(credentials)
 
   const service = opts.service ?? createService({ handlers: opts.handlers })
   useFetch(service.fetch)
@@ -188,6 +196,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     screen: () => wrapper.find(`.lmr-page[data-path="${nav.topPage()?.path}"]:not([style*="display: none"])`),
     store: () => useSessionStore(pinia),
     stored: () => JSON.parse(storage.getItem('kvjxc_data') ?? '{}'),
+    secrets: () => credentials.dump(),
     lastToast: () => h.toasts.at(-1)?.title,
     lastDialog: () => h.dialogs.at(-1),
     lastSheet: () => h.sheets.at(-1),

@@ -217,7 +217,11 @@ function sameCode(right: unknown, code: string | number): boolean {
 export function $kv_getrights(code: string | number): boolean {
   const user = getStorage<Partial<LoginUser> | null>('kvjxc_user')
   if (isEmpty(user) || typeof user !== 'object' || user === null) return false
-  const rights = user.rights
+  return rightsHold(user.rights, code)
+}
+
+/** Whether a rights list holds `code`: as an element itself or as an element's `rightscode`. */
+export function rightsHold(rights: unknown, code: string | number): boolean {
   if (!Array.isArray(rights) || rights.length === 0) return false
   return rights.some((right: unknown) => {
     if (typeof right === 'object' && right !== null) {

@@ -2,17 +2,18 @@
 // An area adds its data to createDemoData and its handlers to demoHandlers.
 import type { Handler } from '../service/service'
 import { frameData, frameHandlers, type FrameData } from './frame'
+import { signinData, signinHandlers, type SigninData } from './signin'
 
-export type DemoData = FrameData
+export type DemoData = FrameData & SigninData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
-export const DEMO_SIGNIN_TEXT = '演示帐号: 公司代码 demo'
+export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  return { ...frameData() }
+  return { ...frameData(), ...signinData() }
 }
 
 export function demoHandlers(data: DemoData): Record<string, Handler> {
-  return { ...frameHandlers(data) }
+  return { ...frameHandlers(data), ...signinHandlers(data) }
 }

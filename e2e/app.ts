@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core'
+
+// Steps of the app shared by the browser tests.
+
+export const visibleTitle = (page: Page) => page.locator('.lmr-page:visible .van-nav-bar__title').innerText()
+
+type Nav = { navigator: { navigateTo(u: string): Promise<void>; getCurrentPages(): Array<{ path: string }> } }
+
+export const stackOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __lumaro: Nav }).__lumaro.navigator.getCurrentPages().map((p) => p.path))
+
+export const navigateTo = (page: Page, url: string) =>
+  page.evaluate((u) => (window as unknown as { __lumaro: Nav }).__lumaro.navigator.navigateTo(u), url)
+
+/** Fills the sign-in form, ticks "同意" and taps "登录". */
+export async function signIn(page: Page, netcode: string, code: string, pass: string) {
+  const form = page.locator('.lmr-page:visible')
+  await form.locator('input[name="netcode"]').fill(netcode)
+  await form.locator('input[name="code"]').fill(code)
+  await form.locator('input[name="pass"]').fill(pass)
+  const agree = form.locator('.login__agreecheck')
+  if (!(await agree.locator('.van-checkbox__icon--checked').count())) await agree.click()
+  await form.getByRole('button', { name: '登录' }).click()
+}
+
+/** The open dialog's title and message. */
+export async function dialog(page: Page) {
+  const el = page.locator('.van-dialog:visible')
+  await el.waitFor()
+  // let the opening transition end, so screenshots show the dialog itself
+  await page.waitForTimeout(350)
+  return { title: await el.locator('.van-dialog__header').innerText(), message: await el.locator('.van-dialog__message').innerText(), el }
+}

@@ -1,0 +1,115 @@
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { config } from '@/app/config'
+import { $korvoopt } from '@/common/request'
+import { $kv_toast } from '@/common/screen'
+import { download } from '@/platform/http'
+import { installVerified } from '@/platform/installer'
+import { runtime } from '@/platform/runtime'
+
+// The update check of the screens that offer one (sign-in, about): ask the
+// service for a newer package, show it in the pop-up one second later, and on
+// "立即更新" download it and hand it to the verified install.
+
+export interface UpdateInfo {
+  ver: string
+  /** Release notes, HTML. */
+  memo: string
+  url?: string
+}
+
+export interface AppUpdateOptions {
+  initial?: UpdateInfo
+  /** What the screen does when the service offers nothing newer. */
+  onNoUpdate?: () => void
+}
+
+export interface AppUpdate {
+  updateinfo: Ref<Partial<UpdateInfo>>
+  /** The pop-up is open. */
+  updateref: Ref<boolean>
+  /** Download progress in percent; kept between downloads. */
+  downprogress: Ref<number>
+  /** A download (and the install after it) is running. */
+  downloading: Ref<boolean>
+  checkupdate(): Promise<void>
+  downapp(): Promise<void>
+}
+
+const OPEN_DELAY = 1000
+
+function reason(err: unknown): string {
+  return err instanceof Error ? err.message : String(err)
+}
+
+export function useAppUpdate(opts: AppUpdateOptions = {}): AppUpdate {
+  const updateinfo = ref<Partial<UpdateInfo>>(opts.initial ? { ...opts.initial } : {})
+  const updateref = ref(false)
+  const downprogress = ref(0)
+  const downloading = ref(false)
+
+  let openTimer: ReturnType<typeof setTimeout> | undefined
+  let disposed = false
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      clearTimeout(openTimer)
+      openTimer = undefined
+    })
+  }
+
+  async function checkupdate(): Promise<void> {
+    if (String(runtime.platform ?? '').toLowerCase() === 'ios') return
+    let reply
+    try {
+      reply = await $korvoopt('web_appcheckupdate', { appid: runtime.appId, appversion: runtime.version })
+    } catch {
+      // the request layer has told the user already
+      return
+    }
+    if (disposed) return
+    if (reply.rs === 0 || reply.rs === '0') {
+      const value: unknown = reply.value
+      updateinfo.value = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<UpdateInfo>) : {}
+      clearTimeout(openTimer)
+      openTimer = setTimeout(() => {
+        openTimer = undefined
+        updateref.value = true
+      }, OPEN_DELAY)
+    } else {
+      opts.onNoUpdate?.()
+    }
+  }
+
+  async function downapp(): Promise<void> {
+    // one download and one install at a time
+    if (downloading.value) return
+    downloading.value = true
+    try {
+      $kv_toast('请稍候，正在下载更新包')
+      let file: Blob
+      try {
+        const url = String(updateinfo.value.url ?? '')
+        if (!url) throw new Error('no package address')
+        const res = await download({
+          url,
+          timeout: config.downloadTimeout,
+          onProgress: (p) => (downprogress.value = p.progress),
+        }).done
+        if (res.statusCode < 200 || res.statusCode > 299) throw new Error(`downloadFile:fail status ${res.statusCode}`)
+        file = res.file
+      } catch (err) {
+        console.warn('下载更新失败', reason(err))
+        return
+      } finally {
+        updateref.value = false
+      }
+      $kv_toast('更新包下载完成')
+      // installVerified logs its own outcome; the user is told nothing more
+      await installVerified(file)
+    } finally {
+      downloading.value = false
+    }
+  }
+
+  return { updateinfo, updateref, downprogress, downloading, checkupdate, downapp }
+}

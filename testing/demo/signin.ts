@@ -1,0 +1,282 @@
+// Sign-in: the staff of the demo company, their devices and sessions, the lists a sign-in hands
+// to the app, and the update check the sign-in screen runs on load.
+import { randomBytes } from 'node:crypto'
+import { md5 } from 'js-md5'
+import type { Handler } from '../service/service'
+import { localDateTime } from '../service/protocol'
+import type { FrameData } from './frame'
+
+/** A rights code as the service hands it out: bare (number or text) or in a record. */
+export type DemoRight = number | string | { rightscode: string }
+
+export interface DemoStaff {
+  comcode: string
+  id: number
+  code: string
+  /** The plain password; the app sends its MD5. */
+  password: string
+  name: string
+  job: string
+  rights: DemoRight[]
+  /** A disabled member of staff can't sign in. */
+  disabled?: boolean
+  /** Signs in only from a device registered for the company. */
+  devicecheck?: boolean
+  /** Ids of the warehouses this person works in; all of them when absent. */
+  stocks?: number[]
+}
+
+export interface DemoDevice {
+  id: number
+  comcode: string
+  imei: string
+  /** Who registered it. */
+  staffcode: string
+  time: string
+}
+
+export interface DemoSession {
+  token: string
+  comcode: string
+  staffid: number
+  staffcode: string
+  imei: string
+  time: string
+}
+
+/** Handed out with a "device not registered" answer; lets that device register. */
+export interface DemoRegToken {
+  token: string
+  comcode: string
+  staffcode: string
+  imei: string
+}
+
+export interface DemoPaytype {
+  id: number
+  code: string
+  name: string
+}
+
+export interface DemoStock {
+  id: number
+  name: string
+}
+
+export interface DemoCardType {
+  id: number
+  name: string
+  /** Price factor of the card, 1 = no discount. */
+  discount: number
+}
+
+export interface DemoUpdate {
+  ver: string
+  /** Release notes, HTML. */
+  memo: string
+  url: string
+}
+
+export interface SigninData {
+  staff: DemoStaff[]
+  devices: DemoDevice[]
+  /** Signed-in sessions by token. */
+  sessions: Record<string, DemoSession>
+  regtokens: Record<string, DemoRegToken>
+  paytype: DemoPaytype[]
+  /** Every warehouse of the company; a person's `stocks` narrows what sign-in hands out. */
+  stocklist: DemoStock[]
+  /** Warehouses goods may be transferred to. */
+  tostocklist: DemoStock[]
+  cardtypelist: DemoCardType[]
+  defaultcardtypeid: number
+  stockrights: number
+  /** The package the update check offers; null: the app is up to date. */
+  update: DemoUpdate | null
+}
+
+/** A package file the loopback server serves from the image folder, for update tests. */
+export const DEMO_UPDATE_URL = '/kvjxcres/app/lumaro-demo.apk'
+
+// A module's code ending in 0 opens it; the same code ending in 1, 2, 3, 5 and 9 gates
+// add, edit, delete, review and cancel.
+const MODULE_ACTIONS = [0, 1, 2, 3, 5, 9]
+
+function moduleRights(code: number, form: 'number' | 'text' | 'record'): DemoRight[] {
+  const base = Math.floor(code / 10) * 10
+  return MODULE_ACTIONS.map((a) => {
+    const c = base + a
+    return form === 'number' ? c : form === 'text' ? String(c) : { rightscode: String(c) }
+  })
+}
+
+// The manager's rights come in all three forms the service uses, so the app's loose matching
+// is exercised by the demo itself.
+function managerRights(): DemoRight[] {
+  return [
+    // purchases: suppliers, goods receipts
+    ...moduleRights(10000030, 'number'),
+    ...moduleRights(20000011, 'number'),
+    // sales: wholesale, till, customer centre, shop orders
+    ...moduleRights(30000021, 'text'),
+    ...moduleRights(30000052, 'text'),
+    ...moduleRights(40000010, 'record'),
+    ...moduleRights(30000092, 'text'),
+    // stock: transfers, requisitions, store replenishment, stocktaking, stock query
+    ...moduleRights(20000031, 'record'),
+    ...moduleRights(20000171, 'record'),
+    ...moduleRights(80000011, 'number'),
+    ...moduleRights(20000055, 'record'),
+    ...moduleRights(20000043, 'number'),
+    // basics: goods, staff, categories, brands, branches, warehouses, devices
+    ...moduleRights(10000040, 'text'),
+    ...moduleRights(60000030, 'record'),
+    ...moduleRights(10000050, 'text'),
+    ...moduleRights(10000190, 'number'),
+    ...moduleRights(60000060, 'record'),
+    ...moduleRights(60000070, 'text'),
+    ...moduleRights(60000080, 'number'),
+    // finance: receipts, payments, income and expense types, accounts
+    ...moduleRights(70000050, 'record'),
+    ...moduleRights(70000040, 'text'),
+    ...moduleRights(10000310, 'number'),
+    ...moduleRights(10000300, 'record'),
+    // may see cost, trade and transfer prices, costs and profits; may change a member's card type
+    100000411,
+    '100000416',
+    { rightscode: '100000417' },
+    60000298,
+    { rightscode: '40000117' },
+  ]
+}
+
+export function signinData(): SigninData {
+  const stocklist: DemoStock[] = [
+    { id: 1, name: '总仓' },
+    { id: 2, name: '一号门店' },
+    { id: 3, name: '二号门店' },
+  ]
+  return {
+    staff: [
+      { comcode: 'demo', id: 1, code: '1001', password: '123456', name: '张经理', job: '店长', rights: managerRights() },
+      {
+        comcode: 'demo',
+        id: 2,
+        code: '1002',
+        password: '123456',
+        name: '李收银',
+        job: '收银员',
+        rights: [30000052, '30000054', { rightscode: '40000010' }],
+        devicecheck: true,
+        stocks: [2],
+      },
+      { comcode: 'demo', id: 3, code: '1003', password: '123456', name: '王停用', job: '营业员', rights: [30000052], disabled: true },
+    ],
+    devices: [],
+    sessions: {},
+    regtokens: {},
+    paytype: [
+      { id: 1, code: '1', name: '现金' },
+      { id: 2, code: '2', name: '储值卡' },
+      { id: 3, code: '3', name: '银行卡' },
+      { id: 4, code: '90', name: '微信支付' },
+      { id: 5, code: '91', name: '支付宝' },
+    ],
+    stocklist,
+    tostocklist: structuredClone(stocklist),
+    cardtypelist: [
+      { id: 1, name: '普通会员', discount: 1 },
+      { id: 2, name: '银卡会员', discount: 0.95 },
+      { id: 3, name: '金卡会员', discount: 0.9 },
+    ],
+    defaultcardtypeid: 1,
+    stockrights: 1,
+    update: null,
+  }
+}
+
+/** The signed-in session that `params.token` names, or undefined. */
+export function sessionOf(data: SigninData, params: Record<string, unknown>): DemoSession | undefined {
+  const token = params.token
+  return typeof token === 'string' && token !== '' && Object.hasOwn(data.sessions, token) ? data.sessions[token] : undefined
+}
+
+const newToken = () => randomBytes(16).toString('hex')
+
+type Data = FrameData & SigninData
+
+/** The staff member of a company whose password (as MD5) matches, or why not. */
+function checkStaff(data: Data, comcode: unknown, code: unknown, pass: unknown): DemoStaff | string {
+  if (!data.companies.some((c) => c.comcode === comcode)) return '公司编号不存在'
+  const person = data.staff.find((s) => s.comcode === comcode && s.code === code)
+  // Unknown staff and a wrong password answer alike, so staff codes can't be probed.
+  if (!person || typeof pass !== 'string' || pass.toLowerCase() !== md5(person.password)) return '员工编号或密码错误'
+  if (person.disabled) return '该员工已停用，请联系管理员'
+  return person
+}
+
+const isRegistered = (data: Data, comcode: string, imei: unknown) =>
+  typeof imei === 'string' && imei !== '' && data.devices.some((d) => d.comcode === comcode && d.imei === imei)
+
+export function signinHandlers(data: Data): Record<string, Handler> {
+  return {
+    loginin: (params) => {
+      const person = checkStaff(data, params.comcode, params.usercode, params.userpass)
+      if (typeof person === 'string') return { rs: -1, msg: person, value: '' }
+      const imei = typeof params.imei === 'string' ? params.imei : ''
+
+      if (person.devicecheck && !isRegistered(data, person.comcode, imei)) {
+        const token = newToken()
+        data.regtokens[token] = { token, comcode: person.comcode, staffcode: person.code, imei }
+        return { rs: -2, msg: '当前设备未注册', value: { token, id: person.id } }
+      }
+
+      const company = data.companies.find((c) => c.comcode === person.comcode)
+      const token = newToken()
+      data.sessions[token] = { token, comcode: person.comcode, staffid: person.id, staffcode: person.code, imei, time: localDateTime() }
+      const stocklist = person.stocks ? data.stocklist.filter((s) => person.stocks?.includes(s.id)) : data.stocklist
+      return {
+        rs: 0,
+        msg: '登录成功',
+        // A copy, so a later change of the data can't rewrite the recorded answer.
+        value: structuredClone({
+          token,
+          id: person.id,
+          name: person.name,
+          job: person.job,
+          rights: person.rights,
+          paytype: data.paytype,
+          stockrights: data.stockrights,
+          regname: company?.regname ?? '',
+          stocklist,
+          tostocklist: data.tostocklist,
+          cardtypelist: data.cardtypelist,
+          defaultcardtypeid: data.defaultcardtypeid,
+        }),
+      }
+    },
+
+    // The demo approves a device as soon as it registers; the token must be the one the
+    // "not registered" answer gave for this company, staff member and device.
+    regsite: (params) => {
+      const person = checkStaff(data, params.comcode, params.code, params.pass)
+      if (typeof person === 'string') return { rs: 1, msg: person, value: '' }
+      const imei = params.imei
+      if (typeof imei !== 'string' || imei === '') return { rs: 1, msg: '设备编号不能为空', value: '' }
+      const token = typeof params.token === 'string' ? params.token : ''
+      const ticket = Object.hasOwn(data.regtokens, token) ? data.regtokens[token] : undefined
+      if (!ticket || ticket.comcode !== person.comcode || ticket.staffcode !== person.code || ticket.imei !== imei)
+        return { rs: 1, msg: '注册信息已失效，请重新登录', value: '' }
+
+      delete data.regtokens[token]
+      if (!isRegistered(data, person.comcode, imei)) {
+        const id = data.devices.reduce((max, d) => Math.max(max, d.id), 0) + 1
+        data.devices.push({ id, comcode: person.comcode, imei, staffcode: person.code, time: localDateTime() })
+      }
+      return { rs: 0, msg: '设备注册成功，请重新登录', value: '' }
+    },
+
+    web_appcheckupdate: () =>
+      data.update ? { rs: 0, msg: '', value: { ...data.update } } : { rs: 1, msg: '已是最新版本', value: '' },
+  }
+}
