@@ -1,19 +1,28 @@
 // The demo service behind `npm start`: one file per area, each with its data and its handlers.
 // An area adds its data to createDemoData and its handlers to demoHandlers.
 import type { Handler } from '../service/service'
+import { accountData, accountHandlers, type AccountData } from './account'
+import { companyData, companyHandlers, type CompanyData } from './company'
 import { frameData, frameHandlers, type FrameData } from './frame'
+import { helpData, helpHandlers, type HelpData } from './help'
 import { signinData, signinHandlers, type SigninData } from './signin'
 
-export type DemoData = FrameData & SigninData
+export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  return { ...frameData(), ...signinData() }
+  return { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData() }
 }
 
 export function demoHandlers(data: DemoData): Record<string, Handler> {
-  return { ...frameHandlers(data), ...signinHandlers(data) }
+  return {
+    ...frameHandlers(data),
+    ...signinHandlers(data),
+    ...accountHandlers(data),
+    ...companyHandlers(data),
+    ...helpHandlers(data),
+  }
 }

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useUiPlatform, browserUi, type ToastOptions } from '@/platform/ui'
+import type { ReplyInfo } from '@/common/request'
+import { usePagedList } from './usePagedList'
+
+const toasts: ToastOptions[] = []
+beforeEach(() => {
+  setActivePinia(createPinia())
+  toasts.length = 0
+  useUiPlatform({ ...browserUi, showToast: (o) => void toasts.push(o) })
+})
+
+const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** A service whose answers the test hands out one by one. */
+function scripted() {
+  const asked: Array<{ page: number; count: number; answer(r: ReplyInfo | Error): void }> = []
+  const fetch = (page: number, count: number) =>
+    new Promise<ReplyInfo>((resolve, reject) => asked.push({ page, count, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) }))
+  return { asked, fetch }
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+describe('paged list', () => {
+  it('pages until a short page, sending the previous total as count', async () => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch })
+    void list.reload()
+    expect(list.loadingType.value).toBe('loading')
+    expect(list.loadText.value).toBe('正在加载')
+    s.asked[0].answer({ rs: 0, value: rowsOf(20), count: 45 })
+    await tick()
+    expect(list.loadingType.value).toBe('loadmore')
+    void list.more()
+    void list.more() // ignored while a page is out
+    s.asked[1].answer({ rs: '0', value: rowsOf(5, 20), count: 45 })
+    await tick()
+    expect(s.asked.map((a) => [a.page, a.count])).toEqual([[1, 0], [2, 45]])
+    expect(list.rows.value).toHaveLength(25)
+    expect(list.loadingType.value).toBe('nomore')
+    expect(list.loadText.value).toBe('这是底线了呦！')
+  })
+
+  it('a page of exactly 20 rows leaves the list open; an empty next page ends it', async () => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch, count: 1 })
+    void list.reload()
+    s.asked[0].answer({ rs: 0, value: rowsOf(20) })
+    await tick()
+    void list.more()
+    s.asked[1].answer({ rs: 0, value: [] })
+    await tick()
+    expect(s.asked.map((a) => a.count)).toEqual([1, 1])
+    expect(list.loadingType.value).toBe('nomore')
+  })
+
+  it.each([
+    ['toast', 'nomore', 1, ['没有权限']],
+    ['retry', 'loadmore', 0, []],
+  ] as const)('a refused page with onRefused "%s" leaves "%s"', async (onRefused, state, page, shown) => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch, onRefused })
+    void list.reload()
+    s.asked[0].answer({ rs: 1, msg: '没有权限' })
+    await tick()
+    expect(list.loadingType.value).toBe(state)
+    expect(list.page.value).toBe(page)
+    expect(toasts.map((t) => t.title)).toEqual(shown)
+  })
+
+  it('a page lost in transport can be asked again', async () => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch })
+    void list.reload()
+    s.asked[0].answer(new Error('request:fail'))
+    await tick()
+    expect(list.loadingType.value).toBe('loadmore')
+    void list.more()
+    expect(s.asked[1].page).toBe(1)
+  })
+
+  it('drops the reply of a query that a new one replaced', async () => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch })
+    void list.reload()
+    void list.reload()
+    s.asked[1].answer({ rs: 0, value: rowsOf(3, 100) })
+    s.asked[0].answer({ rs: 0, value: rowsOf(20) })
+    await tick()
+    expect(list.rows.value.map((r) => r.id)).toEqual([100, 101, 102])
+    expect(list.loadingType.value).toBe('nomore')
+  })
+})

@@ -1,0 +1,120 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { config } from '@/app/config'
+import type { ReplyInfo } from '@/common/request'
+import { $kv_toast } from '@/common/screen'
+import { useSessionStore } from '@/common/session'
+
+// The one paged list of the app: rows, page, the total the service last gave,
+// and the footer state. Each list sets what `count` it sends, where the total
+// comes from, and what a refused page does. A new query drops the replies of
+// the one before it.
+
+export type LoadingType = 'loadmore' | 'loading' | 'nomore'
+
+export interface PagedListOptions<Row> {
+  /** Sends one page. `count` is what this list sends as `count`. */
+  fetch: (page: number, count: number) => Promise<ReplyInfo>
+  /** The first page asked (default 1). */
+  firstPage?: number
+  /**
+   * What is sent as `count`: "previous", the total of the last reply (0 at
+   * first; default); or a fixed number.
+   */
+  count?: 'previous' | number
+  /** Where the total of a reply comes from (default `count`). */
+  totalFrom?: 'count' | 'cnt' | ((reply: ReplyInfo) => number)
+  /** "paged": pages until a short one (default); "once": one request shows every row. */
+  mode?: 'paged' | 'once'
+  /** A refused page: "toast" shows `msg` and ends the list (default); "retry" stays silent and asks the same page next time. */
+  onRefused?: 'toast' | 'retry'
+  /** The rows of a reply (default its `value`). */
+  rowsOf?: (reply: ReplyInfo) => Row[]
+  pageSize?: number
+}
+
+export interface PagedList<Row> {
+  rows: Ref<Row[]>
+  page: Ref<number>
+  /** The total the service gave with the last page. */
+  total: Ref<number>
+  loadingType: Ref<LoadingType>
+  /** The footer text of the current state. */
+  loadText: Ref<string>
+  /** Whether a first page has come back (to tell "no rows" from "not loaded yet"). */
+  loaded: Ref<boolean>
+  /** Asks the next page, when one may be asked. */
+  more(): Promise<void>
+  /** Starts again at the first page (a new search or filter). */
+  reload(): Promise<void>
+}
+
+function isOk(rs: unknown): boolean {
+  return rs === 0 || rs === '0'
+}
+
+export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptions<Row>): PagedList<Row> {
+  const firstPage = opts.firstPage ?? 1
+  const pageSize = opts.pageSize ?? config.pageSize
+  const rows = shallowRef<Row[]>([]) as Ref<Row[]>
+  const page = ref(firstPage - 1)
+  const total = ref(0)
+  const loadingType = ref<LoadingType>('loadmore')
+  const loaded = ref(false)
+  const store = useSessionStore()
+  const loadText = computed(() => store.logininfo.loadText[loadingType.value])
+  let generation = 0
+
+  const totalOf = (reply: ReplyInfo): number => {
+    const from = opts.totalFrom ?? 'count'
+    const n = typeof from === 'function' ? from(reply) : Number(reply[from])
+    return Number.isFinite(n) ? n : 0
+  }
+
+  async function more(): Promise<void> {
+    if (loadingType.value !== 'loadmore') return
+    const mine = generation
+    loadingType.value = 'loading'
+    const asked = page.value + 1
+    page.value = asked
+    const count = opts.count === undefined || opts.count === 'previous' ? total.value : opts.count
+    let reply: ReplyInfo
+    try {
+      reply = await opts.fetch(asked, count)
+    } catch {
+      // a page lost in transport can be asked again
+      if (mine !== generation) return
+      page.value = asked - 1
+      loadingType.value = 'loadmore'
+      return
+    }
+    if (mine !== generation) return
+    loaded.value = true
+    if (!isOk(reply.rs)) {
+      if (opts.onRefused === 'retry') {
+        page.value = asked - 1
+        loadingType.value = 'loadmore'
+      } else {
+        if (reply.msg) $kv_toast(String(reply.msg))
+        loadingType.value = 'nomore'
+      }
+      return
+    }
+    const got = (opts.rowsOf ? opts.rowsOf(reply) : (reply.value as Row[])) ?? []
+    const list = Array.isArray(got) ? got : []
+    rows.value = asked === firstPage ? list : [...rows.value, ...list]
+    total.value = totalOf(reply)
+    loadingType.value = opts.mode === 'once' || list.length < pageSize ? 'nomore' : 'loadmore'
+  }
+
+  async function reload(): Promise<void> {
+    generation++
+    rows.value = []
+    page.value = firstPage - 1
+    total.value = 0
+    loaded.value = false
+    loadingType.value = 'loadmore'
+    await more()
+  }
+
+  return { rows, page, total, loadingType, loadText, loaded, more, reload }
+}
