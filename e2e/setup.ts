@@ -14,7 +14,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const dist = join(project.config.root, 'dist')
+  // E2E_DIST lets a build elsewhere be tested while dist/ is in use
+  const dist = process.env.E2E_DIST ?? join(project.config.root, 'dist')
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('dist/index.html is missing: run npm run build first')
   }
