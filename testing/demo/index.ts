@@ -4,17 +4,20 @@ import type { Handler } from '../service/service'
 import { accountData, accountHandlers, type AccountData } from './account'
 import { companyData, companyHandlers, type CompanyData } from './company'
 import { frameData, frameHandlers, type FrameData } from './frame'
+import { docsData, docsHandlers, type DocsData } from './docs'
+import { goodsData, goodsHandlers, type GoodsData } from './goods'
 import { helpData, helpHandlers, type HelpData } from './help'
+import { orgData, orgHandlers, type OrgData } from './org'
 import { signinData, signinHandlers, type SigninData } from './signin'
 
-export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData
+export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  return { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData() }
+  return { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData() }
 }
 
 export function demoHandlers(data: DemoData): Record<string, Handler> {
@@ -24,5 +27,8 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...accountHandlers(data),
     ...companyHandlers(data),
     ...helpHandlers(data),
+    ...orgHandlers(data),
+    ...goodsHandlers(data),
+    ...docsHandlers(data),
   }
 }

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest'
+import {
+  applyChoice, belowMinPrice, buildMatrix, calccart, calccolor, dateText, firstBadQuantity, isGiftPrice, newBatch,
+  newBatchRefusal, newLine, stepColour, stepLine, stepPopupLine, tillPriceRefused, type DjLine,
+} from './lines'
+
+const line = (buynum: DjLine['buynum'], buyprice: DjLine['buyprice'], more: Partial<DjLine> = {}): DjLine => ({
+  name: 'g', barcodeid: 1, buynum, buyprice, ...more,
+})
+
+describe('totals', () => {
+  it.each([
+    ['no lines', [], 0, '0.00', 0],
+    ['money in fen, rounded once', [line(3, '0.1'), line(1, 0.2)], 4, '0.50', 2],
+    ['an emptied quantity counts only as a line', [line('', 5), line(2, '1.5')], 2, '3.00', 2],
+    ['text that is no number never gives NaN', [line('abc', 5), line('2', 'x')], 2, '0.00', 2],
+    ['decimal quantities', [line(0.1, 10), line(0.2, 10)], 0.3, '3.00', 2],
+    ['half a fen rounds once at the end', [line(1, 0.005), line(1, 0.005)], 2, '0.02', 2],
+  ])('%s', (_n, lines, num, amount, cnt) => {
+    expect(calccart(lines)).toEqual({ dj_num: num, dj_amount: amount, dj_detailcnt: cnt })
+  })
+
+  it.each([
+    [[line(1, 1), line('', 1)], 1],
+    [[line(0, 1)], 0],
+    [[line(1, 1), line('0.00', 1)], 1],
+    [[line(-1, 1)], 0],
+    [[line('2x', 1)], 0],
+    [[line('1.5', 1), line(2, 1)], -1],
+  ])('the first line with a quantity that is not a number above zero: %j → %i', (lines, index) => {
+    expect(firstBadQuantity(lines)).toBe(index)
+  })
+})
+
+describe('steppers', () => {
+  it('minus on a list line of quantity 1 removes it; in the popup it stays at 1', () => {
+    const lines = [line(1, 1), line(2, 1)]
+    stepLine(lines, 0, -1)
+    expect(lines.map((l) => l.buynum)).toEqual([2])
+    const popup = line(1, 1)
+    stepPopupLine(popup, -1)
+    expect(popup.buynum).toBe(1)
+    stepPopupLine(popup, 1)
+    expect(popup.buynum).toBe(2)
+  })
+
+  it('steps from a typed text and from an emptied field', () => {
+    const lines = [line('3', 1), line('', 1)]
+    stepLine(lines, 0, 1)
+    stepLine(lines, 1, 1)
+    expect(lines.map((l) => l.buynum)).toEqual([4, 1])
+  })
+})
+
+describe('price floors', () => {
+  it.each([
+    ['equal to minprice passes', '9.90', 9.9, false],
+    ['one fen below fails', '9.89', '9.90', true],
+    ['no minprice passes', '0', undefined, false],
+    ['an empty minprice passes', '1', '', false],
+    ['0 with minprice 0 passes', 0, 0, false],
+    ['a minprice that is no number refuses nothing', '1', 'abc', false],
+  ])('%s', (_n, price, min, refused) => {
+    expect(belowMinPrice(price, min)).toBe(refused)
+  })
+
+  it.each([
+    ['gift line at 0 whatever its minprice', { canfree: 0, minprice: 5 }, 0, false],
+    ['gift line above 0 and below minprice', { canfree: 0, minprice: 5 }, 3, true],
+    ['priced line at exactly minprice', { canfree: 1, minprice: 5 }, '5.00', false],
+    ['priced line at 0 below minprice', { canfree: '1', minprice: 5 }, 0, true],
+  ])('till: %s', (_n, more, price, refused) => {
+    expect(tillPriceRefused(line(1, 1, more), price)).toBe(refused)
+  })
+})
+
+describe('lines from the goods picker', () => {
+  const row = { barcodeid: 7, name: '苹果', retailprice: 5, costprice: 3, tradeprice: 4, minprice: 2, needimei: 1, ifclothing: 1 }
+
+  it.each([
+    ['out', 5, 5, '7_1', 1],
+    ['in', 5, 3, '7_1', 1],
+    ['in', 0, 0, '7_0', 0],
+    ['pos', 0, 0, '7_0', 0],
+    ['allot', '0.00', '0.00', '7_0', 0],
+  ])('flag %s, price %s: buyprice %s, key %s', (flag, price, buyprice, korvoid, canfree) => {
+    expect(newLine(row, price, flag)).toMatchObject({ buynum: 1, buyprice, korvoid, canfree, imeilist: [], imei: '' })
+  })
+
+  it('a price that reads as 0 is a gift price', () => {
+    expect([0, '0', '0.00', '', undefined, '1'].map(isGiftPrice)).toEqual([true, true, true, true, true, false])
+  })
+
+  it('a chosen batch or colour-size copies every one of its fields onto the line', () => {
+    const l = line(1, 1, { prodate: 'old', colorid: 9 })
+    applyChoice(l, { imei: 'k', colorsizename: '红/L', prodate: '2026-01-01', valdate: '2027-01-01', colorid: 3, sizeid: 4, stocknum: 8 })
+    expect(l).toMatchObject({ imei: 'k', colorsizename: '红/L', prodate: '2026-01-01', valdate: '2027-01-01', colorid: 3, sizeid: 4 })
+  })
+})
+
+describe('batches added on the phone', () => {
+  it.each([
+    ['', '2026-12-31', '请选择生产日期'],
+    ['2026-01-01', '', '请选择有效日期'],
+    ['2026-11-02', '2027-12-31', '生产日期不能大于今天'],
+    ['2026-11-01', '2027-02-08', '生产日期或有效日期输入错误'],
+    ['2026-11-01', '2027-02-09', undefined],
+  ])('production %s, expiry %s: %s', (pro, val, refusal) => {
+    expect(newBatchRefusal(pro, val, '2026-11-01')).toBe(refusal)
+  })
+
+  it('dates are zero-padded so two batches never share a key', () => {
+    const a = newBatch(dateText(2026, 1, 11), dateText(2027, 1, 1))
+    const b = newBatch(dateText(2026, 11, 1), dateText(2027, 1, 1))
+    expect(a.imei).toBe('2026011120270101')
+    expect(a.imei).not.toBe(b.imei)
+    expect(a).toMatchObject({ prodate: '2026-01-11', valdate: '2027-01-01', stocknum: 0, colorsizename: a.imei })
+  })
+})
+
+describe('colour x size matrix', () => {
+  const colorsizelist = () => ({
+    color: [{ id: 'c1', name: '红' }, { id: 'c2', name: '蓝' }],
+    size: [{ id: 's', name: 'S' }, { id: 'm', name: 'M' }, { id: 'l', name: 'L' }],
+  })
+
+  it('a colour quantity of 2 fills each of 3 sizes, a row total of 6, and the line sums all rows', () => {
+    const list = colorsizelist()
+    const l = line(0, 1, { colorsizelist: list, imeilist: buildMatrix(list) })
+    list.color[0].buynum = 2
+    calccolor(l, 0)
+    list.color[1].buynum = 1
+    calccolor(l, 1)
+    const rows = l.imeilist as ReturnType<typeof buildMatrix>
+    expect(rows[0]).toMatchObject({ color: '红', idx: 0, sizeid0: { num: 6, size: '合计' }, sizeids: { num: 2, size: 'S' }, sizeidl: { num: 2 } })
+    expect(l.buynum).toBe(9)
+  })
+
+  it('a colour stepped below 0 stays at 0', () => {
+    const list = colorsizelist()
+    const l = line(0, 1, { colorsizelist: list, imeilist: buildMatrix(list) })
+    stepColour(l, 0, -1)
+    expect(list.color[0].buynum).toBeUndefined()
+    stepColour(l, 0, 1)
+    stepColour(l, 0, -1)
+    stepColour(l, 0, -1)
+    expect(list.color[0].buynum).toBe(0)
+    expect(l.buynum).toBe(0)
+  })
+})

@@ -1,0 +1,278 @@
+import { dayjs, datediffday, strtoint } from '@/common/korvo'
+
+// The arithmetic of document lines, shared by every document editor, the goods
+// picker and the till: totals, steppers, price floors, batch and colour-size
+// choices, the colour x size matrix. Money is added in whole fen and rounded
+// once; quantities that don't read as numbers count nowhere.
+
+/** A batch or colour-size entry of a line's choice list. */
+export interface ChoiceEntry {
+  imei: string
+  colorsizename: string
+  prodate?: string
+  valdate?: string
+  colorid?: string | number
+  sizeid?: string | number
+  stocknum?: number | string
+  [key: string]: unknown
+}
+
+/** One goods line of a document or of a cart. */
+export interface DjLine {
+  name: string
+  pic1?: string
+  barcode?: string
+  barcodeid: string | number
+  /** A number, or the text typed into a quantity field. */
+  buynum: number | string
+  buyprice: number | string
+  retailprice?: number | string
+  memberprice?: number | string
+  minprice?: number | string | null
+  crcnt?: unknown
+  needimei?: number | string
+  ifclothing?: number | string
+  canfree?: number | string
+  korvoid?: string
+  imeilist?: ChoiceEntry[] | ColorSizeRow[] | '' | null
+  imei?: string
+  colorsizename?: string
+  prodate?: string
+  valdate?: string
+  colorid?: string | number
+  sizeid?: string | number
+  imei_temp?: string
+  colorsizelist?: ColorSizeList
+  [key: string]: unknown
+}
+
+/** Yes/no fields read 0 as yes, loosely: 0 and "0". */
+export function isZeroFlag(v: unknown): boolean {
+  return v === 0 || v === '0'
+}
+
+export const isBatchLine = (l: DjLine) => isZeroFlag(l.needimei)
+export const isColorSizeLine = (l: DjLine) => isZeroFlag(l.ifclothing)
+
+/** The value as a finite decimal number, or undefined. */
+export function readNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  if (typeof v !== 'string' || v.trim() === '') return undefined
+  const n = Number(v.trim())
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** A price that reads as 0 (0, "0", "0.00", or empty) marks a gift line. */
+export function isGiftPrice(price: unknown): boolean {
+  if (price === undefined || price === null || price === '') return true
+  return readNumber(price) === 0
+}
+
+/** Whole fen of an amount in yuan. */
+export function toFen(v: unknown): number {
+  return Math.round((readNumber(v) ?? 0) * 100)
+}
+
+export function fenText(fen: number): string {
+  return (fen / 100).toFixed(2)
+}
+
+/** A quantity that counts: a number above zero. */
+export function validQuantity(v: unknown): number | undefined {
+  const n = readNumber(v)
+  return n !== undefined && n > 0 ? n : undefined
+}
+
+export interface Totals {
+  dj_num: number
+  dj_amount: string
+  dj_detailcnt: number
+}
+
+// Quantities may carry decimals; six places is far beyond what a till uses
+// and hides the binary noise of sums like 0.1 + 0.2.
+function tidy(n: number): number {
+  return Math.round(n * 1e6) / 1e6
+}
+
+/** Quantity, amount (two decimals) and number of lines. */
+export function calccart(lines: readonly DjLine[]): Totals {
+  let num = 0
+  let fen = 0
+  for (const l of lines) {
+    const q = readNumber(l.buynum)
+    if (q === undefined) continue
+    num += q
+    fen += q * toFen(l.buyprice)
+  }
+  return { dj_num: tidy(num), dj_amount: fenText(Math.round(fen)), dj_detailcnt: lines.length }
+}
+
+/** Position (from 0) of the first line whose quantity is not a number above zero; -1 when all are. */
+export function firstBadQuantity(lines: readonly DjLine[]): number {
+  return lines.findIndex((l) => validQuantity(l.buynum) === undefined)
+}
+
+/** The list's stepper: the new quantity, or 0 to remove the line. */
+export function steppedQuantity(current: unknown, step: number): number {
+  return tidy((readNumber(current) ?? 0) + step)
+}
+
+/** Applies a list stepper in place; a result of 0 or less removes the line. */
+export function stepLine(lines: DjLine[], index: number, step: number): void {
+  const line = lines[index]
+  if (!line) return
+  const q = steppedQuantity(line.buynum, step)
+  if (q <= 0) lines.splice(index, 1)
+  else line.buynum = q
+}
+
+/** The popup's stepper: a result of 0 or less is ignored. */
+export function stepPopupLine(line: DjLine, step: number): void {
+  const q = steppedQuantity(line.buynum, step)
+  if (q > 0) line.buynum = q
+}
+
+/** The price floor: refused only when both read as numbers and the price is below, in fen. */
+export function belowMinPrice(price: unknown, minprice: unknown): boolean {
+  const p = readNumber(price)
+  const m = readNumber(minprice)
+  if (p === undefined || m === undefined) return false
+  return toFen(p) < toFen(m)
+}
+
+/** The till's floor: a priced line not below minprice; a gift line 0 or not below it. */
+export function tillPriceRefused(line: DjLine, price: unknown): boolean {
+  if (isZeroFlag(line.canfree)) return readNumber(price) !== 0 && belowMinPrice(price, line.minprice)
+  return belowMinPrice(price, line.minprice)
+}
+
+/** Copies every field of a chosen batch or colour-size onto the line. */
+export function applyChoice(line: DjLine, entry: ChoiceEntry): void {
+  line.imei = entry.imei
+  line.colorsizename = entry.colorsizename
+  line.prodate = entry.prodate ?? ''
+  line.valdate = entry.valdate ?? ''
+  line.colorid = entry.colorid ?? ''
+  line.sizeid = entry.sizeid ?? ''
+}
+
+/** Position of the entry with this key in the line's choice list; -1 when none. */
+export function choiceIndex(line: DjLine, imei: unknown): number {
+  const list = Array.isArray(line.imeilist) ? (line.imeilist as ChoiceEntry[]) : []
+  return list.findIndex((e) => e.imei === imei)
+}
+
+/** A new line made from a goods row, as the goods picker adds it. */
+export function newLine(row: Record<string, unknown>, price: unknown, flag: string): DjLine {
+  const gift = isGiftPrice(price)
+  const barcodeid = row.barcodeid as string | number
+  return {
+    name: String(row.name ?? ''),
+    pic1: row.pic1 as string,
+    barcode: row.barcode as string,
+    barcodeid,
+    retailprice: row.retailprice as number,
+    memberprice: row.memberprice as number,
+    minprice: row.minprice as number,
+    crcnt: row.crcnt,
+    needimei: row.needimei as number,
+    ifclothing: row.ifclothing as number,
+    buynum: 1,
+    buyprice: flag === 'in' && !gift ? (row.costprice as number) : (price as number),
+    imeilist: [],
+    imei: '',
+    prodate: '',
+    valdate: '',
+    korvoid: `${barcodeid}_${gift ? 0 : 1}`,
+    canfree: gift ? 0 : 1,
+  }
+}
+
+// ---- batches added on the phone ----
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A picked date as "YYYY-MM-DD", zero-padded, so that two batches never share a key. */
+export function dateText(year: number, month: number, day: number): string {
+  return `${year}-${pad(month)}-${pad(day)}`
+}
+
+/** Why a new batch is refused, or undefined when it may be added. */
+export function newBatchRefusal(prodate: string, valdate: string, today = dayjs().format('YYYY-MM-DD')): string | undefined {
+  if (!prodate) return '请选择生产日期'
+  if (!valdate) return '请选择有效日期'
+  if (datediffday(prodate, today) < 0) return '生产日期不能大于今天'
+  if (datediffday(prodate, valdate) < 100) return '生产日期或有效日期输入错误'
+  return undefined
+}
+
+/** The choice entry of a batch added on the phone. */
+export function newBatch(prodate: string, valdate: string): ChoiceEntry {
+  const key = (prodate + valdate).replace(/-/g, '')
+  return { valdate, prodate, stocknum: 0, imei: key, colorsizename: key }
+}
+
+// ---- the colour x size matrix of a replenishment line ----
+
+export interface ColorSizeList {
+  color: Array<{ id: string | number; name: string; buynum?: number | string }>
+  size: Array<{ id: string | number; name: string }>
+  kvdata?: unknown
+}
+
+export interface MatrixCell {
+  num: number
+  stocknum: number
+  size: string
+}
+
+export interface ColorSizeRow {
+  color: string
+  colorid: string | number
+  idx: number
+  sizeid0: MatrixCell
+  [sizeKey: string]: MatrixCell | string | number
+}
+
+/** One row per colour: its total, and one cell per size, all at 0. */
+export function buildMatrix(list: ColorSizeList): ColorSizeRow[] {
+  return list.color.map((c, idx) => {
+    const row: ColorSizeRow = { color: c.name, colorid: c.id, idx, sizeid0: { num: 0, stocknum: 0, size: '合计' } }
+    for (const s of list.size) row['sizeid' + s.id] = { num: 0, stocknum: 0, size: s.name }
+    return row
+  })
+}
+
+/**
+ * Puts a colour's quantity into every size of its row (colour -1: none) and
+ * gives the line's quantity: the sum of all row totals.
+ */
+export function calccolor(line: DjLine, colorIndex: number): number {
+  const list = line.colorsizelist
+  const rows = (Array.isArray(line.imeilist) ? line.imeilist : []) as ColorSizeRow[]
+  if (list && colorIndex >= 0) {
+    const colour = list.color[colorIndex]
+    const row = rows.find((r) => String(r.colorid) === String(colour?.id))
+    if (colour && row) {
+      const q = strtoint(colour.buynum)
+      for (const s of list.size) (row['sizeid' + s.id] as MatrixCell).num = q
+      row.sizeid0.num = q * list.size.length
+    }
+  }
+  const total = rows.reduce((sum, r) => sum + strtoint(r.sizeid0?.num), 0)
+  line.buynum = total
+  return total
+}
+
+/** The colour stepper: a whole-number step; a result below 0 is ignored. */
+export function stepColour(line: DjLine, colorIndex: number, step: number): void {
+  const colour = line.colorsizelist?.color[colorIndex]
+  if (!colour) return
+  if (step !== 0) {
+    const q = strtoint(colour.buynum) + step
+    if (q < 0) return
+    colour.buynum = q
+  }
+  calccolor(line, colorIndex)
+}

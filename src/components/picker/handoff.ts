@@ -1,0 +1,69 @@
+import { ref, type Ref } from 'vue'
+import { getStorage, setStorage } from '@/common/korvo'
+import { navigateBack, navigateTo } from '@/platform/navigator'
+
+// The picker hand-off. A caller names the kind of choice it awaits and opens
+// a picker with its flag; the picker leaves the choice in the local store
+// under keys formed from that flag, marks it with flag + "_select" and goes
+// back; the caller, shown again, takes the value and blanks the keys it took.
+
+export type SelectText = '' | 'stock' | 'tostock' | 'hand' | 'branch' | 'supplier' | 'member' | 'goods'
+
+/** The keys a choice of each kind comes back in (after the flag). */
+export const HANDOFF_KEYS: Record<Exclude<SelectText, ''>, readonly string[]> = {
+  stock: ['_stockid', '_stockname'],
+  tostock: ['_stockid', '_stockname'],
+  branch: ['_branchid', '_branchname'],
+  hand: ['_user'],
+  supplier: ['_supplier'],
+  member: ['_member'],
+  goods: ['_data'],
+}
+
+export type TakeHandlers = Partial<Record<Exclude<SelectText, ''>, (...values: unknown[]) => void>>
+
+export interface HandoffCaller {
+  /** The kind of choice awaited; "" when none. */
+  selecttext: Ref<SelectText>
+  /** Marks what is awaited and opens the picker. */
+  begin(kind: Exclude<SelectText, ''>, url: string): Promise<void>
+  /**
+   * On show: when a choice waits, hands the values of the awaited kind to its
+   * handler and blanks their keys. The awaited kind is cleared either way.
+   */
+  take(handlers: TakeHandlers, keys?: Partial<Record<Exclude<SelectText, ''>, readonly string[]>>): void
+}
+
+export function useHandoffCaller(flag: () => string): HandoffCaller {
+  const selecttext = ref<SelectText>('')
+  return {
+    selecttext,
+    begin(kind, url) {
+      selecttext.value = kind
+      return navigateTo(url)
+    },
+    take(handlers, keys = {}) {
+      const kind = selecttext.value
+      selecttext.value = ''
+      if (!kind || getStorage(flag() + '_select') !== true) return
+      const handler = handlers[kind]
+      if (!handler) return
+      const suffixes = keys[kind] ?? HANDOFF_KEYS[kind]
+      const values = suffixes.map((s) => getStorage(flag() + s))
+      for (const s of suffixes) setStorage(flag() + s, '')
+      handler(...values)
+    },
+  }
+}
+
+/** The picker's side: marks nothing chosen on opening; delivers a choice and goes back. */
+export const pickerSide = {
+  opened(flag: string): void {
+    setStorage(flag + '_select', false)
+  },
+  deliver(flag: string, values: Record<string, unknown>): Promise<void> {
+    for (const [suffix, value] of Object.entries(values)) setStorage(flag + suffix, value)
+    setStorage(flag + '_select', true)
+    return navigateBack()
+  },
+}
