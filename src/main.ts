@@ -4,19 +4,21 @@ import { installFrame } from '@/common/frame'
 import AppShell from '@/app/shell/AppShell.vue'
 import ScreenPlaceholder from '@/app/shell/ScreenPlaceholder.vue'
 import * as nav from '@/platform/navigator'
-import { ENTRY_PATH } from '@/app/routes'
+import { startUrl } from '@/app/routes'
 
 // Start: install the frame, mount the shell, open the entry screen. A cold
-// start always opens the entry screen, whatever was open before.
+// start opens the entry screen whatever was open before; only a shared link
+// opens its own screen.
 console.info('App Launch')
 document.addEventListener('visibilitychange', () => console.info(document.hidden ? 'App Hide' : 'App Show'))
 
+const firstUrl = startUrl(location.hash)
 const app = createApp(AppShell)
 installFrame(app)
 nav.setPlaceholder(ScreenPlaceholder)
 app.mount('#app')
 nav.bindBrowserHistory()
-void nav.reLaunch('/' + ENTRY_PATH)
+void nav.reLaunch(firstUrl)
 
 // A handle for the browser tests and for debugging from the console.
 ;(window as unknown as { __lumaro: unknown }).__lumaro = { navigator: nav }

@@ -160,6 +160,26 @@ export const tabBar = {
   ] as readonly TabDef[],
 } as const
 
+/** Screens a shared link opens directly: a help article, a goods, a receipt. */
+export const SHARE_LINK_PATHS: readonly string[] = ['pages/helpdetail/helpdetail', 'pagesa/goodsdetail/goodsdetail', 'pages/posprint/posprint']
+
+const SHARE_PREFIX = '#/share/'
+
+/** The address of a shared link to a screen path with its query ("pages/helpdetail/helpdetail?paramid=12"). */
+export function shareLink(pathWithQuery: string, base = typeof location !== 'undefined' ? location.origin + location.pathname : ''): string {
+  return base + SHARE_PREFIX + pathWithQuery.replace(/^\/+/, '')
+}
+
+/**
+ * The screen a cold start opens: the entry screen whatever was open before,
+ * unless the address is a shared link, which opens its own screen.
+ */
+export function startUrl(hash: string): string {
+  if (!hash.startsWith(SHARE_PREFIX)) return '/' + ENTRY_PATH
+  const link = hash.slice(SHARE_PREFIX.length)
+  return SHARE_LINK_PATHS.includes(link.split('?')[0]) ? '/' + link : '/' + ENTRY_PATH
+}
+
 const byPath = new Map(routes.map((d) => [d.path, d]))
 
 /** The route of a path given with or without a leading "/"; undefined when unknown. */
