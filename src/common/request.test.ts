@@ -38,7 +38,7 @@ afterEach(() => app?.unmount())
 
 async function start(store: Record<string, unknown>, opts: Parameters<typeof createService>[0] = {}) {
   const service = createService({ handlers: { goodslist: echo, loginin: echo, regsite: echo, web_ping: echo, ...opts.handlers }, ...opts })
-  app = await mountApp({ route: 'pages/about/about', store, service })
+  app = await mountApp({ route: 'pages/guide/guide', store, service })
   return app
 }
 
@@ -116,7 +116,7 @@ describe('signing', () => {
     const call = app.service.calls.at(-1)!
     expect(call.body?.fun).toBe('web_ping')
     expect(call.url).toMatch(/\/api\/admin\/web$/)
-    expect(app.stack()).toEqual(['pages/about/about'])
+    expect(app.stack()).toEqual(['pages/guide/guide'])
   })
 })
 
@@ -150,7 +150,7 @@ describe('session check', () => {
     await expect($korvoopt('goodslist', {})).rejects.toThrow()
     await $korvoopt('goodslist', {}).catch(() => undefined)
     await app.flush()
-    expect(app.stack()).toEqual(['pages/about/about', 'pages/login/login'])
+    expect(app.stack()).toEqual(['pages/guide/guide', 'pages/login/login'])
     expect(app.service.calls.filter((c) => c.op === 'goodslist')).toHaveLength(0)
     // the record stays stored
     expect(app.stored().kvjxc_user).toBeTruthy()

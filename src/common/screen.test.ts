@@ -30,7 +30,7 @@ describe('screen functions', () => {
   })
 
   it('$kv_dialog titles an untitled dialog "操作提示" and calls back with the context', async () => {
-    app = await mountApp({ route: 'pages/about/about' })
+    app = await mountApp({ route: 'pages/guide/guide' })
     const seen: string[] = []
     $kv_dialog('', '确定删除吗？', true, 'row-1', (c) => seen.push(`ok ${c}`), (c) => seen.push(`cancel ${c}`))
     await app.flush()
@@ -43,7 +43,7 @@ describe('screen functions', () => {
   })
 
   it('$kv_toast defaults to no icon, no mask and 2000 ms', async () => {
-    app = await mountApp({ route: 'pages/about/about' })
+    app = await mountApp({ route: 'pages/guide/guide' })
     $kv_toast('保存成功', 'success')
     expect(app.toasts.at(-1)).toEqual({ title: '保存成功', icon: 'success', mask: false, duration: 2000 })
   })

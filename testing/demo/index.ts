@@ -1,7 +1,7 @@
 // The demo service behind `npm start`: one file per area, each with its data and its handlers.
 // An area adds its data to createDemoData and its handlers to demoHandlers.
 import type { Handler } from '../service/service'
-import { accountData, accountHandlers, type AccountData } from './account'
+import { accountCompanies, accountData, accountHandlers, accountStaff, type AccountData } from './account'
 import { companyData, companyHandlers, type CompanyData } from './company'
 import { frameData, frameHandlers, type FrameData } from './frame'
 import { docsData, docsHandlers, type DocsData } from './docs'
@@ -17,7 +17,11 @@ export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  return { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData() }
+  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData() }
+  // a second company whose code is its administrator's mobile, for the company deletion road
+  data.companies.push(...accountCompanies())
+  data.staff.push(...accountStaff())
+  return data
 }
 
 export function demoHandlers(data: DemoData): Record<string, Handler> {
