@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { getStorage, setStorage } from '@/common/korvo'
-import { navigateBack, navigateTo } from '@/platform/navigator'
+import { navigateBack, navigateTo, topPage, type PageInstance } from '@/platform/navigator'
 
 // The picker hand-off. A caller names the kind of choice it awaits and opens
 // a picker with its flag; the picker leaves the choice in the local store
@@ -29,7 +29,8 @@ export interface HandoffCaller {
   begin(kind: Exclude<SelectText, ''>, url: string): Promise<void>
   /**
    * On show: when a choice waits, hands the values of the awaited kind to its
-   * handler and blanks their keys. The awaited kind is cleared either way.
+   * handler, blanks their keys and marks the choice taken. The awaited kind is
+   * cleared either way.
    */
   take(handlers: TakeHandlers, keys?: Partial<Record<Exclude<SelectText, ''>, readonly string[]>>): void
 }
@@ -51,10 +52,15 @@ export function useHandoffCaller(flag: () => string): HandoffCaller {
       const suffixes = keys[kind] ?? HANDOFF_KEYS[kind]
       const values = suffixes.map((s) => getStorage(flag() + s))
       for (const s of suffixes) setStorage(flag() + s, '')
+      // A choice is taken once: should a later picker of this flag not mark
+      // itself opened, leaving it by back must not hand out the blanked keys.
+      setStorage(flag() + '_select', false)
       handler(...values)
     },
   }
 }
+
+const delivered = new WeakSet<PageInstance>()
 
 /** The picker's side: marks nothing chosen on opening; delivers a choice and goes back. */
 export const pickerSide = {
@@ -62,8 +68,25 @@ export const pickerSide = {
     setStorage(flag + '_select', false)
   },
   deliver(flag: string, values: Record<string, unknown>): Promise<void> {
+    // A second tap before the picker has gone must not close its caller too.
+    const page = topPage()
+    if (page) {
+      if (delivered.has(page)) return Promise.resolve()
+      delivered.add(page)
+    }
     for (const [suffix, value] of Object.entries(values)) setStorage(flag + suffix, value)
     setStorage(flag + '_select', true)
     return navigateBack()
   },
+}
+
+/**
+ * Whether a listed row may be chosen for its id: present, and neither an empty
+ * text nor the number 0.
+ */
+export function hasUsableId(row: unknown): boolean {
+  if (row === null || typeof row !== 'object') return false
+  const id = (row as { id?: unknown }).id
+  if (id === undefined || id === null || id === 0) return false
+  return !(typeof id === 'string' && id.trim() === '')
 }
