@@ -28,6 +28,8 @@ export const config = {
   /** Address of the vendor's customer-service conversation. */
   serviceChatUrl: setting('VITE_SERVICE_CHAT_URL', ''),
   serviceChatAccount: setting('VITE_SERVICE_CHAT_ACCOUNT', ''),
+  /** The vendor's web site with the agreement pages ("/service.html", "/privacy.html"); no closing "/". */
+  agreementSite: setting('VITE_AGREEMENT_SITE', sameOrigin('/kvjxcres/site')).replace(/\/+$/, ''),
   requestTimeout: 120000,
   uploadTimeout: 60000,
   downloadTimeout: 60000,
