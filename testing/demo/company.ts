@@ -4,7 +4,7 @@ import { md5 } from 'js-md5'
 import type { Handler } from '../service/service'
 import type { ReplyInfo } from '../service/protocol'
 import type { DemoProfile } from './account'
-import type { DemoCompany, FrameData } from './frame'
+import type { FrameData } from './frame'
 import { sessionOf, signinData, type DemoStaff, type SigninData } from './signin'
 
 /** The demo sends no messages: every code it hands out is this one, and its answer says so. */

@@ -1,15 +1,320 @@
-// Demo area: goods. Data and handlers of its operations.
+// Demo area: goods. The catalogue with its category tree, the batches of batch goods per
+// warehouse and the colours and sizes of clothing, as the goods pickers and lists ask for them.
 import type { Handler } from '../service/service'
+import type { ReplyInfo } from '../service/protocol'
 import type { FrameData } from './frame'
-import type { SigninData } from './signin'
+import { sessionOf, type SigninData } from './signin'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface GoodsData {}
-
-export function goodsData(): GoodsData {
-  return {}
+export interface DemoGoods {
+  goodsid: number
+  barcodeid: number
+  name: string
+  pic1: string
+  barcode: string
+  spec: string
+  unit: string
+  classid: number
+  tradeprice: number
+  retailprice: number
+  costprice: number
+  memberprice: number
+  minprice: number | ''
+  /** 0: batch goods. */
+  needimei: number
+  /** 0: colour-size goods. */
+  ifclothing: number
+  /** 0: may be given free. */
+  canfree: number
+  crcnt: number
+  /** Stock by warehouse id. */
+  stock: Record<string, number>
+  salenum: number
+  /** Deposited by customers. */
+  jc: number
 }
 
-export function goodsHandlers(_data: GoodsData & FrameData & SigninData): Record<string, Handler> {
-  return {}
+export interface DemoClass {
+  id: number
+  pid: number
+  name: string
+  level: number
+}
+
+export interface DemoBatch {
+  barcodeid: number
+  stockid: number
+  imei: string
+  colorsizename: string
+  prodate: string
+  valdate: string
+  stocknum: number
+}
+
+export interface DemoColorSize {
+  barcodeid: number
+  colors: Array<{ id: number; name: string }>
+  sizes: Array<{ id: number; name: string }>
+  /** Stock by warehouse id, then by "colorid_sizeid"; what is missing is 0. */
+  stock?: Record<string, Record<string, number>>
+}
+
+export interface GoodsData {
+  goods: DemoGoods[]
+  classes: DemoClass[]
+  batches: DemoBatch[]
+  colorsizes: DemoColorSize[]
+  /** Batches a count sheet added on the phone ("check_addimei"), by sheet id. */
+  addedimei: Array<{ id: string; barcodeid: number }>
+}
+
+// Three levels; 乳品, 纸品 and 文具 have no sub-categories, so a tap on them lists at once.
+const CLASSES: Array<[id: number, pid: number, name: string]> = [
+  [1, 0, '食品'], [2, 0, '日用百货'], [3, 0, '服装'], [4, 0, '酒水饮料'], [5, 0, '文具'],
+  [11, 1, '休闲零食'], [12, 1, '乳品'], [13, 1, '粮油'],
+  [21, 2, '洗护'], [22, 2, '纸品'],
+  [31, 3, '男装'], [32, 3, '女装'],
+  [41, 4, '饮料'], [42, 4, '酒类'],
+  [111, 11, '饼干'], [112, 11, '糖果'], [131, 13, '大米'], [132, 13, '食用油'],
+  [211, 21, '洗发水'], [212, 21, '牙膏'],
+  [311, 31, 'T恤'], [312, 31, '裤子'], [321, 32, '连衣裙'],
+  [411, 41, '碳酸饮料'], [412, 41, '果汁'], [421, 42, '啤酒'],
+]
+
+type Kind = 'plain' | 'batch' | 'clothing'
+
+// name, spec, unit, category, retail price, kind, minimum price, stock in 总仓 / 一号门店 / 二号门店
+const GOODS: Array<[string, string, string, number, number, Kind, number | '', [number, number, number]]> = [
+  ['奶油曲奇饼干', '400g', '盒', 111, 25.8, 'batch', '', [120, 30, 0]],
+  ['苏打饼干', '200g', '袋', 111, 8.5, 'batch', '', [200, 40, 12]],
+  ['全麦消化饼', '300g', '袋', 111, 12.9, 'plain', 10, [80, 20, 20]],
+  ['水果硬糖', '500g', '袋', 112, 15, 'plain', '', [60, 15, 8]],
+  ['牛奶巧克力', '100g', '块', 112, 9.9, 'plain', 8, [150, 50, 30]],
+  ['薄荷口香糖', '12片', '盒', 112, 3.5, 'plain', '', [300, 100, 90]],
+  ['原味薯片', '70g', '袋', 11, 6.5, 'plain', '', [240, 60, 45]],
+  ['纯牛奶', '250ml*12', '箱', 12, 59, 'batch', 52, [90, 20, 0]],
+  ['酸奶', '200g*8', '组', 12, 32, 'batch', '', [40, 10, 6]],
+  ['奶酪棒', '500g', '袋', 12, 45, 'plain', '', [30, 12, 0]],
+  ['东北大米', '5kg', '袋', 131, 49.9, 'plain', 45, [100, 25, 25]],
+  ['泰国香米', '10kg', '袋', 131, 109, 'plain', '', [40, 5, 3]],
+  ['花生油', '5L', '桶', 132, 129, 'batch', 118, [50, 8, 0]],
+  ['调和油', '1.8L', '瓶', 132, 39.9, 'plain', '', [70, 18, 10]],
+  ['去屑洗发水', '400ml', '瓶', 211, 39.9, 'plain', 35, [80, 25, 20]],
+  ['柔顺护发素', '400ml', '瓶', 211, 36.9, 'plain', '', [60, 20, 15]],
+  ['薄荷牙膏', '120g', '支', 212, 12.5, 'plain', '', [200, 60, 50]],
+  ['儿童牙膏', '60g', '支', 212, 9.8, 'batch', '', [100, 20, 0]],
+  ['软毛牙刷', '2支装', '盒', 21, 15.8, 'plain', '', [150, 40, 40]],
+  ['抽纸', '3层*130抽*6包', '提', 22, 19.9, 'plain', '', [300, 80, 60]],
+  ['卷纸', '4层*10卷', '提', 22, 29.9, 'plain', 25, [200, 50, 40]],
+  ['湿巾', '80片', '包', 22, 9.9, 'plain', '', [180, 40, 30]],
+  ['试用装洗手液', '50ml', '瓶', 21, 0, 'plain', '', [100, 30, 30]],
+  ['纯棉圆领T恤', '标准版', '件', 311, 79, 'clothing', 59, [60, 20, 10]],
+  ['速干运动T恤', '修身', '件', 311, 99, 'clothing', '', [40, 10, 5]],
+  ['休闲直筒裤', '常规', '条', 312, 159, 'clothing', 129, [30, 10, 6]],
+  ['碎花连衣裙', '夏款', '件', 321, 199, 'clothing', '', [25, 8, 0]],
+  ['针织开衫', '春秋款', '件', 32, 169, 'clothing', '', [20, 6, 4]],
+  ['可乐', '330ml*24', '箱', 411, 52, 'plain', '', [100, 30, 20]],
+  ['柠檬汽水', '500ml', '瓶', 411, 4.5, 'plain', '', [400, 120, 100]],
+  ['橙汁', '1L', '瓶', 412, 12.8, 'batch', '', [90, 30, 0]],
+  ['苹果汁', '1L', '瓶', 412, 11.8, 'plain', '', [70, 20, 15]],
+  ['矿泉水', '550ml*24', '箱', 41, 28, 'plain', 24, [150, 50, 40]],
+  ['精酿啤酒', '500ml*12', '箱', 421, 108, 'batch', 96, [40, 10, 0]],
+  ['纯生啤酒', '330ml*24', '箱', 421, 89, 'plain', '', [60, 15, 10]],
+  ['干红葡萄酒', '750ml', '瓶', 42, 168, 'plain', 150, [36, 6, 2]],
+  ['中性笔', '0.5mm*12', '盒', 5, 18, 'plain', '', [200, 60, 50]],
+  ['笔记本', 'A5', '本', 5, 6.8, 'plain', '', [300, 80, 70]],
+  ['文件夹', 'A4', '个', 5, 4.5, 'plain', '', [250, 50, 40]],
+  ['便利贴', '76*76mm', '本', 5, 3.8, 'plain', '', [400, 100, 90]],
+  ['计算器', '12位', '台', 5, 35, 'plain', 30, [30, 10, 8]],
+]
+
+const COLORS = [
+  { id: 1, name: '红' },
+  { id: 2, name: '黑' },
+  { id: 3, name: '白' },
+  { id: 4, name: '蓝' },
+]
+const SIZES = [
+  { id: 1, name: 'S' },
+  { id: 2, name: 'M' },
+  { id: 3, name: 'L' },
+  { id: 4, name: 'XL' },
+]
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** A valid EAN-13 from its first 12 digits, so that the demo's barcodes can be scanned. */
+export function ean13(first12: string): string {
+  const sum = [...first12].reduce((s, d, i) => s + Number(d) * (i % 2 === 0 ? 1 : 3), 0)
+  return first12 + String((10 - (sum % 10)) % 10)
+}
+
+function buildGoods(): DemoGoods[] {
+  return GOODS.map(([name, spec, unit, classid, retail, kind, minprice, [s1, s2, s3]], i) => ({
+    goodsid: 1001 + i,
+    barcodeid: 5001 + i,
+    name,
+    pic1: '',
+    barcode: ean13('69012340' + String(i + 1).padStart(4, '0')),
+    spec,
+    unit,
+    classid,
+    tradeprice: round2(retail * 0.85),
+    retailprice: retail,
+    costprice: round2(retail * 0.6),
+    memberprice: round2(retail * 0.95),
+    minprice,
+    needimei: kind === 'batch' ? 0 : 1,
+    ifclothing: kind === 'clothing' ? 0 : 1,
+    canfree: i % 5 === 0 || retail === 0 ? 0 : 1,
+    crcnt: 1,
+    stock: { '1': s1, '2': s2, '3': s3 },
+    salenum: (i * 37) % 200,
+    jc: i % 4 === 0 ? i % 7 : 0,
+  }))
+}
+
+// Each batch goods has two batches in the warehouses where it has stock; none where it has none.
+function buildBatches(goods: DemoGoods[]): DemoBatch[] {
+  const out: DemoBatch[] = []
+  goods
+    .filter((g) => g.needimei === 0)
+    .forEach((g, gi) => {
+      for (const [stockid, total] of Object.entries(g.stock)) {
+        if (total <= 0) continue
+        const first = Math.ceil(total * 0.6)
+        const made = [
+          { prodate: `2026-0${1 + (gi % 6)}-1${gi % 10}`, months: 12, stocknum: first },
+          { prodate: `2026-0${3 + (gi % 6)}-0${1 + (gi % 9)}`, months: 18, stocknum: total - first },
+        ]
+        for (const m of made) {
+          if (m.stocknum <= 0) continue
+          const [y, mo, d] = m.prodate.split('-').map(Number)
+          const end = new Date(Date.UTC(y, mo - 1 + m.months, d))
+          const valdate = end.toISOString().slice(0, 10)
+          const imei = (m.prodate + valdate).replace(/-/g, '')
+          out.push({ barcodeid: g.barcodeid, stockid: Number(stockid), imei, colorsizename: imei, prodate: m.prodate, valdate, stocknum: m.stocknum })
+        }
+      }
+    })
+  return out
+}
+
+function buildColorSizes(goods: DemoGoods[]): DemoColorSize[] {
+  return goods
+    .filter((g) => g.ifclothing === 0)
+    .map((g, gi) => {
+      const colors = COLORS.slice(0, 2 + (gi % 3))
+      const sizes = gi % 2 === 0 ? SIZES.slice(0, 3) : SIZES
+      const stock: Record<string, Record<string, number>> = {}
+      for (const [stockid, total] of Object.entries(g.stock)) {
+        if (total <= 0) continue
+        const cells: Record<string, number> = {}
+        colors.forEach((c, ci) => sizes.forEach((s, si) => (cells[`${c.id}_${s.id}`] = (total + ci * 3 + si) % 7)))
+        stock[stockid] = cells
+      }
+      return { barcodeid: g.barcodeid, colors, sizes, stock }
+    })
+}
+
+export function goodsData(): GoodsData {
+  const goods = buildGoods()
+  return {
+    goods,
+    classes: CLASSES.map(([id, pid, name]) => ({ id, pid, name, level: id < 10 ? 1 : id < 100 ? 2 : 3 })),
+    batches: buildBatches(goods),
+    colorsizes: buildColorSizes(goods),
+    addedimei: [],
+  }
+}
+
+const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
+const same = (a: unknown, b: unknown) => text(a) === text(b)
+
+/** The category and all its sub-categories. */
+function withDescendants(classes: DemoClass[], id: string): Set<string> {
+  const out = new Set([id])
+  let grew = true
+  while (grew) {
+    grew = false
+    for (const c of classes) {
+      if (out.has(String(c.pid)) && !out.has(String(c.id))) {
+        out.add(String(c.id))
+        grew = true
+      }
+    }
+  }
+  return out
+}
+
+export function goodsHandlers(data: GoodsData & FrameData & SigninData): Record<string, Handler> {
+  const goodsOf = (barcodeid: unknown) => data.goods.find((g) => same(g.barcodeid, barcodeid))
+
+  return {
+    goodsclasslist: (params) => {
+      if (!sessionOf(data, params)) return NO_SESSION
+      const level = text(params.level)
+      const rows = level === '' ? data.classes : data.classes.filter((c) => same(c.level, level))
+      return { rs: 0, msg: '', value: structuredClone(rows) }
+    },
+
+    goodslist2: (params) => {
+      if (!sessionOf(data, params)) return NO_SESSION
+      const classid = text(params.classid)
+      const con = text(params.con)
+      const barcode = text(params.barcode)
+      const stockid = text(params.stockid)
+      const within = classid === '' || classid === '0' ? undefined : withDescendants(data.classes, classid)
+      const rows = data.goods
+        .filter((g) => !within || within.has(String(g.classid)))
+        .filter((g) => con === '' || g.name.includes(con) || g.barcode.includes(con) || g.spec.includes(con))
+        .filter((g) => barcode === '' || g.barcode === barcode)
+      const page = Math.max(1, Math.floor(Number(params.page)) || 1)
+      const size = 20
+      const value = rows.slice((page - 1) * size, page * size).map((g) => {
+        const row: Record<string, unknown> = { ...g }
+        delete row.stock
+        return {
+          ...row,
+          stocknum: g.stock[stockid] ?? 0,
+          stocknum2: Object.values(g.stock).reduce((a, b) => a + b, 0),
+        }
+      })
+      return { rs: 0, msg: '', value: structuredClone(value), count: rows.length }
+    },
+
+    getimei: (params) => {
+      if (!sessionOf(data, params)) return NO_SESSION
+      if (!goodsOf(params.barcodeid)) return { rs: 1, msg: '商品不存在', value: '' }
+      const value = data.batches
+        .filter((b) => same(b.barcodeid, params.barcodeid) && same(b.stockid, params.stockid) && b.stocknum > 0)
+        .map(({ imei, colorsizename, prodate, valdate, stocknum }) => ({ imei, colorsizename, prodate, valdate, stocknum }))
+      return { rs: 0, msg: '', value }
+    },
+
+    getgoodscolorsize: (params) => {
+      if (!sessionOf(data, params)) return NO_SESSION
+      const cs = data.colorsizes.find((c) => same(c.barcodeid, params.barcodeid))
+      if (!cs) return { rs: 1, msg: '该商品没有颜色尺码', value: '' }
+      const cells = cs.stock?.[text(params.stockid)] ?? {}
+      const value = cs.colors.flatMap((c) =>
+        cs.sizes.map((s) => ({
+          imei: `${c.id}_${s.id}`,
+          colorsizename: `${c.name}/${s.name}`,
+          colorid: c.id,
+          sizeid: s.id,
+          stocknum: cells[`${c.id}_${s.id}`] ?? 0,
+        })),
+      )
+      return { rs: 0, msg: '', value, other: structuredClone({ color: cs.colors, size: cs.sizes }) }
+    },
+
+    check_addimei: (params) => {
+      if (!sessionOf(data, params)) return NO_SESSION
+      const g = goodsOf(params.barcodeid)
+      if (!g || text(params.id) === '') return { rs: 1, msg: '参数错误', value: '' }
+      data.addedimei.push({ id: text(params.id), barcodeid: g.barcodeid })
+      return { rs: 0, msg: '', value: '' }
+    },
+  }
 }
