@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   applyChoice, belowMinPrice, buildMatrix, calccart, calccolor, dateText, firstBadQuantity, isGiftPrice, newBatch,
-  newBatchRefusal, newLine, stepColour, stepLine, stepPopupLine, tillPriceRefused, type DjLine,
+  newBatchRefusal, newLine, pendingChoice, savedDetail, stepColour, stepLine, stepPopupLine, tillPriceRefused, type DjLine,
 } from './lines'
 
 const line = (buynum: DjLine['buynum'], buyprice: DjLine['buyprice'], more: Partial<DjLine> = {}): DjLine => ({
@@ -119,7 +119,7 @@ describe('batches added on the phone', () => {
 })
 
 describe('colour x size matrix', () => {
-  const colorsizelist = () => ({
+  const colorsizelist = (): ColorSizeList => ({
     color: [{ id: 'c1', name: '红' }, { id: 'c2', name: '蓝' }],
     size: [{ id: 's', name: 'S' }, { id: 'm', name: 'M' }, { id: 'l', name: 'L' }],
   })
@@ -146,5 +146,27 @@ describe('colour x size matrix', () => {
     stepColour(l, 0, -1)
     expect(list.color[0].buynum).toBe(0)
     expect(l.buynum).toBe(0)
+  })
+})
+
+describe('the editor\'s save and pending choice', () => {
+  it('a save sends deep copies of the lines without their choice lists', () => {
+    const lines = [line(2, 1, { imeilist: [{ imei: 'a', colorsizename: 'A' }], imei: 'a' }), line(1, 1)]
+    const sent = savedDetail(lines)
+    expect(sent.map((l) => l.imeilist)).toEqual(['', ''])
+    expect(sent[0]).toMatchObject({ buynum: 2, imei: 'a' })
+    sent[0].buynum = 9
+    expect(lines[0].buynum).toBe(2)
+    expect(lines[0].imeilist).toHaveLength(1)
+  })
+
+  const list = [{ imei: 'a', colorsizename: 'A' }, { imei: '', colorsizename: '无' }, { imei: 'c', colorsizename: 'C', prodate: '2026-01-01' }]
+  it.each([
+    ['the key picked', { imeilist: list, imei_temp: 'c' }, 'C'],
+    ['nothing picked yet', { imeilist: list }, undefined],
+    ['a key no longer listed', { imeilist: list, imei_temp: 'x' }, undefined],
+    ['a list the service left out', { imeilist: '' as const, imei_temp: 'a' }, undefined],
+  ])('the pending choice with %s', (_n, more, label) => {
+    expect(pendingChoice(line(1, 1, more))?.colorsizename).toBe(label)
   })
 })
