@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   applyChoice, belowMinPrice, buildMatrix, calccart, calccolor, dateText, firstBadQuantity, isGiftPrice, newBatch,
-  newBatchRefusal, newLine, pendingChoice, savedDetail, stepColour, stepLine, stepPopupLine, tillPriceRefused, type DjLine,
+  newBatchRefusal, newLine, pendingChoice, savedDetail, stepColour, stepLine, stepPopupLine, tillPriceRefused, type ColorSizeList, type DjLine,
 } from './lines'
 
 const line = (buynum: DjLine['buynum'], buyprice: DjLine['buyprice'], more: Partial<DjLine> = {}): DjLine => ({

@@ -276,3 +276,17 @@ export function stepColour(line: DjLine, colorIndex: number, step: number): void
   }
   calccolor(line, colorIndex)
 }
+
+// ---- the editor's save and its pending choice ----
+
+/** The lines as a save sends them: deep copies whose choice lists are left out (an empty text). */
+export function savedDetail(lines: readonly DjLine[]): DjLine[] {
+  return lines.map((l) => ({ ...(JSON.parse(JSON.stringify(l)) as DjLine), imeilist: '' }))
+}
+
+/** The entry of the line's choice list picked in the popup (`imei_temp`); undefined when there is none. */
+export function pendingChoice(line: DjLine): ChoiceEntry | undefined {
+  if (line.imei_temp === undefined || line.imei_temp === null) return undefined
+  const at = choiceIndex(line, line.imei_temp)
+  return at < 0 ? undefined : (line.imeilist as ChoiceEntry[])[at]
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { footerButtons, hasId, hasPartner, type FooterState } from './rules'
+
+describe('header rules', () => {
+  it.each([
+    [1, true], ['2', true], [' 3 ', true], ['W01', true],
+    [0, false], ['0', false], ['', false], ['  ', false], [null, false], [undefined, false],
+  ])('warehouse id %j is set: %s', (id, set) => {
+    expect(hasId(id)).toBe(set)
+  })
+
+  it.each([
+    [[], false], ['', false], [undefined, false], [{}, false],
+    [{ memguid: 'M1', name: '陈' }, true], [{ id: 3, name: '供应商' }, true],
+  ])('partner %j is chosen: %s', (p, chosen) => {
+    expect(hasPartner(p)).toBe(chosen)
+  })
+})
+
+describe('footer buttons', () => {
+  const base: FooterState = { id: 'D1', reviewrights: true, canclerights: true, disabled: false, liststate: 0, saving: false }
+  const texts = (more: Partial<FooterState>) => footerButtons({ ...base, ...more }).map((b) => b.text + (b.disabled ? '(off)' : ''))
+
+  it.each([
+    ['a new document', { id: '' }, ['保存单据']],
+    ['a new document while read-only', { id: '', disabled: true }, ['保存单据(off)']],
+    ['an editable one to an approver', {}, ['保存', '审核']],
+    ['an editable one to a user who may not approve', { reviewrights: false }, ['保存单据']],
+    ['one loaded approved, to a user with both rights', { disabled: true, liststate: 1 }, ['反审核']],
+    ['one loaded approved, to a user with the withdraw right alone', { disabled: true, liststate: 1, reviewrights: false }, ['保存单据(off)']],
+    ['one loaded approved with its state as text', { disabled: true, liststate: '1' }, []],
+    ['one approved on this screen', { disabled: true, liststate: 0 }, []],
+  ])('%s', (_n, more, expected) => {
+    expect(texts(more)).toEqual(expected)
+  })
+
+  it('the save button shows busy while a save runs', () => {
+    expect(footerButtons({ ...base, saving: true })[0]).toMatchObject({ key: 'save', loading: true })
+    expect(footerButtons({ ...base, id: '', saving: true })[0]).toMatchObject({ key: 'save', loading: true })
+  })
+})

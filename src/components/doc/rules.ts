@@ -1,0 +1,57 @@
+import { isEmpty } from '@/common/korvo'
+
+// Small rules of the document header and footer, kept apart from the screen
+// so that they can be checked without mounting anything.
+
+/** A warehouse (or other id) is set when it is neither empty nor 0; the text "0" counts as 0. */
+export function hasId(v: unknown): boolean {
+  if (v === undefined || v === null || v === 0) return false
+  if (typeof v === 'string') return v.trim() !== '' && v.trim() !== '0'
+  return typeof v === 'number'
+}
+
+/** A partner (customer, supplier, ...) is chosen unless it is an empty list, an empty text or nothing. */
+export function hasPartner(v: unknown): boolean {
+  return !isEmpty(v)
+}
+
+/** The service's success: rs 0 as number or text. */
+export function replyOk(r: { rs?: unknown } | undefined): boolean {
+  return !!r && (r.rs === 0 || r.rs === '0')
+}
+
+export type FooterKey = 'save' | 'review' | 'cancel'
+
+export interface FooterButton {
+  key: FooterKey
+  text: string
+  disabled?: boolean
+  loading?: boolean
+}
+
+export interface FooterState {
+  /** The document's id; empty for a new one. */
+  id: unknown
+  reviewrights: boolean
+  canclerights: boolean
+  /** Read-only. */
+  disabled: boolean
+  /** The loaded state; only the number 1 offers the withdrawal. */
+  liststate: unknown
+  /** A save is running. */
+  saving: boolean
+}
+
+/**
+ * The footer's buttons. A new document, or a user who may not approve, gets
+ * one "保存单据"; otherwise "保存" and "审核" while editable and "反审核" on a
+ * document loaded approved.
+ */
+export function footerButtons(s: FooterState): FooterButton[] {
+  if (isEmpty(s.id) || !s.reviewrights) return [{ key: 'save', text: '保存单据', disabled: s.disabled, loading: s.saving }]
+  const buttons: FooterButton[] = []
+  if (!s.disabled) buttons.push({ key: 'save', text: '保存', loading: s.saving })
+  if (!s.disabled && s.reviewrights) buttons.push({ key: 'review', text: '审核' })
+  if (s.liststate === 1 && s.canclerights) buttons.push({ key: 'cancel', text: '反审核' })
+  return buttons
+}

@@ -1,0 +1,545 @@
+import { computed, reactive, ref } from 'vue'
+import { setStorage } from '@/common/korvo'
+import { $korvoopt, $kv_checklogin } from '@/common/request'
+import { $kv_dialog, $kv_toast } from '@/common/screen'
+import { $kv_getrights, useSessionStore } from '@/common/session'
+import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/components/picker/handoff'
+import { buildUrl, navigateBack, onLoad, onShow, onUnload, setNavigationBarTitle, topPage, usePage } from '@/platform/navigator'
+import { readKvconfig, stockNameOf, storedStockList, type StockEntry } from '@/pagesa/config/kvconfig'
+import type { DocKind, DocSnapshot, PartnerValue, SaveBase } from './kinds'
+import {
+  applyChoice, calccart as cartTotals, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, pendingChoice,
+  readNumber, savedDetail, stepLine, stepPopupLine, type ChoiceEntry, type DjLine,
+} from './lines'
+import { footerButtons, hasId, hasPartner, replyOk, type FooterKey } from './rules'
+
+// The document editor every stock document, the till and the deposit stand on:
+// the header (warehouse, partner, handler, memo), the lines with their totals,
+// steppers and popup, the hand-off with the pickers, re-pricing by the service,
+// save, approve and withdraw, and the read-only state. A kind (kinds.ts) says
+// how it differs; the screen only lays out the controls.
+
+export interface HandRecord {
+  id: unknown
+  name: string
+  [key: string]: unknown
+}
+
+export interface PayRow {
+  name: string
+  code: string
+  id: string | number
+  amount: string
+}
+
+/** What a one-column list hands back on confirm. */
+export interface PickedOption {
+  value: unknown
+  label: string
+}
+
+const NO_HAND: HandRecord[] = [{ id: 0, name: '未选择' }]
+const LOAD_FAILED = '单据加载失败'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function useDocEditor(kind: DocKind) {
+  const store = useSessionStore()
+  const page = usePage()
+
+  const dj_flag = ref(kind.flag)
+  const handoff = useHandoffCaller(() => dj_flag.value)
+
+  const dj_id = ref('')
+  const dj_stockid = ref<string | number>('')
+  const dj_stockname = ref('')
+  const dj_memberinfo = ref<PartnerValue>([])
+  const dj_handid = ref<unknown>('')
+  const handlist = ref<HandRecord | HandRecord[]>(plain(NO_HAND))
+  const dj_data = ref<DjLine[]>([])
+  const dj_num = ref(0)
+  const dj_amount = ref<string | number>(0)
+  const dj_detailcnt = ref(0)
+  const dj_memo = ref('')
+  const dj_editdata = ref<DjLine | null>(null)
+  const detailindex = ref(0)
+  const newprice = ref<string | number>('')
+  const showeditflag = ref(false)
+  const selectimei = ref(false)
+  const stockshow = ref(false)
+  const dj_disabled = ref(false)
+  const dj_liststate = ref<unknown>(0)
+  const selecttext = handoff.selecttext
+  const opttext = ref('')
+  const reviewrights = ref(false)
+  const canclerights = ref(false)
+  const paytype = ref<PayRow[]>([])
+  const isopting = ref(false)
+
+  /** Why the document asked for could not be loaded; while set, nothing can be saved in its place. */
+  const loadfailure = ref('')
+  const stocklist = ref<StockEntry[]>([])
+  const extra = reactive<Record<string, unknown>>(kind.extraState?.() ?? {})
+
+  // An approval or withdrawal is out (or done, while the screen waits to close).
+  let reviewing = false
+  // Re-pricing replies are taken only for the newest request; a reset or a
+  // save moves the generation on, so an older reply can't bring lines back.
+  let priceGen = 0
+  let opening = false
+  const timers: ReturnType<typeof setTimeout>[] = []
+
+  // ---- small helpers ----
+
+  function setTitle(title: string) {
+    if (page) page.title.value = title
+    else setNavigationBarTitle(title)
+  }
+
+  function later(ms: number, fn: () => void) {
+    timers.push(setTimeout(fn, ms))
+  }
+
+  /** Back one screen, unless the user has already moved on from this one. */
+  function backFromHere() {
+    if (page && topPage() !== page) return
+    void navigateBack()
+  }
+
+  function snapshot(): DocSnapshot {
+    return {
+      flag: dj_flag.value,
+      id: dj_id.value,
+      stockid: dj_stockid.value,
+      stockname: dj_stockname.value,
+      partner: plain(dj_memberinfo.value),
+      handid: dj_handid.value,
+      memo: dj_memo.value,
+      lines: plain(dj_data.value),
+      extra: plain(extra),
+    }
+  }
+
+  function openPicker(kindOf: Exclude<SelectText, ''>, url: string) {
+    if (opening) return
+    opening = true
+    handoff
+      .begin(kindOf, url)
+      .catch((err: unknown) => console.error('editor: cannot open', url, err))
+      .finally(() => (opening = false))
+  }
+
+  // ---- opening ----
+
+  function initpaytype() {
+    // Opened straight after a restart the session store may not be filled yet.
+    if (!store.logininfo.islogin) $kv_checklogin()
+    const rows = Array.isArray(store.logininfo.paytype) ? store.logininfo.paytype : []
+    paytype.value = rows.map((p) => ({ name: p.name, code: p.code, id: p.id, amount: '' }))
+  }
+
+  function loaddj(id: string) {
+    // Nothing may be changed or saved until the document is here.
+    dj_disabled.value = true
+    const failed = (msg: string) => {
+      loadfailure.value = msg || LOAD_FAILED
+    }
+    $korvoopt(kind.ops.get, { id }).then(
+      (r) => {
+        if (!replyOk(r) || !isRecord(r.value)) {
+          $kv_toast(r.msg || LOAD_FAILED)
+          failed(text(r.msg))
+          return
+        }
+        const v = r.value
+        dj_stockid.value = (v.stockid as string | number) ?? ''
+        dj_stockname.value = text(v.stockname)
+        handlist.value = { id: v.handid, name: text(v.handname) }
+        dj_handid.value = v.handid ?? ''
+        if (kind.partner) dj_memberinfo.value = kind.partner.fromLoad(v)
+        dj_id.value = text(v.id) || id
+        dj_data.value = Array.isArray(v.detail) ? (v.detail as DjLine[]) : []
+        dj_memo.value = text(v.memo)
+        dj_liststate.value = v.liststate
+        kind.loaded?.(v, extra)
+        const readOnly = v.liststate === 1 || v.liststate === '1' || !$kv_getrights(kind.rights.edit)
+        dj_disabled.value = readOnly
+        calccart()
+        if (readOnly) setTitle('查看' + kind.word)
+      },
+      () => failed(LOAD_FAILED),
+    )
+  }
+
+  onLoad((query) => {
+    reviewrights.value = $kv_getrights(kind.rights.review)
+    canclerights.value = $kv_getrights(kind.rights.cancel)
+    initpaytype()
+    const kvid = text(query.kvid).trim()
+    stocklist.value = storedStockList()
+    const settings = readKvconfig()
+    if (settings.reviewflag !== undefined) {
+      // A default warehouse that is not in the list is kept with an empty name.
+      dj_stockid.value = settings.stockid
+      dj_stockname.value = stockNameOf(stocklist.value, settings.stockid)
+    }
+    calccart()
+    opttext.value = kvid === '' ? '新增' : '修改'
+    setTitle(opttext.value + kind.word)
+    if (kvid !== '') loaddj(kvid)
+  })
+
+  // ---- the hand-back of the pickers ----
+
+  function afterTake(trigger: 'goods' | 'partner') {
+    if (kind.recalc?.after.includes(trigger)) recalcprice()
+    else calccart()
+  }
+
+  onShow(() => {
+    const handlers: TakeHandlers = {
+      goods: (cart) => {
+        if (!Array.isArray(cart)) return
+        dj_data.value = cart as DjLine[]
+        afterTake('goods')
+      },
+      hand: (row) => {
+        if (!isRecord(row)) return
+        handlist.value = row as HandRecord
+        dj_handid.value = row.id ?? ''
+      },
+      stock: (id, name) => {
+        dj_stockid.value = (id as string | number) ?? ''
+        dj_stockname.value = text(name)
+      },
+    }
+    const partner = kind.partner
+    if (partner) {
+      handlers[partner.select] = (...values) => {
+        const p = partner.take(...values)
+        if (p === undefined) return
+        dj_memberinfo.value = p
+        afterTake('partner')
+      }
+    }
+    handoff.take(handlers)
+  })
+
+  onUnload(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.length = 0
+  })
+
+  // ---- header ----
+
+  function selectstock() {
+    if (dj_disabled.value) return
+    openPicker('stock', buildUrl('/pagesa/stockselect/stockselect', { flag: dj_flag.value }))
+  }
+
+  /** The warehouse drop-down on the field. */
+  function openstocklist() {
+    if (!dj_disabled.value) stockshow.value = true
+  }
+
+  function selectstock2(picked: PickedOption | undefined) {
+    stockshow.value = false
+    if (dj_disabled.value || !picked) return
+    dj_stockid.value = picked.value as string | number
+    dj_stockname.value = text(picked.label)
+  }
+
+  function selectmem() {
+    const partner = kind.partner
+    if (dj_disabled.value || !partner) return
+    if (!hasId(dj_stockid.value)) return $kv_toast(kind.noStock.partner)
+    openPicker(partner.select, partner.url(snapshot()))
+  }
+
+  function selectuser() {
+    if (dj_disabled.value) return
+    if (!hasId(dj_stockid.value)) return $kv_toast(kind.noStock.hand)
+    openPicker('hand', buildUrl('/pagesa/userselect/userselect', { usertype: kind.usertype, flag: dj_flag.value, stockid: dj_stockid.value }))
+  }
+
+  function addgoods() {
+    if (dj_disabled.value) return
+    if (!hasId(dj_stockid.value)) return $kv_toast(kind.noStock.goods)
+    const refusal = kind.beforeGoods?.(snapshot())
+    if (refusal) return $kv_toast(refusal)
+    // The picker starts from the lines as they are now.
+    setStorage(dj_flag.value + '_data', plain(dj_data.value))
+    openPicker('goods', buildUrl('/pagesa/goodsselect/goodsselect', { flag: dj_flag.value, stockid: dj_stockid.value }))
+  }
+
+  // ---- lines ----
+
+  function calccart() {
+    const t = cartTotals(dj_data.value)
+    dj_num.value = t.dj_num
+    dj_amount.value = t.dj_amount
+    dj_detailcnt.value = t.dj_detailcnt
+  }
+
+  /** A stepper press: in the list (a result of 0 removes the line) or, with position -1, in the popup. */
+  function editgoodsnum(index: number, step: number) {
+    if (dj_disabled.value) return
+    if (index === -1) {
+      if (dj_editdata.value) stepPopupLine(dj_editdata.value, step)
+    } else {
+      stepLine(dj_data.value, index, step)
+    }
+    calccart()
+  }
+
+  /** Text typed into a quantity field (position -1: the popup's); the totals follow when it is left. */
+  function setquantity(index: number, value: string) {
+    if (dj_disabled.value) return
+    const line = index === -1 ? dj_editdata.value : dj_data.value[index]
+    if (line) line.buynum = value
+  }
+
+  function fetchChoices(line: DjLine, op: string, params: Record<string, unknown>) {
+    $korvoopt(op, params).then(
+      (r) => {
+        // The lines may have been replaced meanwhile; a popup on a line no longer listed would edit nothing.
+        if (!dj_data.value.includes(line)) return
+        if (!replyOk(r)) return $kv_toast(text(r.msg))
+        line.imeilist = Array.isArray(r.value) ? (r.value as ChoiceEntry[]) : []
+        if (dj_editdata.value === line && !dj_disabled.value) showeditflag.value = true
+      },
+      () => undefined,
+    )
+  }
+
+  /** Opens the line popup, first fetching the batch or colour-size list the line lacks. */
+  function editgoods(index: number) {
+    if (dj_disabled.value) return
+    const line = dj_data.value[index]
+    if (!line) return
+    detailindex.value = index
+    dj_editdata.value = line
+    newprice.value = (line.buyprice as string | number) ?? ''
+    line.imei_temp = line.imei ?? ''
+    const list = line.imeilist
+    const base = { stockid: dj_stockid.value, barcodeid: line.barcodeid }
+    if (isColorSizeLine(line) && !(Array.isArray(list) && list.length > 0)) fetchChoices(line, 'getgoodscolorsize', base)
+    else if (isBatchLine(line) && !Array.isArray(list)) fetchChoices(line, 'getimei', { ...base, flag: 1 })
+    else showeditflag.value = true
+  }
+
+  /** The popup's "确定": the price by the kind's rule, then the batch or colour-size picked. */
+  function saveeditprice() {
+    if (dj_disabled.value) return
+    const line = dj_editdata.value
+    if (!line) return
+    if (kind.price.apply) {
+      const price = newprice.value
+      if (readNumber(price) === undefined) return $kv_toast('请输入价格')
+      const refusal = kind.price.refusal?.(line, price)
+      if (refusal) return $kv_toast(refusal)
+      line.buyprice = price
+    }
+    if (isBatchLine(line) || isColorSizeLine(line)) {
+      const entry = pendingChoice(line)
+      if (entry) applyChoice(line, entry)
+    }
+    calccart()
+    showeditflag.value = false
+  }
+
+  /** Position of an entry in the popup line's choice list; -1 when absent. */
+  function getimeiindex(imei: unknown): number {
+    return dj_editdata.value ? choiceIndex(dj_editdata.value, imei) : -1
+  }
+
+  function openchoice() {
+    if (dj_disabled.value || !dj_editdata.value) return
+    selectimei.value = true
+  }
+
+  /** The choice list's confirm: the key waits in `imei_temp` until the popup is confirmed. */
+  function confirm_selectimei(picked: PickedOption | undefined) {
+    selectimei.value = false
+    if (!picked || !dj_editdata.value) return
+    dj_editdata.value.imei_temp = text(picked.value)
+  }
+
+  function recalcprice() {
+    if (dj_disabled.value) return
+    const recalc = kind.recalc
+    if (!recalc || dj_data.value.length === 0) return calccart()
+    const gen = ++priceGen
+    $korvoopt(recalc.op, recalc.params(snapshot())).then(
+      (r) => {
+        if (gen !== priceGen) return
+        if (!replyOk(r)) $kv_toast(text(r.msg))
+        else if (Array.isArray(r.value)) dj_data.value = r.value as DjLine[]
+        calccart()
+      },
+      () => {
+        if (gen === priceGen) calccart()
+      },
+    )
+  }
+
+  // ---- save, approve, withdraw ----
+
+  const busy = () => isopting.value || reviewing
+
+  function toastStop(msg: string): false {
+    $kv_toast(msg)
+    return false
+  }
+
+  function checks(): boolean {
+    if (!hasId(dj_stockid.value)) return toastStop(kind.noStock.save)
+    if (kind.partner && !hasPartner(dj_memberinfo.value)) return toastStop(kind.partner.missing)
+    const own = kind.checks?.(snapshot())
+    if (own) return toastStop(own)
+    if (dj_data.value.length === 0) return toastStop('请选择商品')
+    const bad = firstBadQuantity(dj_data.value)
+    if (bad >= 0) return toastStop(`第【${bad + 1}】行数量不正确`)
+    return true
+  }
+
+  function savepos() {
+    if (dj_disabled.value || busy()) return
+    calccart()
+    if (checks()) void submitpos()
+  }
+
+  function clearAfterSave() {
+    priceGen++
+    if (kind.afterSave.clearPartner) dj_memberinfo.value = []
+    dj_data.value = []
+    dj_memo.value = ''
+    calccart()
+  }
+
+  async function submitpos() {
+    isopting.value = true
+    priceGen++
+    const s = snapshot()
+    const base: SaveBase = {
+      id: dj_id.value,
+      stockid: dj_stockid.value,
+      memo: dj_memo.value,
+      amount: String(dj_amount.value),
+      handid: dj_handid.value,
+      paytype: plain(paytype.value),
+      detail: savedDetail(s.lines),
+      // read now, so a change of the setting applies to the next save
+      needreview: readKvconfig().needreview,
+    }
+    try {
+      const r = await $korvoopt(kind.ops.save, kind.payload(s, base))
+      if (!replyOk(r)) {
+        $kv_toast(text(r.msg))
+        return
+      }
+      $kv_toast('保存成功')
+      clearAfterSave()
+      if (dj_id.value !== '' && kind.afterSave.backWhenExisting) later(1500, backFromHere)
+    } catch {
+      // the request function has told the user; the form stays as it was
+    } finally {
+      isopting.value = false
+    }
+  }
+
+  function reviewposhint() {
+    if (dj_disabled.value) return
+    $kv_dialog('温馨提示', '确定审核单据吗？', true, undefined, () => void reviewpos())
+  }
+
+  async function reviewpos() {
+    if (dj_disabled.value || busy()) return
+    reviewing = true
+    try {
+      const r = await $korvoopt(kind.ops.review, { id: dj_id.value })
+      if (!replyOk(r)) return $kv_toast(text(r.msg))
+      // The state stays as loaded: the withdrawal is offered when the document is opened again.
+      $kv_toast('审核成功')
+      dj_disabled.value = true
+    } catch {
+      // told by the request function
+    } finally {
+      reviewing = false
+    }
+  }
+
+  function cancleposhint() {
+    if (dj_liststate.value !== 1) return
+    $kv_dialog('温馨提示', '确定要反审核单据吗？', true, undefined, () => void canclepos())
+  }
+
+  async function canclepos() {
+    if (dj_liststate.value !== 1 || busy()) return
+    reviewing = true
+    let done = false
+    try {
+      const r = await $korvoopt(kind.ops.cancel, { id: dj_id.value })
+      if (!replyOk(r)) return $kv_toast(text(r.msg))
+      $kv_toast('反审核成功')
+      done = true
+      later(2000, backFromHere)
+    } catch {
+      // told by the request function
+    } finally {
+      // after a withdrawal the screen only waits to close
+      reviewing = done
+    }
+  }
+
+  function tapfooter(key: FooterKey) {
+    if (key === 'save') savepos()
+    else if (key === 'review') reviewposhint()
+    else cancleposhint()
+  }
+
+  // ---- what the screen shows ----
+
+  const membername = computed(() => (kind.partner ? kind.partner.name(dj_memberinfo.value) : ''))
+  const handname = computed(() => (Array.isArray(handlist.value) ? '' : text(handlist.value.name)))
+  const footer = computed(() =>
+    footerButtons({
+      id: dj_id.value,
+      reviewrights: reviewrights.value,
+      canclerights: canclerights.value,
+      disabled: dj_disabled.value,
+      liststate: dj_liststate.value,
+      saving: isopting.value,
+    }),
+  )
+  const stockcolumns = computed(() => stocklist.value.map((e) => ({ text: text(e.name), value: e.id })))
+  const choicecolumns = computed(() => {
+    const list = dj_editdata.value?.imeilist
+    return (Array.isArray(list) ? (list as ChoiceEntry[]) : []).map((e) => ({ text: text(e.colorsizename), value: e.imei }))
+  })
+  /** The batch or colour-size label the popup shows: the one picked, else the line's own. */
+  const choicelabel = computed(() => {
+    const line = dj_editdata.value
+    if (!line) return ''
+    return text(pendingChoice(line)?.colorsizename ?? line.colorsizename)
+  })
+
+  return reactive({
+    kind,
+    dj_flag, dj_id, dj_stockid, dj_stockname, dj_memberinfo, dj_handid, handlist, dj_data, dj_num, dj_amount,
+    dj_detailcnt, dj_memo, dj_editdata, detailindex, newprice, showeditflag, selectimei, stockshow, dj_disabled,
+    dj_liststate, selecttext, opttext, reviewrights, canclerights, paytype, isopting,
+    loadfailure, stocklist, extra,
+    membername, handname, footer, stockcolumns, choicecolumns, choicelabel,
+    initpaytype, loaddj, selectstock, openstocklist, selectstock2, selectmem, selectuser, addgoods, calccart,
+    editgoodsnum, setquantity, editgoods, saveeditprice, getimeiindex, openchoice, confirm_selectimei, recalcprice,
+    savepos, submitpos, reviewposhint, reviewpos, cancleposhint, canclepos, tapfooter,
+  })
+}
+
+export type DocEditor = ReturnType<typeof useDocEditor>
