@@ -13,6 +13,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'testing/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['testing/setup.ts'],
     // the kit's modules import their own styles
     server: { deps: { inline: ['vant'] } },
   },
