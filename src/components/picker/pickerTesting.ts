@@ -1,6 +1,6 @@
 // Screen-test support for the pickers: a signed-in local store, and a picker
 // opened over a plain screen as a caller opens it.
-import dayjs from 'dayjs'
+import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
@@ -8,22 +8,7 @@ import * as nav from '@/platform/navigator'
 /** The plain screen pickers are opened over in tests. */
 export const CALLER = 'pages/guide/guide'
 
-export const signedIn = (extra: Record<string, unknown> = {}) => ({
-  kvjxc_user: {
-    islogin: true,
-    token: 't',
-    id: 1,
-    name: '张经理',
-    rights: [],
-    paytype: [],
-    outoffdate: dayjs().add(4, 'day').format('YYYY-MM-DD HH:mm:ss'),
-  },
-  kvjxc_token: 't',
-  kvjxc_userid: 1,
-  kvjxc_netcode: 'demo',
-  kvjxc_imei: 'lmr-1',
-  ...extra,
-})
+export const signedIn = (extra: Record<string, unknown> = {}) => signedInStore({}, { kvjxc_imei: 'lmr-1', ...extra })
 
 export async function openPicker(
   route: string,

@@ -1,23 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import dayjs from 'dayjs'
+import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
-
-const signedIn = () => ({
-  kvjxc_user: {
-    islogin: true,
-    token: 'tok-1',
-    id: 1,
-    name: '张经理',
-    netcode: 'demo',
-    rights: [],
-    paytype: [],
-    outoffdate: dayjs().add(4, 'day').format('YYYY-MM-DD HH:mm:ss'),
-  },
-  kvjxc_token: 'tok-1',
-  kvjxc_userid: 1,
-  kvjxc_netcode: 'demo',
-})
 
 const appinfo: Handler = () => ({ rs: 0, msg: '', value: { appname: 'Lumaro', appver: '2.3.4', appmemo: '门店进销存' } })
 const noUpdate: Handler = () => ({ rs: 1, msg: '', value: '' })
@@ -31,7 +15,7 @@ afterEach(() => {
 async function open(opts: { getappinfo?: Handler; web_appcheckupdate?: Handler; platform?: string } = {}) {
   app = await mountApp({
     route: 'pages/about/about',
-    store: signedIn(),
+    store: signedInStore(),
     platform: opts.platform,
     handlers: { getappinfo: opts.getappinfo ?? appinfo, web_appcheckupdate: opts.web_appcheckupdate ?? noUpdate },
   })

@@ -1,28 +1,13 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
+import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 const COMCODE = '13912345678'
 
-const signedIn = () => ({
-  kvjxc_user: {
-    islogin: true,
-    token: 'tok',
-    id: 101,
-    name: '陈老板',
-    netcode: COMCODE,
-    rights: [],
-    paytype: [],
-    outoffdate: dayjs().add(4, 'day').format('YYYY-MM-DD HH:mm:ss'),
-  },
-  kvjxc_token: 'tok',
-  kvjxc_userid: 101,
-  kvjxc_netcode: COMCODE,
-  kvjxc_imei: 'lmr-x',
-})
+const signedIn = () => signedInStore({ token: 'tok', id: 101, name: '陈老板', netcode: COMCODE }, { kvjxc_imei: 'lmr-x' })
 
 const agreementOk: Handler = () => ({ rs: 0, msg: '', value: { div: '<p>注销后<b>数据无法恢复</b></p>' } })
 const smsOk: Handler = () => ({ rs: 0, msg: '验证码已发送' })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
+import { hoursAhead, signedInStore, signedInUser } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import { signinData } from '../../../testing/demo/signin'
 import { setStorage } from '@/common/korvo'
@@ -8,23 +8,8 @@ import { storage } from '@/platform/storage'
 
 const TAB = 'pages/index/index'
 
-const user = (rights: unknown[], hoursAhead = 96) => ({
-  islogin: true,
-  token: 't',
-  id: 1,
-  name: '张经理',
-  rights,
-  paytype: [],
-  outoffdate: dayjs().add(hoursAhead, 'hour').format('YYYY-MM-DD HH:mm:ss'),
-})
-
-const signedIn = (rights: unknown[], hoursAhead = 96) => ({
-  kvjxc_user: user(rights, hoursAhead),
-  kvjxc_token: 't',
-  kvjxc_userid: 1,
-  kvjxc_netcode: 'demo',
-  kvjxc_imei: 'dev-1',
-})
+const user = (rights: unknown[], hours = 96) => signedInUser({ rights, outoffdate: hoursAhead(hours) })
+const signedIn = (rights: unknown[], hours = 96) => signedInStore({ rights, outoffdate: hoursAhead(hours) }, { kvjxc_imei: 'dev-1' })
 
 const manager = () => signinData().staff.find((s) => s.code === '1001')!.rights
 

@@ -1,20 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import dayjs from 'dayjs'
+import { hoursAhead, signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import * as nav from '@/platform/navigator'
 
-const record = (hoursAhead: number) => ({
-  kvjxc_user: {
-    islogin: true,
-    token: 't',
-    id: 1,
-    name: '张经理',
-    rights: [10000030],
-    paytype: [],
-    outoffdate: dayjs().add(hoursAhead, 'hour').format('YYYY-MM-DD HH:mm:ss'),
-  },
-  kvjxc_netcode: 'demo',
-})
+const record = (hours: number) => signedInStore({ rights: [10000030], outoffdate: hoursAhead(hours) })
 
 let app: Harness
 afterEach(() => {

@@ -1,27 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
+import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import * as nav from '@/platform/navigator'
 
-const signedIn = () => ({
-  kvjxc_user: {
-    islogin: true,
-    token: 'tok-1',
-    id: 1,
-    name: '张经理',
-    netcode: 'demo',
-    rights: [10000030],
-    paytype: [],
-    outoffdate: dayjs().add(4, 'day').format('YYYY-MM-DD HH:mm:ss'),
-  },
-  kvjxc_token: 'tok-1',
-  kvjxc_userid: 1,
-  kvjxc_netcode: 'demo',
-  kvjxc_imei: 'lmr-0123',
-  kvjxc_stocklist: [{ id: 1, name: '总仓' }],
-  kvjxc_cardtypelist: [{ id: 1, name: '普通会员' }],
-  kvconfig: { printcount: 2 },
-})
+const signedIn = () =>
+  signedInStore({ rights: [10000030] }, {
+    kvjxc_imei: 'lmr-0123',
+    kvjxc_stocklist: [{ id: 1, name: '总仓' }],
+    kvjxc_cardtypelist: [{ id: 1, name: '普通会员' }],
+    kvconfig: { printcount: 2 },
+  })
 
 let app: Harness
 afterEach(() => app?.unmount())

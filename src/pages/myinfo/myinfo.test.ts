@@ -1,23 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
+import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 
-const signedIn = (netcode: string) => ({
-  kvjxc_user: {
-    islogin: true,
-    token: 'tok-7',
-    id: 7,
-    name: '陈老板',
-    netcode,
-    rights: [],
-    paytype: [],
-    outoffdate: dayjs().add(4, 'day').format('YYYY-MM-DD HH:mm:ss'),
-  },
-  kvjxc_token: 'tok-7',
-  kvjxc_userid: 7,
-  kvjxc_netcode: netcode,
-})
+const signedIn = (netcode: string) => signedInStore({ token: 'tok-7', id: 7, name: '陈老板', netcode })
 
 const profile = (over: Record<string, unknown> = {}) => ({
   comname: '星光便利店',

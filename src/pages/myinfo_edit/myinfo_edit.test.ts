@@ -1,27 +1,13 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
+import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
-const signedIn = () => ({
-  kvjxc_user: {
-    islogin: true,
-    token: 'tok-1',
-    id: 1,
-    name: '张经理',
-    netcode: 'demo',
-    rights: [],
-    paytype: [],
-    outoffdate: dayjs().add(4, 'day').format('YYYY-MM-DD HH:mm:ss'),
-  },
-  kvjxc_token: 'tok-1',
-  kvjxc_userid: 1,
-  kvjxc_netcode: 'demo',
-})
+const signedIn = () => signedInStore({ token: 'tok-1', id: 1 })
 
 let app: Harness
 afterEach(() => app?.unmount())

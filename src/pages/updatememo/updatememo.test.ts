@@ -1,24 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
 import type { DOMWrapper } from '@vue/test-utils'
+import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
-
-const signedIn = () => ({
-  kvjxc_user: {
-    islogin: true,
-    token: 'tok-1',
-    id: 1,
-    name: '张经理',
-    netcode: 'demo',
-    rights: [],
-    paytype: [],
-    outoffdate: dayjs().add(4, 'day').format('YYYY-MM-DD HH:mm:ss'),
-  },
-  kvjxc_token: 'tok-1',
-  kvjxc_userid: 1,
-  kvjxc_netcode: 'demo',
-})
 
 const entries = [
   { time: '2024-05-20 V1.0.0', memo: '<p>新增<b>门店补货</b></p>' },
@@ -30,7 +14,7 @@ let app: Harness
 afterEach(() => app?.unmount())
 
 async function open(updatememo: Handler) {
-  app = await mountApp({ route: 'pages/updatememo/updatememo', store: signedIn(), handlers: { updatememo } })
+  app = await mountApp({ route: 'pages/updatememo/updatememo', store: signedInStore(), handlers: { updatememo } })
 }
 
 const steps = () => app.screen().findAll('.van-step')

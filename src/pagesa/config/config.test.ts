@@ -1,32 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import dayjs from 'dayjs'
+import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import { getStorage } from '@/common/korvo'
 import { useStoragePlatform, storage } from '@/platform/storage'
 
 const ROUTE = 'pagesa/config/config'
 
-const signedIn = (rights: unknown[], extra: Record<string, unknown> = {}) => ({
-  kvjxc_user: {
-    islogin: true,
-    token: 't',
-    id: 1,
-    name: '张经理',
-    rights,
-    paytype: [],
-    outoffdate: dayjs().add(96, 'hour').format('YYYY-MM-DD HH:mm:ss'),
-  },
-  kvjxc_token: 't',
-  kvjxc_userid: 1,
-  kvjxc_netcode: 'demo',
-  kvjxc_imei: 'dev-1',
-  kvjxc_stocklist: [
-    { id: 1, name: '总仓' },
-    { id: 2, name: '一号门店' },
-    { id: 3, name: '二号门店' },
-  ],
-  ...extra,
-})
+const signedIn = (rights: unknown[], extra: Record<string, unknown> = {}) =>
+  signedInStore({ rights }, {
+    kvjxc_imei: 'dev-1',
+    kvjxc_stocklist: [
+      { id: 1, name: '总仓' },
+      { id: 2, name: '一号门店' },
+      { id: 3, name: '二号门店' },
+    ],
+    ...extra,
+  })
 
 const ALL = [{ rightscode: '60000030' }, '10000090', 60000080]
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
+import { signedInStore, signedInUser } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
@@ -9,23 +10,7 @@ import { browserScan, useScanPlatform } from '@/platform/scan'
 const CALLER = 'pages/guide/guide'
 const PICKER = 'pagesa/goodsselect/goodsselect'
 
-const signedIn = (extra: Record<string, unknown> = {}) => ({
-  kvjxc_user: {
-    islogin: true,
-    token: 't',
-    id: 1,
-    name: '张经理',
-    rights: [],
-    paytype: [],
-    stocknumrights: true,
-    outoffdate: dayjs().add(4, 'day').format('YYYY-MM-DD HH:mm:ss'),
-  },
-  kvjxc_token: 't',
-  kvjxc_userid: 1,
-  kvjxc_netcode: 'demo',
-  kvjxc_imei: 'lmr-1',
-  ...extra,
-})
+const signedIn = (extra: Record<string, unknown> = {}) => signedInStore({ stocknumrights: true }, { kvjxc_imei: 'lmr-1', ...extra })
 
 const goods = (barcodeid: number, more: Record<string, unknown> = {}) => ({
   barcodeid,
@@ -139,7 +124,7 @@ describe('rows and new lines by flag', () => {
   })
 
   it('without the stock right the warehouse stock is not shown', async () => {
-    await open({ flag: 'out', stockid: '1' }, {}, { kvjxc_user: { ...signedIn().kvjxc_user, stocknumrights: false } })
+    await open({ flag: 'out', stockid: '1' }, {}, { kvjxc_user: signedInUser({ stocknumrights: false }) })
     expect(row(1).text()).not.toContain('门店库存')
   })
 
