@@ -1,5 +1,6 @@
 // Demo area: docs. The saved stock documents of every kind, and the operations of the
-// wholesale sale: load, re-price, save, approve and withdraw.
+// wholesale sale, the transfer and the requisition (other in/out documents): load,
+// re-price, save, approve and withdraw.
 import type { Handler } from '../service/service'
 import type { ReplyInfo } from '../service/protocol'
 import { localDateTime } from '../service/protocol'
@@ -20,6 +21,7 @@ export interface DemoDoc {
   memname?: string
   supplierid?: number | string
   tostockid?: number | string
+  tostockname?: string
   handid: number | string
   handname: string
   memo: string
@@ -29,6 +31,7 @@ export interface DemoDoc {
   liststate: 0 | 1 | 3
   needreview: 0 | 1 | boolean
   optdate: string
+  /** The type of an other in/out document: "0" to "3", "5" a requisition. */
   type?: string
 }
 
@@ -43,6 +46,7 @@ interface GoodsLike {
   pic1?: string
   barcode?: string
   tradeprice?: number
+  costprice?: number
   retailprice?: number
   memberprice?: number
   minprice?: number | ''
@@ -62,6 +66,8 @@ interface NamedLike {
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
+/** An id that names nothing: empty, or 0 as number or text. */
+const none = (v: unknown) => text(v) === '' || text(v) === '0'
 const fen = (v: unknown) => Math.round((Number(v) || 0) * 100)
 const yuan = (f: number) => (f / 100).toFixed(2)
 
@@ -112,7 +118,7 @@ function seedDocs(): DemoDoc[] {
     const s = cs?.sizes[si]
     return c && s ? { imei: `${c.id}_${s.id}`, colorsizename: `${c.name}/${s.name}`, colorid: c.id, sizeid: s.id } : {}
   }
-  const doc = (d: Omit<DemoDoc, 'kind' | 'amount' | 'needreview'>): DemoDoc => ({ kind: 'out', needreview: true, amount: amountOf(d.detail), ...d })
+  const doc = (d: Omit<DemoDoc, 'kind' | 'amount' | 'needreview'> & { kind?: DocKindName }): DemoDoc => ({ kind: 'out', needreview: true, amount: amountOf(d.detail), ...d })
   return [
     doc({
       id: '20001',
@@ -164,6 +170,84 @@ function seedDocs(): DemoDoc[] {
       liststate: 0,
       optdate: '2024-05-20 09:30:00',
     }),
+    // transfers: at the goods' retail price, as the goods picker gives it
+    doc({
+      kind: 'allot',
+      id: '20004',
+      listseqno: 'DB20240521-0001',
+      stockid: 1,
+      stockname: '总仓',
+      tostockid: 2,
+      tostockname: '一号门店',
+      handid: 14,
+      handname: '周仓管',
+      memo: '门店补货',
+      detail: [
+        lineOf(g(5003), 6, 12.9),
+        lineOf(g(5001), 4, 25.8, batchOf(5001, 1)),
+        lineOf(g(5024), 2, 79, colourOf(5024, 1, 0)),
+      ],
+      liststate: 0,
+      optdate: '2024-05-21 08:45:00',
+    }),
+    doc({
+      kind: 'allot',
+      id: '20005',
+      listseqno: 'DB20240522-0001',
+      stockid: 2,
+      stockname: '一号门店',
+      tostockid: 3,
+      tostockname: '二号门店',
+      handid: 11,
+      handname: '赵小红',
+      memo: '',
+      detail: [lineOf(g(5020), 10, 19.9), lineOf(g(5030), 24, 4.5)],
+      liststate: 1,
+      optdate: '2024-05-22 16:10:00',
+    }),
+    // other in/out documents: requisitions at cost, and a write-off opened from its report
+    doc({
+      kind: 'inother',
+      type: '5',
+      id: '20006',
+      listseqno: 'LY20240523-0001',
+      stockid: 1,
+      stockname: '总仓',
+      handid: 15,
+      handname: '吴会计',
+      memo: '办公用品',
+      detail: [lineOf(g(5037), 2, 10.8), lineOf(g(5038), 5, 4.08)],
+      liststate: 0,
+      optdate: '2024-05-23 09:00:00',
+    }),
+    doc({
+      kind: 'inother',
+      type: '5',
+      id: '20007',
+      listseqno: 'LY20240524-0001',
+      stockid: 2,
+      stockname: '一号门店',
+      handid: 11,
+      handname: '赵小红',
+      memo: '清洁用',
+      detail: [lineOf(g(5020), 1, 11.94), lineOf(g(5022), 3, 5.94)],
+      liststate: 1,
+      optdate: '2024-05-24 14:30:00',
+    }),
+    doc({
+      kind: 'inother',
+      type: '1',
+      id: '20008',
+      listseqno: 'BS20240525-0001',
+      stockid: 1,
+      stockname: '总仓',
+      handid: 14,
+      handname: '周仓管',
+      memo: '包装破损',
+      detail: [lineOf(g(5008), 1, 35.4, batchOf(5008, 1))],
+      liststate: 0,
+      optdate: '2024-05-25 11:20:00',
+    }),
   ]
 }
 
@@ -196,8 +280,11 @@ export function docsHandlers(data: DocsData & FrameData & SigninData): Record<st
   const goodsOf = (barcodeid: unknown) => (loose.goods ?? []).find((x) => same(x.barcodeid, barcodeid))
   const memberOf = (memguid: unknown) => (loose.members ?? []).find((m) => same(m.memguid, memguid))
   const stockOf = (id: unknown) => [...data.stocklist, ...(loose.morestocks ?? [])].find((s) => same(s.id, id))
-  const staffName = (id: unknown) => [...data.staff, ...(loose.clerks ?? [])].find((s) => same(s.id, id))?.name ?? ''
-  const outOf = (id: unknown) => data.docs.find((d) => d.kind === 'out' && same(d.id, id))
+  const tostockOf = (id: unknown) => [...data.tostocklist, ...(loose.morestocks ?? [])].find((s) => same(s.id, id))
+  const staffOf = (id: unknown) => [...data.staff, ...(loose.clerks ?? [])].find((s) => same(s.id, id))
+  const staffName = (id: unknown) => staffOf(id)?.name ?? ''
+  const docOf = (kind: DocKindName, id: unknown) => data.docs.find((d) => d.kind === kind && same(d.id, id))
+  const outOf = (id: unknown) => docOf('out', id)
 
   // The customer's price: the goods' trade price times the member's discount, never below the
   // goods' minimum price; without a customer the trade price. Gift lines stay free.
@@ -210,15 +297,83 @@ export function docsHandlers(data: DocsData & FrameData & SigninData): Record<st
     return Math.max(discounted, floor) / 100
   }
 
+  // Goods taken for use are booked at cost; gift lines stay free.
+  const costFor = (line: DjLine): number | string => {
+    const goods = goodsOf(line.barcodeid)
+    if (!goods || goods.costprice === undefined || line.canfree === 0 || line.canfree === '0') return line.buyprice
+    return goods.costprice
+  }
+
+  const load = (kind: DocKindName) => (params: Record<string, unknown>): ReplyInfo => {
+    if (!sessionOf(data, params)) return NO_SESSION
+    const d = docOf(kind, params.id)
+    if (!d) return { rs: 1, msg: '单据不存在', value: '' }
+    const head: Partial<DemoDoc> = structuredClone(d)
+    delete head.kind
+    return { rs: 0, msg: '', value: head }
+  }
+
+  /** What every save checks alike: the document it replaces, its lines and its memo. */
+  const saveCommon = (kind: DocKindName, params: Record<string, unknown>) => {
+    const id = text(params.id)
+    const existing = id === '' ? undefined : docOf(kind, id)
+    if (id !== '' && !existing) return { refusal: '单据不存在' }
+    if (existing && existing.liststate === 1) return { refusal: '单据已审核，不能修改' }
+    const detail = Array.isArray(params.detail) ? (structuredClone(params.detail) as DjLine[]) : []
+    if (detail.length === 0) return { refusal: '请选择商品' }
+    const bad = badQuantity(detail)
+    if (bad > 0) return { refusal: `第【${bad}】行数量不正确` }
+    if (text(params.memo).length > 100) return { refusal: '备注不能超过100个字' }
+    return { existing, detail }
+  }
+
+  const store = (saved: DemoDoc, existing: DemoDoc | undefined): ReplyInfo => {
+    if (existing) data.docs.splice(data.docs.indexOf(existing), 1, saved)
+    else data.docs.push(saved)
+    return { rs: 0, msg: '保存成功', value: { id: saved.id, listseqno: saved.listseqno } }
+  }
+
+  const savedFields = (
+    kind: DocKindName,
+    prefix: string,
+    existing: DemoDoc | undefined,
+    params: Record<string, unknown>,
+    detail: DjLine[],
+  ): Omit<DemoDoc, 'stockid' | 'stockname'> => ({
+    kind,
+    id: existing?.id ?? nextId(data.docs),
+    listseqno: existing?.listseqno ?? nextSeqno(data.docs, prefix),
+    handid: (params.handid as number | string | undefined) ?? '',
+    handname: staffName(params.handid),
+    memo: text(params.memo),
+    amount: amountOf(detail),
+    detail: detail.map((l) => ({ ...l, imeilist: '' })),
+    liststate: 0,
+    needreview: params.needreview === 0 || params.needreview === 1 ? params.needreview : true,
+    optdate: localDateTime(),
+  })
+
+  const review = (kind: DocKindName) => (params: Record<string, unknown>): ReplyInfo => {
+    if (!sessionOf(data, params)) return NO_SESSION
+    const d = docOf(kind, params.id)
+    if (!d) return { rs: 1, msg: '单据不存在', value: '' }
+    if (d.liststate === 1) return { rs: 1, msg: '单据已审核', value: '' }
+    if (d.liststate === 3) return { rs: 1, msg: '单据已作废', value: '' }
+    d.liststate = 1
+    return { rs: 0, msg: '审核成功', value: '' }
+  }
+
+  const cancel = (kind: DocKindName) => (params: Record<string, unknown>): ReplyInfo => {
+    if (!sessionOf(data, params)) return NO_SESSION
+    const d = docOf(kind, params.id)
+    if (!d) return { rs: 1, msg: '单据不存在', value: '' }
+    if (d.liststate !== 1) return { rs: 1, msg: '单据未审核', value: '' }
+    d.liststate = 0
+    return { rs: 0, msg: '反审核成功', value: '' }
+  }
+
   return {
-    getout: (params) => {
-      if (!sessionOf(data, params)) return NO_SESSION
-      const d = outOf(params.id)
-      if (!d) return { rs: 1, msg: '单据不存在', value: '' }
-      const head: Partial<DemoDoc> = structuredClone(d)
-      delete head.kind
-      return { rs: 0, msg: '', value: head }
-    },
+    getout: load('out'),
 
     outrecalc: (params) => {
       if (!sessionOf(data, params)) return NO_SESSION
@@ -231,8 +386,7 @@ export function docsHandlers(data: DocsData & FrameData & SigninData): Record<st
     },
 
     saveout: (params) => {
-      const session = sessionOf(data, params)
-      if (!session) return NO_SESSION
+      if (!sessionOf(data, params)) return NO_SESSION
       const id = text(params.id)
       const existing = id === '' ? undefined : outOf(id)
       if (id !== '' && !existing) return { rs: 1, msg: '单据不存在', value: '' }
@@ -241,51 +395,77 @@ export function docsHandlers(data: DocsData & FrameData & SigninData): Record<st
       if (!stock) return { rs: 1, msg: text(params.stockid) === '' ? '请选择门店' : '门店不存在', value: '' }
       const member = memberOf(params.memguid)
       if (!member) return { rs: 1, msg: text(params.memguid) === '' ? '请选择客户' : '客户不存在', value: '' }
-      const detail = Array.isArray(params.detail) ? (structuredClone(params.detail) as DjLine[]) : []
-      if (detail.length === 0) return { rs: 1, msg: '请选择商品', value: '' }
-      const bad = badQuantity(detail)
-      if (bad > 0) return { rs: 1, msg: `第【${bad}】行数量不正确`, value: '' }
-      if (text(params.memo).length > 100) return { rs: 1, msg: '备注不能超过100个字', value: '' }
-
-      const saved: DemoDoc = {
-        kind: 'out',
-        id: existing?.id ?? nextId(data.docs),
-        listseqno: existing?.listseqno ?? nextSeqno(data.docs, 'PF'),
-        stockid: stock.id,
-        stockname: stock.name,
-        memguid: member.memguid,
-        memname: member.name,
-        handid: params.handid ?? '',
-        handname: staffName(params.handid),
-        memo: text(params.memo),
-        amount: amountOf(detail),
-        detail: detail.map((l) => ({ ...l, imeilist: '' })),
-        liststate: 0,
-        needreview: params.needreview === 0 || params.needreview === 1 ? params.needreview : true,
-        optdate: localDateTime(),
-      }
-      if (existing) data.docs.splice(data.docs.indexOf(existing), 1, saved)
-      else data.docs.push(saved)
-      return { rs: 0, msg: '保存成功', value: { id: saved.id, listseqno: saved.listseqno } }
+      const common = saveCommon('out', params)
+      if (common.refusal !== undefined) return { rs: 1, msg: common.refusal, value: '' }
+      return store(
+        {
+          ...savedFields('out', 'PF', common.existing, params, common.detail),
+          stockid: stock.id,
+          stockname: stock.name,
+          memguid: member.memguid,
+          memname: member.name,
+        },
+        common.existing,
+      )
     },
 
-    out_review: (params) => {
+    out_review: review('out'),
+    out_cancle: cancel('out'),
+
+    getallot: load('allot'),
+
+    saveallot: (params) => {
       if (!sessionOf(data, params)) return NO_SESSION
-      const d = outOf(params.id)
-      if (!d) return { rs: 1, msg: '单据不存在', value: '' }
-      if (d.liststate === 1) return { rs: 1, msg: '单据已审核', value: '' }
-      if (d.liststate === 3) return { rs: 1, msg: '单据已作废', value: '' }
-      d.liststate = 1
-      return { rs: 0, msg: '审核成功', value: '' }
+      const stock = stockOf(params.stockid)
+      if (!stock) return { rs: 1, msg: none(params.stockid) ? '请选择调出门店' : '调出门店不存在', value: '' }
+      const tostock = tostockOf(params.tostockid)
+      if (!tostock) return { rs: 1, msg: none(params.tostockid) ? '请选择调入门店' : '调入门店不存在', value: '' }
+      if (same(stock.id, tostock.id)) return { rs: 1, msg: '调入门店和调出门店不能相同', value: '' }
+      const common = saveCommon('allot', params)
+      if (common.refusal !== undefined) return { rs: 1, msg: common.refusal, value: '' }
+      return store(
+        {
+          ...savedFields('allot', 'DB', common.existing, params, common.detail),
+          stockid: stock.id,
+          stockname: stock.name,
+          tostockid: tostock.id,
+          tostockname: tostock.name,
+        },
+        common.existing,
+      )
     },
 
-    out_cancle: (params) => {
+    allot_review: review('allot'),
+    allot_cancle: cancel('allot'),
+
+    getinoutother: load('inother'),
+
+    inoutotherrecalc: (params) => {
       if (!sessionOf(data, params)) return NO_SESSION
-      const d = outOf(params.id)
-      if (!d) return { rs: 1, msg: '单据不存在', value: '' }
-      if (d.liststate !== 1) return { rs: 1, msg: '单据未审核', value: '' }
-      d.liststate = 0
-      return { rs: 0, msg: '反审核成功', value: '' }
+      if (!Array.isArray(params.detail)) return { rs: 1, msg: '请选择商品', value: '' }
+      if (!stockOf(params.stockid)) return { rs: 1, msg: '请选择仓库', value: '' }
+      const value = (params.detail as DjLine[]).map((l) => ({ ...l, buyprice: costFor(l) }))
+      return { rs: 0, msg: '', value }
     },
+
+    saveinoutother: (params) => {
+      if (!sessionOf(data, params)) return NO_SESSION
+      const stock = stockOf(params.stockid)
+      if (!stock) return { rs: 1, msg: none(params.stockid) ? '请选择仓库' : '仓库不存在', value: '' }
+      const hand = none(params.handid) ? undefined : staffOf(params.handid)
+      if (!hand) return { rs: 1, msg: none(params.handid) ? '请选择领用人' : '领用人不存在', value: '' }
+      const common = saveCommon('inother', params)
+      if (common.refusal !== undefined) return { rs: 1, msg: common.refusal, value: '' }
+      // an edited document keeps its type when none is sent
+      const type = text(params.type) || common.existing?.type || '5'
+      const prefix = type === '5' ? 'LY' : type === '1' ? 'BS' : type === '0' ? 'BY' : 'QT'
+      return store(
+        { ...savedFields('inother', prefix, common.existing, params, common.detail), stockid: stock.id, stockname: stock.name, type },
+        common.existing,
+      )
+    },
+
+    inoutother_review: review('inother'),
+    inoutother_cancle: cancel('inother'),
   }
 }

@@ -21,7 +21,12 @@ export interface DocSnapshot {
   handid: unknown
   memo: string
   lines: DjLine[]
-  /** Fields a kind keeps beyond the common ones (a second warehouse, a document type ...). */
+  /** The second warehouse of a kind that moves goods between two; "" otherwise. */
+  tostockid: unknown
+  tostockname: string
+  /** The document type of a kind that has one, as loaded or as new; "" otherwise. */
+  type: unknown
+  /** Fields a kind keeps beyond the common ones. */
   extra: Record<string, unknown>
 }
 
@@ -60,8 +65,17 @@ export interface DocKind {
   ops: { get: string; save: string; review: string; cancel: string }
   rights: { edit: string; review: string; cancel: string }
   partner?: PartnerKind
+  /**
+   * A destination warehouse (a transfer's): chosen with the warehouse picker of
+   * type "tostock", needed before goods and for the save, never the source itself.
+   */
+  tostock?: { missing: string; same: string }
   /** Which staff list the handler's picker shows. */
   usertype: 'user' | 'hand'
+  /** The toast of a save without a handler; without it the handler is optional. */
+  handMissing?: string
+  /** A document type: the one of a new document; a loaded one keeps its own. */
+  doctype?: { initial: string }
   /** Toasts when an action needs a warehouse and none is set. */
   noStock: { partner: string; hand: string; goods: string; save: string }
   /** The price shown in a line row. */
@@ -70,7 +84,7 @@ export interface DocKind {
   price: { apply: boolean; refusal?(line: DjLine, price: unknown): string | undefined }
   /** Service re-pricing and what starts it; without it the totals are only recomputed. */
   recalc?: { op: string; after: ReadonlyArray<'goods' | 'partner'>; params(s: DocSnapshot): Record<string, unknown> }
-  /** Checks of the kind's own, run after the warehouse and partner checks and before the lines'. */
+  /** Checks of the kind's own, run after the warehouse, partner, destination and handler checks and before the lines'. */
   checks?(s: DocSnapshot): string | undefined
   /** Checks before the goods picker opens, after the warehouse check. */
   beforeGoods?(s: DocSnapshot): string | undefined
@@ -131,4 +145,46 @@ export const outKind: DocKind = {
   },
   payload: (s, base) => ({ ...base, memguid: memguidOf(s.partner) ?? '' }),
   afterSave: { clearPartner: true, backWhenExisting: true },
+}
+
+/** A transfer: goods from one warehouse to another, at the prices the goods picker gave, approved like a sale. */
+export const allotKind: DocKind = {
+  flag: 'allot',
+  word: '调拨单',
+  ops: { get: 'getallot', save: 'saveallot', review: 'allot_review', cancel: 'allot_cancle' },
+  rights: { edit: '20000032', review: '20000035', cancel: '20000039' },
+  tostock: { missing: '请选择调入门店', same: '调入门店和调出门店不能相同' },
+  usertype: 'user',
+  noStock: { partner: '请选择调出门店', hand: '请选择调出门店', goods: '请选择调出门店', save: '请选择调出门店' },
+  // the row shows what the goods sell for; the totals use the transfer's own price
+  linePrice: { label: '零售价:', text: (l) => text(l.retailprice) },
+  // the popup changes quantity and batch or colour-size only
+  price: { apply: false },
+  payload: (s, base) => ({ ...base, tostockid: s.tostockid }),
+  afterSave: { clearPartner: false, backWhenExisting: true },
+}
+
+/**
+ * A requisition, and any other in/out document opened from a report: goods a
+ * staff member takes out of a warehouse, re-priced by the service after each
+ * goods pick, with the goods' price floor in the popup.
+ */
+export const inotherKind: DocKind = {
+  flag: 'inother',
+  word: '领用单',
+  ops: { get: 'getinoutother', save: 'saveinoutother', review: 'inoutother_review', cancel: 'inoutother_cancle' },
+  rights: { edit: '20000172', review: '20000175', cancel: '20000179' },
+  usertype: 'user',
+  handMissing: '请选择领用人',
+  doctype: { initial: '5' },
+  noStock: { partner: '请选择仓库', hand: '请选择仓库', goods: '请选择门店', save: '请选择仓库' },
+  linePrice: { label: '单价:', text: (l) => text(l.buyprice) },
+  price: { apply: true, refusal: (l, p) => (belowMinPrice(p, l.minprice) ? MIN_PRICE : undefined) },
+  recalc: {
+    op: 'inoutotherrecalc',
+    after: ['goods'],
+    params: (s) => ({ stockid: s.stockid, detail: s.lines }),
+  },
+  payload: (s, base) => ({ ...base, type: s.type }),
+  afterSave: { clearPartner: false, backWhenExisting: true },
 }

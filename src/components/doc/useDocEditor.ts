@@ -5,7 +5,7 @@ import { $kv_dialog, $kv_toast } from '@/common/screen'
 import { $kv_getrights, useSessionStore } from '@/common/session'
 import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/components/picker/handoff'
 import { buildUrl, navigateBack, onLoad, onShow, onUnload, setNavigationBarTitle, topPage, usePage } from '@/platform/navigator'
-import { readKvconfig, stockNameOf, storedStockList, type StockEntry } from '@/pagesa/config/kvconfig'
+import { readKvconfig, sameId, stockNameOf, storedStockList, type StockEntry } from '@/pagesa/config/kvconfig'
 import type { DocKind, DocSnapshot, PartnerValue, SaveBase } from './kinds'
 import {
   applyChoice, calccart as cartTotals, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, pendingChoice,
@@ -14,7 +14,7 @@ import {
 import { footerButtons, hasId, hasPartner, replyOk, type FooterKey } from './rules'
 
 // The document editor every stock document, the till and the deposit stand on:
-// the header (warehouse, partner, handler, memo), the lines with their totals,
+// the header (warehouse, partner or destination, handler, memo), the lines with their totals,
 // steppers and popup, the hand-off with the pickers, re-pricing by the service,
 // save, approve and withdraw, and the read-only state. A kind (kinds.ts) says
 // how it differs; the screen only lays out the controls.
@@ -58,6 +58,10 @@ export function useDocEditor(kind: DocKind) {
   const dj_id = ref('')
   const dj_stockid = ref<string | number>('')
   const dj_stockname = ref('')
+  // the destination of a kind with two warehouses
+  const dj_tostockid = ref<string | number>('')
+  const dj_tostockname = ref('')
+  const dj_type = ref<unknown>(kind.doctype?.initial ?? '')
   const dj_memberinfo = ref<PartnerValue>([])
   const dj_handid = ref<unknown>('')
   const handlist = ref<HandRecord | HandRecord[]>(plain(NO_HAND))
@@ -121,6 +125,9 @@ export function useDocEditor(kind: DocKind) {
       handid: dj_handid.value,
       memo: dj_memo.value,
       lines: plain(dj_data.value),
+      tostockid: dj_tostockid.value,
+      tostockname: dj_tostockname.value,
+      type: dj_type.value,
       extra: plain(extra),
     }
   }
@@ -162,6 +169,12 @@ export function useDocEditor(kind: DocKind) {
         handlist.value = { id: v.handid, name: text(v.handname) }
         dj_handid.value = v.handid ?? ''
         if (kind.partner) dj_memberinfo.value = kind.partner.fromLoad(v)
+        if (kind.tostock) {
+          dj_tostockid.value = (v.tostockid as string | number) ?? ''
+          dj_tostockname.value = text(v.tostockname)
+        }
+        // saved back as it came; a reply without one keeps the new document's
+        if (kind.doctype && v.type !== undefined && v.type !== null) dj_type.value = v.type
         dj_id.value = text(v.id) || id
         dj_data.value = Array.isArray(v.detail) ? (v.detail as DjLine[]) : []
         dj_memo.value = text(v.memo)
@@ -218,6 +231,13 @@ export function useDocEditor(kind: DocKind) {
         dj_stockname.value = text(name)
       },
     }
+    // Both warehouses come back in the same two keys; what was awaited says where they go.
+    if (kind.tostock) {
+      handlers.tostock = (id, name) => {
+        dj_tostockid.value = (id as string | number) ?? ''
+        dj_tostockname.value = text(name)
+      }
+    }
     const partner = kind.partner
     if (partner) {
       handlers[partner.select] = (...values) => {
@@ -239,7 +259,15 @@ export function useDocEditor(kind: DocKind) {
 
   function selectstock() {
     if (dj_disabled.value) return
-    openPicker('stock', buildUrl('/pagesa/stockselect/stockselect', { flag: dj_flag.value }))
+    // with two warehouses the picker is told which list; a single one takes the default
+    const query = kind.tostock ? { flag: dj_flag.value, type: 'stock' } : { flag: dj_flag.value }
+    openPicker('stock', buildUrl('/pagesa/stockselect/stockselect', query))
+  }
+
+  /** The destination warehouse's "选择". */
+  function selecttostock() {
+    if (dj_disabled.value || !kind.tostock) return
+    openPicker('tostock', buildUrl('/pagesa/stockselect/stockselect', { flag: dj_flag.value, type: 'tostock' }))
   }
 
   /** The warehouse drop-down on the field. */
@@ -270,6 +298,7 @@ export function useDocEditor(kind: DocKind) {
   function addgoods() {
     if (dj_disabled.value) return
     if (!hasId(dj_stockid.value)) return $kv_toast(kind.noStock.goods)
+    if (kind.tostock && !hasId(dj_tostockid.value)) return $kv_toast(kind.tostock.missing)
     const refusal = kind.beforeGoods?.(snapshot())
     if (refusal) return $kv_toast(refusal)
     // The picker starts from the lines as they are now.
@@ -400,6 +429,12 @@ export function useDocEditor(kind: DocKind) {
   function checks(): boolean {
     if (!hasId(dj_stockid.value)) return toastStop(kind.noStock.save)
     if (kind.partner && !hasPartner(dj_memberinfo.value)) return toastStop(kind.partner.missing)
+    if (kind.tostock) {
+      if (!hasId(dj_tostockid.value)) return toastStop(kind.tostock.missing)
+      // 3 and "3" are one warehouse
+      if (sameId(dj_tostockid.value, dj_stockid.value)) return toastStop(kind.tostock.same)
+    }
+    if (kind.handMissing && !hasId(dj_handid.value)) return toastStop(kind.handMissing)
     const own = kind.checks?.(snapshot())
     if (own) return toastStop(own)
     if (dj_data.value.length === 0) return toastStop('请选择商品')
@@ -531,12 +566,12 @@ export function useDocEditor(kind: DocKind) {
 
   return reactive({
     kind,
-    dj_flag, dj_id, dj_stockid, dj_stockname, dj_memberinfo, dj_handid, handlist, dj_data, dj_num, dj_amount,
+    dj_flag, dj_id, dj_stockid, dj_stockname, dj_tostockid, dj_tostockname, dj_type, dj_memberinfo, dj_handid, handlist, dj_data, dj_num, dj_amount,
     dj_detailcnt, dj_memo, dj_editdata, detailindex, newprice, showeditflag, selectimei, stockshow, dj_disabled,
     dj_liststate, selecttext, opttext, reviewrights, canclerights, paytype, isopting,
     loadfailure, stocklist, extra,
     membername, handname, footer, stockcolumns, choicecolumns, choicelabel,
-    initpaytype, loaddj, selectstock, openstocklist, selectstock2, selectmem, selectuser, addgoods, calccart,
+    initpaytype, loaddj, selectstock, selecttostock, openstocklist, selectstock2, selectmem, selectuser, addgoods, calccart,
     editgoodsnum, setquantity, editgoods, saveeditprice, getimeiindex, openchoice, confirm_selectimei, recalcprice,
     savepos, submitpos, reviewposhint, reviewpos, cancleposhint, canclepos, tapfooter,
   })

@@ -1,0 +1,145 @@
+// Screen-test support for the document editors: a signed-in store, the editor
+// opened new or over another screen, and the steps a user takes on it (a
+// header "选择" and the picker's hand-back, goods picked, a quantity typed,
+// save), read back as the screen and the service see them.
+import dayjs from 'dayjs'
+import { mountApp, type Harness } from '../../../testing/harness'
+import { ENVELOPE_MEMBERS } from '../../../testing/service/protocol'
+import type { Handler } from '../../../testing/service/service'
+import { pickerSide } from '@/components/picker/handoff'
+import * as nav from '@/platform/navigator'
+
+export const PAYTYPE = [
+  { id: 1, code: '1', name: '现金' },
+  { id: 4, code: '90', name: '微信支付' },
+]
+
+export const STOCKS = [
+  { id: 1, name: '总仓' },
+  { id: 2, name: '一号门店' },
+  { id: 3, name: '二号门店' },
+]
+
+export function signedIn(rights: string[], more: Record<string, unknown> = {}) {
+  return {
+    kvjxc_user: {
+      islogin: true, token: 't', id: 1, name: '张经理', rights, paytype: PAYTYPE,
+      outoffdate: dayjs().add(4, 'day').format('YYYY-MM-DD HH:mm:ss'),
+    },
+    kvjxc_token: 't', kvjxc_userid: 1, kvjxc_netcode: 'demo', kvjxc_imei: 'dev',
+    kvjxc_stocklist: STOCKS,
+    ...more,
+  }
+}
+
+const empty: Handler = () => ({ rs: 0, msg: '', value: [], count: 0 })
+// The pickers list nothing here: the tests hand their choices back themselves.
+const PICKER_OPS = { stocklist: empty, tostocklist: empty, userlist: empty, handlist: empty, goodsclasslist: empty, goodslist2: empty }
+
+type Reply = { rs: number; msg: string; value: unknown }
+
+/** A reply the test releases when it wants. */
+export function deferred() {
+  let release!: (r: Reply) => void
+  const reply = new Promise<Reply>((r) => (release = r))
+  return { reply, release }
+}
+
+export interface EditorSetup {
+  route: string
+  flag: string
+  /** The class prefix of the screen's header fields and lists. */
+  prefix: string
+  /** The store a test gets unless it gives its own. */
+  store: () => Record<string, unknown>
+  handlers: Record<string, Handler>
+}
+
+interface OpenOptions {
+  query?: Record<string, string>
+  store?: Record<string, unknown>
+  handlers?: Record<string, Handler>
+}
+
+export function editorTesting(setup: EditorSetup) {
+  let current: Harness | undefined
+  const app = () => {
+    if (!current) throw new Error('no editor open')
+    return current
+  }
+  const handlersOf = (more?: Record<string, Handler>) => ({ ...PICKER_OPS, ...setup.handlers, ...more })
+
+  async function click(selector: string, at = 0) {
+    const all = app().screen().findAll(selector)
+    if (!all[at]) throw new Error(`nothing to tap at ${selector} [${at}]`)
+    await all[at].trigger('click')
+    await app().flush()
+  }
+
+  const t = {
+    app,
+    unmount() {
+      current?.unmount()
+      current = undefined
+    },
+    /** The editor as the first screen (it can't go back). */
+    async open(opts: OpenOptions = {}) {
+      t.unmount()
+      current = await mountApp({
+        route: nav.buildUrl(setup.route, opts.query ?? { kvid: '' }),
+        store: opts.store ?? setup.store(),
+        handlers: handlersOf(opts.handlers),
+      })
+      return current
+    },
+    /** The editor opened with kvid over another screen, so that it can go back. */
+    async openOver(kvid: string, opts: OpenOptions = {}) {
+      t.unmount()
+      current = await mountApp({ route: 'pages/about/about', store: opts.store ?? setup.store(), handlers: handlersOf(opts.handlers) })
+      await nav.navigateTo(nav.buildUrl('/' + setup.route, { kvid }))
+      await current.flush()
+      return current
+    },
+    click,
+    text: () => app().screen().text(),
+    title: () => app().top()?.title.value,
+    toasts: () => app().toasts.map((x) => x.title),
+    /** The parameters the screen gave, without the envelope every request carries. */
+    calls: (op: string) =>
+      app()
+        .service.calls.filter((c) => c.op === op)
+        .map((c) => Object.fromEntries(Object.entries(c.params).filter(([k]) => !(ENVELOPE_MEMBERS as readonly string[]).includes(k)))),
+    buttons: () => app().screen().findAll('.doc-footer__buttons button').map((b) => b.text()),
+    field: (name: string) => (app().screen().find(`.${setup.prefix}__${name} input`).element as HTMLInputElement).value,
+    popupOpen: () => app().screen().find('.doc-popup').exists() && app().screen().find('.doc-popup').isVisible(),
+    lineNames: () => app().screen().findAll('.doc-line__name').map((n) => n.text()),
+    linePrices: () => app().screen().findAll('.doc-line__price').map((n) => n.text()),
+    sum: () => app().screen().find('.doc-lines__sum').text(),
+    /** Taps a header "选择"; the picker marks nothing chosen as it opens. */
+    async choose(name: string) {
+      await click(`.${setup.prefix}__${name} .doc-field__pick`)
+      pickerSide.opened(setup.flag)
+    },
+    /** The open picker hands its choice back and closes. */
+    async handBack(values: Record<string, unknown>) {
+      await pickerSide.deliver(setup.flag, values)
+      await app().flush()
+    },
+    async pickGoods(lines: Record<string, unknown>[]) {
+      await click('.doc-lines__add')
+      pickerSide.opened(setup.flag)
+      await t.handBack({ _data: lines })
+    },
+    async typeQuantity(at: number, value: string) {
+      const input = app().screen().findAll('.doc-line .doc-stepper__input')[at]
+      await input.setValue(value)
+      await input.trigger('blur')
+      await app().flush()
+    },
+    async typeMemo(value: string) {
+      await app().screen().find(`.${setup.prefix}__memo textarea, .${setup.prefix}__memo input`).setValue(value)
+    },
+    save: () => click('.doc-footer__save'),
+  }
+  return t
+}
