@@ -75,7 +75,7 @@ describe.skipIf(skipBrowser)('transfer', () => {
 
     await pickWarehouse('tostock', '一号门店')
     await expect.poll(() => screen().locator('.allot__tostock input').inputValue()).toBe('一号门店')
-    await screen().locator('.allot__memo input, .allot__memo textarea').fill('演示调拨')
+    await screen().locator('.doc-editor__memo input, .doc-editor__memo textarea').fill('演示调拨')
     await shot(page, 'allot/lines')
 
     await screen().getByRole('button', { name: '保存单据' }).click()

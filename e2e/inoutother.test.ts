@@ -30,7 +30,7 @@ describe.skipIf(skipBrowser)('requisition', () => {
     await shot(page, 'inoutother/new')
 
     await screen().locator('.inoutother__stock').click()
-    const stocks = page.locator('.inoutother__stocklist:visible')
+    const stocks = page.locator('.doc-editor__stocklist:visible')
     await stocks.locator('.van-picker-column__item').filter({ hasText: '总仓' }).click()
     await page.waitForTimeout(400)
     await stocks.locator('.van-picker__confirm').click()

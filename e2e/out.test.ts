@@ -30,7 +30,7 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
 
     // the warehouse from the drop-down of the signed-in user's warehouses
     await screen().locator('.out__stock').click()
-    const stocks = page.locator('.out__stocklist:visible')
+    const stocks = page.locator('.doc-editor__stocklist:visible')
     await stocks.locator('.van-picker-column__item').filter({ hasText: '一号门店' }).click()
     await page.waitForTimeout(400)
     await shot(page, 'out/warehouses')
@@ -78,7 +78,7 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
     await expect.poll(() => screen().locator('.doc-lines__sum').innerText()).toBe('数量:4 合计:¥38.00 共2种商品')
     await expect(screen().locator('.doc-footer').innerText()).resolves.toContain('¥38.00')
 
-    await screen().locator('.out__memo input, .out__memo textarea').fill('演示批发')
+    await screen().locator('.doc-editor__memo input, .doc-editor__memo textarea').fill('演示批发')
     await screen().getByRole('button', { name: '保存单据' }).click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('保存成功')
     await shot(page, 'out/saved')

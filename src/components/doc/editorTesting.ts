@@ -110,7 +110,8 @@ export function editorTesting(setup: EditorSetup) {
         .service.calls.filter((c) => c.op === op)
         .map((c) => Object.fromEntries(Object.entries(c.params).filter(([k]) => !(ENVELOPE_MEMBERS as readonly string[]).includes(k)))),
     buttons: () => app().screen().findAll('.doc-footer__buttons button').map((b) => b.text()),
-    field: (name: string) => (app().screen().find(`.${setup.prefix}__${name} input`).element as HTMLInputElement).value,
+    // the memo belongs to the shared editor view, the other fields to the screen's header
+    field: (name: string) => (app().screen().find(`.${name === 'memo' ? 'doc-editor' : setup.prefix}__${name} input`).element as HTMLInputElement).value,
     popupOpen: () => app().screen().find('.doc-popup').exists() && app().screen().find('.doc-popup').isVisible(),
     lineNames: () => app().screen().findAll('.doc-line__name').map((n) => n.text()),
     linePrices: () => app().screen().findAll('.doc-line__price').map((n) => n.text()),
@@ -137,7 +138,7 @@ export function editorTesting(setup: EditorSetup) {
       await app().flush()
     },
     async typeMemo(value: string) {
-      await app().screen().find(`.${setup.prefix}__memo textarea, .${setup.prefix}__memo input`).setValue(value)
+      await app().screen().find(`.doc-editor__memo textarea, .doc-editor__memo input`).setValue(value)
     },
     save: () => click('.doc-footer__save'),
   }

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import { setStorage } from '@/common/korvo'
 import { $korvoopt, $kv_checklogin } from '@/common/request'
 import { $kv_dialog, $kv_toast } from '@/common/screen'
@@ -564,7 +564,7 @@ export function useDocEditor(kind: DocKind) {
     return text(pendingChoice(line)?.colorsizename ?? line.colorsizename)
   })
 
-  return reactive({
+  const editor = reactive({
     kind,
     dj_flag, dj_id, dj_stockid, dj_stockname, dj_tostockid, dj_tostockname, dj_type, dj_memberinfo, dj_handid, handlist, dj_data, dj_num, dj_amount,
     dj_detailcnt, dj_memo, dj_editdata, detailindex, newprice, showeditflag, selectimei, stockshow, dj_disabled,
@@ -575,6 +575,18 @@ export function useDocEditor(kind: DocKind) {
     editgoodsnum, setquantity, editgoods, saveeditprice, getimeiindex, openchoice, confirm_selectimei, recalcprice,
     savepos, submitpos, reviewposhint, reviewpos, cancleposhint, canclepos, tapfooter,
   })
+  // the editor's view (lines, footer, popups) below the screen takes it from here
+  provide(DOC_EDITOR_KEY, editor)
+  return editor
 }
 
 export type DocEditor = ReturnType<typeof useDocEditor>
+
+const DOC_EDITOR_KEY: InjectionKey<DocEditor> = Symbol('doc-editor')
+
+/** The editor of the screen the calling component stands on. */
+export function injectDocEditor(): DocEditor {
+  const editor = inject(DOC_EDITOR_KEY)
+  if (!editor) throw new Error('the document editor view must stand on a screen that uses useDocEditor')
+  return editor
+}
