@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
 import { launchPhone, shot, skipBrowser, type Phone } from './browser'
-import { navigateTo, signIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, navigateTo, signIn, stackOf, visibleTitle } from './app'
 
 // A transfer entered against the demo service, as a manager does it: the
 // from- and to-warehouse from the warehouse picker (once the same one, which
@@ -52,14 +52,7 @@ describe.skipIf(skipBrowser)('transfer', () => {
 
     await screen().locator('.doc-lines__add').click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/main/main', 'pagesa/allot/allot', 'pagesa/goodsselect/goodsselect'])
-    for (const barcodeid of ['5003', '5005']) {
-      await screen().locator(`.gs-row[data-barcodeid="${barcodeid}"] .gs-row__plus`).click()
-      const popup = page.locator('.gs-popup:visible')
-      await popup.waitFor()
-      await page.waitForTimeout(350)
-      await popup.getByRole('button', { name: '确定' }).click()
-      await popup.waitFor({ state: 'hidden' })
-    }
+    await addInGoodsPicker(page, ['5003', '5005'])
     await screen().getByRole('button', { name: '选好了' }).click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/main/main', 'pagesa/allot/allot'])
 

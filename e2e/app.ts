@@ -31,3 +31,17 @@ export async function dialog(page: Page) {
   await page.waitForTimeout(350)
   return { title: await el.locator('.van-dialog__header').innerText(), message: await el.locator('.van-dialog__message').innerText(), el }
 }
+
+/** In the goods picker: one line per goods, each confirmed in its line popup. */
+export async function addInGoodsPicker(page: Page, barcodeids: string[]) {
+  const screen = page.locator('.lmr-page:visible')
+  for (const barcodeid of barcodeids) {
+    await screen.locator(`.gs-row[data-barcodeid="${barcodeid}"] .gs-row__plus`).click()
+    const popup = page.locator('.gs-popup:visible')
+    await popup.waitFor()
+    // let the popup's opening transition end before tapping in it
+    await page.waitForTimeout(350)
+    await popup.getByRole('button', { name: '确定' }).click()
+    await popup.waitFor({ state: 'hidden' })
+  }
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
 import { launchPhone, shot, skipBrowser, type Phone } from './browser'
-import { navigateTo, signIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, navigateTo, signIn, stackOf, visibleTitle } from './app'
 
 // A wholesale sale entered against the demo service, as a manager does it:
 // warehouse, customer, two goods, a quantity changed in the line popup, save.
@@ -46,14 +46,7 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
     // two goods from the goods picker, each confirmed in its popup
     await screen().locator('.doc-lines__add').click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/main/main', 'pagesa/out/out', 'pagesa/goodsselect/goodsselect'])
-    for (const barcodeid of ['5003', '5005']) {
-      await screen().locator(`.gs-row[data-barcodeid="${barcodeid}"] .gs-row__plus`).click()
-      const popup = page.locator('.gs-popup:visible')
-      await popup.waitFor()
-      await page.waitForTimeout(350)
-      await popup.getByRole('button', { name: '确定' }).click()
-      await popup.waitFor({ state: 'hidden' })
-    }
+    await addInGoodsPicker(page, ['5003', '5005'])
     await shot(page, 'out/goods-picked')
     await screen().getByRole('button', { name: '选好了' }).click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/main/main', 'pagesa/out/out'])
