@@ -147,6 +147,11 @@ function managerRights(): DemoRight[] {
     { rightscode: '100000417' },
     60000298,
     { rightscode: '40000117' },
+    // the till's hand-over and voiding, approving a replenishment order, new other in/out documents
+    30000054,
+    '30000069',
+    { rightscode: '800000151' },
+    20000131,
   ]
 }
 
