@@ -1,3 +1,4 @@
+import { expect, inject } from 'vitest'
 import type { Page } from 'playwright-core'
 
 // Steps of the app shared by the browser tests.
@@ -21,6 +22,14 @@ export async function signIn(page: Page, netcode: string, code: string, pass: st
   const agree = form.locator('.login__agreecheck')
   if (!(await agree.locator('.van-checkbox__icon--checked').count())) await agree.click()
   await form.getByRole('button', { name: '登录' }).click()
+}
+
+/** Opens the app and signs in as the demo manager, landing on the dashboard. */
+export async function openSignedIn(page: Page) {
+  await page.goto(inject('baseUrl') + '/')
+  await page.locator('input[name="netcode"]').waitFor()
+  await signIn(page, 'demo', '1001', '123456')
+  await expect.poll(() => visibleTitle(page)).toBe('经营数据')
 }
 
 /** The open dialog's title and message. */

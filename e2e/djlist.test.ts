@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { launchPhone, shot, skipBrowser, type Phone } from './browser'
-import { addInGoodsPicker, dialog, navigateTo, signIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, dialog, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 
 // The document list and detail against the demo service, as the manager uses them:
 // the transfers from the menu, filtered, one opened and approved; the till's sales paged.
@@ -18,10 +18,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
   test('a pending transfer of yesterday is found through the filter and approved', async () => {
     const { page } = phone
     const screen = () => page.locator('.lmr-page:visible')
-    await page.goto(inject('baseUrl') + '/')
-    await page.locator('input[name="netcode"]').waitFor()
-    await signIn(page, 'demo', '1001', '123456')
-    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
+    await openSignedIn(page)
 
     await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('业务中心')

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { launchPhone, shot, skipBrowser, type Phone } from './browser'
-import { addInGoodsPicker, navigateTo, signIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 
 // A requisition entered against the demo service: the warehouse from the
 // drop-down, the requisitioner from the staff picker, two goods re-priced at
@@ -20,10 +20,7 @@ describe.skipIf(skipBrowser)('requisition', () => {
     const { page } = phone
     const screen = () => page.locator('.lmr-page:visible')
     const toast = () => page.locator('.van-toast:visible').innerText()
-    await page.goto(inject('baseUrl') + '/')
-    await page.locator('input[name="netcode"]').waitFor()
-    await signIn(page, 'demo', '1001', '123456')
-    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
+    await openSignedIn(page)
 
     await navigateTo(page, '/pagesa/inoutother/inoutother?kvid=')
     await expect.poll(() => visibleTitle(page)).toBe('新增领用单')

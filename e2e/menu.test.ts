@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { launchPhone, shot, skipBrowser, type Phone } from './browser'
-import { signIn, stackOf, visibleTitle } from './app'
+import { openSignedIn, stackOf, visibleTitle } from './app'
 
 // The business-centre tab and the local settings, as the demo manager uses them.
 
@@ -16,10 +16,7 @@ describe.skipIf(skipBrowser)('business centre and local settings', () => {
 
   test('the manager sees every group with its icons, and sets a default warehouse', async () => {
     const { page } = phone
-    await page.goto(inject('baseUrl') + '/')
-    await page.locator('input[name="netcode"]').waitFor()
-    await signIn(page, 'demo', '1001', '123456')
-    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
+    await openSignedIn(page)
 
     await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('业务中心')

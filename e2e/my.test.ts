@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { launchPhone, shot, skipBrowser, type Phone } from './browser'
-import { signIn, stackOf, visibleTitle } from './app'
+import { openSignedIn, signIn, stackOf, visibleTitle } from './app'
 
 // The "我的" tab against the demo service: every screen behind it, then sign-out.
 
@@ -39,10 +39,7 @@ describe.skipIf(skipBrowser)('the "我的" tab', () => {
 
   test('opens each screen behind it and signs out to the sign-in screen', async () => {
     const { page } = phone
-    await page.goto(inject('baseUrl') + '/')
-    await page.locator('input[name="netcode"]').waitFor()
-    await signIn(page, 'demo', '1001', '123456')
-    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
+    await openSignedIn(page)
 
     await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('我的')

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { launchPhone, shot, skipBrowser, type Phone } from './browser'
-import { addInGoodsPicker, navigateTo, signIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 
 // A wholesale sale entered against the demo service, as a manager does it:
 // warehouse, customer, two goods, a quantity changed in the line popup, save.
@@ -18,10 +18,7 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
   test('a new sale is entered and saved', async () => {
     const { page } = phone
     const screen = () => page.locator('.lmr-page:visible')
-    await page.goto(inject('baseUrl') + '/')
-    await page.locator('input[name="netcode"]').waitFor()
-    await signIn(page, 'demo', '1001', '123456')
-    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
+    await openSignedIn(page)
 
     await navigateTo(page, '/pagesa/out/out?kvid=')
     await expect.poll(() => visibleTitle(page)).toBe('新增批发单')
