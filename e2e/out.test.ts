@@ -76,6 +76,17 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
     await expect(screen().locator('.out__stock input').inputValue()).resolves.toBe('一号门店')
     await expect(screen().locator('.out__member input').inputValue()).resolves.toBe('')
     await expect(screen().locator('.doc-lines__sum').innerText()).resolves.toBe('数量:0 合计:¥0.00 共0种商品')
+
+    // the service keeps the sale: today's wholesale list finds it by its memo
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await navigateTo(page, '/pagesa/djlist/djlist?dj_flag=out&dj_type=')
+    await expect.poll(() => visibleTitle(page)).toBe('批发单')
+    await screen().locator('.djlist__bar input').fill('演示批发')
+    await screen().locator('.djlist__bar input').press('Enter')
+    await expect.poll(() => screen().locator('.dj-row').count()).toBe(1)
+    await expect(screen().locator('.dj-row').innerText()).resolves.toContain('¥38.00')
+    await shot(page, 'out/listed')
+    await page.goBack()
   })
 
   test('an approved sale opens read-only and offers the withdrawal', async () => {
