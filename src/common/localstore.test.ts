@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { memoryStorage, useStoragePlatform } from '@/platform/storage'
+import { memoryStorage, sharedMemoryStorage, useStoragePlatform } from '@/platform/storage'
 import { getStorage, removeStorage, resetLocalStoreCache, setStorage } from './localstore'
 
 let platform: ReturnType<typeof memoryStorage>
@@ -177,5 +177,56 @@ describe('a platform that refuses to write', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(() => setStorage('allotorder_data', [1])).not.toThrow()
     expect(getStorage('allotorder_data')).toEqual([1])
+  })
+})
+
+describe('another instance of the app on the same storage (a second tab)', () => {
+  // `watched`: whether the platform reports the other instance's changes; a
+  // write must not depend on that.
+  function twoTabs(watched: boolean) {
+    const shared = sharedMemoryStorage()
+    const here = shared.open()
+    const there = shared.open()
+    useStoragePlatform(watched ? here : { getItem: here.getItem, setItem: here.setItem, removeItem: here.removeItem })
+    const entry = () => JSON.parse(there.getItem('kvjxc_data') ?? '{}') as Record<string, unknown>
+    /** The other tab's local store changing the entry as it read it just now. */
+    const elsewhere = (change: (root: Record<string, unknown>) => void) => {
+      const root = entry()
+      change(root)
+      there.setItem('kvjxc_data', JSON.stringify(root))
+    }
+    return { entry, elsewhere }
+  }
+
+  it.each([true, false])('a sign-out there is not undone by a write here (change reports: %s)', (watched) => {
+    const { entry, elsewhere } = twoTabs(watched)
+    setStorage('kvjxc_user', { name: 'a' })
+    setStorage('kvjxc_token', 't')
+    expect(getStorage('kvjxc_user')).toEqual({ name: 'a' })
+    elsewhere((root) => {
+      delete root.kvjxc_user
+      delete root.kvjxc_token
+    })
+    setStorage('kvconfig', { stockid: 1, reviewflag: 0 })
+    removeStorage('allotorder_data')
+    expect(entry()).toEqual({ kvconfig: { stockid: 1, reviewflag: 0 } })
+  })
+
+  it.each([true, false])('a setting saved there survives a write here, and the other way round (change reports: %s)', (watched) => {
+    const { entry, elsewhere } = twoTabs(watched)
+    setStorage('kvconfig', { stockid: 1, reviewflag: 0 })
+    elsewhere((root) => (root.kvjxc_printer = { name: 'Gprinter-1' }))
+    setStorage('kvconfig.stockid', 2)
+    elsewhere((root) => (root.allotorder_data = [1]))
+    removeStorage('kvconfig.reviewflag')
+    expect(entry()).toEqual({ kvconfig: { stockid: 2 }, kvjxc_printer: { name: 'Gprinter-1' }, allotorder_data: [1] })
+  })
+
+  it('reads what the other tab stored once the platform reports the change', () => {
+    const { elsewhere } = twoTabs(true)
+    setStorage('kvjxc_token', 'first')
+    expect(getStorage('kvjxc_token')).toBe('first')
+    elsewhere((root) => delete root.kvjxc_token)
+    expect(getStorage('kvjxc_token')).toBeUndefined()
   })
 })

@@ -1,8 +1,10 @@
 // Everything the app keeps on the phone between screens and runs: one JSON
 // record under one platform key, addressed by dotted paths ("kvconfig",
-// "logininfo.id"). The parsed record is cached in memory and written through
-// whole on every change, so a screen that draws many gated controls doesn't
-// re-parse the entry each time.
+// "logininfo.id"). Reads use a parsed copy in memory, so a screen that draws
+// many gated controls doesn't re-parse the entry each time; the copy is dropped
+// when another instance of the app (another tab) reports a change. Every write
+// starts from the entry as stored now, so it can neither bring back what
+// another instance removed nor drop what it added.
 
 import { onStorageReplaced, storage } from '@/platform/storage'
 
@@ -19,10 +21,16 @@ export const STORE_ENTRY = 'kvjxc_data'
 export const STORE_CORRUPT_ENTRY = 'kvjxc_data_corrupt'
 const MAX_SEGMENTS = 6
 
+/** The parsed entry, and the stored text it was parsed from (null: none was stored). */
 let root: StoreRecord | null = null
+let rootText: string | null = null
 
 onStorageReplaced(() => {
   root = null
+})
+
+storage.watch((key) => {
+  if (key === null || key === STORE_ENTRY) root = null
 })
 
 /** Forgets the parsed copy; the next call reads the platform entry again. */
@@ -44,18 +52,20 @@ function putOwn(record: StoreRecord, key: string, value: unknown): void {
   Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true })
 }
 
-function load(): StoreRecord {
-  if (root) return root
-  let text: string | null = null
+type ReadText = { ok: true; text: string | null } | { ok: false }
+
+function readText(): ReadText {
   try {
-    text = storage.getItem(STORE_ENTRY)
+    return { ok: true, text: storage.getItem(STORE_ENTRY) }
   } catch (err) {
     console.warn('local store: entry could not be read', err)
+    return { ok: false }
   }
-  if (text === null || text === '') {
-    root = {}
-    return root
-  }
+}
+
+function parse(text: string | null): StoreRecord {
+  rootText = text
+  if (text === null || text === '') return (root = {})
   let parsed: unknown
   let readable = true
   try {
@@ -63,10 +73,7 @@ function load(): StoreRecord {
   } catch {
     readable = false
   }
-  if (readable && isRecord(parsed)) {
-    root = parsed
-    return root
-  }
+  if (readable && isRecord(parsed)) return (root = parsed)
   // A broken entry must not stop the app: keep the text aside and start afresh.
   console.warn('local store: entry is not a JSON record; kept under ' + STORE_CORRUPT_ENTRY)
   try {
@@ -74,16 +81,37 @@ function load(): StoreRecord {
   } catch (err) {
     console.warn('local store: corrupt entry could not be kept', err)
   }
-  root = {}
-  return root
+  return (root = {})
+}
+
+/** The record for a read: the copy in memory while nothing says it is stale. */
+function load(): StoreRecord {
+  if (root) return root
+  const read = readText()
+  return parse(read.ok ? read.text : null)
+}
+
+/**
+ * The record for a write: the entry as stored now. The copy in memory is kept
+ * only while the stored text is still the one it was made from (or the
+ * platform can't be read, when it is all there is).
+ */
+function loadForWrite(): StoreRecord {
+  const read = readText()
+  if (!read.ok) return root ?? parse(null)
+  if (root && read.text === rootText) return root
+  return parse(read.text)
 }
 
 function save(record: StoreRecord): void {
+  const text = JSON.stringify(record)
   try {
-    storage.setItem(STORE_ENTRY, JSON.stringify(record))
+    storage.setItem(STORE_ENTRY, text)
+    rootText = text
   } catch (err) {
-    // Full or blocked storage: the run goes on with the copy in memory, and the
-    // next change writes the whole record again.
+    // Full or blocked storage: the run goes on with the copy in memory; the
+    // stored text is unchanged, so the next change starts from the copy and
+    // writes the whole record again.
     console.warn('local store: entry could not be written', err)
   }
 }
@@ -137,7 +165,7 @@ export function getStorage(path: StorePath, def?: unknown): unknown {
 export function setStorage(path: StorePath, value: unknown): void {
   const segments = segmentsOf(path)
   if (!segments) return
-  const record = load()
+  const record = loadForWrite()
   const copy = jsonCopy(value)
   let level = record
   for (const segment of segments.slice(0, -1)) {
@@ -160,7 +188,7 @@ export function setStorage(path: StorePath, value: unknown): void {
 export function removeStorage(path: StorePath): void {
   const segments = segmentsOf(path)
   if (!segments) return
-  const record = load()
+  const record = loadForWrite()
   let level: unknown = record
   for (const segment of segments.slice(0, -1)) {
     if (!isRecord(level) || !hasOwn(level, segment)) return
