@@ -5,9 +5,9 @@
 import dayjs from 'dayjs'
 import { md5 } from 'js-md5'
 import { config } from '@/app/config'
-import { getStorage, removeStorage, setStorage } from './localstore'
+import { getStorage, getStorageId, getStorageText, removeStorage, setStorage } from './localstore'
 
-export { dayjs, getStorage, setStorage, removeStorage }
+export { dayjs, getStorage, getStorageId, getStorageText, setStorage, removeStorage }
 
 const DATE = 'YYYY-MM-DD'
 const DATETIME = 'YYYY-MM-DD HH:mm:ss'

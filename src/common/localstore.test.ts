@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryStorage, sharedMemoryStorage, useStoragePlatform } from '@/platform/storage'
-import { getStorage, removeStorage, resetLocalStoreCache, setStorage } from './localstore'
+import { getStorage, getStorageId, getStorageText, removeStorage, resetLocalStoreCache, setStorage } from './localstore'
 
 let platform: ReturnType<typeof memoryStorage>
 
@@ -51,6 +51,23 @@ describe('getStorage', () => {
   it('reads an entry written by an earlier run', () => {
     useStoragePlatform(memoryStorage({ kvjxc_data: JSON.stringify({ kvjxc_user: { name: '张三' } }) }))
     expect(getStorage('kvjxc_user.name')).toBe('张三')
+  })
+})
+
+describe('texts and ids read from the store', () => {
+  it.each<[string, unknown, string, string | number]>([
+    ['a text', 'lmr-1', 'lmr-1', 'lmr-1'],
+    ['an empty text', '', '', ''],
+    ['a number', 7, '7', 7],
+    ['a record', { id: 7 }, 'none', 'none'],
+    ['a list', ['lmr-1'], 'none', 'none'],
+    ['a truth value', true, 'none', 'none'],
+    ['null', null, 'none', 'none'],
+    ['nothing', undefined, 'none', 'none'],
+  ])('%s reads as text %j and as id %j', (_kind, stored, text, id) => {
+    if (stored !== undefined) setStorage('v', stored)
+    expect(getStorageText('v', 'none')).toBe(text)
+    expect(getStorageId('v', 'none')).toBe(id)
   })
 })
 

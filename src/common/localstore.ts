@@ -199,3 +199,23 @@ export function removeStorage(path: StorePath): void {
   delete level[last]
   save(record)
 }
+
+/**
+ * The text stored at `path`; `def` when there is none or what is there is no
+ * text. A record or list stored by mistake must not read as "[object Object]";
+ * a number reads as its decimal text.
+ */
+export function getStorageText(path: StorePath, def = ''): string {
+  const value = getStorage<unknown>(path)
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return def
+}
+
+/** An id as the service hands them out, a text or a number, kept as stored; `def` for anything else. */
+export function getStorageId(path: StorePath, def: string | number = ''): string | number {
+  const value = getStorage<unknown>(path)
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return def
+}

@@ -87,6 +87,25 @@ describe('signing', () => {
     expect((app.service.calls.at(-1)!.params as Record<string, unknown>)[key]).toBe(expected)
   })
 
+  it.each([
+    ['a record', { id: 'x' }],
+    ['a list', ['demo']],
+    ['a truth value', true],
+  ])('sends a stored session value that is %s as absent, never as its text', async (_kind, bad) => {
+    await start({ ...signedIn(), kvjxc_imei: bad, kvjxc_netcode: bad, kvjxc_token: bad, kvjxc_userid: bad })
+    await $korvoopt('goodslist', {})
+    const call = app.service.calls.at(-1)!
+    expect(call.params).toMatchObject({ imei: '', comcode: '', token: '', userid: '' })
+    expect(call.headers.kvtoken).toBe('')
+    expect(call.J).not.toContain('object')
+  })
+
+  it('sends a user id stored as a number as that number', async () => {
+    await start(signedIn())
+    await $korvoopt('goodslist', {})
+    expect((app.service.calls.at(-1)!.params as Record<string, unknown>).userid).toBe(7)
+  })
+
   it('"regsite" keeps the device id it is given', async () => {
     await start(signedIn())
     await $korvoopt('regsite', { imei: 'new-device' })

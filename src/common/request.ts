@@ -5,7 +5,7 @@ import { navigateTo, reLaunch, topPage } from '@/platform/navigator'
 import { runtime } from '@/platform/runtime'
 import { ui } from '@/platform/ui'
 import { dayjs, getDateTime, isEmpty, kvbase64, kvdebase64, kvmd5 } from './korvo'
-import { getStorage, removeStorage } from './localstore'
+import { getStorage, getStorageId, getStorageText, removeStorage } from './localstore'
 import { useSessionStore, type LoginUser } from './session'
 
 // The one road to the service: session check, signing, posting and decoding.
@@ -51,8 +51,10 @@ export function isNoSessionOp(op: string): boolean {
 }
 
 function storedUser(): LoginUser | undefined {
-  const user = getStorage('kvjxc_user') as LoginUser | undefined
-  return isEmpty(user) ? undefined : user
+  const user = getStorage<unknown>('kvjxc_user')
+  // only a record is a user record; anything else stored there counts as none
+  if (typeof user !== 'object' || user === null || Array.isArray(user) || isEmpty(user)) return undefined
+  return user as LoginUser
 }
 
 /** A stored record counts while its expiry lies at least a whole minute ahead. */
@@ -132,16 +134,16 @@ export function $kv_getsign(op: string, params: ReqParams = {}): ReqBody | undef
     return undefined
   }
   if (op === 'loginin') removeStorage('kvjxc_token')
-  if (isEmpty(params.comcode)) params.comcode = getStorage('kvjxc_netcode', '')
-  params.token = getStorage('kvjxc_token', '')
-  params.userid = getStorage('kvjxc_userid', '')
+  if (isEmpty(params.comcode)) params.comcode = getStorageText('kvjxc_netcode')
+  params.token = getStorageText('kvjxc_token')
+  params.userid = getStorageId('kvjxc_userid')
   if (op !== 'loginin') {
     const store = useSessionStore()
     const user = storedUser()
     if (!store.logininfo.islogin && user && isRecordValid(user)) store.login(user)
   }
   params.fun = op
-  if (op !== 'loginin' && op !== 'regsite') params.imei = getStorage('kvjxc_imei', '')
+  if (op !== 'loginin' && op !== 'regsite') params.imei = getStorageText('kvjxc_imei')
   params.device = 'app'
   params.timestamp = getDateTime('')
   if (!Object.prototype.hasOwnProperty.call(params, 'limit')) params.limit = config.pageSize
@@ -176,7 +178,7 @@ export const reqsetup: HttpClientOptions = {
   beforeRequest(req) {
     const body = req.data as Partial<ReqBody>
     req.url = addressOf(body?.fun)
-    req.header.kvtoken = String(getStorage('kvjxc_token', ''))
+    req.header.kvtoken = getStorageText('kvjxc_token')
   },
   afterReply(data) {
     try {

@@ -229,6 +229,21 @@ describe('the device id', () => {
     expect((logins()[0].params as Record<string, string>).imei).toBe(first)
   })
 
+  it.each([
+    ['a record', { id: 'lmr-1' }],
+    ['a list', ['lmr-1']],
+  ])('stored values that are %s count as absent: blank fields, and a new device id is made and kept', async (_kind, bad) => {
+    await open({ store: { kvjxc_imei: bad, kvjxc_saveaccount: '0', kvjxc_usercode: bad, kvjxc_netcode: bad } })
+    expect([field('netcode'), field('code')].map((f) => (f.element as HTMLInputElement).value)).toEqual(['', ''])
+    await fill('demo', '1001', '123456')
+    await tick('同意')
+    await tapLogin()
+    const imei = (logins()[0].params as Record<string, unknown>).imei
+    expect(imei).toMatch(/^lmr-[0-9a-f]{32}$/)
+    expect(app.stored().kvjxc_imei).toBe(imei)
+    expect((app.stored().kvjxc_user as Record<string, unknown>).imei).toBe(imei)
+  })
+
   it('a device with an advertising id signs in with it', async () => {
     await open({ advertisingId: 'ad-123', store: { kvjxc_imei: 'lmr-old' } })
     await fill('demo', '1001', '123456')

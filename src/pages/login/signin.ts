@@ -1,4 +1,4 @@
-import { dayjs, getStorage, isEmpty, kvUuid, setStorage } from '@/common/korvo'
+import { dayjs, getStorageText, isEmpty, kvUuid, setStorage } from '@/common/korvo'
 import { rightsHold, type LoginUser, type PayType, type RightsEntry } from '@/common/session'
 import { runtime } from '@/platform/runtime'
 
@@ -73,7 +73,7 @@ export async function determineImei(): Promise<string> {
     imei = await runtime.getAdvertisingId()
     if (isEmpty(imei)) throw new Error('empty advertising id')
   } catch {
-    imei = String(getStorage('kvjxc_imei', '') ?? '')
+    imei = getStorageText('kvjxc_imei')
     if (isEmpty(imei)) imei = kvUuid()
   }
   setStorage('kvjxc_imei', imei)
