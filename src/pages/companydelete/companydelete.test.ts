@@ -149,8 +149,11 @@ describe('deleting the company', () => {
     expect(app.stack()).toEqual(['pages/companydelete/companydelete'])
     await d.confirm()
     expect(app.stack()).toEqual(['pages/login/login'])
-    // nothing is removed from the local store by the deletion itself
+    // the deletion signs out: the session goes, the remembered company code stays
     expect(app.stored().kvjxc_netcode).toBe(COMCODE)
+    expect(app.stored()).not.toHaveProperty('kvjxc_user')
+    expect(app.stored()).not.toHaveProperty('kvjxc_token')
+    expect(app.store().logininfo).toMatchObject({ islogin: false, id: '', token: '' })
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
+import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness, type HarnessOptions } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
@@ -210,6 +211,56 @@ describe('signing in', () => {
     await tapLogin()
     await tapLogin()
     expect(logins()).toHaveLength(2)
+  })
+})
+
+describe('a sign-in over a session that was not signed out', () => {
+  // User A left a record that is still valid; the sign-in screen's update
+  // check already filled the session store from it.
+  const userA = () =>
+    signedInStore(
+      { token: 'tok-a', id: 1, name: '甲', costrights: true, profitrights: true, rights: [60000298], paytype: [{ id: 9, code: '1', name: '甲公司现金' }] },
+      { kvjxc_imei: 'lmr-dev', kvjxc_agreementcheck: true },
+    )
+  const valueB: SigninValue = { ...value, token: 'tok-b', id: 22, name: '乙', job: '收银员', rights: [30000052], paytype: [{ id: 3, code: '1', name: '乙公司现金' }] }
+
+  it('fills the session store with the new user, whose profile is then asked for', async () => {
+    await open({ store: userA(), loginin: () => ({ rs: 0, msg: '', value: valueB }) })
+    expect(app.store().logininfo).toMatchObject({ islogin: true, id: 1 })
+    await fill('other', '2002', '123456')
+    await tapLogin()
+    expect(app.stack()).toEqual(['pages/main/main'])
+    expect(app.store().logininfo).toMatchObject({
+      islogin: true,
+      id: 22,
+      token: 'tok-b',
+      name: '乙',
+      netcode: 'other',
+      rights: [30000052],
+      paytype: valueB.paytype,
+      costrights: false,
+      profitrights: false,
+    })
+    await nav.navigateTo('/pages/myinfo/myinfo')
+    await app.flush()
+    const profile = app.service.calls.find((c) => c.op === 'getuserinfo')!
+    expect(profile.params).toMatchObject({ id: 22, userid: 22, token: 'tok-b', comcode: 'other' })
+  })
+
+  it('starts the tab screens afresh, also when the sign-in screen stood over them', async () => {
+    await open({ store: userA(), loginin: () => ({ rs: 0, msg: '', value: valueB }) })
+    await nav.reLaunch('/pages/main/main')
+    await app.flush()
+    await nav.switchTab('/pages/index/index')
+    await app.flush()
+    const before = nav.tabPages.get('pages/index/index')
+    await nav.navigateTo('/pages/login/login')
+    await app.flush()
+    await fill('other', '2002', '123456')
+    await tapLogin()
+    expect(app.stack()).toEqual(['pages/main/main'])
+    expect(before?.unloaded).toBe(true)
+    expect([...nav.tabPages.keys()]).toEqual(['pages/main/main'])
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
+import { signinData } from '../../../testing/demo/signin'
 import * as nav from '@/platform/navigator'
 
 const signedIn = () =>
@@ -90,6 +91,36 @@ describe('signing out', () => {
     expect(app.stack()).toEqual(['pages/login/login'])
     expect([input('netcode'), input('code'), input('pass')]).toEqual(['demo', '1001', '123456'])
     expect(app.secrets()).toEqual({ kvjxc_userpass: '123456' })
+  })
+
+  it('the next user sees a menu built from their own rights', async () => {
+    const manager = signinData().staff.find((s) => s.code === '1001')!.rights
+    const few = { token: 'tok-few', id: 2, name: '李收银', job: '收银员', rights: [], paytype: [], stockrights: 1, regname: '', stocklist: [], tostocklist: [], cardtypelist: [], defaultcardtypeid: 1 }
+    app = await mountApp({
+      route: 'pages/main/main',
+      store: { ...signedInStore({ rights: manager }), kvjxc_agreementcheck: true },
+      handlers: { web_appcheckupdate: () => ({ rs: 1, msg: '已是最新版本' }), loginin: () => ({ rs: 0, msg: '', value: few }) },
+    })
+    const groups = () => app.screen().findAll('.menu__group .menu__title').map((t) => t.text())
+    await nav.switchTab('/pages/index/index')
+    await app.flush()
+    expect(groups()).toEqual(['采购', '销售', '库存', '基础', '财务'])
+    await nav.switchTab('/pages/my/my')
+    await app.flush()
+    await cell('退出登录').trigger('click')
+    await app.flush()
+    expect(nav.tabPages.size).toBe(0)
+
+    const form = app.screen()
+    await form.find('input[name="code"]').setValue('1002')
+    await form.find('input[name="pass"]').setValue('123456')
+    await form.find('.login__submit button').trigger('click')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/main/main'])
+    await nav.switchTab('/pages/index/index')
+    await app.flush()
+    expect(groups()).toEqual(['基础'])
+    expect(app.screen().findAll('.menu__name').map((n) => n.text())).toEqual(['基本设置'])
   })
 
   it('sends the next request without the old session: the app restarts at sign-in', async () => {
