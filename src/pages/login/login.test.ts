@@ -204,6 +204,23 @@ describe('signing in', () => {
     expect(app.stack()).toEqual(['pages/login/login'])
   })
 
+  it.each<[string, unknown]>([
+    ['no value', undefined],
+    ['a text for a value', '登录成功'],
+    ['no token', { ...value, token: '' }],
+    ['no user id', { ...value, id: '' }],
+    ['a rights record instead of a list', { ...value, rights: { rightscode: '60000030' } }],
+  ])('a success reply with %s is a failure, whatever its text says', async (_kind, reply) => {
+    await open({ loginin: () => ({ rs: 0, msg: '登录成功', value: reply }) })
+    await fill('demo', '1001', '123456')
+    await tick('同意')
+    await tapLogin()
+    expect(app.toasts.map((t) => t.title)).toEqual(['登录失败，请稍后再试'])
+    expect(app.stored().kvjxc_user).toBeUndefined()
+    expect(app.store().logininfo.islogin).toBe(false)
+    expect(app.stack()).toEqual(['pages/login/login'])
+  })
+
   it('a transport failure leaves the form ready for another try', async () => {
     await open({ loginin: () => Promise.reject(new Error('down')) })
     await fill('demo', '1001', '123456')

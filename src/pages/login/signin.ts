@@ -52,6 +52,18 @@ export function buildLoginUser(v: SigninValue, attempt: Attempt, now = dayjs()):
   }
 }
 
+/**
+ * Whether a success reply carries a user record the app can work with: a
+ * session token, a user id and a rights list. Anything less is a failed
+ * sign-in, whatever the reply's text says.
+ */
+export function isUsableSignin(v: unknown): v is SigninValue {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false
+  const { token, id, rights } = v as Partial<Record<keyof SigninValue, unknown>>
+  const hasId = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+  return typeof token === 'string' && token !== '' && hasId && Array.isArray(rights)
+}
+
 /** Stores what the rest of the app reads of a sign-in, in this order. */
 export function storeSignin(v: SigninValue, user: LoginUser): void {
   setStorage('kvjxc_userid', v.id)
