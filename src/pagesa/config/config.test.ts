@@ -89,7 +89,10 @@ describe('local settings', () => {
     expect(app.toasts.map((t) => t.title)).toEqual(['保存成功', '保存成功'])
   })
 
-  it('says "保存失败" when the phone refuses the write, and keeps what was stored', async () => {
+  it.each([
+    ['turning the switch off', () => app.screen().find('.van-switch').trigger('click')],
+    ['choosing another warehouse', () => chooseStock('二号门店')],
+  ])('says "保存失败" when the phone refuses %s, and shows what it kept', async (_change, change) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     app = await mountApp({ route: ROUTE, store: signedIn(ALL, { kvconfig: { stockid: 1, reviewflag: 0 } }) })
     const entry = storage.getItem('kvjxc_data')
@@ -100,11 +103,12 @@ describe('local settings', () => {
       },
       removeItem: () => {},
     })
-    await app.screen().find('.van-switch').trigger('click')
+    await change()
     await app.flush()
     expect(app.lastToast()).toBe('保存失败')
-    // the screen keeps the new value; editors opened now still read the old record
-    expect(switchOn()).toBe(false)
+    // the screen and the editors opened now agree with the record the phone kept
+    expect(switchOn()).toBe(true)
+    expect(stockName()).toBe('总仓')
     expect(getStorage('kvconfig')).toEqual({ stockid: 1, reviewflag: 0 })
   })
 
