@@ -109,7 +109,7 @@ describe('signing in', () => {
     expect(logins()).toHaveLength(0)
   })
 
-  it('signs in, stores the session keys and lands on the dashboard, whose first show fills the session store', async () => {
+  it('signs in, stores the session keys, fills the session store and lands on the dashboard', async () => {
     await open()
     await fill('demo', '1001', '123456')
     await tick('同意')
