@@ -1,8 +1,9 @@
 import { dayjs, datediffday, strtoint } from '@/common/korvo'
+import { ZERO, compare, decimal, fixedText, lineAmount, plus, toNumber } from '@/common/money'
 
 // The arithmetic of document lines, shared by every document editor, the goods
 // picker and the till: totals, steppers, price floors, batch and colour-size
-// choices, the colour x size matrix. Money is added in whole fen and rounded
+// choices, the colour x size matrix. Amounts and quantities go through the money module: exact, rounded
 // once; quantities that don't read as numbers count nowhere.
 
 /** A batch or colour-size entry of a line's choice list. */
@@ -54,33 +55,22 @@ export function isZeroFlag(v: unknown): boolean {
 export const isBatchLine = (l: DjLine) => isZeroFlag(l.needimei)
 export const isColorSizeLine = (l: DjLine) => isZeroFlag(l.ifclothing)
 
-/** The value as a finite decimal number, or undefined. */
+/** The value as a finite decimal number, or undefined: a number, or a text that is a number and nothing else. */
 export function readNumber(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
-  if (typeof v !== 'string' || v.trim() === '') return undefined
-  const n = Number(v.trim())
-  return Number.isFinite(n) ? n : undefined
+  const d = decimal(v)
+  return d && toNumber(d)
 }
 
 /** A price that reads as 0 (0, "0", "0.00", or empty) marks a gift line. */
 export function isGiftPrice(price: unknown): boolean {
   if (price === undefined || price === null || price === '') return true
-  return readNumber(price) === 0
-}
-
-/** Whole fen of an amount in yuan. */
-export function toFen(v: unknown): number {
-  return Math.round((readNumber(v) ?? 0) * 100)
-}
-
-export function fenText(fen: number): string {
-  return (fen / 100).toFixed(2)
+  return compare(price, 0) === 0
 }
 
 /** A quantity that counts: a number above zero. */
 export function validQuantity(v: unknown): number | undefined {
-  const n = readNumber(v)
-  return n !== undefined && n > 0 ? n : undefined
+  const d = decimal(v)
+  return d && d.gt(0) ? toNumber(d) : undefined
 }
 
 export interface Totals {
@@ -89,23 +79,20 @@ export interface Totals {
   dj_detailcnt: number
 }
 
-// Quantities may carry decimals; six places is far beyond what a till uses
-// and hides the binary noise of sums like 0.1 + 0.2.
-function tidy(n: number): number {
-  return Math.round(n * 1e6) / 1e6
-}
-
-/** Quantity, amount (two decimals) and number of lines. */
+/**
+ * Quantity, amount and number of lines. Quantities and quantity x price are
+ * summed exactly; the amount is rounded once, to two decimals.
+ */
 export function calccart(lines: readonly DjLine[]): Totals {
-  let num = 0
-  let fen = 0
+  let num = ZERO
+  let amount = ZERO
   for (const l of lines) {
-    const q = readNumber(l.buynum)
-    if (q === undefined) continue
-    num += q
-    fen += q * toFen(l.buyprice)
+    const q = decimal(l.buynum)
+    if (!q) continue
+    num = num.plus(q)
+    amount = amount.plus(lineAmount(q, l.buyprice))
   }
-  return { dj_num: tidy(num), dj_amount: fenText(Math.round(fen)), dj_detailcnt: lines.length }
+  return { dj_num: toNumber(num), dj_amount: fixedText(amount), dj_detailcnt: lines.length }
 }
 
 /** Position (from 0) of the first line whose quantity is not a number above zero; -1 when all are. */
@@ -115,7 +102,7 @@ export function firstBadQuantity(lines: readonly DjLine[]): number {
 
 /** The list's stepper: the new quantity, or 0 to remove the line. */
 export function steppedQuantity(current: unknown, step: number): number {
-  return tidy((readNumber(current) ?? 0) + step)
+  return toNumber(plus(current, step))
 }
 
 /** Applies a list stepper in place; a result of 0 or less removes the line. */
@@ -133,17 +120,14 @@ export function stepPopupLine(line: DjLine, step: number): void {
   if (q > 0) line.buynum = q
 }
 
-/** The price floor: refused only when both read as numbers and the price is below, in fen. */
+/** The price floor: refused only when both read as numbers and the price is below, compared exactly. */
 export function belowMinPrice(price: unknown, minprice: unknown): boolean {
-  const p = readNumber(price)
-  const m = readNumber(minprice)
-  if (p === undefined || m === undefined) return false
-  return toFen(p) < toFen(m)
+  return compare(price, minprice) === -1
 }
 
 /** The till's floor: a priced line not below minprice; a gift line 0 or not below it. */
 export function tillPriceRefused(line: DjLine, price: unknown): boolean {
-  if (isZeroFlag(line.canfree)) return readNumber(price) !== 0 && belowMinPrice(price, line.minprice)
+  if (isZeroFlag(line.canfree)) return compare(price, 0) !== 0 && belowMinPrice(price, line.minprice)
   return belowMinPrice(price, line.minprice)
 }
 

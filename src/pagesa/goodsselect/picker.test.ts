@@ -24,6 +24,10 @@ describe('what a goods row shows by flag', () => {
     expect(rowPrices(flag, row, member).map((p) => p.label + p.value)).toEqual(prices)
   })
 
+  it('a row prices four decimals and missing prices with two, rounded once', () => {
+    expect(rowPrices('in', { ...row, retailprice: '0.125', costprice: undefined }, false).map((p) => p.value)).toEqual(['¥0.13', '¥0.00'])
+  })
+
   it.each([
     ['in', 1, true],
     ['pos', 0, true],

@@ -1,4 +1,5 @@
-import { numberFixed, strtoint } from '@/common/korvo'
+import { strtoint } from '@/common/korvo'
+import { moneyText } from '@/common/money'
 import {
   applyChoice, calccart, calccolor, isBatchLine, isColorSizeLine, isZeroFlag, newBatch, newBatchRefusal, newLine, readNumber,
   tillPriceRefused, validQuantity, type ChoiceEntry, type DjLine,
@@ -37,7 +38,7 @@ export interface PriceText {
   value: string
 }
 
-const money = (v: unknown) => '¥' + numberFixed(v)
+const money = (v: unknown) => '¥' + moneyText(v)
 const held = (v: unknown) => '¥' + (v === undefined || v === null ? '' : String(v))
 
 /** The prices a goods row shows, two decimals each. */
