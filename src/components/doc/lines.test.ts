@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
-  applyChoice, belowMinPrice, buildMatrix, calccart, calccolor, dateText, firstBadQuantity, isGiftPrice, newBatch,
-  newBatchRefusal, newLine, pendingChoice, savedDetail, stepColour, stepLine, stepPopupLine, tillPriceRefused, type ColorSizeList, type DjLine,
+  applyChoice, belowMinPrice, buildMatrix, calccart, calccolor, cellQuantity, dateText, firstBadQuantity, isGiftPrice, matrixRefusal, newBatch,
+  newBatchRefusal, newLine, pendingChoice, priceRefusal, savedDetail, stepColour, stepLine, stepPopupLine, tillPriceRefused, type ColorSizeList,
+  type DjLine,
 } from './lines'
 
 const line = (buynum: DjLine['buynum'], buyprice: DjLine['buyprice'], more: Partial<DjLine> = {}): DjLine => ({
@@ -142,6 +143,22 @@ describe('price floors', () => {
   })
 })
 
+describe('what a price field may hold', () => {
+  it.each([
+    ['', '请输入价格'],
+    ['  ', '请输入价格'],
+    [undefined, '请输入价格'],
+    ['abc', '请输入价格'],
+    ['-0.01', '价格不能小于0'],
+    [-5, '价格不能小于0'],
+    ['0', undefined],
+    [0, undefined],
+    ['12.3456', undefined],
+  ])('price %j: %s', (price, refusal) => {
+    expect(priceRefusal(price)).toBe(refusal)
+  })
+})
+
 describe('lines from the goods picker', () => {
   const row = { barcodeid: 7, name: '苹果', retailprice: 5, costprice: 3, tradeprice: 4, minprice: 2, needimei: 1, ifclothing: 1 }
 
@@ -202,6 +219,36 @@ describe('colour x size matrix', () => {
     const rows = l.imeilist as ReturnType<typeof buildMatrix>
     expect(rows[0]).toMatchObject({ color: '红', idx: 0, sizeid0: { num: 6, size: '合计' }, sizeids: { num: 2, size: 'S' }, sizeidl: { num: 2 } })
     expect(l.buynum).toBe(9)
+  })
+
+  it.each([
+    ['2', 2],
+    [3, 3],
+    ['2.0', 2],
+    ['', 0],
+    [undefined, 0],
+    ['1.9', undefined],
+    ['-1', undefined],
+    ['abc', undefined],
+  ])('a colour quantity of %j is %s', (typed, q) => {
+    expect(cellQuantity(typed)).toBe(q)
+  })
+
+  it.each([['-3'], ['1.9'], ['x']])('a typed %j is refused and the field goes back to what the matrix holds', (typed) => {
+    const list = colorsizelist()
+    const l = line(0, 1, { colorsizelist: list, imeilist: buildMatrix(list) })
+    list.color[0].buynum = 2
+    expect(stepColour(l, 0, 0)).toBeUndefined()
+    list.color[0].buynum = typed
+    expect(matrixRefusal(l)).toBe('数量须为不小于0的整数')
+    // left, or stepped before it was left
+    expect(stepColour(l, 0, 0)).toBe('数量须为不小于0的整数')
+    expect(list.color[0].buynum).toBe(2)
+    list.color[0].buynum = typed
+    expect(stepColour(l, 0, 1)).toBe('数量须为不小于0的整数')
+    expect(list.color[0].buynum).toBe(2)
+    expect((l.imeilist as ReturnType<typeof buildMatrix>)[0]).toMatchObject({ sizeid0: { num: 6 }, sizeids: { num: 2 } })
+    expect([l.buynum, matrixRefusal(l)]).toEqual([6, undefined])
   })
 
   it('a colour stepped below 0 stays at 0', () => {

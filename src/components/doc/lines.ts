@@ -1,9 +1,10 @@
-import { dayjs, datediffday, strtoint } from '@/common/korvo'
-import { ZERO, compare, decimal, fixedText, lineAmount, plus, toNumber } from '@/common/money'
+import { dayjs, datediffday } from '@/common/korvo'
+import { ZERO, compare, decimal, fixedText, lineAmount, plus, sum, toNumber } from '@/common/money'
 
 // The arithmetic of document lines, shared by every document editor, the goods
 // picker and the till: totals, steppers, price floors, batch and colour-size
-// choices, the colour x size matrix. Amounts and quantities go through the money module: exact, rounded
+// choices, the colour x size matrix, and what a price or a matrix cell may
+// hold. Amounts and quantities go through the money module: exact, rounded
 // once; quantities that don't read as numbers count nowhere.
 
 /** A batch or colour-size entry of a line's choice list. */
@@ -131,6 +132,32 @@ export function tillPriceRefused(line: DjLine, price: unknown): boolean {
   return belowMinPrice(price, line.minprice)
 }
 
+// ---- what a field may hold ----
+
+export const NO_PRICE = '请输入价格'
+export const NEGATIVE_PRICE = '价格不能小于0'
+export const BAD_CELL_QUANTITY = '数量须为不小于0的整数'
+
+/** Why a typed price is refused: a price is a number of zero or more. Undefined when it passes. */
+export function priceRefusal(price: unknown): string | undefined {
+  if (price === undefined || price === null || (typeof price === 'string' && price.trim() === '')) return NO_PRICE
+  const d = decimal(price)
+  if (!d) return NO_PRICE
+  return d.lt(0) ? NEGATIVE_PRICE : undefined
+}
+
+/**
+ * A colour's quantity in the colour x size matrix: a whole number of zero or
+ * more (an emptied field is 0). Undefined for anything else, which is refused
+ * rather than cut or kept.
+ */
+export function cellQuantity(v: unknown): number | undefined {
+  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return 0
+  const d = decimal(v)
+  if (!d || d.lt(0) || !d.eq(d.round(0))) return undefined
+  return toNumber(d)
+}
+
 /** Copies every field of a chosen batch or colour-size onto the line. */
 export function applyChoice(line: DjLine, entry: ChoiceEntry): void {
   line.imei = entry.imei
@@ -228,37 +255,69 @@ export function buildMatrix(list: ColorSizeList): ColorSizeRow[] {
   })
 }
 
+function matrixRows(line: DjLine): ColorSizeRow[] {
+  return (Array.isArray(line.imeilist) ? line.imeilist : []) as ColorSizeRow[]
+}
+
+function rowOf(line: DjLine, colourId: unknown): ColorSizeRow | undefined {
+  return matrixRows(line).find((r) => String(r.colorid) === String(colourId))
+}
+
 /**
  * Puts a colour's quantity into every size of its row (colour -1: none) and
- * gives the line's quantity: the sum of all row totals.
+ * gives the line's quantity: the sum of all row totals. A colour quantity
+ * that is not a whole number of zero or more changes no cell.
  */
 export function calccolor(line: DjLine, colorIndex: number): number {
   const list = line.colorsizelist
-  const rows = (Array.isArray(line.imeilist) ? line.imeilist : []) as ColorSizeRow[]
   if (list && colorIndex >= 0) {
     const colour = list.color[colorIndex]
-    const row = rows.find((r) => String(r.colorid) === String(colour?.id))
-    if (colour && row) {
-      const q = strtoint(colour.buynum)
+    const row = colour && rowOf(line, colour.id)
+    const q = colour && cellQuantity(colour.buynum)
+    if (row && q !== undefined) {
       for (const s of list.size) (row['sizeid' + s.id] as MatrixCell).num = q
       row.sizeid0.num = q * list.size.length
     }
   }
-  const total = rows.reduce((sum, r) => sum + strtoint(r.sizeid0?.num), 0)
+  const total = toNumber(sum(matrixRows(line).map((r) => r.sizeid0?.num)))
   line.buynum = total
   return total
 }
 
-/** The colour stepper: a whole-number step; a result below 0 is ignored. */
-export function stepColour(line: DjLine, colorIndex: number, step: number): void {
+// What the matrix holds for a colour: the quantity of its last size, as the recount of a loaded matrix takes it.
+function heldQuantity(line: DjLine, colourId: unknown): number {
+  const sizes = line.colorsizelist?.size ?? []
+  const last = sizes[sizes.length - 1]
+  const cell = last ? (rowOf(line, colourId)?.['sizeid' + last.id] as MatrixCell | undefined) : undefined
+  return cellQuantity(cell?.num) ?? 0
+}
+
+/**
+ * The colour stepper (step -1 or +1) and the colour's field when it is left
+ * (step 0). A whole-number step; a result below 0 is ignored. A typed quantity
+ * that is not a whole number of zero or more is refused: the field goes back
+ * to what the matrix holds, and the refusal is given.
+ */
+export function stepColour(line: DjLine, colorIndex: number, step: number): string | undefined {
   const colour = line.colorsizelist?.color[colorIndex]
-  if (!colour) return
+  if (!colour) return undefined
+  const q = cellQuantity(colour.buynum)
+  if (q === undefined) {
+    colour.buynum = heldQuantity(line, colour.id)
+    return BAD_CELL_QUANTITY
+  }
   if (step !== 0) {
-    const q = strtoint(colour.buynum) + step
-    if (q < 0) return
-    colour.buynum = q
+    if (q + step < 0) return undefined
+    colour.buynum = q + step
   }
   calccolor(line, colorIndex)
+  return undefined
+}
+
+/** The refusal of a matrix one of whose colours holds a quantity that is not a whole number of zero or more. */
+export function matrixRefusal(line: DjLine): string | undefined {
+  const colours = line.colorsizelist?.color ?? []
+  return colours.some((c) => cellQuantity(c.buynum) === undefined) ? BAD_CELL_QUANTITY : undefined
 }
 
 // ---- the editor's save and its pending choice ----
