@@ -54,26 +54,29 @@ afterEach(() => {
 })
 
 /**
- * The stated rounding rule, worked exactly: the double's exact binary value,
- * scaled by 10^digits, rounded to the nearest integer, ties away from zero.
+ * The rounding rule, worked independently with BigInt: the decimal a number
+ * reads as (its shortest round-trip text, exponent and all), scaled by
+ * 10^digits, rounded to the nearest integer, ties away from zero.
  */
 function exactFixed(x: number, digits: number): string {
-  const view = new DataView(new ArrayBuffer(8))
-  view.setFloat64(0, Math.abs(x))
-  const bits = view.getBigUint64(0)
-  const exponent = Number((bits >> 52n) & 0x7ffn)
-  const fraction = bits & ((1n << 52n) - 1n)
-  const mantissa = exponent === 0 ? fraction : fraction | (1n << 52n)
-  const shift = BigInt((exponent === 0 ? 1 : exponent) - 1075)
-  let num = mantissa * 10n ** BigInt(digits)
-  let den = 1n
-  if (shift >= 0n) num <<= shift
-  else den <<= -shift
-  const q = num / den
-  const rounded = 2n * (num % den) >= den ? q + 1n : q
+  const [mantissa, exp = '0'] = String(Math.abs(x)).split('e')
+  const [whole, frac = ''] = mantissa.split('.')
+  // value = digitsOf / 10^scale
+  let scale = frac.length - Number(exp)
+  let units = BigInt(whole + frac)
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  let rounded: bigint
+  if (scale <= digits) rounded = units * 10n ** BigInt(digits - scale)
+  else {
+    const div = 10n ** BigInt(scale - digits)
+    rounded = units / div + (2n * (units % div) >= div ? 1n : 0n)
+  }
   let text = rounded.toString().padStart(digits + 1, '0')
   if (digits > 0) text = text.slice(0, -digits) + '.' + text.slice(-digits)
-  return (x < 0 ? '-' : '') + text
+  return (x < 0 && rounded !== 0n ? '-' : '') + text
 }
 
 describe('numberFixed', () => {
@@ -90,7 +93,10 @@ describe('numberFixed', () => {
     [0.125, 2, '0.13'],
     [2.5, 0, '3'],
     [-2.5, 0, '-3'],
-    [1.005, 2, '1.00'],
+    // the decimal 1.005 is a tie, whatever binary value is stored for it
+    [1.005, 2, '1.01'],
+    ['1.005', 2, '1.01'],
+    [-0.001, 2, '0.00'],
     ['12.5元', 1, '12.5'],
     ['  7.456', undefined, '7.46'],
     ['1e3', 1, '1000.0'],
@@ -98,7 +104,7 @@ describe('numberFixed', () => {
     expect(numberFixed(value, digits)).toBe(expected)
   })
 
-  it('rounds the exact stored value to the nearest, ties away from zero', () => {
+  it('rounds the decimal a number reads as to the nearest, ties away from zero', () => {
     const values: number[] = []
     // Exact ties (multiples of 1/8, 1/16, ...) and values that only look like ties.
     for (let k = -400; k <= 400; k++) values.push(k / 8, k / 16, k / 1000, k * 1.005, k / 200)
@@ -134,6 +140,8 @@ describe('strtofloat and strtoint', () => {
     ['5kg', 2, 5],
     [2.5, 0, 3],
     ['-0.001', 2, 0],
+    [1.005, 2, 1.01],
+    ['2.675', 2, 2.68],
   ])('strtofloat(%j, %j) gives %j', (value, digits, expected) => {
     expect(strtofloat(value, digits)).toBe(expected)
   })
@@ -177,6 +185,10 @@ describe('numtormb2', () => {
     [123456789.12, '壹亿贰仟叁佰肆拾伍万陆仟柒佰捌拾玖元壹角贰分'],
     [-1234.5, '欠壹仟贰佰叁拾肆元伍角'],
     ['12.5', '壹拾贰元伍角'],
+    // rounded once to the fen, half up, as the figure beside it shows
+    [0.125, '壹角叁分'],
+    ['1.005', '壹元壹分'],
+    [-0.001, '零元整'],
   ])('%j is %s', (amount, text) => {
     expect(numtormb2(amount)).toBe(text)
   })
@@ -533,6 +545,12 @@ describe('addtocart', () => {
     expect(cart('out')).toEqual([])
   })
 
+  it('adds quantities exactly, however many decimals they carry', () => {
+    addtocart(undefined, 'out', 'B1', 0.0000001, 5, goods)
+    addtocart(undefined, 'out', 'B1', 0.0000002, 5, goods)
+    expect(cart('out').map((l) => l.buynum)).toEqual([0.0000003])
+  })
+
   it('prices a receipt line at cost but keys it by the price passed in', () => {
     addtocart(undefined, 'in', 'B1', 2, 0, goods)
     expect(cart('in')[0]).toMatchObject({ korvoid: 'B1_0', buyprice: 1.5, needimei: '1', buynum: 2 })
@@ -563,8 +581,10 @@ describe('display filters', () => {
     ['amountFormatter', '', '0.00'],
     ['amountFormatter', 0, '0.00'],
     ['amountFormatter', '12.345kg', '12.35'],
+    ['amountFormatter', 1.005, '1.01'],
     ['numberFormatter', null, '0'],
     ['numberFormatter', '2.5', '3'],
+    ['numberFormatter', '-0.4', '0'],
     ['toThousandFilter', '', '0.00'],
     ['toThousandFilter', 1234567.891, '1,234,567.891'],
     ['toThousandFilter', -1234, '-1,234'],

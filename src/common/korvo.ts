@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import { md5 } from 'js-md5'
 import { config } from '@/app/config'
 import { getStorage, getStorageId, getStorageText, removeStorage, setStorage } from './localstore'
+import { fixedText, leadingDecimal, plus, round, toNumber, decimal, ZERO } from './money'
 
 export { dayjs, getStorage, getStorageId, getStorageText, setStorage, removeStorage }
 
@@ -30,7 +31,7 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-/** A decimals count toFixed accepts; anything unreadable falls back. */
+/** A decimals count to round to; anything unreadable falls back. */
 function decimalsOf(digits: unknown, fallback: number): number {
   const n = Math.trunc(Number(digits))
   if (digits === undefined || digits === null || Number.isNaN(n)) return fallback
@@ -75,13 +76,21 @@ function blankAmount(value: unknown): boolean {
 
 // ------------------------------------------------------------------ numbers
 
-// toFixed rounds the exact binary value to the nearest and, for a tie, away
-// from zero: 0.125 -> "0.13", 2.5 -> "3", -2.5 -> "-3", 1.005 -> "1.00".
+// The number a value reads as is its decimal text, exactly (a number its
+// shortest decimal), rounded once to the nearest and, for a tie, away from
+// zero, in the money module: 0.125 -> "0.13", 2.5 -> "3", -2.5 -> "-3", 1.005 -> "1.01".
+
+/** The leading number as text with `digits` decimals, rounded half up. */
+function fixedOf(value: unknown, digits: number): string {
+  const d = leadingDecimal(value)
+  // no leading number: "NaN" (or "Infinity"), as the number would write itself
+  return d ? fixedText(d, digits) : String(leadingNumber(value))
+}
 
 /** The leading number rounded to `digits` decimals, as text; the number 0 for an empty value; "NaN" without a number. */
 export function numberFixed(value: unknown, digits: number = 2): string | 0 {
   if (isEmpty(value)) return 0
-  return leadingNumber(value).toFixed(decimalsOf(digits, 2))
+  return fixedOf(value, decimalsOf(digits, 2))
 }
 
 /** The whole part of the value rounded to 2 decimals, as text ("12" for 12.345). */
@@ -102,9 +111,8 @@ export function numberFixedjf(value: unknown): string {
 
 /** The leading number rounded to `digits` decimals, as a number; 0 without a number. */
 export function strtofloat(value: unknown, digits: number = 2): number {
-  const n = leadingNumber(value)
-  if (Number.isNaN(n)) return 0
-  return noNegativeZero(parseFloat(n.toFixed(decimalsOf(digits, 2))))
+  const d = leadingDecimal(value)
+  return d ? toNumber(round(d, decimalsOf(digits, 2))) : 0
 }
 
 /** The leading whole number, truncated toward zero ("0x" read as hexadecimal); 0 without one. */
@@ -119,24 +127,19 @@ const RMB_FRACTION_UNITS = ['角', '分'] as const
 const RMB_GROUP_UNITS = ['元', '万', '亿']
 const RMB_PLACE_UNITS = ['仟', '佰', '拾', '']
 
-/** Digits of the whole part and the first two decimals of |n|, read from its decimal text. */
-function amountDigits(n: number): { whole: string; jiao: number; fen: number } {
-  if (n >= 1e21) return { whole: BigInt(Math.floor(n)).toString(), jiao: 0, fen: 0 }
-  // Ten decimals keep binary noise (0.29 is 0.28999...) out of the 角 and 分 digits.
-  const [whole, fraction] = n.toFixed(10).split('.')
-  return { whole, jiao: Number(fraction[0]), fen: Number(fraction[1]) }
-}
-
-/** The amount as a money text in Chinese capital numerals ("欠" before a negative amount). */
+/** The amount as a money text in Chinese capital numerals ("欠" before a negative amount), rounded once to the fen. */
 export function numtormb2(amount: unknown): string {
-  const n = leadingNumber(amount)
-  if (!Number.isFinite(n)) return ''
-  const head = n < 0 ? '欠' : ''
-  const { whole, jiao, fen } = amountDigits(Math.abs(n))
+  const d = leadingDecimal(amount)
+  if (!d) return ''
+  const fen = round(d.abs())
+  const head = d.lt(0) && !fen.eq(0) ? '欠' : ''
+  const [whole, fraction] = fixedText(fen).split('.')
+  const jiao = Number(fraction[0])
+  const fenDigit = Number(fraction[1])
 
   let text = ''
   if (jiao !== 0) text += RMB_DIGITS[jiao] + RMB_FRACTION_UNITS[0]
-  if (fen !== 0) text += RMB_DIGITS[fen] + RMB_FRACTION_UNITS[1]
+  if (fenDigit !== 0) text += RMB_DIGITS[fenDigit] + RMB_FRACTION_UNITS[1]
   if (text === '') text = '整'
 
   // Groups of four digits from the right, at most three; none at all for a whole part of 0.
@@ -164,7 +167,10 @@ const rmbFormat = new Intl.NumberFormat('zh-CN', { style: 'currency', currency: 
 
 /** The amount as a yuan currency text of the Chinese locale ("¥1,234.50"). */
 export function kvRmb(amount: unknown): string {
-  return rmbFormat.format(leadingNumber(amount))
+  const d = leadingDecimal(amount)
+  // Rounded to the fen first, exactly; the nearest double of a two-decimal
+  // amount (below 10^13 yuan) then writes back as those two decimals.
+  return rmbFormat.format(d ? toNumber(round(d)) : leadingNumber(amount))
 }
 
 // -------------------------------------------------------------------- dates
@@ -487,14 +493,14 @@ export interface CartLine {
 export type CartGoods = Record<string, unknown>
 
 function isZeroPrice(price: unknown): boolean {
-  if (typeof price === 'number') return price === 0
   // '' and blank texts read as 0 too, as a loose comparison with 0 does.
-  return typeof price === 'string' && Number(price) === 0
+  if (typeof price === 'string' && price.trim() === '') return true
+  return decimal(price)?.eq(ZERO) ?? false
 }
 
-// Quantities may carry a few decimals; keep 0.1 + 0.2 from leaving a line of 0.30000000000000004.
+// Quantities may carry decimals: added exactly, so 0.1 + 0.2 - 0.3 leaves no line.
 function addQuantity(a: unknown, b: unknown): number {
-  return noNegativeZero(Math.round((Number(a) + Number(b)) * 1e6) / 1e6)
+  return toNumber(plus(a, b))
 }
 
 /**
@@ -550,12 +556,12 @@ export function addtocart(
 
 /** "0.00" for an empty value, else the leading number with 2 decimals. */
 export function amountFormatter(value: unknown): string {
-  return isEmpty(value) ? '0.00' : leadingNumber(value).toFixed(2)
+  return isEmpty(value) ? '0.00' : fixedOf(value, 2)
 }
 
 /** "0" for an empty value, else the leading number with no decimals. */
 export function numberFormatter(value: unknown): string {
-  return isEmpty(value) ? '0' : leadingNumber(value).toFixed(0)
+  return isEmpty(value) ? '0' : fixedOf(value, 0)
 }
 
 /** The number with "," between groups of three digits of its whole part; decimals as they are. */

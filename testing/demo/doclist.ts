@@ -5,6 +5,7 @@
 import type { Handler } from '../service/service'
 import type { ReplyInfo } from '../service/protocol'
 import { localDateTime } from '../service/protocol'
+import { lineAmount, moneyText, sum } from '../../src/common/money'
 import type { FrameData } from './frame'
 import { goodsData } from './goods'
 import { sessionOf, type SigninData } from './signin'
@@ -70,9 +71,9 @@ const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录',
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
-const fen = (v: unknown) => Math.round((Number(v) || 0) * 100)
-const yuan = (f: number) => (f / 100).toFixed(2)
-const lineFen = (l: LineLike) => Math.round((Number(l.buynum) || 0) * fen(l.buyprice))
+// As the service books it: exact, rounded once where the figure is given out.
+const amountOfLine = (l: LineLike) => lineAmount(l.buynum, l.buyprice)
+const amountOf = (lines: LineLike[]) => moneyText(sum(lines.map(amountOfLine)))
 
 /** The list kinds and the kind their documents are kept under. */
 const KIND_OF_LIST: Record<string, string> = {
@@ -127,7 +128,7 @@ export function seedDocs(now = new Date()): ListedDoc[] {
   }
   let nextId = 40001
   const doc = (d: Omit<ListedDoc, 'id' | 'amount' | 'needreview' | 'memo' | 'handid' | 'handname'> & Partial<ListedDoc>): ListedDoc => {
-    const amount = yuan(d.detail.reduce((s, l) => s + lineFen(l), 0))
+    const amount = amountOf(d.detail)
     return { id: String(nextId++), memo: '', handid: 1, handname: '张经理', optername: '张经理', needreview: true, amount, ...d }
   }
   const store = { 1: '总仓', 2: '一号门店', 3: '二号门店' } as const
@@ -149,7 +150,7 @@ export function seedDocs(now = new Date()): ListedDoc[] {
     const [memguid, memname] = members[i % members.length]
     const optdate = at(0, `${String(8 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '45' : '15'}:00`)
     const detail = [line(5005 + (i % 6), 1 + (i % 3)), line(5030, 2)]
-    const amount = yuan(detail.reduce((s, l) => s + lineFen(l), 0))
+    const amount = amountOf(detail)
     docs.push(
       doc({
         kind: 'pos', type: '0', listseqno: seqno('LS', optdate, i + 1), stockid: 2, stockname: store[2], memguid, memname,
@@ -221,7 +222,7 @@ export function doclistHandlers(data: Data): Record<string, Handler> {
       buyprice: l.buyprice ?? 0,
       buynum: l.buynum ?? 0,
       unit: l.unit ?? unitOf(l.barcodeid),
-      realamount: yuan(lineFen(l)),
+      realamount: moneyText(amountOfLine(l)),
     }))
 
   const rowOf = (d: ListedDoc, withLines: boolean): Record<string, unknown> => {

@@ -5,6 +5,7 @@ import type { Handler } from '../service/service'
 import type { ReplyInfo } from '../service/protocol'
 import { localDateTime } from '../service/protocol'
 import type { DjLine } from '../../src/components/doc/lines'
+import { compare, lineAmount, moneyText, round, sum, toNumber } from '../../src/common/money'
 import type { FrameData } from './frame'
 import { goodsData } from './goods'
 import { sessionOf, type SigninData } from './signin'
@@ -68,8 +69,6 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 /** An id that names nothing: empty, or 0 as number or text. */
 const none = (v: unknown) => text(v) === '' || text(v) === '0'
-const fen = (v: unknown) => Math.round((Number(v) || 0) * 100)
-const yuan = (f: number) => (f / 100).toFixed(2)
 
 /** A saved line of goods, with the batch or colour-size chosen for it. */
 function lineOf(g: GoodsLike | undefined, buynum: number, buyprice: number, choice: Partial<DjLine> = {}): DjLine {
@@ -100,8 +99,9 @@ function lineOf(g: GoodsLike | undefined, buynum: number, buyprice: number, choi
   }
 }
 
+// As the service books it: quantity x price summed exactly, rounded once to the fen.
 function amountOf(lines: DjLine[]): string {
-  return yuan(lines.reduce((sum, l) => sum + Math.round((Number(l.buynum) || 0) * fen(l.buyprice)), 0))
+  return moneyText(sum(lines.map((l) => lineAmount(l.buynum, l.buyprice))))
 }
 
 function seedDocs(): DemoDoc[] {
@@ -291,10 +291,9 @@ export function docsHandlers(data: DocsData & FrameData & SigninData): Record<st
   const priceFor = (line: DjLine, member: MemberLike | undefined): number | string => {
     const goods = goodsOf(line.barcodeid)
     if (!goods || line.canfree === 0 || line.canfree === '0') return line.buyprice
-    const trade = fen(goods.tradeprice)
-    const discounted = member ? Math.round(trade * (Number(member.discount) || 1)) : trade
-    const floor = goods.minprice === '' || goods.minprice === undefined ? 0 : fen(goods.minprice)
-    return Math.max(discounted, floor) / 100
+    const discounted = member ? round(lineAmount(goods.tradeprice, Number(member.discount) || 1)) : round(goods.tradeprice)
+    const floor = goods.minprice === '' || goods.minprice === undefined ? 0 : goods.minprice
+    return toNumber(compare(discounted, floor) === -1 ? round(floor) : discounted)
   }
 
   // Goods taken for use are booked at cost; gift lines stay free.

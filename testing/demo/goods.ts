@@ -4,6 +4,7 @@ import type { Handler } from '../service/service'
 import type { ReplyInfo } from '../service/protocol'
 import type { FrameData } from './frame'
 import { sessionOf, type SigninData } from './signin'
+import { lineAmount, round, toNumber } from '../../src/common/money'
 
 export interface DemoGoods {
   goodsid: number
@@ -140,7 +141,8 @@ const SIZES = [
   { id: 4, name: 'XL' },
 ]
 
-const round2 = (n: number) => Math.round(n * 100) / 100
+// a price at a rate of the retail price, rounded once to the fen
+const rated = (retail: number, rate: number) => toNumber(round(lineAmount(retail, rate)))
 
 /** A valid EAN-13 from its first 12 digits, so that the demo's barcodes can be scanned. */
 export function ean13(first12: string): string {
@@ -158,10 +160,10 @@ function buildGoods(): DemoGoods[] {
     spec,
     unit,
     classid,
-    tradeprice: round2(retail * 0.85),
+    tradeprice: rated(retail, 0.85),
     retailprice: retail,
-    costprice: round2(retail * 0.6),
-    memberprice: round2(retail * 0.95),
+    costprice: rated(retail, 0.6),
+    memberprice: rated(retail, 0.95),
     minprice,
     needimei: kind === 'batch' ? 0 : 1,
     ifclothing: kind === 'clothing' ? 0 : 1,

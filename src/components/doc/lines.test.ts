@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
-  applyChoice, belowMinPrice, buildMatrix, calccart, calccolor, dateText, firstBadQuantity, isGiftPrice, newBatch,
-  newBatchRefusal, newLine, pendingChoice, savedDetail, stepColour, stepLine, stepPopupLine, tillPriceRefused, type ColorSizeList, type DjLine,
+  applyChoice, belowMinPrice, buildMatrix, calccart, calccolor, cellQuantity, dateText, firstBadQuantity, isGiftPrice, matrixRefusal, newBatch,
+  newBatchRefusal, newLine, pendingChoice, priceRefusal, savedDetail, stepColour, stepLine, stepPopupLine, tillPriceRefused, type ColorSizeList,
+  type DjLine,
 } from './lines'
 
 const line = (buynum: DjLine['buynum'], buyprice: DjLine['buyprice'], more: Partial<DjLine> = {}): DjLine => ({
@@ -15,9 +16,68 @@ describe('totals', () => {
     ['an emptied quantity counts only as a line', [line('', 5), line(2, '1.5')], 2, '3.00', 2],
     ['text that is no number never gives NaN', [line('abc', 5), line('2', 'x')], 2, '0.00', 2],
     ['decimal quantities', [line(0.1, 10), line(0.2, 10)], 0.3, '3.00', 2],
-    ['half a fen rounds once at the end', [line(1, 0.005), line(1, 0.005)], 2, '0.02', 2],
+    ['half a fen rounds once at the end', [line(1, 0.005), line(1, 0.005)], 2, '0.01', 2],
+    ['a price of an eighth of a yuan is not rounded first', [line(100, 0.125)], 100, '12.50', 1],
+    ['a price below half a fen is not lost', [line(1000, '0.0049')], 1000, '4.90', 1],
+    ['a tie of the whole amount rounds up', [line('0.5', '0.01')], 0.5, '0.01', 1],
+    ['quantities are summed exactly', [line(0.0000001, 1), line(0.0000002, 1)], 0.0000003, '0.00', 2],
   ])('%s', (_n, lines, num, amount, cnt) => {
     expect(calccart(lines)).toEqual({ dj_num: num, dj_amount: amount, dj_detailcnt: cnt })
+  })
+
+  // A reference worked without the money module: every quantity and price
+  // as a BigInt count of its smallest unit, the amount rounded once, half up.
+  const Q_DP = 3
+  const P_DP = 4
+  const text = (units: bigint, dp: number) => {
+    const digits = (units < 0n ? -units : units).toString().padStart(dp + 1, '0')
+    return (units < 0n ? '-' : '') + (dp === 0 ? digits : digits.slice(0, -dp) + '.' + digits.slice(-dp))
+  }
+  function mulberry32(seed: number) {
+    return () => {
+      seed = (seed + 0x6d2b79f5) | 0
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed)
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+    }
+  }
+
+  it('random carts with 2- to 4-decimal prices and decimal quantities add up exactly, rounded once', () => {
+    const seed = 20260417
+    const rnd = mulberry32(seed)
+    const int = (n: number) => Math.floor(rnd() * n)
+    for (let cart = 0; cart < 2000; cart++) {
+      const lines: DjLine[] = []
+      let qUnits = 0n // in 10^-Q_DP
+      let aUnits = 0n // in 10^-(Q_DP + P_DP)
+      for (let i = int(8); i >= 0; i--) {
+        const pdp = 2 + int(3)
+        const price = BigInt(int(10 ** (3 + pdp)))
+        const qdp = int(Q_DP + 1)
+        // now and then a return, an emptied field or a typed word
+        const sign = rnd() < 0.1 ? -1n : 1n
+        const qty = sign * BigInt(1 + int(10 ** (2 + qdp)))
+        const asText = rnd() < 0.5
+        const pText = text(price, pdp)
+        const qText = text(qty, qdp)
+        const odd = rnd()
+        if (odd < 0.05) {
+          lines.push(line(odd < 0.025 ? '' : 'abc', pText))
+          continue
+        }
+        lines.push(line(asText ? qText : Number(qText), asText ? Number(pText) : pText))
+        qUnits += qty * 10n ** BigInt(Q_DP - qdp)
+        aUnits += qty * 10n ** BigInt(Q_DP - qdp) * price * 10n ** BigInt(P_DP - pdp)
+      }
+      const div = 10n ** BigInt(Q_DP + P_DP - 2)
+      const mag = aUnits < 0n ? -aUnits : aUnits
+      const fen = (mag / div + (2n * (mag % div) >= div ? 1n : 0n)) * (aUnits < 0n ? -1n : 1n)
+      expect(calccart(lines), `seed ${seed}, cart ${cart}: ${JSON.stringify(lines.map((l) => [l.buynum, l.buyprice]))}`).toEqual({
+        dj_num: Number(text(qUnits, Q_DP)),
+        dj_amount: text(fen, 2),
+        dj_detailcnt: lines.length,
+      })
+    }
   })
 
   it.each([
@@ -44,6 +104,13 @@ describe('steppers', () => {
     expect(popup.buynum).toBe(2)
   })
 
+  it('steps decimal quantities exactly', () => {
+    const lines = [line(0.1, 1), line('0.0000001', 1)]
+    stepLine(lines, 0, 1)
+    stepLine(lines, 1, 1)
+    expect(lines.map((l) => l.buynum)).toEqual([1.1, 1.0000001])
+  })
+
   it('steps from a typed text and from an emptied field', () => {
     const lines = [line('3', 1), line('', 1)]
     stepLine(lines, 0, 1)
@@ -60,6 +127,8 @@ describe('price floors', () => {
     ['an empty minprice passes', '1', '', false],
     ['0 with minprice 0 passes', 0, 0, false],
     ['a minprice that is no number refuses nothing', '1', 'abc', false],
+    ['below the floor by less than half a fen fails', '9.996', '10.00', true],
+    ['four decimals are compared as they are', '0.1234', '0.1235', true],
   ])('%s', (_n, price, min, refused) => {
     expect(belowMinPrice(price, min)).toBe(refused)
   })
@@ -71,6 +140,22 @@ describe('price floors', () => {
     ['priced line at 0 below minprice', { canfree: '1', minprice: 5 }, 0, true],
   ])('till: %s', (_n, more, price, refused) => {
     expect(tillPriceRefused(line(1, 1, more), price)).toBe(refused)
+  })
+})
+
+describe('what a price field may hold', () => {
+  it.each([
+    ['', '请输入价格'],
+    ['  ', '请输入价格'],
+    [undefined, '请输入价格'],
+    ['abc', '请输入价格'],
+    ['-0.01', '价格不能小于0'],
+    [-5, '价格不能小于0'],
+    ['0', undefined],
+    [0, undefined],
+    ['12.3456', undefined],
+  ])('price %j: %s', (price, refusal) => {
+    expect(priceRefusal(price)).toBe(refusal)
   })
 })
 
@@ -134,6 +219,36 @@ describe('colour x size matrix', () => {
     const rows = l.imeilist as ReturnType<typeof buildMatrix>
     expect(rows[0]).toMatchObject({ color: '红', idx: 0, sizeid0: { num: 6, size: '合计' }, sizeids: { num: 2, size: 'S' }, sizeidl: { num: 2 } })
     expect(l.buynum).toBe(9)
+  })
+
+  it.each([
+    ['2', 2],
+    [3, 3],
+    ['2.0', 2],
+    ['', 0],
+    [undefined, 0],
+    ['1.9', undefined],
+    ['-1', undefined],
+    ['abc', undefined],
+  ])('a colour quantity of %j is %s', (typed, q) => {
+    expect(cellQuantity(typed)).toBe(q)
+  })
+
+  it.each([['-3'], ['1.9'], ['x']])('a typed %j is refused and the field goes back to what the matrix holds', (typed) => {
+    const list = colorsizelist()
+    const l = line(0, 1, { colorsizelist: list, imeilist: buildMatrix(list) })
+    list.color[0].buynum = 2
+    expect(stepColour(l, 0, 0)).toBeUndefined()
+    list.color[0].buynum = typed
+    expect(matrixRefusal(l)).toBe('数量须为不小于0的整数')
+    // left, or stepped before it was left
+    expect(stepColour(l, 0, 0)).toBe('数量须为不小于0的整数')
+    expect(list.color[0].buynum).toBe(2)
+    list.color[0].buynum = typed
+    expect(stepColour(l, 0, 1)).toBe('数量须为不小于0的整数')
+    expect(list.color[0].buynum).toBe(2)
+    expect((l.imeilist as ReturnType<typeof buildMatrix>)[0]).toMatchObject({ sizeid0: { num: 6 }, sizeids: { num: 2 } })
+    expect([l.buynum, matrixRefusal(l)]).toEqual([6, undefined])
   })
 
   it('a colour stepped below 0 stays at 0', () => {

@@ -1,8 +1,10 @@
-import { dayjs, datediffday, strtoint } from '@/common/korvo'
+import { dayjs, datediffday } from '@/common/korvo'
+import { ZERO, compare, decimal, fixedText, lineAmount, plus, sum, toNumber } from '@/common/money'
 
 // The arithmetic of document lines, shared by every document editor, the goods
 // picker and the till: totals, steppers, price floors, batch and colour-size
-// choices, the colour x size matrix. Money is added in whole fen and rounded
+// choices, the colour x size matrix, and what a price or a matrix cell may
+// hold. Amounts and quantities go through the money module: exact, rounded
 // once; quantities that don't read as numbers count nowhere.
 
 /** A batch or colour-size entry of a line's choice list. */
@@ -54,33 +56,22 @@ export function isZeroFlag(v: unknown): boolean {
 export const isBatchLine = (l: DjLine) => isZeroFlag(l.needimei)
 export const isColorSizeLine = (l: DjLine) => isZeroFlag(l.ifclothing)
 
-/** The value as a finite decimal number, or undefined. */
+/** The value as a finite decimal number, or undefined: a number, or a text that is a number and nothing else. */
 export function readNumber(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
-  if (typeof v !== 'string' || v.trim() === '') return undefined
-  const n = Number(v.trim())
-  return Number.isFinite(n) ? n : undefined
+  const d = decimal(v)
+  return d && toNumber(d)
 }
 
 /** A price that reads as 0 (0, "0", "0.00", or empty) marks a gift line. */
 export function isGiftPrice(price: unknown): boolean {
   if (price === undefined || price === null || price === '') return true
-  return readNumber(price) === 0
-}
-
-/** Whole fen of an amount in yuan. */
-export function toFen(v: unknown): number {
-  return Math.round((readNumber(v) ?? 0) * 100)
-}
-
-export function fenText(fen: number): string {
-  return (fen / 100).toFixed(2)
+  return compare(price, 0) === 0
 }
 
 /** A quantity that counts: a number above zero. */
 export function validQuantity(v: unknown): number | undefined {
-  const n = readNumber(v)
-  return n !== undefined && n > 0 ? n : undefined
+  const d = decimal(v)
+  return d && d.gt(0) ? toNumber(d) : undefined
 }
 
 export interface Totals {
@@ -89,23 +80,20 @@ export interface Totals {
   dj_detailcnt: number
 }
 
-// Quantities may carry decimals; six places is far beyond what a till uses
-// and hides the binary noise of sums like 0.1 + 0.2.
-function tidy(n: number): number {
-  return Math.round(n * 1e6) / 1e6
-}
-
-/** Quantity, amount (two decimals) and number of lines. */
+/**
+ * Quantity, amount and number of lines. Quantities and quantity x price are
+ * summed exactly; the amount is rounded once, to two decimals.
+ */
 export function calccart(lines: readonly DjLine[]): Totals {
-  let num = 0
-  let fen = 0
+  let num = ZERO
+  let amount = ZERO
   for (const l of lines) {
-    const q = readNumber(l.buynum)
-    if (q === undefined) continue
-    num += q
-    fen += q * toFen(l.buyprice)
+    const q = decimal(l.buynum)
+    if (!q) continue
+    num = num.plus(q)
+    amount = amount.plus(lineAmount(q, l.buyprice))
   }
-  return { dj_num: tidy(num), dj_amount: fenText(Math.round(fen)), dj_detailcnt: lines.length }
+  return { dj_num: toNumber(num), dj_amount: fixedText(amount), dj_detailcnt: lines.length }
 }
 
 /** Position (from 0) of the first line whose quantity is not a number above zero; -1 when all are. */
@@ -115,7 +103,7 @@ export function firstBadQuantity(lines: readonly DjLine[]): number {
 
 /** The list's stepper: the new quantity, or 0 to remove the line. */
 export function steppedQuantity(current: unknown, step: number): number {
-  return tidy((readNumber(current) ?? 0) + step)
+  return toNumber(plus(current, step))
 }
 
 /** Applies a list stepper in place; a result of 0 or less removes the line. */
@@ -133,18 +121,41 @@ export function stepPopupLine(line: DjLine, step: number): void {
   if (q > 0) line.buynum = q
 }
 
-/** The price floor: refused only when both read as numbers and the price is below, in fen. */
+/** The price floor: refused only when both read as numbers and the price is below, compared exactly. */
 export function belowMinPrice(price: unknown, minprice: unknown): boolean {
-  const p = readNumber(price)
-  const m = readNumber(minprice)
-  if (p === undefined || m === undefined) return false
-  return toFen(p) < toFen(m)
+  return compare(price, minprice) === -1
 }
 
 /** The till's floor: a priced line not below minprice; a gift line 0 or not below it. */
 export function tillPriceRefused(line: DjLine, price: unknown): boolean {
-  if (isZeroFlag(line.canfree)) return readNumber(price) !== 0 && belowMinPrice(price, line.minprice)
+  if (isZeroFlag(line.canfree)) return compare(price, 0) !== 0 && belowMinPrice(price, line.minprice)
   return belowMinPrice(price, line.minprice)
+}
+
+// ---- what a field may hold ----
+
+export const NO_PRICE = '请输入价格'
+export const NEGATIVE_PRICE = '价格不能小于0'
+export const BAD_CELL_QUANTITY = '数量须为不小于0的整数'
+
+/** Why a typed price is refused: a price is a number of zero or more. Undefined when it passes. */
+export function priceRefusal(price: unknown): string | undefined {
+  if (price === undefined || price === null || (typeof price === 'string' && price.trim() === '')) return NO_PRICE
+  const d = decimal(price)
+  if (!d) return NO_PRICE
+  return d.lt(0) ? NEGATIVE_PRICE : undefined
+}
+
+/**
+ * A colour's quantity in the colour x size matrix: a whole number of zero or
+ * more (an emptied field is 0). Undefined for anything else, which is refused
+ * rather than cut or kept.
+ */
+export function cellQuantity(v: unknown): number | undefined {
+  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return 0
+  const d = decimal(v)
+  if (!d || d.lt(0) || !d.eq(d.round(0))) return undefined
+  return toNumber(d)
 }
 
 /** Copies every field of a chosen batch or colour-size onto the line. */
@@ -244,37 +255,69 @@ export function buildMatrix(list: ColorSizeList): ColorSizeRow[] {
   })
 }
 
+function matrixRows(line: DjLine): ColorSizeRow[] {
+  return (Array.isArray(line.imeilist) ? line.imeilist : []) as ColorSizeRow[]
+}
+
+function rowOf(line: DjLine, colourId: unknown): ColorSizeRow | undefined {
+  return matrixRows(line).find((r) => String(r.colorid) === String(colourId))
+}
+
 /**
  * Puts a colour's quantity into every size of its row (colour -1: none) and
- * gives the line's quantity: the sum of all row totals.
+ * gives the line's quantity: the sum of all row totals. A colour quantity
+ * that is not a whole number of zero or more changes no cell.
  */
 export function calccolor(line: DjLine, colorIndex: number): number {
   const list = line.colorsizelist
-  const rows = (Array.isArray(line.imeilist) ? line.imeilist : []) as ColorSizeRow[]
   if (list && colorIndex >= 0) {
     const colour = list.color[colorIndex]
-    const row = rows.find((r) => String(r.colorid) === String(colour?.id))
-    if (colour && row) {
-      const q = strtoint(colour.buynum)
+    const row = colour && rowOf(line, colour.id)
+    const q = colour && cellQuantity(colour.buynum)
+    if (row && q !== undefined) {
       for (const s of list.size) (row['sizeid' + s.id] as MatrixCell).num = q
       row.sizeid0.num = q * list.size.length
     }
   }
-  const total = rows.reduce((sum, r) => sum + strtoint(r.sizeid0?.num), 0)
+  const total = toNumber(sum(matrixRows(line).map((r) => r.sizeid0?.num)))
   line.buynum = total
   return total
 }
 
-/** The colour stepper: a whole-number step; a result below 0 is ignored. */
-export function stepColour(line: DjLine, colorIndex: number, step: number): void {
+// What the matrix holds for a colour: the quantity of its last size, as the recount of a loaded matrix takes it.
+function heldQuantity(line: DjLine, colourId: unknown): number {
+  const sizes = line.colorsizelist?.size ?? []
+  const last = sizes[sizes.length - 1]
+  const cell = last ? (rowOf(line, colourId)?.['sizeid' + last.id] as MatrixCell | undefined) : undefined
+  return cellQuantity(cell?.num) ?? 0
+}
+
+/**
+ * The colour stepper (step -1 or +1) and the colour's field when it is left
+ * (step 0). A whole-number step; a result below 0 is ignored. A typed quantity
+ * that is not a whole number of zero or more is refused: the field goes back
+ * to what the matrix holds, and the refusal is given.
+ */
+export function stepColour(line: DjLine, colorIndex: number, step: number): string | undefined {
   const colour = line.colorsizelist?.color[colorIndex]
-  if (!colour) return
+  if (!colour) return undefined
+  const q = cellQuantity(colour.buynum)
+  if (q === undefined) {
+    colour.buynum = heldQuantity(line, colour.id)
+    return BAD_CELL_QUANTITY
+  }
   if (step !== 0) {
-    const q = strtoint(colour.buynum) + step
-    if (q < 0) return
-    colour.buynum = q
+    if (q + step < 0) return undefined
+    colour.buynum = q + step
   }
   calccolor(line, colorIndex)
+  return undefined
+}
+
+/** The refusal of a matrix one of whose colours holds a quantity that is not a whole number of zero or more. */
+export function matrixRefusal(line: DjLine): string | undefined {
+  const colours = line.colorsizelist?.color ?? []
+  return colours.some((c) => cellQuantity(c.buynum) === undefined) ? BAD_CELL_QUANTITY : undefined
 }
 
 // ---- the editor's save and its pending choice ----

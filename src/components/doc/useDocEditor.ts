@@ -9,7 +9,7 @@ import { readKvconfig, sameId, stockNameOf, storedStockList, type StockEntry } f
 import type { DocKind, DocSnapshot, PartnerValue, SaveBase } from './kinds'
 import {
   applyChoice, calccart as cartTotals, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, pendingChoice,
-  readNumber, savedDetail, stepLine, stepPopupLine, type ChoiceEntry, type DjLine,
+  priceRefusal, savedDetail, stepLine, stepPopupLine, type ChoiceEntry, type DjLine,
 } from './lines'
 import { footerButtons, hasId, hasPartner, replyOk, type FooterKey } from './rules'
 
@@ -369,7 +369,8 @@ export function useDocEditor(kind: DocKind) {
     if (!line) return
     if (kind.price.apply) {
       const price = newprice.value
-      if (readNumber(price) === undefined) return $kv_toast('请输入价格')
+      const badPrice = priceRefusal(price)
+      if (badPrice) return $kv_toast(badPrice)
       const refusal = kind.price.refusal?.(line, price)
       if (refusal) return $kv_toast(refusal)
       line.buyprice = price

@@ -1,3 +1,4 @@
+import { sum, toNumber } from '@/common/money'
 import { buildUrl } from '@/platform/navigator'
 import { stateOps, type DocListKind } from '../djlist/kinds'
 
@@ -59,10 +60,8 @@ export function printUrl(id: unknown, listseqno: unknown): string {
   return buildUrl('/pages/posprint/posprint', { posid: String(id ?? ''), listseqno: String(listseqno ?? '') })
 }
 
-/** The plain sum of the lines' quantities, negative ones included. */
+/** The plain sum of the lines' quantities, negative ones included, exact (0.1 + 0.2 shows as 0.3). */
 export function totalQuantity(detail: unknown): number {
   if (!Array.isArray(detail)) return 0
-  // in thousandths, so that 0.1 + 0.2 shows as 0.3
-  const sum = detail.reduce((n: number, l) => n + Math.round((Number((l as { buynum?: unknown })?.buynum) || 0) * 1000), 0)
-  return sum / 1000
+  return toNumber(sum(detail.map((l: unknown) => (typeof l === 'object' && l !== null ? (l as { buynum?: unknown }).buynum : undefined))))
 }

@@ -371,6 +371,35 @@ describe('batches and colour-sizes', () => {
   })
 })
 
+describe('what the popup\'s fields may hold', () => {
+  it('a price below 0 is refused, also where the goods have no floor', async () => {
+    await open({ flag: 'out', stockid: '1' })
+    await plus(1)
+    await setField('newprice', '-1')
+    await confirmPopup()
+    expect([app.lastToast(), popupShown()]).toEqual(['价格不能小于0', true])
+  })
+
+  it('replenishment: a colour typed as 1.9 or below 0 is refused and its field goes back to the matrix', async () => {
+    const other = { color: [{ id: 1, name: '红' }], size: [{ id: 1, name: 'S' }, { id: 2, name: 'M' }] }
+    await open({ flag: 'allotorder', stockid: '1' }, { getgoodscolorsize: () => ({ rs: 0, msg: '', value: [], other }) })
+    await plus(3)
+    const field = () => screen().find('.gs-colour input')
+    await field().setValue('2')
+    await field().trigger('blur')
+    for (const typed of ['1.9', '-3']) {
+      await field().setValue(typed)
+      await field().trigger('blur')
+      await app.flush()
+      expect(app.lastToast()).toBe('数量须为不小于0的整数')
+      expect((field().element as HTMLInputElement).value).toBe('2')
+    }
+    expect(screen().findAll('.gs-matrix tbody td').map((d) => d.text())).toEqual(['红', '4', '2', '2'])
+    await confirmPopup()
+    expect(footer()).toContain('¥20.00(共1种商品)')
+  })
+})
+
 describe('the goods query', () => {
   const twenty = Array.from({ length: 20 }, (_, i) => goods(i + 1))
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildMatrix, calccart, stepColour, type DjLine } from '@/components/doc/lines'
+import { buildMatrix, calccart, stepColour, type ColorSizeList, type DjLine } from '@/components/doc/lines'
 import {
   addBatch, addLine, cartPrices, confirmLine, giftOffered, handBackRefusal, reportsNewBatch, rowPrices, showsStock, startingCart,
   type GoodsRow,
@@ -22,6 +22,10 @@ describe('what a goods row shows by flag', () => {
     ['pos', true, ['会员价:¥4.50']],
   ])('flag %s (member %s): %j', (flag, member, prices) => {
     expect(rowPrices(flag, row, member).map((p) => p.label + p.value)).toEqual(prices)
+  })
+
+  it('a row prices four decimals and missing prices with two, rounded once', () => {
+    expect(rowPrices('in', { ...row, retailprice: '0.125', costprice: undefined }, false).map((p) => p.value)).toEqual(['¥0.13', '¥0.00'])
   })
 
   it.each([
@@ -73,7 +77,7 @@ describe('the line popup\'s confirm', () => {
   it.each<[string, string, Partial<DjLine>, unknown, string, string | undefined]>([
     ['an empty price', 'out', {}, '', '', '请输入价格'],
     ['a price that is no number', 'out', {}, 'abc', '', '请输入价格'],
-    ['a price below zero', 'in', {}, '-1', '', '请输入价格'],
+    ['a price below zero', 'in', {}, '-1', '', '价格不能小于0'],
     ['a price of 0 is a price', 'out', {}, 0, '', undefined],
     ['other flags check no floor', 'out', { minprice: 5 }, '1', '', undefined],
     ['till: a priced line at exactly minprice', 'pos', { minprice: 5 }, '5.00', '', undefined],
@@ -122,6 +126,19 @@ describe('the line popup\'s confirm', () => {
     stepColour(l, 1, 1)
     expect(confirmLine('allotorder', l, '5', '')).toBeUndefined()
     expect(l.buynum).toBe(6)
+  })
+})
+
+describe('the colour x size matrix at the confirm', () => {
+  const colorsizelist = (): ColorSizeList => ({ color: [{ id: 1, name: '红' }], size: [{ id: 1, name: 'S' }, { id: 2, name: 'M' }] })
+
+  it.each([['1.9'], ['-2']])('a colour typed %j and never left is refused, not cut', (typed) => {
+    const list = colorsizelist()
+    const l = line({ ifclothing: 0, colorsizelist: list, imeilist: buildMatrix(list) })
+    stepColour(l, 0, 1)
+    list.color[0].buynum = typed
+    expect(confirmLine('allotorder', l, '5', '')).toBe('数量须为不小于0的整数')
+    expect(l.buynum).toBe(2)
   })
 })
 

@@ -1,7 +1,7 @@
-import { numberFixed, strtoint } from '@/common/korvo'
+import { moneyText } from '@/common/money'
 import {
-  applyChoice, calccart, calccolor, isBatchLine, isColorSizeLine, isZeroFlag, newBatch, newBatchRefusal, newLine, readNumber,
-  tillPriceRefused, validQuantity, type ChoiceEntry, type DjLine,
+  applyChoice, calccart, calccolor, isBatchLine, isColorSizeLine, isZeroFlag, matrixRefusal, newBatch, newBatchRefusal, newLine,
+  priceRefusal, tillPriceRefused, validQuantity, type ChoiceEntry, type DjLine,
 } from '@/components/doc/lines'
 
 // The goods picker's rules by the caller's flag: what a goods row and a cart
@@ -37,7 +37,7 @@ export interface PriceText {
   value: string
 }
 
-const money = (v: unknown) => '¥' + numberFixed(v)
+const money = (v: unknown) => '¥' + moneyText(v)
 const held = (v: unknown) => '¥' + (v === undefined || v === null ? '' : String(v))
 
 /** The prices a goods row shows, two decimals each. */
@@ -123,13 +123,15 @@ export function choiceStart(line: DjLine, label: unknown): number {
  * check refuses.
  */
 export function confirmLine(flag: string, line: DjLine, newprice: unknown, pending: unknown): string | undefined {
-  const price = readNumber(newprice)
   // a price that is no number or below zero would put a wrong amount in the totals
-  if (price === undefined || price < 0) return '请输入价格'
+  const badPrice = priceRefusal(newprice)
+  if (badPrice) return badPrice
   if (flag === 'pos' && tillPriceRefused(line, newprice)) return '不能低于该商品最低价格'
   line.buyprice = newprice as DjLine['buyprice']
   if (usesMatrix(flag, line)) {
-    if (strtoint(calccolor(line, -1)) === 0) return '请输入数量'
+    const badCell = matrixRefusal(line)
+    if (badCell) return badCell
+    if (calccolor(line, -1) <= 0) return '请输入数量'
   } else if (validQuantity(line.buynum) === undefined) {
     return '请输入数量'
   }

@@ -267,6 +267,8 @@ describe('lines and their popup', () => {
   it.each([
     ['one fen below the minimum price', plain(), '9.99', '不能低于该商品最低价格', 12.9],
     ['no price', plain(), '', '请输入价格', 12.9],
+    ['a price below 0 on a line without a minimum price', { ...plain(), minprice: '' }, '-1', '价格不能小于0', 12.9],
+    ['a price less than half a fen below the minimum price', plain(), '9.996', '不能低于该商品最低价格', 12.9],
     ['exactly the minimum price', plain(), '10', undefined, '10'],
     ['0 on a line without a minimum price', { ...plain(), minprice: '' }, '0', undefined, '0'],
   ])('the popup with %s', async (_n, line, price, refusal, kept) => {
