@@ -5,7 +5,7 @@ import { mountApp, type Harness } from '../../testing/harness'
 import { createService } from '../../testing/service/service'
 import { useFetch } from '@/platform/http'
 import { setStorage } from './localstore'
-import { $kv_checklogin, $kv_getsign, $korvoopt, sortedJson } from './request'
+import { $kv_checklogin, $kv_getsign, $korvoopt, outcomeUnknown, sortedJson } from './request'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 const ahead = (seconds: number) => dayjs().add(seconds, 'second').format('YYYY-MM-DD HH:mm:ss')
@@ -145,6 +145,8 @@ describe('session check', () => {
     const results = await Promise.allSettled([$korvoopt('goodslist', {}), $korvoopt('goodslist', {})])
     await app.flush()
     expect(results.every((r) => r.status === 'rejected')).toBe(true)
+    // nothing went out, so nothing can have been carried out
+    expect(results.some((r) => r.status === 'rejected' && outcomeUnknown(r.reason))).toBe(false)
     expect(app.service.calls.filter((c) => c.op === 'goodslist')).toHaveLength(0)
     expect(app.stack()).toEqual(['pages/login/login'])
     expect(app.toasts.map((t) => t.title)).not.toContain('服务器维护中，请稍后再试')
@@ -212,7 +214,10 @@ describe('replies and failures', () => {
   ])('%s rejects and tells the user', async (_n, reply, message, toast) => {
     await start(signedIn())
     useFetch(reply as typeof fetch)
-    await expect($korvoopt('goodslist', {})).rejects.toThrow(message)
+    const failure = await $korvoopt('goodslist', {}).catch((err: unknown) => err)
+    expect(failure).toBeInstanceOf(Error)
+    expect((failure as Error).message).toBe(message)
+    expect(outcomeUnknown(failure)).toBe(true)
     expect(app.lastToast()).toBe(toast)
   })
 

@@ -213,10 +213,22 @@ function beginLoading(): () => void {
   }
 }
 
+// A call the session check stopped: it never left the phone.
+const NOT_SENT = 'request:fail not signed in'
+
+/**
+ * Whether a call that failed may still have been carried out: every failure
+ * after it was sent (no connection, a time-out, an error status, a reply that
+ * can't be read) leaves its outcome unknown.
+ */
+export function outcomeUnknown(err: unknown): boolean {
+  return !(err instanceof Error && err.message === NOT_SENT)
+}
+
 /** Sends one operation; resolves with the decoded reply whatever its `rs`. */
 export function $korvoopt(op: string, params: ReqParams = {}, ..._ignored: unknown[]): Promise<ReplyInfo> {
   const body = $kv_getsign(op, params)
-  if (!body) return Promise.reject(new Error('request:fail not signed in'))
+  if (!body) return Promise.reject(new Error(NOT_SENT))
   const end = beginLoading()
   return (client.post(config.serviceBase, body) as Promise<ReplyInfo>)
     .catch((err: unknown) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '../../testing/harness'
-import { $kv_dialog, $kv_goto, $kv_gotoagreement, $kv_toast } from './screen'
+import { $kv_dialog, $kv_goto, $kv_gotoagreement, $kv_toast, refusalText } from './screen'
 
 let app: Harness
 afterEach(() => app?.unmount())
@@ -40,6 +40,16 @@ describe('screen functions', () => {
     await app.flush()
     await app.lastDialog()!.cancel()
     expect(seen).toEqual(['ok row-1', 'cancel row-2'])
+  })
+
+  it.each([
+    ['its own text', { msg: '库存不足' }, '库存不足'],
+    ['an empty text', { msg: '' }, '操作失败，请稍后再试'],
+    ['only blanks', { msg: '  ' }, '操作失败，请稍后再试'],
+    ['no text at all', { rs: 1 }, '操作失败，请稍后再试'],
+    ['a null text', { msg: null }, '操作失败，请稍后再试'],
+  ])('a refusal with %s says "%s"', (_n, reply, shown) => {
+    expect(refusalText(reply)).toBe(shown)
   })
 
   it('$kv_toast defaults to no icon, no mask and 2000 ms', async () => {

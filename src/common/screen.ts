@@ -16,6 +16,15 @@ export function $kv_toast(title: string, icon: ToastIcon = 'none', mask = false,
   ui.showToast({ title: String(title ?? ''), icon, mask, duration })
 }
 
+/** The wording of a refusal that brings no text of its own. */
+export const REFUSED = '操作失败，请稍后再试'
+
+/** What a refusal of the service tells the user: its `msg`, or a general text when it has none. */
+export function refusalText(reply: { rs?: unknown; msg?: unknown } | undefined): string {
+  const msg = reply?.msg
+  return msg === undefined || msg === null || String(msg).trim() === '' ? REFUSED : String(msg)
+}
+
 export function $kv_dialog<C>(
   title: string,
   content: string,
@@ -23,9 +32,11 @@ export function $kv_dialog<C>(
   context?: C,
   onOk?: (context: C | undefined) => void,
   onCancel?: (context: C | undefined) => void,
+  // when the plain "确定" and "取消" would not say what each choice does
+  buttons: { confirmText?: string; cancelText?: string } = {},
 ): void {
   void ui
-    .showDialog({ title: title || '操作提示', content: String(content ?? ''), showCancel, confirmColor: config.themeColor })
+    .showDialog({ title: title || '操作提示', content: String(content ?? ''), showCancel, confirmColor: config.themeColor, ...buttons })
     .then((r) => (r.confirm ? onOk?.(context) : onCancel?.(context)))
 }
 

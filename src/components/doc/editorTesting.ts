@@ -7,6 +7,7 @@ import { mountApp, type Harness } from '../../../testing/harness'
 import { ENVELOPE_MEMBERS } from '../../../testing/service/protocol'
 import type { Handler } from '../../../testing/service/service'
 import { pickerSide } from '@/components/picker/handoff'
+import { useFetch } from '@/platform/http'
 import * as nav from '@/platform/navigator'
 
 export const PAYTYPE = [
@@ -34,7 +35,7 @@ export function signedIn(rights: string[], more: Record<string, unknown> = {}) {
 
 const empty: Handler = () => ({ rs: 0, msg: '', value: [], count: 0 })
 // The pickers list nothing here: the tests hand their choices back themselves.
-const PICKER_OPS = { stocklist: empty, tostocklist: empty, userlist: empty, handlist: empty, goodsclasslist: empty, goodslist2: empty }
+const PICKER_OPS = { stocklist: empty, tostocklist: empty, userlist: empty, handlist: empty, memberlist2: empty, goodsclasslist: empty, goodslist2: empty }
 
 type Reply = { rs: number; msg: string; value: unknown }
 
@@ -141,6 +142,23 @@ export function editorTesting(setup: EditorSetup) {
       await app().screen().find(`.doc-editor__memo textarea, .doc-editor__memo input`).setValue(value)
     },
     save: () => click('.doc-footer__save'),
+    /**
+     * The service carries out the next call of `op`, but its reply never
+     * reaches the phone: the connection drops, or nothing comes back until the
+     * request times out.
+     */
+    loseReply(op: string, how: 'dropped' | 'timeout') {
+      const service = app().service
+      let armed = true
+      useFetch(async (input, init) => {
+        const before = service.calls.length
+        const res = await service.fetch(input, init)
+        if (!armed || !service.calls.slice(before).some((c) => c.op === op)) return res
+        armed = false
+        if (how === 'dropped') throw new TypeError('Failed to fetch')
+        return new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      })
+    },
   }
   return t
 }

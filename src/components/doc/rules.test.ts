@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { footerButtons, hasId, hasPartner, type FooterState } from './rules'
+import { contentText, footerButtons, hasId, hasPartner, type FooterState } from './rules'
 
 describe('header rules', () => {
   it.each([
@@ -14,6 +14,23 @@ describe('header rules', () => {
     [{ memguid: 'M1', name: '陈' }, true], [{ id: 3, name: '供应商' }, true],
   ])('partner %j is chosen: %s', (p, chosen) => {
     expect(hasPartner(p)).toBe(chosen)
+  })
+})
+
+describe('a document\'s content', () => {
+  const doc = { id: 'D1', memo: '备注', detail: [{ barcodeid: 11, buynum: 2, buyprice: 12.9, imei: '' }] }
+  const line = (more: Record<string, unknown>) => ({ ...doc, detail: [{ ...doc.detail[0], ...more }] })
+
+  it.each([
+    ['its members in another order', { detail: doc.detail, memo: '备注', id: 'D1' }, true],
+    ['a quantity typed as text', line({ buynum: '2' }), true],
+    ['a choice list fetched and a choice pending in the popup', line({ imeilist: [{ imei: 'B1' }], imei_temp: 'B1' }), true],
+    ['another quantity', line({ buynum: 3 }), false],
+    ['a choice taken', line({ imei: 'B1' }), false],
+    ['another memo', { ...doc, memo: '' }, false],
+    ['one line more', { ...doc, detail: [...doc.detail, doc.detail[0]] }, false],
+  ])('with %s is the same: %s', (_n, other, same) => {
+    expect(contentText(other) === contentText(doc)).toBe(same)
   })
 })
 

@@ -15,6 +15,27 @@ export function hasPartner(v: unknown): boolean {
   return !isEmpty(v)
 }
 
+// Fields of a line that only the screen works with; none of them is stored.
+const WORKING = new Set(['imeilist', 'imei_temp', 'colorsizelist'])
+
+function canonical(v: unknown): unknown {
+  if (typeof v === 'number') return String(v)
+  if (Array.isArray(v)) return v.map(canonical)
+  if (typeof v !== 'object' || v === null) return v
+  const out: Record<string, unknown> = {}
+  for (const k of Object.keys(v).sort()) if (!WORKING.has(k)) out[k] = canonical((v as Record<string, unknown>)[k])
+  return out
+}
+
+/**
+ * A document's content as one text, to tell whether it changed: members in
+ * name order, numbers as their text (2 and "2" are one quantity), and the
+ * lines' working fields left out.
+ */
+export function contentText(v: unknown): string {
+  return JSON.stringify(canonical(v)) ?? ''
+}
+
 /** The service's success: rs 0 as number or text. */
 export function replyOk(r: { rs?: unknown } | undefined): boolean {
   return !!r && (r.rs === 0 || r.rs === '0')

@@ -1,7 +1,7 @@
 import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import { setStorage } from '@/common/korvo'
-import { $korvoopt, $kv_checklogin } from '@/common/request'
-import { $kv_dialog, $kv_toast } from '@/common/screen'
+import { $korvoopt, $kv_checklogin, outcomeUnknown } from '@/common/request'
+import { $kv_dialog, $kv_toast, refusalText } from '@/common/screen'
 import { $kv_getrights, useSessionStore } from '@/common/session'
 import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/components/picker/handoff'
 import { buildUrl, navigateBack, onLoad, onShow, onUnload, setNavigationBarTitle, topPage, usePage } from '@/platform/navigator'
@@ -11,7 +11,7 @@ import {
   applyChoice, calccart as cartTotals, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, pendingChoice,
   priceRefusal, savedDetail, stepLine, stepPopupLine, type ChoiceEntry, type DjLine,
 } from './lines'
-import { footerButtons, hasId, hasPartner, replyOk, type FooterKey } from './rules'
+import { contentText, footerButtons, hasId, hasPartner, replyOk, type FooterKey } from './rules'
 
 // The document editor every stock document, the till and the deposit stand on:
 // the header (warehouse, partner or destination, handler, memo), the lines with their totals,
@@ -40,6 +40,11 @@ export interface PickedOption {
 
 const NO_HAND: HandRecord[] = [{ id: 0, name: '未选择' }]
 const LOAD_FAILED = '单据加载失败'
+const PRICING = '价格正在更新，请稍候'
+const REPRICED = '商品价格已更新，请重新编辑'
+const SAVE_LOST = '网络异常，单据可能已保存，请到单据列表查看'
+const SAVE_AGAIN = '上次保存没有收到结果，单据可能已保存。请先到单据列表查看，确认没有保存再保存。'
+const UNSAVED = '单据有未保存的修改，审核的将是已保存的单据。请先保存；或放弃修改，审核已保存的单据。'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
@@ -90,12 +95,25 @@ export function useDocEditor(kind: DocKind) {
   const stocklist = ref<StockEntry[]>([])
   const extra = reactive<Record<string, unknown>>(kind.extraState?.() ?? {})
 
-  // An approval or withdrawal is out (or done, while the screen waits to close).
-  let reviewing = false
-  // Re-pricing replies are taken only for the newest request; a reset or a
-  // save moves the generation on, so an older reply can't bring lines back.
+  // An approval or withdrawal is out.
+  const reviewing = ref(false)
+  // Done here (saved in edit mode, withdrawn): the screen only waits to go back.
+  const closing = ref(false)
+  // The service is re-pricing the lines; a save would send the old prices.
+  const repricing = ref(false)
+  // The last save got no reply: the service may hold the document already.
+  const saveunknown = ref(false)
+  /** Nothing on the screen may change the document now. */
+  const dj_locked = computed(() => dj_disabled.value || isopting.value || reviewing.value || closing.value)
+
+  // Re-pricing replies are taken only for the newest request; a successful
+  // save or a reset moves the generation on, so an older reply can't bring lines back.
   let priceGen = 0
   let opening = false
+  let backWhenShown = false
+  // The document as the service holds it: its reply when loaded, and its content.
+  let storedValue: Record<string, unknown> | undefined
+  let storedContent = ''
   const timers: ReturnType<typeof setTimeout>[] = []
 
   // ---- small helpers ----
@@ -109,10 +127,19 @@ export function useDocEditor(kind: DocKind) {
     timers.push(setTimeout(fn, ms))
   }
 
-  /** Back one screen, unless the user has already moved on from this one. */
-  function backFromHere() {
-    if (page && topPage() !== page) return
-    void navigateBack()
+  /** Back one screen after `ms`; with another screen over this one by then, once it is shown again. */
+  function closeLater(ms: number) {
+    closing.value = true
+    later(ms, () => {
+      if (page && topPage() !== page) backWhenShown = true
+      else void navigateBack()
+    })
+  }
+
+  /** Replies of re-pricing asked for so far are dropped. */
+  function supersedePricing() {
+    priceGen++
+    repricing.value = false
   }
 
   function snapshot(): DocSnapshot {
@@ -150,6 +177,29 @@ export function useDocEditor(kind: DocKind) {
     paytype.value = rows.map((p) => ({ name: p.name, code: p.code, id: p.id, amount: '' }))
   }
 
+  /** Puts a document as the service holds it on the screen; its state and read-only stay for the caller. */
+  function takeDoc(v: Record<string, unknown>, id: string) {
+    supersedePricing()
+    dj_stockid.value = (v.stockid as string | number) ?? ''
+    dj_stockname.value = text(v.stockname)
+    handlist.value = { id: v.handid, name: text(v.handname) }
+    dj_handid.value = v.handid ?? ''
+    if (kind.partner) dj_memberinfo.value = kind.partner.fromLoad(v)
+    if (kind.tostock) {
+      dj_tostockid.value = (v.tostockid as string | number) ?? ''
+      dj_tostockname.value = text(v.tostockname)
+    }
+    // saved back as it came; a reply without one keeps the new document's
+    if (kind.doctype && v.type !== undefined && v.type !== null) dj_type.value = v.type
+    dj_id.value = text(v.id) || id
+    dj_data.value = Array.isArray(v.detail) ? (v.detail as DjLine[]) : []
+    dj_memo.value = text(v.memo)
+    kind.loaded?.(v, extra)
+    calccart()
+    storedValue = plain(v)
+    storedContent = content()
+  }
+
   function loaddj(id: string) {
     // Nothing may be changed or saved until the document is here.
     dj_disabled.value = true
@@ -164,28 +214,28 @@ export function useDocEditor(kind: DocKind) {
           return
         }
         const v = r.value
-        dj_stockid.value = (v.stockid as string | number) ?? ''
-        dj_stockname.value = text(v.stockname)
-        handlist.value = { id: v.handid, name: text(v.handname) }
-        dj_handid.value = v.handid ?? ''
-        if (kind.partner) dj_memberinfo.value = kind.partner.fromLoad(v)
-        if (kind.tostock) {
-          dj_tostockid.value = (v.tostockid as string | number) ?? ''
-          dj_tostockname.value = text(v.tostockname)
-        }
-        // saved back as it came; a reply without one keeps the new document's
-        if (kind.doctype && v.type !== undefined && v.type !== null) dj_type.value = v.type
-        dj_id.value = text(v.id) || id
-        dj_data.value = Array.isArray(v.detail) ? (v.detail as DjLine[]) : []
-        dj_memo.value = text(v.memo)
+        takeDoc(v, id)
         dj_liststate.value = v.liststate
-        kind.loaded?.(v, extra)
         const readOnly = v.liststate === 1 || v.liststate === '1' || !$kv_getrights(kind.rights.edit)
         dj_disabled.value = readOnly
-        calccart()
         if (readOnly) setTitle('查看' + kind.word)
       },
       () => failed(LOAD_FAILED),
+    )
+  }
+
+  /**
+   * Shows the document as the service holds it, never the changes dropped:
+   * at once as it was loaded, then as the service answers when asked again.
+   */
+  function showStored() {
+    const id = dj_id.value
+    if (storedValue) takeDoc(plain(storedValue), id)
+    $korvoopt(kind.ops.get, { id }).then(
+      (r) => {
+        if (replyOk(r) && isRecord(r.value) && dj_id.value === id) takeDoc(r.value, id)
+      },
+      () => undefined,
     )
   }
 
@@ -215,6 +265,13 @@ export function useDocEditor(kind: DocKind) {
   }
 
   onShow(() => {
+    if (backWhenShown) {
+      backWhenShown = false
+      void navigateBack()
+      return
+    }
+    // done here: a late hand-back changes nothing
+    if (closing.value) return
     const handlers: TakeHandlers = {
       goods: (cart) => {
         if (!Array.isArray(cart)) return
@@ -258,7 +315,7 @@ export function useDocEditor(kind: DocKind) {
   // ---- header ----
 
   function selectstock() {
-    if (dj_disabled.value) return
+    if (dj_locked.value) return
     // with two warehouses the picker is told which list; a single one takes the default
     const query = kind.tostock ? { flag: dj_flag.value, type: 'stock' } : { flag: dj_flag.value }
     openPicker('stock', buildUrl('/pagesa/stockselect/stockselect', query))
@@ -266,37 +323,37 @@ export function useDocEditor(kind: DocKind) {
 
   /** The destination warehouse's "选择". */
   function selecttostock() {
-    if (dj_disabled.value || !kind.tostock) return
+    if (dj_locked.value || !kind.tostock) return
     openPicker('tostock', buildUrl('/pagesa/stockselect/stockselect', { flag: dj_flag.value, type: 'tostock' }))
   }
 
   /** The warehouse drop-down on the field. */
   function openstocklist() {
-    if (!dj_disabled.value) stockshow.value = true
+    if (!dj_locked.value) stockshow.value = true
   }
 
   function selectstock2(picked: PickedOption | undefined) {
     stockshow.value = false
-    if (dj_disabled.value || !picked) return
+    if (dj_locked.value || !picked) return
     dj_stockid.value = picked.value as string | number
     dj_stockname.value = text(picked.label)
   }
 
   function selectmem() {
     const partner = kind.partner
-    if (dj_disabled.value || !partner) return
+    if (dj_locked.value || !partner) return
     if (!hasId(dj_stockid.value)) return $kv_toast(kind.noStock.partner)
     openPicker(partner.select, partner.url(snapshot()))
   }
 
   function selectuser() {
-    if (dj_disabled.value) return
+    if (dj_locked.value) return
     if (!hasId(dj_stockid.value)) return $kv_toast(kind.noStock.hand)
     openPicker('hand', buildUrl('/pagesa/userselect/userselect', { usertype: kind.usertype, flag: dj_flag.value, stockid: dj_stockid.value }))
   }
 
   function addgoods() {
-    if (dj_disabled.value) return
+    if (dj_locked.value) return
     if (!hasId(dj_stockid.value)) return $kv_toast(kind.noStock.goods)
     if (kind.tostock && !hasId(dj_tostockid.value)) return $kv_toast(kind.tostock.missing)
     const refusal = kind.beforeGoods?.(snapshot())
@@ -317,7 +374,7 @@ export function useDocEditor(kind: DocKind) {
 
   /** A stepper press: in the list (a result of 0 removes the line) or, with position -1, in the popup. */
   function editgoodsnum(index: number, step: number) {
-    if (dj_disabled.value) return
+    if (dj_locked.value) return
     if (index === -1) {
       if (dj_editdata.value) stepPopupLine(dj_editdata.value, step)
     } else {
@@ -328,7 +385,7 @@ export function useDocEditor(kind: DocKind) {
 
   /** Text typed into a quantity field (position -1: the popup's); the totals follow when it is left. */
   function setquantity(index: number, value: string) {
-    if (dj_disabled.value) return
+    if (dj_locked.value) return
     const line = index === -1 ? dj_editdata.value : dj_data.value[index]
     if (line) line.buynum = value
   }
@@ -338,7 +395,7 @@ export function useDocEditor(kind: DocKind) {
       (r) => {
         // The lines may have been replaced meanwhile; a popup on a line no longer listed would edit nothing.
         if (!dj_data.value.includes(line)) return
-        if (!replyOk(r)) return $kv_toast(text(r.msg))
+        if (!replyOk(r)) return $kv_toast(refusalText(r))
         line.imeilist = Array.isArray(r.value) ? (r.value as ChoiceEntry[]) : []
         if (dj_editdata.value === line && !dj_disabled.value) showeditflag.value = true
       },
@@ -348,7 +405,7 @@ export function useDocEditor(kind: DocKind) {
 
   /** Opens the line popup, first fetching the batch or colour-size list the line lacks. */
   function editgoods(index: number) {
-    if (dj_disabled.value) return
+    if (dj_locked.value) return
     const line = dj_data.value[index]
     if (!line) return
     detailindex.value = index
@@ -400,27 +457,42 @@ export function useDocEditor(kind: DocKind) {
     dj_editdata.value.imei_temp = text(picked.value)
   }
 
+  /** The service's lines replace the screen's; a popup left editing a line that is gone closes. */
+  function replaceLines(lines: DjLine[]) {
+    dj_data.value = lines
+    const open = dj_editdata.value
+    if (!open || lines.includes(open) || !(showeditflag.value || selectimei.value)) return
+    showeditflag.value = false
+    selectimei.value = false
+    dj_editdata.value = null
+    $kv_toast(REPRICED)
+  }
+
   function recalcprice() {
     if (dj_disabled.value) return
     const recalc = kind.recalc
     if (!recalc || dj_data.value.length === 0) return calccart()
     const gen = ++priceGen
+    repricing.value = true
     $korvoopt(recalc.op, recalc.params(snapshot())).then(
       (r) => {
         if (gen !== priceGen) return
-        if (!replyOk(r)) $kv_toast(text(r.msg))
-        else if (Array.isArray(r.value)) dj_data.value = r.value as DjLine[]
+        repricing.value = false
+        if (!replyOk(r)) $kv_toast(refusalText(r))
+        else if (Array.isArray(r.value)) replaceLines(r.value as DjLine[])
         calccart()
       },
       () => {
-        if (gen === priceGen) calccart()
+        if (gen !== priceGen) return
+        repricing.value = false
+        calccart()
       },
     )
   }
 
   // ---- save, approve, withdraw ----
 
-  const busy = () => isopting.value || reviewing
+  const busy = () => isopting.value || reviewing.value || closing.value
 
   function toastStop(msg: string): false {
     $kv_toast(msg)
@@ -444,25 +516,30 @@ export function useDocEditor(kind: DocKind) {
     return true
   }
 
-  function savepos() {
-    if (dj_disabled.value || busy()) return
+  /** "保存单据" and "保存"; `onPurpose` after the user chose to save again although the last outcome is unknown. */
+  function savepos(onPurpose = false) {
+    // a picker on its way would hand back lines the save may already have cleared
+    if (dj_locked.value || opening) return
+    if (repricing.value) return $kv_toast(PRICING)
     calccart()
-    if (checks()) void submitpos()
+    if (!checks()) return
+    if (saveunknown.value && !onPurpose) {
+      $kv_dialog('温馨提示', SAVE_AGAIN, true, undefined, () => savepos(true), undefined, { confirmText: '仍要保存' })
+      return
+    }
+    void submitpos()
   }
 
   function clearAfterSave() {
-    priceGen++
+    supersedePricing()
     if (kind.afterSave.clearPartner) dj_memberinfo.value = []
     dj_data.value = []
     dj_memo.value = ''
     calccart()
   }
 
-  async function submitpos() {
-    isopting.value = true
-    priceGen++
-    const s = snapshot()
-    const base: SaveBase = {
+  function saveBase(s: DocSnapshot): SaveBase {
+    return {
       id: dj_id.value,
       stockid: dj_stockid.value,
       memo: dj_memo.value,
@@ -473,40 +550,74 @@ export function useDocEditor(kind: DocKind) {
       // read now, so a change of the setting applies to the next save
       needreview: readKvconfig().needreview,
     }
+  }
+
+  /** What the screen holds of the document, as a save would store it, as one text. */
+  function content(): string {
+    const s = snapshot()
+    const doc = kind.payload(s, saveBase(s))
+    // derived from the lines, or none of the document's own
+    for (const k of ['amount', 'paytype', 'needreview']) delete doc[k]
+    return contentText(doc)
+  }
+
+  /** The screen holds changes the service does not have. */
+  const changed = () => storedContent !== '' && content() !== storedContent
+
+  async function submitpos() {
+    if (isopting.value) return
+    isopting.value = true
+    const s = snapshot()
     try {
-      const r = await $korvoopt(kind.ops.save, kind.payload(s, base))
+      const r = await $korvoopt(kind.ops.save, kind.payload(s, saveBase(s)))
       if (!replyOk(r)) {
-        $kv_toast(text(r.msg))
+        $kv_toast(refusalText(r))
         return
       }
       $kv_toast('保存成功')
+      saveunknown.value = false
       clearAfterSave()
-      if (dj_id.value !== '' && kind.afterSave.backWhenExisting) later(1500, backFromHere)
-    } catch {
-      // the request function has told the user; the form stays as it was
+      if (dj_id.value !== '' && kind.afterSave.backWhenExisting) {
+        // stored: nothing on this screen may change it until it has gone back
+        dj_disabled.value = true
+        closeLater(1500)
+      }
+    } catch (err) {
+      // the request function has told the user of the failure; the form stays as it was
+      if (outcomeUnknown(err)) {
+        saveunknown.value = true
+        $kv_dialog('温馨提示', SAVE_LOST, false)
+      }
     } finally {
       isopting.value = false
     }
   }
 
   function reviewposhint() {
-    if (dj_disabled.value) return
+    if (dj_locked.value) return
+    if (repricing.value) return $kv_toast(PRICING)
+    // the service approves what it holds, not what is on the screen
+    if (changed()) {
+      $kv_dialog('温馨提示', UNSAVED, true, undefined, () => void reviewpos(), undefined, { confirmText: '放弃修改并审核' })
+      return
+    }
     $kv_dialog('温馨提示', '确定审核单据吗？', true, undefined, () => void reviewpos())
   }
 
   async function reviewpos() {
-    if (dj_disabled.value || busy()) return
-    reviewing = true
+    if (dj_locked.value) return
+    reviewing.value = true
     try {
       const r = await $korvoopt(kind.ops.review, { id: dj_id.value })
-      if (!replyOk(r)) return $kv_toast(text(r.msg))
+      if (!replyOk(r)) return $kv_toast(refusalText(r))
       // The state stays as loaded: the withdrawal is offered when the document is opened again.
       $kv_toast('审核成功')
+      if (changed()) showStored()
       dj_disabled.value = true
     } catch {
       // told by the request function
     } finally {
-      reviewing = false
+      reviewing.value = false
     }
   }
 
@@ -517,24 +628,21 @@ export function useDocEditor(kind: DocKind) {
 
   async function canclepos() {
     if (dj_liststate.value !== 1 || busy()) return
-    reviewing = true
-    let done = false
+    reviewing.value = true
     try {
       const r = await $korvoopt(kind.ops.cancel, { id: dj_id.value })
-      if (!replyOk(r)) return $kv_toast(text(r.msg))
+      if (!replyOk(r)) return $kv_toast(refusalText(r))
       $kv_toast('反审核成功')
-      done = true
-      later(2000, backFromHere)
+      closeLater(2000)
     } catch {
       // told by the request function
     } finally {
-      // after a withdrawal the screen only waits to close
-      reviewing = done
+      reviewing.value = false
     }
   }
 
   function tapfooter(key: FooterKey) {
-    if (key === 'save') savepos()
+    if (key === 'save') savepos(false)
     else if (key === 'review') reviewposhint()
     else cancleposhint()
   }
@@ -568,7 +676,7 @@ export function useDocEditor(kind: DocKind) {
   const editor = reactive({
     kind,
     dj_flag, dj_id, dj_stockid, dj_stockname, dj_tostockid, dj_tostockname, dj_type, dj_memberinfo, dj_handid, handlist, dj_data, dj_num, dj_amount,
-    dj_detailcnt, dj_memo, dj_editdata, detailindex, newprice, showeditflag, selectimei, stockshow, dj_disabled,
+    dj_detailcnt, dj_memo, dj_editdata, detailindex, newprice, showeditflag, selectimei, stockshow, dj_disabled, dj_locked,
     dj_liststate, selecttext, opttext, reviewrights, canclerights, paytype, isopting,
     loadfailure, stocklist, extra,
     membername, handname, footer, stockcolumns, choicecolumns, choicelabel,

@@ -127,6 +127,7 @@ describe('the document', () => {
 
   it.each([
     ['refused', (() => ({ rs: 1, msg: '单据不存在或已删除' })) as Handler, '单据不存在或已删除'],
+    ['refused without a text of its own', (() => ({ rs: 1, msg: '' })) as Handler, '操作失败，请稍后再试'],
     ['not one document', (() => ({ rs: 0, msg: '', value: [doc()] })) as Handler, '单据不存在'],
     ['lost in transport', (() => Promise.reject(new Error('down'))) as Handler, '服务器维护中，请稍后再试'],
   ])('a load %s shows the empty state and no button', async (_n, handler, toast) => {
@@ -200,6 +201,7 @@ describe('the actions', () => {
 
   it.each([
     ['refused', (() => ({ rs: 1, msg: '没有审核权限' })) as Handler, '没有审核权限'],
+    ['refused without a text of its own', (() => ({ rs: 1 })) as Handler, '操作失败，请稍后再试'],
     ['lost in transport', (() => Promise.reject(new Error('down'))) as Handler, '服务器维护中，请稍后再试'],
   ])('an approval %s keeps the screen as it was, ready to try again', async (_n, handler, toast) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

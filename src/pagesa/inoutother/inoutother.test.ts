@@ -111,9 +111,12 @@ describe('goods and their prices', () => {
   })
 
   it('a re-price that arrives after the save cleared the form brings no lines back', async () => {
+    // the late reply is of a re-price a newer one overtook: a save waits for the newest
     const slow = deferred()
-    await ed.open({ store: store(WITH_DEFAULT), handlers: { inoutotherrecalc: () => slow.reply } })
+    let n = 0
+    await ed.open({ store: store(WITH_DEFAULT), handlers: { inoutotherrecalc: (p, c) => (++n === 1 ? slow.reply : recalc(p, c)) } })
     await withHand()
+    await ed.pickGoods([pen()])
     await ed.pickGoods([pen()])
     await ed.save()
     expect(ed.app().lastToast()).toBe('保存成功')

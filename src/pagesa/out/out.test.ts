@@ -547,10 +547,15 @@ describe('faults that must not happen', () => {
   })
 
   it('a re-price reply that arrives after the save cleared the form brings no lines back', async () => {
+    // the late reply is of a re-price a newer one overtook: a save waits for the newest
     const slow = later()
-    await open({ store: signedIn(undefined, { kvconfig: { stockid: 1, reviewflag: 0 } }), handlers: { outrecalc: () => slow.reply } })
-    await pickMember()
+    let n = 0
+    await open({
+      store: signedIn(undefined, { kvconfig: { stockid: 1, reviewflag: 0 } }),
+      handlers: { outrecalc: (p) => (++n === 1 ? slow.reply : recalc(p, {} as never)) },
+    })
     await pickGoods([plain()])
+    await pickMember()
     await save()
     expect(app.lastToast()).toBe('保存成功')
     slow.release({ rs: 0, msg: '', value: [{ ...plain(), buyprice: 9.5 }] })
