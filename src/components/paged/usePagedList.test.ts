@@ -93,3 +93,36 @@ describe('paged list', () => {
     expect(list.loadingType.value).toBe('nomore')
   })
 })
+
+describe('the empty state', () => {
+  it.each([
+    ['while the first page is out', 'toast', undefined, false],
+    ['after a successful reply without rows', 'toast', { rs: 0, value: [] }, true],
+    ['after a reply with rows', 'toast', { rs: 0, value: rowsOf(3) }, false],
+    ['after a refused page that ends the list', 'toast', { rs: 1, msg: '没有权限' }, false],
+    ['after a refused page that is asked again', 'retry', { rs: 1, msg: '没有权限' }, false],
+    ['after a page lost in transport', 'toast', new Error('request:fail'), false],
+  ] as const)('%s (refused pages: "%s")', async (_label, onRefused, answer, shown) => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch, onRefused })
+    void list.reload()
+    if (answer) s.asked[0].answer(answer)
+    await tick()
+    expect(list.rows.value).toEqual(answer && 'value' in answer ? answer.value : [])
+    expect(list.loadedEmpty.value).toBe(shown)
+  })
+
+  it('goes while a new query is out, and stays away when that one fails', async () => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch })
+    void list.reload()
+    s.asked[0].answer({ rs: 0, value: [] })
+    await tick()
+    expect(list.loadedEmpty.value).toBe(true)
+    void list.reload()
+    expect(list.loadedEmpty.value).toBe(false)
+    s.asked[1].answer(new Error('request:fail'))
+    await tick()
+    expect(list.loadedEmpty.value).toBe(false)
+  })
+})

@@ -42,6 +42,11 @@ export interface PagedList<Row> {
   loadText: Ref<string>
   /** Whether a first page has come back (to tell "no rows" from "not loaded yet"). */
   loaded: Ref<boolean>
+  /**
+   * The list's empty state: the first page came back as a successful reply
+   * without rows. Never while a page is out, nor after a refused or lost one.
+   */
+  loadedEmpty: Ref<boolean>
   /** Asks the next page, when one may be asked. */
   more(): Promise<void>
   /** Starts again at the first page (a new search or filter). */
@@ -60,6 +65,8 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   const total = ref(0)
   const loadingType = ref<LoadingType>('loadmore')
   const loaded = ref(false)
+  const emptyReply = ref(false)
+  const loadedEmpty = computed(() => emptyReply.value && rows.value.length === 0)
   const store = useSessionStore()
   const loadText = computed(() => store.logininfo.loadText[loadingType.value])
   let generation = 0
@@ -102,6 +109,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     const got = (opts.rowsOf ? opts.rowsOf(reply) : (reply.value as Row[])) ?? []
     const list = Array.isArray(got) ? got : []
     rows.value = asked === firstPage ? list : [...rows.value, ...list]
+    emptyReply.value = rows.value.length === 0
     total.value = totalOf(reply)
     loadingType.value = opts.mode === 'once' || list.length < pageSize ? 'nomore' : 'loadmore'
   }
@@ -112,9 +120,10 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     page.value = firstPage - 1
     total.value = 0
     loaded.value = false
+    emptyReply.value = false
     loadingType.value = 'loadmore'
     await more()
   }
 
-  return { rows, page, total, loadingType, loadText, loaded, more, reload }
+  return { rows, page, total, loadingType, loadText, loaded, loadedEmpty, more, reload }
 }

@@ -395,6 +395,30 @@ describe('paging', () => {
   })
 })
 
+describe('the empty state', () => {
+  const never = () => new Promise<never>(() => {})
+  it.each([
+    ['while the first page is out', false, (() => never()) as Handler],
+    ['after a refused first page', false, (() => ({ rs: 1, msg: '查询超时' })) as Handler],
+    ['after a first page lost in transport', false, (() => Promise.reject(new Error('down'))) as Handler],
+    ['after a successful reply without documents', true, ok([])],
+    ['after documents', false, ok(rows(2))],
+  ])('"没有单据" %s: shown %s', async (_label, shown, handler) => {
+    await open({ dj_flag: 'in', dj_type: '' }, { handlers: { jxc_in_list: handler } })
+    expect(find('.djlist__empty').exists()).toBe(shown)
+  })
+
+  it('a new search hides it until its own reply', async () => {
+    let hold = false
+    await open({ dj_flag: 'in', dj_type: '' }, { handlers: { jxc_in_list: () => (hold ? new Promise<never>(() => {}) : { rs: 0, value: [], count: 0 }) } })
+    expect(find('.djlist__empty').text()).toContain('没有单据')
+    hold = true
+    await search('华联')
+    expect(find('.djlist__empty').exists()).toBe(false)
+    expect(footer()).toBe('正在加载')
+  })
+})
+
 describe('rows', () => {
   it.each([
     ['in', {}, '华联食品'],

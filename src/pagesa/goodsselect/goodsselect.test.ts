@@ -371,6 +371,30 @@ describe('batches and colour-sizes', () => {
   })
 })
 
+describe('the empty picture', () => {
+  const never = () => new Promise<never>(() => {})
+  it.each([
+    ['while the first page is out', false, (() => never()) as Handler],
+    ['after a refused page', false, (() => ({ rs: 1, msg: '查询失败' })) as Handler],
+    ['after a page lost in transport', false, (() => Promise.reject(new Error('down'))) as Handler],
+    ['after a successful reply without goods', true, listOf([])],
+    ['after goods', false, listOf([APPLE])],
+  ])('%s: shown %s', async (_label, shown, handler) => {
+    await open({ flag: 'out', stockid: '1' }, { goodslist2: handler })
+    expect(screen().find('.gs-goods .van-empty').exists()).toBe(shown)
+  })
+
+  it('a first page lost in transport is asked again with a tap on the footer', async () => {
+    let fail = true
+    await open({ flag: 'out', stockid: '1' }, { goodslist2: () => (fail ? Promise.reject(new Error('down')) : { rs: 0, msg: '', value: [APPLE] }) })
+    expect(screen().find('.gs-goods .load-more').text()).toBe('上拉加载更多')
+    fail = false
+    await tap('.gs-goods .load-more')
+    expect(goodsCalls().map((p) => p.page)).toEqual([1, 1])
+    expect(screen().findAll('.gs-row')).toHaveLength(1)
+  })
+})
+
 describe('the goods query', () => {
   const twenty = Array.from({ length: 20 }, (_, i) => goods(i + 1))
 
