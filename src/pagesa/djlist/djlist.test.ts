@@ -419,6 +419,29 @@ describe('the empty state', () => {
   })
 })
 
+describe('a screen taller than a page of documents', () => {
+  /** Lays the page out: a body of `height` px in which each row takes `perRow` px. */
+  function layout(height: number, perRow: number) {
+    const body = app.wrapper.find(`.lmr-page[data-path="${ROUTE}"] .lmr-page__body`).element as HTMLElement
+    Object.defineProperty(body, 'clientHeight', { value: height, configurable: true })
+    Object.defineProperty(body, 'scrollHeight', { get: () => Math.max(height, 100 + body.querySelectorAll('.dj-row').length * perRow), configurable: true })
+  }
+  const pages = (p: Record<string, unknown>) => ({ rs: 0, value: rows(20, 20 * (Number(p.page) - 1) + 1).slice(0, p.page === 3 ? 5 : 20), count: 45 })
+
+  it.each([
+    ['asks the next pages by itself until the rows fill it', 900, 30, [1, 2]],
+    ['asks every page while they all fit', 2000, 30, [1, 2, 3]],
+    ['asks nothing more once the first page fills it', 900, 80, [1]],
+  ])('%s (%s px, rows of %s px)', async (_label, height, perRow, asked) => {
+    await open({ dj_flag: 'in', dj_type: '' }, { handlers: { jxc_in_list: pages } })
+    layout(height, perRow)
+    // a pull-down starts the list again, now laid out
+    nav.pullDown(app.top()!)
+    await app.flush()
+    expect(calls('jxc_in_list').slice(1).map((c) => c.page)).toEqual(asked)
+  })
+})
+
 describe('rows', () => {
   it.each([
     ['in', {}, '华联食品'],

@@ -417,6 +417,18 @@ describe('the goods query', () => {
     expect(screen().find('.load-more').text()).toBe('这是底线了呦！')
   })
 
+  it('a goods list taller than its first page asks the next pages by itself until the rows fill it', async () => {
+    const forty = Array.from({ length: 45 }, (_, i) => goods(i + 1))
+    await open({ flag: 'out', stockid: '1' }, { goodslist2: (p) => ({ rs: 0, msg: '', value: forty.slice((Number(p.page) - 1) * 20, Number(p.page) * 20) }) })
+    // laid out: 1200 px of list, 40 px a row
+    const el = screen().find('.gs-goods').element as HTMLElement
+    Object.defineProperty(el, 'clientHeight', { value: 1200, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { get: () => Math.max(1200, 60 + el.querySelectorAll('.gs-row').length * 40), configurable: true })
+    await tap('.gs-header__go')
+    expect(goodsCalls().slice(1).map((p) => p.page)).toEqual([1, 2])
+    expect(screen().findAll('.gs-row')).toHaveLength(40)
+  })
+
   it('a scan sends the code without its quotes on the first page only, with the search text', async () => {
     useScanPlatform({ scanCode: async () => '"690123"' })
     await open({ flag: 'out', stockid: '1' }, { goodslist2: listOf(twenty) })
