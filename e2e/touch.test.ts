@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { launchPhone, shot, skipBrowser, type Phone } from './browser'
 import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 
-// What a shop's staff touch: targets a thumb can hit.
+// What a shop's staff touch and read: targets a thumb can hit, tab labels
+// that can be read, and a page load without errors.
 
 interface Target {
   what: string
@@ -40,9 +41,23 @@ async function expectTargets(where: Locator, count: number) {
   expect(found.filter((t) => t.width < 44 || t.height < 44 || !t.edges)).toEqual([])
 }
 
+/** WCAG contrast of two CSS colours given as rgb()/rgba() (an alpha is laid on white). */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r, g, b, alpha = 1] = css.match(/[\d.]+/g)!.map(Number)
+    const lin = (c: number) => {
+      const v = (c * alpha + 255 * (1 - alpha)) / 255
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+    }
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+  }
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
 const settle = (page: Page) => page.waitForTimeout(350)
 
-describe.skipIf(skipBrowser)('touch', () => {
+describe.skipIf(skipBrowser)('touch and read', () => {
   let phone: Phone
 
   beforeAll(async () => {
@@ -50,6 +65,34 @@ describe.skipIf(skipBrowser)('touch', () => {
   })
   afterAll(async () => {
     await phone?.close()
+  })
+
+  test('the app loads without a console error, its icon included', async () => {
+    const { page } = phone
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`)
+    })
+    await page.goto(inject('baseUrl') + '/')
+    await page.locator('input[name="netcode"]').waitFor()
+    // the browser asks for an icon by itself once the page has loaded
+    await page.waitForTimeout(500)
+    expect(errors).toEqual([])
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href', { timeout: 1000 })
+    const reply = await page.request.get(new URL(icon!, page.url()).href)
+    expect([reply.status(), reply.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
+  })
+
+  test('the tab bar\'s inactive labels read at 4.5:1 or more against the bar', async () => {
+    const { page } = phone
+    await openSignedIn(page)
+    const colours = await page.locator('.van-tabbar').evaluate((bar) => ({
+      bar: getComputedStyle(bar).backgroundColor,
+      labels: [...bar.querySelectorAll('.van-tabbar-item:not(.van-tabbar-item--active)')].map((item) => getComputedStyle(item).color),
+    }))
+    expect(colours.labels).toHaveLength(3)
+    for (const label of colours.labels) expect(contrast(label, colours.bar)).toBeGreaterThanOrEqual(4.5)
+    await shot(page, 'touch/tabbar')
   })
 
   test('"选择" and every stepper are targets of 44 x 44 px: the editor, its popup, the picker\'s rows, popup and cart', async () => {
