@@ -61,15 +61,15 @@ export interface Phone {
   close(): Promise<void>
 }
 
-/** Headless Chromium with one phone-sized page (390x844 at 2x, touch, zh-CN). */
-export async function launchPhone(opts: { baseURL?: string } = {}): Promise<Phone> {
+/** Headless Chromium with one phone-sized page (390x844 unless another viewport is asked, at 2x, touch, zh-CN). */
+export async function launchPhone(opts: { baseURL?: string; viewport?: { width: number; height: number } } = {}): Promise<Phone> {
   if (!chromiumPath) {
     throw new Error('no Chromium found: install Debian\'s chromium, or set CHROMIUM_PATH to its full path')
   }
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS })
   try {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: opts.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,

@@ -148,7 +148,8 @@ export interface TabDef {
 }
 
 export const tabBar = {
-  color: '#bfbfbf',
+  // the kit's dark grey: a light grey label on the bar's pale background can't be read (below 4.5:1)
+  color: 'var(--van-gray-7)',
   selectedColor: '#FF6633',
   backgroundColor: '#F8F8F8',
   borderStyle: 'black',

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUiPlatform, browserUi, type ToastOptions } from '@/platform/ui'
 import type { ReplyInfo } from '@/common/request'
@@ -91,5 +92,140 @@ describe('paged list', () => {
     await tick()
     expect(list.rows.value.map((r) => r.id)).toEqual([100, 101, 102])
     expect(list.loadingType.value).toBe('nomore')
+  })
+})
+
+describe('the empty state', () => {
+  it.each([
+    ['while the first page is out', 'toast', undefined, false],
+    ['after a successful reply without rows', 'toast', { rs: 0, value: [] }, true],
+    ['after a reply with rows', 'toast', { rs: 0, value: rowsOf(3) }, false],
+    ['after a refused page that ends the list', 'toast', { rs: 1, msg: '没有权限' }, false],
+    ['after a refused page that is asked again', 'retry', { rs: 1, msg: '没有权限' }, false],
+    ['after a page lost in transport', 'toast', new Error('request:fail'), false],
+  ] as const)('%s (refused pages: "%s")', async (_label, onRefused, answer, shown) => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch, onRefused })
+    void list.reload()
+    if (answer) s.asked[0].answer(answer)
+    await tick()
+    expect(list.rows.value).toEqual(answer && 'value' in answer ? answer.value : [])
+    expect(list.loadedEmpty.value).toBe(shown)
+  })
+
+  it('goes while a new query is out, and stays away when that one fails', async () => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch })
+    void list.reload()
+    s.asked[0].answer({ rs: 0, value: [] })
+    await tick()
+    expect(list.loadedEmpty.value).toBe(true)
+    void list.reload()
+    expect(list.loadedEmpty.value).toBe(false)
+    s.asked[1].answer(new Error('request:fail'))
+    await tick()
+    expect(list.loadedEmpty.value).toBe(false)
+  })
+})
+
+describe('a view taller than its rows', () => {
+  /** A scroller of the given height whose content grows by `perRow` px a row. */
+  function view(list: () => { rows: { value: unknown[] } }, clientHeight: number, perRow = 30) {
+    return {
+      clientHeight,
+      scrollTop: 0,
+      get scrollHeight() {
+        return Math.max(clientHeight, 60 + list().rows.value.length * perRow)
+      },
+    } as unknown as HTMLElement
+  }
+
+  function tallList(clientHeight: number, perRow?: number) {
+    const s = scripted()
+    const el = ref<HTMLElement | null>(null)
+    const list = usePagedList({ fetch: s.fetch, scroller: el })
+    el.value = view(() => list, clientHeight, perRow)
+    return { s, list, el }
+  }
+
+  it.each([
+    ['a view that 20 rows do not fill asks page 2 by itself, and stops once it is filled', 900, [1, 2]],
+    ['a view that the first page fills asks nothing more', 500, [1]],
+    ['a hidden view asks nothing more', 0, [1]],
+  ])('%s', async (_label, height, pages) => {
+    const { s, list } = tallList(height)
+    void list.reload()
+    for (let i = 0; i < s.asked.length && i < 3; i++) {
+      s.asked[i].answer({ rs: 0, value: rowsOf(20, 20 * i), count: 60 })
+      await tick()
+    }
+    expect(s.asked.map((a) => a.page)).toEqual(pages)
+  })
+
+  it('ends at the short page however tall the view', async () => {
+    const { s, list } = tallList(5000)
+    void list.reload()
+    s.asked[0].answer({ rs: 0, value: rowsOf(20), count: 25 })
+    await tick()
+    s.asked[1].answer({ rs: 0, value: rowsOf(5, 20), count: 25 })
+    await tick()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2])
+    expect(list.loadingType.value).toBe('nomore')
+  })
+
+  it.each([
+    ['lost in transport', new Error('request:fail')],
+    ['refused, to be asked again', { rs: 1, msg: '忙' }],
+  ] as const)('a page %s is not asked again by itself; the next one that comes fills on', async (_label, failure) => {
+    const s = scripted()
+    const el = ref<HTMLElement | null>(null)
+    const list = usePagedList({ fetch: s.fetch, scroller: el, onRefused: 'retry' })
+    el.value = view(() => list, 2000)
+    void list.reload()
+    s.asked[0].answer({ rs: 0, value: rowsOf(20), count: 60 })
+    await tick()
+    s.asked[1].answer(failure)
+    await tick()
+    await tick()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2])
+    expect(list.loadingType.value).toBe('loadmore')
+    // asked again by the user (a tap on the footer)
+    void list.more()
+    s.asked[2].answer({ rs: 0, value: rowsOf(20, 20), count: 60 })
+    await tick()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2, 2, 3])
+  })
+
+  it('a view shown again, or grown taller, asks the next page', async () => {
+    const observers: Array<() => void> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          observers.push(cb)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const s = scripted()
+      const el = ref<HTMLElement | null>(null)
+      const list = usePagedList({ fetch: s.fetch, scroller: el })
+      const box = { clientHeight: 0, scrollTop: 0, scrollHeight: 0 }
+      el.value = box as unknown as HTMLElement
+      await tick()
+      void list.reload()
+      s.asked[0].answer({ rs: 0, value: rowsOf(20), count: 60 })
+      await tick()
+      expect(s.asked).toHaveLength(1)
+      // the page comes back on top: its body has a size again, taller than the rows
+      Object.assign(box, { clientHeight: 900, scrollHeight: 900 })
+      observers.forEach((cb) => cb())
+      await tick()
+      expect(s.asked.map((a) => a.page)).toEqual([1, 2])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

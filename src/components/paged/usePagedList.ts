@@ -1,13 +1,15 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { config } from '@/app/config'
 import type { ReplyInfo } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { useSessionStore } from '@/common/session'
+import { endInView, injectListScroller } from './scroller'
 
 // The one paged list of the app: rows, page, the total the service last gave,
 // and the footer state. Each list sets what `count` it sends, where the total
 // comes from, and what a refused page does. A new query drops the replies of
-// the one before it.
+// the one before it. A view that the rows do not fill asks the next page by
+// itself, as no scroll ever will there.
 
 export type LoadingType = 'loadmore' | 'loading' | 'nomore'
 
@@ -30,6 +32,8 @@ export interface PagedListOptions<Row> {
   /** The rows of a reply (default its `value`). */
   rowsOf?: (reply: ReplyInfo) => Row[]
   pageSize?: number
+  /** The element the rows scroll in, for a list with a scroller of its own (default the page's body). */
+  scroller?: Ref<HTMLElement | null | undefined>
 }
 
 export interface PagedList<Row> {
@@ -42,6 +46,11 @@ export interface PagedList<Row> {
   loadText: Ref<string>
   /** Whether a first page has come back (to tell "no rows" from "not loaded yet"). */
   loaded: Ref<boolean>
+  /**
+   * The list's empty state: the first page came back as a successful reply
+   * without rows. Never while a page is out, nor after a refused or lost one.
+   */
+  loadedEmpty: Ref<boolean>
   /** Asks the next page, when one may be asked. */
   more(): Promise<void>
   /** Starts again at the first page (a new search or filter). */
@@ -60,7 +69,12 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   const total = ref(0)
   const loadingType = ref<LoadingType>('loadmore')
   const loaded = ref(false)
+  const emptyReply = ref(false)
+  const loadedEmpty = computed(() => emptyReply.value && rows.value.length === 0)
   const store = useSessionStore()
+  const scroller = opts.scroller ?? (getCurrentInstance() ? injectListScroller() : undefined)
+  // only after a page that came back: a failed one is not asked again and again by itself
+  let lastOk = false
   const loadText = computed(() => store.logininfo.loadText[loadingType.value])
   let generation = 0
 
@@ -85,11 +99,13 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
       if (mine !== generation) return
       page.value = asked - 1
       loadingType.value = 'loadmore'
+      lastOk = false
       return
     }
     if (mine !== generation) return
     loaded.value = true
-    if (!isOk(reply.rs)) {
+    lastOk = isOk(reply.rs)
+    if (!lastOk) {
       if (opts.onRefused === 'retry') {
         page.value = asked - 1
         loadingType.value = 'loadmore'
@@ -102,8 +118,39 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     const got = (opts.rowsOf ? opts.rowsOf(reply) : (reply.value as Row[])) ?? []
     const list = Array.isArray(got) ? got : []
     rows.value = asked === firstPage ? list : [...rows.value, ...list]
+    emptyReply.value = rows.value.length === 0
     total.value = totalOf(reply)
     loadingType.value = opts.mode === 'once' || list.length < pageSize ? 'nomore' : 'loadmore'
+    void fill()
+  }
+
+  /** Asks the next page while the rows, once drawn, leave the end of the view in sight. */
+  async function fill(): Promise<void> {
+    if (!scroller || !lastOk || loadingType.value !== 'loadmore') return
+    const mine = generation
+    await nextTick()
+    const el = scroller.value
+    if (mine !== generation || !lastOk || loadingType.value !== 'loadmore' || !el) return
+    if (endInView(el)) await more()
+  }
+
+  // A view that comes back into sight (its page on top again) or grows taller may show the end.
+  if (scroller && typeof ResizeObserver !== 'undefined') {
+    const observer = new ResizeObserver(() => void fill())
+    const stop = watch(
+      () => scroller.value,
+      (el, old) => {
+        if (old) observer.unobserve(old)
+        if (el) observer.observe(el)
+      },
+      { immediate: true },
+    )
+    if (getCurrentScope()) {
+      onScopeDispose(() => {
+        stop()
+        observer.disconnect()
+      })
+    }
   }
 
   async function reload(): Promise<void> {
@@ -112,9 +159,11 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     page.value = firstPage - 1
     total.value = 0
     loaded.value = false
+    emptyReply.value = false
+    lastOk = false
     loadingType.value = 'loadmore'
     await more()
   }
 
-  return { rows, page, total, loadingType, loadText, loaded, more, reload }
+  return { rows, page, total, loadingType, loadText, loaded, loadedEmpty, more, reload }
 }

@@ -395,6 +395,53 @@ describe('paging', () => {
   })
 })
 
+describe('the empty state', () => {
+  const never = () => new Promise<never>(() => {})
+  it.each([
+    ['while the first page is out', false, (() => never()) as Handler],
+    ['after a refused first page', false, (() => ({ rs: 1, msg: '查询超时' })) as Handler],
+    ['after a first page lost in transport', false, (() => Promise.reject(new Error('down'))) as Handler],
+    ['after a successful reply without documents', true, ok([])],
+    ['after documents', false, ok(rows(2))],
+  ])('"没有单据" %s: shown %s', async (_label, shown, handler) => {
+    await open({ dj_flag: 'in', dj_type: '' }, { handlers: { jxc_in_list: handler } })
+    expect(find('.djlist__empty').exists()).toBe(shown)
+  })
+
+  it('a new search hides it until its own reply', async () => {
+    let hold = false
+    await open({ dj_flag: 'in', dj_type: '' }, { handlers: { jxc_in_list: () => (hold ? new Promise<never>(() => {}) : { rs: 0, value: [], count: 0 }) } })
+    expect(find('.djlist__empty').text()).toContain('没有单据')
+    hold = true
+    await search('华联')
+    expect(find('.djlist__empty').exists()).toBe(false)
+    expect(footer()).toBe('正在加载')
+  })
+})
+
+describe('a screen taller than a page of documents', () => {
+  /** Lays the page out: a body of `height` px in which each row takes `perRow` px. */
+  function layout(height: number, perRow: number) {
+    const body = app.wrapper.find(`.lmr-page[data-path="${ROUTE}"] .lmr-page__body`).element as HTMLElement
+    Object.defineProperty(body, 'clientHeight', { value: height, configurable: true })
+    Object.defineProperty(body, 'scrollHeight', { get: () => Math.max(height, 100 + body.querySelectorAll('.dj-row').length * perRow), configurable: true })
+  }
+  const pages = (p: Record<string, unknown>) => ({ rs: 0, value: rows(20, 20 * (Number(p.page) - 1) + 1).slice(0, p.page === 3 ? 5 : 20), count: 45 })
+
+  it.each([
+    ['asks the next pages by itself until the rows fill it', 900, 30, [1, 2]],
+    ['asks every page while they all fit', 2000, 30, [1, 2, 3]],
+    ['asks nothing more once the first page fills it', 900, 80, [1]],
+  ])('%s (%s px, rows of %s px)', async (_label, height, perRow, asked) => {
+    await open({ dj_flag: 'in', dj_type: '' }, { handlers: { jxc_in_list: pages } })
+    layout(height, perRow)
+    // a pull-down starts the list again, now laid out
+    nav.pullDown(app.top()!)
+    await app.flush()
+    expect(calls('jxc_in_list').slice(1).map((c) => c.page)).toEqual(asked)
+  })
+})
+
 describe('rows', () => {
   it.each([
     ['in', {}, '华联食品'],

@@ -139,7 +139,7 @@ describe('rows and new lines by flag', () => {
     await confirmPopup()
     expect(footer()).toContain('¥10.00(共2种商品)')
     await tap('.gs-footer__cart')
-    expect(screen().findAll('.gs-cart__row').map((r) => r.find('.gs-step__qty').text())).toEqual(['1', '1'])
+    expect(screen().findAll('.gs-cart__row').map((r) => (r.find('.doc-stepper__input').element as HTMLInputElement).value)).toEqual(['1', '1'])
   })
 
   it.each([
@@ -220,15 +220,28 @@ describe('the cart', () => {
     expect(app.stored()).toMatchObject({ out_select: false, out_data: callers })
   })
 
+  it('in the cart a colour-size line is counted in its popup, and a line without a quantity offers plus alone', async () => {
+    const shirt = { name: 'T恤', barcodeid: 3, buynum: 2, buyprice: 79, ifclothing: 0, imeilist: [{ imei: '1_1', colorsizename: '红/S' }], imei: '1_1', colorsizename: '红/S' }
+    const empty = { name: '旧商品', barcodeid: 9, buynum: '', buyprice: 2 }
+    await open({ flag: 'out', stockid: '1' }, {}, { out_data: [shirt, empty] })
+    await tap('.gs-footer__cart')
+    const [shirtRow, emptyRow] = screen().findAll('.gs-cart__row')
+    expect(emptyRow.findAll('.doc-stepper button').map((b) => b.attributes('aria-label'))).toEqual(['增加'])
+    await shirtRow.find('.doc-stepper__plus').trigger('click')
+    await app.flush()
+    expect(popupShown()).toBe(true)
+    expect(footer()).toContain('¥158.00(共2种商品)')
+  })
+
   it('steppers, "清空" and "删除"', async () => {
     await open({ flag: 'out', stockid: '1' })
     await plus(1)
     await confirmPopup()
     await tap('.gs-footer__cart')
-    await tap('.gs-cart__row .gs-step__plus')
+    await tap('.gs-cart__row .doc-stepper__plus')
     expect(footer()).toContain('¥10.00(共1种商品)')
-    await tap('.gs-cart__row .gs-step__minus')
-    await tap('.gs-cart__row .gs-step__minus')
+    await tap('.gs-cart__row .doc-stepper__minus')
+    await tap('.gs-cart__row .doc-stepper__minus')
     expect(screen().findAll('.gs-cart__row')).toHaveLength(0)
     await plus(1)
     await tap('.gs-popup__del')
@@ -357,9 +370,9 @@ describe('batches and colour-sizes', () => {
     await confirmPopup()
     expect(app.lastToast()).toBe('请输入数量')
     const colours = screen().findAll('.gs-colour')
-    await colours[0].find('.gs-step__plus').trigger('click')
-    await colours[0].find('.gs-step__plus').trigger('click')
-    await colours[1].find('.gs-step__minus').trigger('click')
+    await colours[0].find('.doc-stepper__plus').trigger('click')
+    await colours[0].find('.doc-stepper__plus').trigger('click')
+    await colours[1].find('.doc-stepper__minus').trigger('click')
     await app.flush()
     expect(screen().findAll('.gs-matrix tbody tr').map((r) => r.findAll('td').map((d) => d.text()))).toEqual([
       ['红', '6', '2', '2', '2'],
@@ -400,6 +413,30 @@ describe('what the popup\'s fields may hold', () => {
   })
 })
 
+describe('the empty picture', () => {
+  const never = () => new Promise<never>(() => {})
+  it.each([
+    ['while the first page is out', false, (() => never()) as Handler],
+    ['after a refused page', false, (() => ({ rs: 1, msg: '查询失败' })) as Handler],
+    ['after a page lost in transport', false, (() => Promise.reject(new Error('down'))) as Handler],
+    ['after a successful reply without goods', true, listOf([])],
+    ['after goods', false, listOf([APPLE])],
+  ])('%s: shown %s', async (_label, shown, handler) => {
+    await open({ flag: 'out', stockid: '1' }, { goodslist2: handler })
+    expect(screen().find('.gs-goods .van-empty').exists()).toBe(shown)
+  })
+
+  it('a first page lost in transport is asked again with a tap on the footer', async () => {
+    let fail = true
+    await open({ flag: 'out', stockid: '1' }, { goodslist2: () => (fail ? Promise.reject(new Error('down')) : { rs: 0, msg: '', value: [APPLE] }) })
+    expect(screen().find('.gs-goods .load-more').text()).toBe('上拉加载更多')
+    fail = false
+    await tap('.gs-goods .load-more')
+    expect(goodsCalls().map((p) => p.page)).toEqual([1, 1])
+    expect(screen().findAll('.gs-row')).toHaveLength(1)
+  })
+})
+
 describe('the goods query', () => {
   const twenty = Array.from({ length: 20 }, (_, i) => goods(i + 1))
 
@@ -420,6 +457,18 @@ describe('the goods query', () => {
     expect(goodsCalls().map((p) => [p.page, p.count])).toEqual([[1, -1], [2, -1]])
     expect(screen().findAll('.gs-row')).toHaveLength(21)
     expect(screen().find('.load-more').text()).toBe('这是底线了呦！')
+  })
+
+  it('a goods list taller than its first page asks the next pages by itself until the rows fill it', async () => {
+    const forty = Array.from({ length: 45 }, (_, i) => goods(i + 1))
+    await open({ flag: 'out', stockid: '1' }, { goodslist2: (p) => ({ rs: 0, msg: '', value: forty.slice((Number(p.page) - 1) * 20, Number(p.page) * 20) }) })
+    // laid out: 1200 px of list, 40 px a row
+    const el = screen().find('.gs-goods').element as HTMLElement
+    Object.defineProperty(el, 'clientHeight', { value: 1200, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { get: () => Math.max(1200, 60 + el.querySelectorAll('.gs-row').length * 40), configurable: true })
+    await tap('.gs-header__go')
+    expect(goodsCalls().slice(1).map((p) => p.page)).toEqual([1, 2])
+    expect(screen().findAll('.gs-row')).toHaveLength(40)
   })
 
   it('a scan sends the code without its quotes on the first page only, with the search text', async () => {

@@ -75,6 +75,18 @@ describe('member picker', () => {
     ])
   })
 
+  it.each([
+    ['refused', (() => ({ rs: 1, msg: '会员查询失败' })) as Handler],
+    ['lost in transport', (() => Promise.reject(new Error('down'))) as Handler],
+  ])('a search that is %s shows no empty state, as if nobody matched', async (_label, fail) => {
+    let failing = false
+    app = await openPicker(ROUTE, { flag: 'pos' }, { memberlist2: (p, ctx) => (failing ? fail(p, ctx) : listed(p, ctx)) })
+    failing = true
+    await searchFor(app, '陈')
+    expect(rowTexts(app)).toEqual([])
+    expect(app.screen().find('.van-empty').exists()).toBe(false)
+  })
+
   it('a tap hands the member back under the flag and closes the picker', async () => {
     app = await openPicker(ROUTE, { flag: 'deposit' }, { memberlist2: listed }, { deposit_select: true })
     expect(app.stored().deposit_select).toBe(false)

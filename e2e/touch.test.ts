@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+
+// What a shop's staff touch and read: targets a thumb can hit, tab labels
+// that can be read, and a page load without errors.
+
+interface Target {
+  what: string
+  width: number
+  height: number
+  /** A tap at the middle of each edge of the box reaches the control itself, not what lies over it. */
+  edges: boolean
+}
+
+/** The box of every matching control on screen, and whether it takes a tap out to its edges. */
+function targets(where: Locator): Promise<Target[]> {
+  return where.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect()
+      const inside = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y)
+        return !!hit && (hit === el || el.contains(hit))
+      }
+      const [x, y] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2]
+      return {
+        what: el.className,
+        width: r.width,
+        height: r.height,
+        edges: inside(x, r.top + 1) && inside(x, r.bottom - 1) && inside(r.left + 1, y) && inside(r.right - 1, y),
+      }
+    }),
+  )
+}
+
+/** Every control of `where` is a target of at least 44 x 44 px that takes a tap all over; `count` of them at least. */
+async function expectTargets(where: Locator, count: number) {
+  const found = await targets(where)
+  expect(found.length).toBeGreaterThanOrEqual(count)
+  expect(found.filter((t) => t.width < 44 || t.height < 44 || !t.edges)).toEqual([])
+}
+
+/** WCAG contrast of two CSS colours given as rgb()/rgba() (an alpha is laid on white). */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r, g, b, alpha = 1] = css.match(/[\d.]+/g)!.map(Number)
+    const lin = (c: number) => {
+      const v = (c * alpha + 255 * (1 - alpha)) / 255
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+    }
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+  }
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+const settle = (page: Page) => page.waitForTimeout(350)
+
+describe.skipIf(skipBrowser)('touch and read', () => {
+  let phone: Phone
+
+  beforeAll(async () => {
+    phone = await launchPhone()
+  })
+  afterAll(async () => {
+    await phone?.close()
+  })
+
+  test('the app loads without a console error, its icon included', async () => {
+    const { page } = phone
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`)
+    })
+    await page.goto(inject('baseUrl') + '/')
+    await page.locator('input[name="netcode"]').waitFor()
+    // the browser asks for an icon by itself once the page has loaded
+    await page.waitForTimeout(500)
+    expect(errors).toEqual([])
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href', { timeout: 1000 })
+    const reply = await page.request.get(new URL(icon!, page.url()).href)
+    expect([reply.status(), reply.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
+  })
+
+  test('the tab bar\'s inactive labels read at 4.5:1 or more against the bar', async () => {
+    const { page } = phone
+    await openSignedIn(page)
+    const colours = await page.locator('.van-tabbar').evaluate((bar) => ({
+      bar: getComputedStyle(bar).backgroundColor,
+      labels: [...bar.querySelectorAll('.van-tabbar-item:not(.van-tabbar-item--active)')].map((item) => getComputedStyle(item).color),
+    }))
+    expect(colours.labels).toHaveLength(3)
+    for (const label of colours.labels) expect(contrast(label, colours.bar)).toBeGreaterThanOrEqual(4.5)
+    await shot(page, 'touch/tabbar')
+  })
+
+  test('"选择" and every stepper are targets of 44 x 44 px: the editor, its popup, the picker\'s rows, popup and cart', async () => {
+    const { page } = phone
+    const screen = () => page.locator('.lmr-page:visible')
+    await openSignedIn(page)
+    await navigateTo(page, '/pagesa/out/out?kvid=')
+    await expect.poll(() => visibleTitle(page)).toBe('新增批发单')
+    await expectTargets(screen().locator('.doc-field__pick'), 3)
+
+    await screen().locator('.out__stock .doc-field__pick').click()
+    await expect.poll(() => stackOf(page)).toContain('pagesa/stockselect/stockselect')
+    await screen().locator('.picker-row').filter({ hasText: '总仓' }).first().click()
+    await expect.poll(() => screen().locator('.out__stock input').inputValue()).toBe('总仓')
+    await screen().locator('.doc-lines__add').click()
+    await expect.poll(() => stackOf(page)).toContain('pagesa/goodsselect/goodsselect')
+    await screen().locator('.gs-row').first().waitFor()
+    await expectTargets(screen().locator('.gs-row:nth-child(-n+5) .gs-row__plus'), 5)
+
+    for (const barcodeid of ['5003', '5005']) {
+      await screen().locator(`.gs-row[data-barcodeid="${barcodeid}"] .gs-row__plus`).click()
+      const popup = page.locator('.gs-popup:visible')
+      await popup.waitFor()
+      await settle(page)
+      await expectTargets(popup.locator('.doc-stepper__btn'), 2)
+      await popup.locator('.doc-stepper__plus').click()
+      await popup.getByRole('button', { name: '确定' }).click()
+      await popup.waitFor({ state: 'hidden' })
+    }
+    await screen().locator('.gs-footer__cart').click()
+    const cart = page.locator('.gs-cart:visible')
+    await cart.waitFor()
+    await settle(page)
+    await expect(cart.locator('.doc-stepper__input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).resolves.toEqual(['2', '2'])
+    await expectTargets(cart.locator('.doc-stepper__btn'), 4)
+    await shot(page, 'touch/picker-cart')
+    await cart.locator('.gs-cart__cancel').click()
+    await cart.waitFor({ state: 'hidden' })
+    await screen().getByRole('button', { name: '选好了' }).click()
+
+    await expect.poll(() => screen().locator('.doc-line').count()).toBe(2)
+    await expectTargets(screen().locator('.doc-line .doc-stepper__btn'), 4)
+    await shot(page, 'touch/editor-lines')
+    await screen().locator('.doc-line__name').first().click()
+    const popup = page.locator('.doc-popup:visible')
+    await popup.waitFor()
+    await settle(page)
+    await expectTargets(popup.locator('.doc-stepper__btn'), 2)
+    await shot(page, 'touch/editor-popup')
+  })
+})
