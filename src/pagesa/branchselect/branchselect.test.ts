@@ -47,14 +47,14 @@ describe('branch picker', () => {
     expect(app.stored()).not.toHaveProperty('fin_out_branchid')
   })
 
-  it('a refused search shows its message over an empty list; back writes nothing', async () => {
+  it('a refused search shows its message, not the empty state of a successful reply; back writes nothing', async () => {
     let refuse = false
     app = await openPicker(ROUTE, { flag: 'fin_out' }, { branchlist: (p) => (refuse ? { rs: 1, msg: '查询失败' } : listed(p, undefined as never)) })
     refuse = true
     await searchFor(app, '总')
     expect(app.lastToast()).toBe('查询失败')
     expect(rowTexts(app)).toEqual([])
-    expect(app.screen().find('.van-empty').exists()).toBe(true)
+    expect(app.screen().find('.van-empty').exists()).toBe(false)
     await app.back()
     expect(app.stack()).toEqual([CALLER])
     expect(Object.keys(app.stored()).filter((k) => k.startsWith('fin_out'))).toEqual(['fin_out_select'])

@@ -112,10 +112,15 @@ describe('warehouse picker', () => {
     expect(asked().at(-1)).toMatchObject({ page: 1, count: 0, con: '总' })
   })
 
-  it('a refused page shows its message and ends the list; no rows show the empty state', async () => {
+  it('the empty state shows after a successful reply without rows', async () => {
+    await open({ flag: 'in' }, { stocklist: () => ({ rs: 0, msg: '', value: [], count: 0 }) })
+    expect(app.screen().find('.van-empty').exists()).toBe(true)
+  })
+
+  it('a refused page shows its message and ends the list; the empty state waits for a successful reply', async () => {
     await open({ flag: 'in' }, { stocklist: () => ({ rs: 1, msg: '没有仓库权限' }) })
     expect(app.lastToast()).toBe('没有仓库权限')
-    expect(app.screen().find('.van-empty').exists()).toBe(true)
+    expect(app.screen().find('.van-empty').exists()).toBe(false)
     nav.reachBottom(app.top()!)
     await app.flush()
     expect(asked()).toHaveLength(1)
