@@ -1,4 +1,4 @@
-import { inject, markRaw, provide, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
+import { inject, markRaw, nextTick, provide, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
 import { findRoute, startTitle, tabBar, type RouteDef } from '@/app/routes'
 import { screenLoader } from '@/app/screens'
 import { runtime } from './runtime'
@@ -162,7 +162,21 @@ function refuse(err: unknown): Promise<never> {
   return Promise.reject(err instanceof Error ? err : new Error(String(err)))
 }
 
-/** Opens a screen on top of the current one. */
+// Screens being opened, by path, until the opened one has been drawn: a second
+// tap on the same tile or cell meanwhile must not open the screen twice.
+const starting = new Map<string, Promise<void>>()
+
+function startOnce(path: string, opening: Promise<void>): Promise<void> {
+  const done: Promise<void> = opening
+    .then(() => nextTick())
+    .finally(() => {
+      if (starting.get(path) === done) starting.delete(path)
+    })
+  starting.set(path, done)
+  return done
+}
+
+/** Opens a screen on top of the current one; a second call for the same screen while it is starting is ignored. */
 export function navigateTo(t: Target): Promise<void> {
   let target: { route: RouteDef; query: Query }
   try {
@@ -171,15 +185,17 @@ export function navigateTo(t: Target): Promise<void> {
   } catch (err) {
     return refuse(err)
   }
-  return serial(async () => {
+  const busy = starting.get(target.route.path)
+  if (busy) return busy
+  return startOnce(target.route.path, serial(async () => {
     const page = await createPage(target.route, target.query)
     hide(topPage())
     stack.push(page)
     history.sync()
-  })
+  }))
 }
 
-/** Replaces the top screen. */
+/** Replaces the top screen; a second call for the same screen while it is starting is ignored. */
 export function redirectTo(t: Target): Promise<void> {
   let target: { route: RouteDef; query: Query }
   try {
@@ -188,13 +204,15 @@ export function redirectTo(t: Target): Promise<void> {
   } catch (err) {
     return refuse(err)
   }
-  return serial(async () => {
+  const busy = starting.get(target.route.path)
+  if (busy) return busy
+  return startOnce(target.route.path, serial(async () => {
     const page = await createPage(target.route, target.query)
     const old = stack.pop()
     if (old) closePage(old)
     stack.push(page)
     history.sync()
-  })
+  }))
 }
 
 function closePage(page: PageInstance): void {
@@ -326,6 +344,7 @@ export function reachBottom(page: PageInstance): void {
 export function resetNavigator(): void {
   closeAll()
   queue = Promise.resolve()
+  starting.clear()
 }
 
 // ---- page hooks, registered from a screen's <script setup> ----
