@@ -1,6 +1,7 @@
 import { inject, markRaw, nextTick, provide, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
 import { findRoute, startTitle, tabBar, type RouteDef } from '@/app/routes'
 import { screenLoader } from '@/app/screens'
+import { dismissOverlay } from './overlays'
 import { runtime } from './runtime'
 
 // A page stack with a phone's semantics: every page on the stack stays alive
@@ -286,11 +287,16 @@ export function navigateBack(delta: number | { delta?: number } = 1): Promise<vo
   })
 }
 
-/** The system back action: the top page may keep itself; otherwise back one screen or quit. */
+/**
+ * The system back action: an open pop-up of the top page (or over the whole
+ * app) closes first, the newest one; then the top page may keep itself;
+ * otherwise back one screen or quit.
+ */
 export function systemBack(): Promise<void> {
   return serial(async () => {
     const page = topPage()
     if (!page) return
+    if (dismissOverlay(page)) return
     if (run(page, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return
     if (stack.length > 1) {
       closePage(stack.pop()!)
@@ -399,11 +405,19 @@ function createHistory(): HistoryBinding {
       installed = true
       window.history.replaceState({ lmr: 'base' }, '', hash())
       window.history.pushState({ lmr: 'top' }, '', hash())
-      window.addEventListener('popstate', (e) => {
-        if ((e.state as { lmr?: string } | null)?.lmr === 'top') return
-        window.history.pushState({ lmr: 'top' }, '', hash())
-        void systemBack()
-      })
+      // Captured and stopped here: the back action is the page stack's alone, so
+      // a kit pop-up that would close itself on the event can't close along with
+      // the one that systemBack closes.
+      window.addEventListener(
+        'popstate',
+        (e) => {
+          e.stopImmediatePropagation()
+          if ((e.state as { lmr?: string } | null)?.lmr === 'top') return
+          window.history.pushState({ lmr: 'top' }, '', hash())
+          void systemBack()
+        },
+        true,
+      )
     },
     sync() {
       if (!installed) return

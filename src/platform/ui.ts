@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { openOverlay } from './overlays'
 import * as vant from './vantui'
 
 // Toasts, modal dialogs, action sheets and the loading mask. The app shell
@@ -61,7 +62,12 @@ export function settleActionSheet(index: number): void {
 export const browserUi: UiPlatform = {
   showToast: (o) => vant.toast(o),
   hideToast: () => vant.closeToast(),
-  showDialog: (o) => vant.dialog(o),
+  showDialog(o) {
+    const shown = vant.dialog(o)
+    // over the whole app; the back action answers as "取消", and a dialog without one stays
+    const release = openOverlay({ owner: null, dismiss: () => o.showCancel !== false && shown.cancel() })
+    return shown.result.finally(release)
+  },
   showActionSheet(o) {
     if (sheetSettle) settleActionSheet(-1)
     uiState.sheet.items = [...o.itemList]
