@@ -126,6 +126,20 @@ describe('the back action with pop-ups open', () => {
     expect(app.stack()).toEqual(['pages/login/login', 'pages/about/about'])
   })
 
+  it('a dialog that gives way to a newer one ends as cancelled and leaves no pop-up behind to take a later back', async () => {
+    await openScreen()
+    useUiPlatform(browserUi)
+    const answers: string[] = []
+    const ask = (name: string) => void browserUi.showDialog({ title: name, content: 'c' }).then((r) => answers.push(`${name}:${r.confirm ? 'confirm' : 'cancel'}`))
+    ask('a')
+    ask('b')
+    await vi.waitFor(() => expect(answers).toEqual(['a:cancel']))
+    await app.back()
+    await vi.waitFor(() => expect(answers).toEqual(['a:cancel', 'b:cancel']))
+    await app.back()
+    expect(app.stack()).toEqual(['pages/login/login'])
+  })
+
   it('ends a running scan as a cancel and keeps the screen', async () => {
     await openScreen()
     const { scanWithCamera } = await import('./scan/camera')

@@ -36,14 +36,14 @@ export function dialog(o: DialogOptions): { result: Promise<DialogResult>; cance
   const result = new Promise<DialogResult>((resolve) => (answer = resolve))
   const shown = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
   shown.then(
-    () => answer(CONFIRMED),
-    () => answer(CANCELLED),
+    () => answer({ ...CONFIRMED }),
+    () => answer({ ...CANCELLED }),
   )
   return {
     result,
     cancel() {
       closeDialog()
-      answer(CANCELLED)
+      answer({ ...CANCELLED })
     },
   }
 }
