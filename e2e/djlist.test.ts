@@ -161,4 +161,32 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await screen().getByRole('button', { name: '打印小票' }).click()
     await expect.poll(() => stackOf(page)).toContain('pages/posprint/posprint')
   })
+
+  test('the browser\'s back closes the calendar, then the filter, then the list', async () => {
+    const { page } = phone
+    const screen = () => page.locator('.lmr-page:visible')
+    await openSignedIn(page)
+    await navigateTo(page, '/pagesa/djlist/djlist?dj_flag=allot&dj_type=')
+    await expect.poll(() => visibleTitle(page)).toBe('调拨单')
+    await screen().locator('.djlist__filter').click()
+    const filter = page.locator('.djlist__popup')
+    await filter.waitFor()
+    await page.waitForTimeout(350)
+    await filter.locator('.df__sdate').click()
+    const calendar = page.locator('.djlist__scal')
+    await calendar.waitFor()
+    await page.waitForTimeout(400)
+
+    // the calendar would close itself on the browser's back as well: one back, one pop-up
+    await page.goBack()
+    await calendar.waitFor({ state: 'hidden' })
+    await page.waitForTimeout(350)
+    await expect(filter.isVisible()).resolves.toBe(true)
+    await shot(page, 'djlist/back-closed-calendar')
+    await page.goBack()
+    await filter.waitFor({ state: 'hidden' })
+    await expect.poll(() => stackOf(page)).toEqual(['pages/main/main', 'pagesa/djlist/djlist'])
+    await page.goBack()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/main/main'])
+  })
 })

@@ -135,6 +135,60 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     ])
   })
 
+  test('the browser\'s back with a pop-up open closes the pop-up; the picker and its cart stay', async () => {
+    const { page } = phone
+    await openPicker(page)
+    const popup = screen(page).locator('.gs-popup')
+    const cart = screen(page).locator('.gs-cart')
+    const choices = screen(page).locator('.gs-choices')
+    const kinds = async () => Number(/\(共(\d+)种商品\)/.exec(await screen(page).locator('.gs-footer').innerText())?.[1])
+    // the cart starts with the lines an earlier test handed back
+    const before = await kinds()
+
+    // batch goods: the choice list over the line popup closes alone
+    await screen(page).locator('.gs-row', { hasText: '纯牛奶' }).locator('.gs-row__plus').click()
+    await popup.waitFor()
+    await settle(page)
+    await popup.locator('.gs-choice').click()
+    await choices.waitFor()
+    await settle(page)
+    await page.goBack()
+    await choices.waitFor({ state: 'hidden' })
+    await expect(popup.isVisible()).resolves.toBe(true)
+    // the line popup itself is left only through "确定" or "删除"
+    await page.goBack()
+    await settle(page)
+    await expect(popup.isVisible()).resolves.toBe(true)
+    await shot(page, 'goodsselect/back-keeps-line-popup')
+    await popup.locator('.gs-choice').click()
+    await choices.waitFor()
+    await settle(page)
+    await choices.locator('.van-picker__confirm').click()
+    await choices.waitFor({ state: 'hidden' })
+    await popup.getByRole('button', { name: '确定' }).click()
+    await popup.waitFor({ state: 'hidden' })
+
+    await screen(page).locator('.gs-footer__cart').click()
+    await cart.waitFor()
+    await settle(page)
+    await page.goBack()
+    await cart.waitFor({ state: 'hidden' })
+    await shot(page, 'goodsselect/back-closed-cart')
+    await expect.poll(() => stackOf(page)).toEqual(['pages/main/main', 'pagesa/goodsselect/goodsselect'])
+    await expect(kinds()).resolves.toBe(before + 1)
+    await screen(page).locator('.gs-footer__cart').click()
+    await cart.waitFor()
+    await expect(cart.locator('.gs-cart__row').count()).resolves.toBe(before + 1)
+    await expect(cart.locator('.gs-cart__row').last().innerText()).resolves.toContain('纯牛奶')
+    await cart.locator('.gs-cart__cancel').click()
+    await cart.waitFor({ state: 'hidden' })
+
+    // with no pop-up open, back leaves the picker and hands nothing back
+    await page.goBack()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/main/main'])
+    await expect(stored(page)).resolves.toMatchObject({ out_select: false })
+  })
+
   test('without a camera the code is typed, and lists just that goods', async () => {
     const { page } = phone
     const target = goodsData().goods.find((g) => g.name === '可乐')!

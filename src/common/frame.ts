@@ -1,12 +1,14 @@
 import type { App } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
+import { kitOverlays } from '@/platform/kitOverlays'
 import { $korvojs, filters } from './korvo'
 import { $kv_checklogin, $kv_getsign, $korvoopt, $kvupimg } from './request'
 import { $kv_getrights, useSessionStore } from './session'
 import * as screen from './screen'
 
-// Installs the frame on the app: the session store, and the functions and
-// values every screen reaches by name (in templates as well as in code).
+// Installs the frame on the app: the session store, the functions and values
+// every screen reaches by name (in templates as well as in code), and the
+// binding that lets the back action close the kit's pop-ups first.
 
 export const frameGlobals = {
   $korvojs,
@@ -31,6 +33,7 @@ export const frameGlobals = {
 
 export function installFrame(app: App, pinia: Pinia = createPinia()): Pinia {
   app.use(pinia)
+  app.use(kitOverlays)
   const store = useSessionStore(pinia)
   Object.assign(app.config.globalProperties, frameGlobals)
   Object.defineProperty(app.config.globalProperties, '$store', { get: () => store, configurable: true })

@@ -233,6 +233,26 @@ describe('replies and failures', () => {
     expect(app.loading.visible).toBe(false)
   })
 
+  it('a reply whose body stalls after the headers times out after 120 s and lifts the mask', async () => {
+    await start(signedIn())
+    vi.useFakeTimers()
+    try {
+      // the headers come at once, the body never does
+      useFetch(async () => new Response(new ReadableStream(), { status: 200, headers: { 'content-type': 'text/plain' } }))
+      let outcome = 'pending'
+      void $korvoopt('goodslist', {}).catch((e: Error) => (outcome = e.message))
+      await vi.advanceTimersByTimeAsync(800)
+      expect(app.loading.visible).toBe(true)
+      await vi.advanceTimersByTimeAsync(120_000 - 800 - 1)
+      expect(outcome).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toBe('request:fail timeout')
+      expect(app.loading.visible).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('never writes the token or the sign to the console', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
     await start(signedIn())

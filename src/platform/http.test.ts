@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createHttp, download, useFetch } from './http'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createHttp, download, upload, useFetch } from './http'
 
-afterEach(() => useFetch(null))
+afterEach(() => {
+  useFetch(null)
+  vi.useRealTimers()
+})
 
 // A transport that answers only when aborted, like a service that never replies.
 const hanging: typeof fetch = (_url, init) =>
@@ -61,4 +64,42 @@ describe('download', () => {
     useFetch(hanging)
     await expect(download({ url: 'u', timeout: 30 }).done).rejects.toThrow('downloadFile:fail timeout')
   })
+})
+
+// The headers arrive at once, then the body never comes: a service that stalls
+// mid-reply. `honoursAbort` is what the browser's fetch does (the body fails when
+// the request is aborted); a native bridge may not.
+const stalledBody =
+  (honoursAbort: boolean): typeof fetch =>
+  async (_url, init) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(ctrl) {
+        if (honoursAbort) init?.signal?.addEventListener('abort', () => ctrl.error(new DOMException('aborted', 'AbortError')))
+      },
+    })
+    return new Response(body, { status: 200, headers: { 'content-type': 'text/plain', 'content-length': '100' } })
+  }
+
+describe('a body that stalls after the headers', () => {
+  const exchanges: Array<[string, (timeout: number) => Promise<unknown>, string]> = [
+    ['post', (timeout) => createHttp({ timeout }).post('u', {}), 'request:fail timeout'],
+    ['upload', (timeout) => upload({ url: 'u', file: new Blob(['x']), name: 'file', formData: {}, timeout }), 'uploadFile:fail timeout'],
+    ['download', (timeout) => download({ url: 'u', timeout }).done, 'downloadFile:fail timeout'],
+  ]
+  it.each(exchanges.flatMap(([name, run, message]) => [true, false].map((honours) => [name, honours, run, message] as const)))(
+    '%s (transport honours abort: %s) fails with a time-out once the whole time has passed',
+    async (_name, honours, run, message) => {
+      vi.useFakeTimers()
+      useFetch(stalledBody(honours))
+      let outcome: unknown = 'pending'
+      void run(120_000).then(
+        () => (outcome = 'resolved'),
+        (e: Error) => (outcome = e.message),
+      )
+      await vi.advanceTimersByTimeAsync(119_999)
+      expect(outcome).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toBe(message)
+    },
+  )
 })

@@ -48,20 +48,41 @@ function transport(): FetchFn {
   return fetchImpl ?? globalThis.fetch.bind(globalThis)
 }
 
-async function send(url: string, init: RequestInit, timeout: number, failPrefix: string): Promise<Response> {
-  const ctrl = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctrl.abort()
-  }, timeout)
-  try {
-    return await transport()(url, { ...init, signal: ctrl.signal })
-  } catch {
-    throw new HttpError(timedOut ? `${failPrefix}:fail timeout` : `${failPrefix}:fail`)
-  } finally {
-    clearTimeout(timer)
-  }
+/**
+ * Runs one whole exchange (the reply and its body) under one time-out. The
+ * result is settled by the clock, not by the transport: a body that stalls,
+ * even over a transport that ignores the abort, ends in a time-out. Aborting
+ * `ctrl` from outside fails the exchange at once.
+ */
+function exchange<T>(
+  timeout: number,
+  failPrefix: string,
+  work: (signal: AbortSignal) => Promise<T>,
+  ctrl: AbortController = new AbortController(),
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const fail = (why: string) => reject(new HttpError(`${failPrefix}:fail${why}`))
+    const timer = setTimeout(() => {
+      fail(' timeout')
+      ctrl.abort()
+    }, timeout)
+    const end = () => clearTimeout(timer)
+    ctrl.signal.addEventListener('abort', () => {
+      end()
+      fail('')
+    })
+    work(ctrl.signal).then(
+      (v) => {
+        end()
+        resolve(v)
+      },
+      (err: unknown) => {
+        end()
+        if (err instanceof HttpError) reject(err)
+        else fail('')
+      },
+    )
+  })
 }
 
 function headersOf(res: Response): Record<string, string> {
@@ -92,15 +113,13 @@ export function createHttp(opts: HttpClientOptions) {
         timeout: opts.timeout,
       }
       opts.beforeRequest?.(req)
-      const res = await send(req.url, { method: 'POST', headers: req.header, body: JSON.stringify(req.data) }, req.timeout, 'request')
-      let body: unknown
-      try {
-        body = await readBody(res)
-      } catch {
-        throw new HttpError('request:fail')
-      }
-      const reply: HttpReply = { statusCode: res.status, header: headersOf(res), data: body }
-      if (res.status < 200 || res.status > 299) throw new HttpError(`request:fail status ${res.status}`, res.status)
+      const { body, reply } = await exchange(req.timeout, 'request', async (signal) => {
+        const res = await transport()(req.url, { method: 'POST', headers: req.header, body: JSON.stringify(req.data), signal })
+        const body = await readBody(res)
+        const reply: HttpReply = { statusCode: res.status, header: headersOf(res), data: body }
+        if (res.status < 200 || res.status > 299) throw new HttpError(`request:fail status ${res.status}`, res.status)
+        return { body, reply }
+      })
       return opts.afterReply ? opts.afterReply(body, reply) : body
     },
   }
@@ -122,8 +141,10 @@ export async function upload(o: UploadOptions): Promise<{ statusCode: number; da
   const form = new FormData()
   for (const [k, v] of Object.entries(o.formData)) form.append(k, String(v))
   form.append(o.name, o.file, o.fileName ?? 'upload.jpg')
-  const res = await send(o.url, { method: 'POST', headers: o.header, body: form }, o.timeout, 'uploadFile')
-  return { statusCode: res.status, data: await res.text() }
+  return exchange(o.timeout, 'uploadFile', async (signal) => {
+    const res = await transport()(o.url, { method: 'POST', headers: o.header, body: form, signal })
+    return { statusCode: res.status, data: await res.text() }
+  })
 }
 
 export interface DownloadProgress {
@@ -141,19 +162,18 @@ export interface DownloadTask {
 /** Download with progress (0-100); the file is kept in memory as a Blob. */
 export function download(o: { url: string; timeout: number; onProgress?: (p: DownloadProgress) => void }): DownloadTask {
   const ctrl = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctrl.abort()
-  }, o.timeout)
-  const done = (async () => {
-    try {
-      const res = await transport()(o.url, { signal: ctrl.signal })
+  const done = exchange(
+    o.timeout,
+    'downloadFile',
+    async (signal) => {
+      const res = await transport()(o.url, { signal })
       const total = Number(res.headers.get('content-length')) || 0
       const chunks: Uint8Array[] = []
       let written = 0
       const reader = res.body?.getReader()
       if (reader) {
+        // lets go of a body whose transport ignores the abort
+        signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined))
         for (;;) {
           const { done: end, value } = await reader.read()
           if (end) break
@@ -166,13 +186,11 @@ export function download(o: { url: string; timeout: number; onProgress?: (p: Dow
           })
         }
       }
+      if (signal.aborted) throw new HttpError('downloadFile:fail')
       o.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
       return { statusCode: res.status, file: new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }) }
-    } catch {
-      throw new HttpError(timedOut ? 'downloadFile:fail timeout' : 'downloadFile:fail')
-    } finally {
-      clearTimeout(timer)
-    }
-  })()
+    },
+    ctrl,
+  )
   return { done, abort: () => ctrl.abort() }
 }

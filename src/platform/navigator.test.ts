@@ -82,6 +82,26 @@ describe('page stack', () => {
     expect(app.wrapper.findAll('.lmr-page[data-path="pages/about/about"]')).toHaveLength(2)
   })
 
+  it.each<[string, () => Promise<void>, () => Promise<void>, string[], number]>([
+    ['the same screen twice', () => nav.navigateTo('pages/about/about'), () => nav.navigateTo('pages/about/about?n=2'), ['pages/login/login', 'pages/about/about'], 1],
+    ['a redirect twice', () => nav.redirectTo('pages/about/about'), () => nav.redirectTo('pages/about/about'), ['pages/about/about'], 1],
+    ['opened, then redirected to', () => nav.navigateTo('pages/about/about'), () => nav.redirectTo('pages/about/about'), ['pages/login/login', 'pages/about/about'], 1],
+    ['two different screens', () => nav.navigateTo('pages/about/about'), () => nav.navigateTo('pages/company/company'), ['pages/login/login', 'pages/about/about', 'pages/company/company'], 2],
+  ])('a second navigation while the first is starting: %s', async (_n, first, second, stack, loads) => {
+    await open()
+    log.length = 0
+    // a double tap: both arrive before the first screen is drawn
+    await Promise.all([first(), second()])
+    await app.flush()
+    expect(app.stack()).toEqual(stack)
+    // no screen was made and dropped again
+    expect(log.filter((l) => l.includes(':load:'))).toHaveLength(loads)
+    // once drawn, the screen can be opened again
+    await nav.navigateTo('pages/about/about')
+    await app.flush()
+    expect(app.stack()).toEqual([...stack, 'pages/about/about'])
+  })
+
   it('redirectTo replaces the top screen; reLaunch closes all', async () => {
     await open()
     await nav.navigateTo('pages/about/about')

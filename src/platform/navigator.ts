@@ -1,6 +1,7 @@
-import { inject, markRaw, provide, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
+import { inject, markRaw, nextTick, provide, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
 import { findRoute, startTitle, tabBar, type RouteDef } from '@/app/routes'
 import { screenLoader } from '@/app/screens'
+import { dismissOverlay } from './overlays'
 import { runtime } from './runtime'
 
 // A page stack with a phone's semantics: every page on the stack stays alive
@@ -162,7 +163,21 @@ function refuse(err: unknown): Promise<never> {
   return Promise.reject(err instanceof Error ? err : new Error(String(err)))
 }
 
-/** Opens a screen on top of the current one. */
+// Screens being opened, by path, until the opened one has been drawn: a second
+// tap on the same tile or cell meanwhile must not open the screen twice.
+const starting = new Map<string, Promise<void>>()
+
+function startOnce(path: string, opening: Promise<void>): Promise<void> {
+  const done: Promise<void> = opening
+    .then(() => nextTick())
+    .finally(() => {
+      if (starting.get(path) === done) starting.delete(path)
+    })
+  starting.set(path, done)
+  return done
+}
+
+/** Opens a screen on top of the current one; a second call for the same screen while it is starting is ignored. */
 export function navigateTo(t: Target): Promise<void> {
   let target: { route: RouteDef; query: Query }
   try {
@@ -171,15 +186,17 @@ export function navigateTo(t: Target): Promise<void> {
   } catch (err) {
     return refuse(err)
   }
-  return serial(async () => {
+  const busy = starting.get(target.route.path)
+  if (busy) return busy
+  return startOnce(target.route.path, serial(async () => {
     const page = await createPage(target.route, target.query)
     hide(topPage())
     stack.push(page)
     history.sync()
-  })
+  }))
 }
 
-/** Replaces the top screen. */
+/** Replaces the top screen; a second call for the same screen while it is starting is ignored. */
 export function redirectTo(t: Target): Promise<void> {
   let target: { route: RouteDef; query: Query }
   try {
@@ -188,13 +205,15 @@ export function redirectTo(t: Target): Promise<void> {
   } catch (err) {
     return refuse(err)
   }
-  return serial(async () => {
+  const busy = starting.get(target.route.path)
+  if (busy) return busy
+  return startOnce(target.route.path, serial(async () => {
     const page = await createPage(target.route, target.query)
     const old = stack.pop()
     if (old) closePage(old)
     stack.push(page)
     history.sync()
-  })
+  }))
 }
 
 function closePage(page: PageInstance): void {
@@ -268,11 +287,16 @@ export function navigateBack(delta: number | { delta?: number } = 1): Promise<vo
   })
 }
 
-/** The system back action: the top page may keep itself; otherwise back one screen or quit. */
+/**
+ * The system back action: an open pop-up of the top page (or over the whole
+ * app) closes first, the newest one; then the top page may keep itself;
+ * otherwise back one screen or quit.
+ */
 export function systemBack(): Promise<void> {
   return serial(async () => {
     const page = topPage()
     if (!page) return
+    if (dismissOverlay(page)) return
     if (run(page, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return
     if (stack.length > 1) {
       closePage(stack.pop()!)
@@ -326,6 +350,7 @@ export function reachBottom(page: PageInstance): void {
 export function resetNavigator(): void {
   closeAll()
   queue = Promise.resolve()
+  starting.clear()
 }
 
 // ---- page hooks, registered from a screen's <script setup> ----
@@ -380,11 +405,19 @@ function createHistory(): HistoryBinding {
       installed = true
       window.history.replaceState({ lmr: 'base' }, '', hash())
       window.history.pushState({ lmr: 'top' }, '', hash())
-      window.addEventListener('popstate', (e) => {
-        if ((e.state as { lmr?: string } | null)?.lmr === 'top') return
-        window.history.pushState({ lmr: 'top' }, '', hash())
-        void systemBack()
-      })
+      // Captured and stopped here: the back action is the page stack's alone, so
+      // a kit pop-up that would close itself on the event can't close along with
+      // the one that systemBack closes.
+      window.addEventListener(
+        'popstate',
+        (e) => {
+          e.stopImmediatePropagation()
+          if ((e.state as { lmr?: string } | null)?.lmr === 'top') return
+          window.history.pushState({ lmr: 'top' }, '', hash())
+          void systemBack()
+        },
+        true,
+      )
     },
     sync() {
       if (!installed) return

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { openOverlay } from './overlays'
 import * as vant from './vantui'
 
 // Toasts, modal dialogs, action sheets and the loading mask. The app shell
@@ -49,6 +50,7 @@ export const uiState = reactive({
 })
 
 let sheetSettle: ((index: number) => void) | null = null
+let openDialog: ReturnType<typeof vant.dialog> | null = null
 
 /** The shell reports the sheet's outcome here: an index, or -1 when dismissed. */
 export function settleActionSheet(index: number): void {
@@ -61,7 +63,19 @@ export function settleActionSheet(index: number): void {
 export const browserUi: UiPlatform = {
   showToast: (o) => vant.toast(o),
   hideToast: () => vant.closeToast(),
-  showDialog: (o) => vant.dialog(o),
+  showDialog(o) {
+    // the kit shows one dialog at a time: one still open gives way to the new one and ends as cancelled,
+    // rather than waiting for an answer that can no longer come
+    openDialog?.cancel()
+    const shown = vant.dialog(o)
+    openDialog = shown
+    // over the whole app; the back action answers as "取消", and a dialog without one stays
+    const release = openOverlay({ owner: null, dismiss: () => o.showCancel !== false && shown.cancel() })
+    return shown.result.finally(() => {
+      release()
+      if (openDialog === shown) openDialog = null
+    })
+  },
   showActionSheet(o) {
     if (sheetSettle) settleActionSheet(-1)
     uiState.sheet.items = [...o.itemList]

@@ -1,5 +1,5 @@
 // The control kit's toast and dialog, with their styles.
-import { showToast, closeToast as vantCloseToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, closeToast as vantCloseToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { DialogOptions, DialogResult, ToastOptions } from './ui'
@@ -19,7 +19,11 @@ export function closeToast(): void {
   vantCloseToast()
 }
 
-export function dialog(o: DialogOptions): Promise<DialogResult> {
+const CONFIRMED: DialogResult = { confirm: true, cancel: false }
+const CANCELLED: DialogResult = { confirm: false, cancel: true }
+
+/** Shows a dialog; `cancel` closes it from outside (the back action) with the answer of its cancel button. */
+export function dialog(o: DialogOptions): { result: Promise<DialogResult>; cancel(): void } {
   const options = {
     title: o.title,
     message: o.content,
@@ -28,9 +32,18 @@ export function dialog(o: DialogOptions): Promise<DialogResult> {
     confirmButtonColor: o.confirmColor,
     messageAlign: 'center' as const,
   }
+  let answer: (r: DialogResult) => void = () => {}
+  const result = new Promise<DialogResult>((resolve) => (answer = resolve))
   const shown = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
-  return shown.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
+  shown.then(
+    () => answer({ ...CONFIRMED }),
+    () => answer({ ...CANCELLED }),
   )
+  return {
+    result,
+    cancel() {
+      closeDialog()
+      answer({ ...CANCELLED })
+    },
+  }
 }

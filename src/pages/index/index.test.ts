@@ -56,6 +56,15 @@ describe('business-centre tab', () => {
     expect(app.top()!.query).toEqual(query)
   })
 
+  it('a double tap on a tile opens its screen once', async () => {
+    app = await mountApp({ route: TAB, store: signedIn(manager()) })
+    const tile = app.screen().findAll('.menu__tile').find((t) => t.text() === '仓库管理')!
+    await tile.trigger('click')
+    await tile.trigger('click')
+    await app.flush()
+    expect(app.stack()).toEqual([TAB, 'pagesb/stocklist/stocklist'])
+  })
+
   it('keeps the menu it built when rights change, until the tab is created again', async () => {
     app = await mountApp({ route: TAB, store: signedIn([70000040]) })
     expect(groupsOn(app)).toEqual([['基础', ['基本设置']], ['财务', ['付款单']]])

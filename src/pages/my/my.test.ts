@@ -61,6 +61,14 @@ describe('the "我的" tab', () => {
     await app.back()
     expect(app.stack()).toEqual(['pages/my/my'])
   })
+
+  it('a double tap on a cell opens its screen once', async () => {
+    await openMyTab()
+    await cell('我的资料').trigger('click')
+    await cell('我的资料').trigger('click')
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/my/my', 'pages/myinfo/myinfo'])
+  })
 })
 
 describe('signing out', () => {

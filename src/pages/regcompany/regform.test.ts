@@ -18,6 +18,8 @@ describe('the sign-up checks', () => {
     ['a name of blanks counts as empty', filled({ name: '  ' }), true, '请输入公司名称'],
     ['no region', filled({ area: undefined }), false, '请选择所在地区'],
     ['a region before an empty mobile', { ...newRegForm(), name: 'x', area: undefined }, false, '请选择所在地区'],
+    ['a region of three empty names', filled({ province: '', city: '', county: '', area: '--' }), true, '请选择所在地区'],
+    ['a region without its district', filled({ county: ' ', area: '广东省-深圳市- ' }), true, '请选择所在地区'],
     ['an empty mobile', filled({ mobile: '' }), true, '请输入有效手机号'],
     ['10 digits, even with a code typed', filled({ mobile: '1391234567' }), true, '请输入有效手机号'],
     ['12 digits', filled({ mobile: '139123456789' }), true, '请输入有效手机号'],
@@ -33,6 +35,17 @@ describe('the sign-up checks', () => {
   it('shows the missing agreement with a mask for five seconds, the other problems plainly', () => {
     expect(regFormProblem(filled(), false)).toEqual({ text: AGREE_TOAST, mask: true, duration: 5000 })
     expect(regFormProblem(filled({ mobile: '1' }), false)).toEqual({ text: '请输入有效手机号' })
+  })
+
+  it.each([
+    ['nothing', []],
+    ['three empty names', ['', '', '']],
+    ['no district', ['广东省', '深圳市']],
+    ['a blank city', ['广东省', ' ', '南山区']],
+  ])('refuses an incomplete region (%s) and keeps the one chosen before', (_n, names) => {
+    const form = filled()
+    expect(setRegion(form, names)).toBe(false)
+    expect(form).toMatchObject({ province: '广东省', city: '深圳市', county: '南山区', area: '广东省-深圳市-南山区' })
   })
 
   it('joins the chosen region with "-" and keeps its three names', () => {

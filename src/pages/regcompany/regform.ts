@@ -23,14 +23,22 @@ export function newRegForm(): RegForm {
   return { name: '', mobile: '', valcode: '', yyzz: '', province: '', city: '', county: '', wxmobile: '', comcode: SIGNUP_VENDOR }
 }
 
-/** Sets the region from the picker's three names. */
-export function setRegion(form: RegForm, names: readonly string[]): void {
+/**
+ * Sets the region from the picker's three names. Anything short of three names
+ * (a picker confirmed before its data came) is refused and changes nothing.
+ */
+export function setRegion(form: RegForm, names: readonly string[]): boolean {
   const [province = '', city = '', county = ''] = names
+  if ([province, city, county].some(isEmpty)) return false
   form.province = province
   form.city = city
   form.county = county
   form.area = [province, city, county].join('-')
+  return true
 }
+
+/** A region counts as chosen only with all three of its names. */
+const hasRegion = (form: RegForm) => !isEmpty(form.area) && ![form.province, form.city, form.county].some(isEmpty)
 
 export interface FormProblem {
   text: string
@@ -43,7 +51,7 @@ const chars = (s: string) => Array.from(s).length
 /** The first failing check, in the order the screen reports them; null when the form may be sent. */
 export function regFormProblem(form: RegForm, agreed: boolean): FormProblem | null {
   if (isEmpty(form.name)) return { text: '请输入公司名称' }
-  if (!form.area) return { text: '请选择所在地区' }
+  if (!hasRegion(form)) return { text: '请选择所在地区' }
   if (!/^\d{11}$/.test(form.mobile)) return { text: '请输入有效手机号' }
   if (chars(form.valcode) !== 6) return { text: '请输入短信验证码' }
   if (!agreed) return { text: '未同意用户协议，请先查看并同意<用户协议>后继续', mask: true, duration: 5000 }

@@ -233,6 +233,25 @@ describe('the cart', () => {
     expect(footer()).toContain('¥158.00(共2种商品)')
   })
 
+  it('back with a pop-up open closes the pop-up; the line popup stays until confirmed; the cart is kept', async () => {
+    const callers = [{ name: '旧商品', barcodeid: 9, buynum: 3, buyprice: 2 }]
+    await open({ flag: 'out', stockid: '1' }, {}, { out_data: callers })
+    await plus(1)
+    // the line popup closes only through "确定" or "删除"
+    await app.back()
+    expect(popupShown()).toBe(true)
+    await confirmPopup()
+    await tap('.gs-footer__cart')
+    expect(shown('.gs-cart')).toBe(true)
+    await app.back()
+    expect(shown('.gs-cart')).toBe(false)
+    expect(app.stack()).toEqual([CALLER, PICKER])
+    expect(footer()).toContain('(共2种商品)')
+    await app.back()
+    expect(app.stack()).toEqual([CALLER])
+    expect(app.stored()).toMatchObject({ out_select: false, out_data: callers })
+  })
+
   it('steppers, "清空" and "删除"', async () => {
     await open({ flag: 'out', stockid: '1' })
     await plus(1)
