@@ -7,8 +7,15 @@ import { navigateBack, onShow, onUnload, topPage, usePage } from '@/platform/nav
 // button): one at a time, checked first, told in toasts, and never sent a
 // second time by accident after a reply that was lost on the way.
 
-/** What a check found wrong: its toast text, or the text with how the toast is shown. */
-export type Problem = string | { text: string; mask?: boolean; duration?: number }
+/** A problem's toast text with how the toast is shown. */
+export interface ToastProblem {
+  text: string
+  mask?: boolean
+  duration?: number
+}
+
+/** What a check found wrong: its toast text, or the text with how it is shown. */
+export type Problem = string | ToastProblem
 
 /** One check of the form; it may have to ask the platform first. */
 export type Check = () => Problem | null | undefined | Promise<Problem | null | undefined>
