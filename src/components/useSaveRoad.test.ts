@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { signedInStore } from '../../testing/fixtures'
 import { mountApp, type Harness } from '../../testing/harness'
-import { $korvoopt, type ReplyInfo } from '@/common/request'
+import { $korvoopt, type Reply } from '@/common/request'
 import { endSession } from '@/common/signout'
 import * as nav from '@/platform/navigator'
 import { useSaveRoad, type SaveRoad, type SaveRoadConfig } from './useSaveRoad'
@@ -30,7 +30,7 @@ hosts.set(
 )
 
 const LOST = { told: '网络异常，可能已保存', again: '上次保存没有收到结果，可能已保存。', confirmText: '仍要保存' }
-const ok = (): Promise<ReplyInfo> => Promise.resolve({ rs: 0, msg: '' })
+const ok = (): Promise<Reply> => Promise.resolve({ rs: 0, msg: '' })
 
 let app: Harness
 afterEach(() => {
@@ -55,16 +55,16 @@ async function tap() {
 
 /** A send that counts its calls and answers when the test says so. */
 function held() {
-  const releases: Array<(r: ReplyInfo) => void> = []
+  const releases: Array<(r: Reply) => void> = []
   const fails: Array<(e: unknown) => void> = []
   const send = vi.fn(
     () =>
-      new Promise<ReplyInfo>((resolve, reject) => {
+      new Promise<Reply>((resolve, reject) => {
         releases.push(resolve)
         fails.push(reject)
       }),
   )
-  return { send, answer: (r: ReplyInfo) => releases.at(-1)!(r), fail: (e: unknown) => fails.at(-1)!(e) }
+  return { send, answer: (r: Reply) => releases.at(-1)!(r), fail: (e: unknown) => fails.at(-1)!(e) }
 }
 
 const titles = () => app.toasts.map((t) => t.title)
@@ -129,13 +129,13 @@ describe('sending', () => {
     expect(s.send).toHaveBeenCalledTimes(2)
   })
 
-  it.each<[string, boolean, boolean, ReplyInfo]>([
+  it.each<[string, boolean, boolean, Reply]>([
     ['the number 0', true, true, { rs: 0 }],
     ['the text "0"', true, false, { rs: '0' }],
     ['1', false, false, { rs: 1 }],
     ['the text "00"', false, false, { rs: '00' }],
   ])('rs %s: done by default %s, done where only the number 0 counts %s', async (_case, loose, strict, reply) => {
-    for (const [accept, expected] of [[undefined, loose], [(r: ReplyInfo) => r.rs === 0, strict]] as const) {
+    for (const [accept, expected] of [[undefined, loose], [(r: Reply) => r.rs === 0, strict]] as const) {
       const done = vi.fn(() => 'stay' as const)
       await open({ send: () => Promise.resolve({ msg: '', ...reply }), accept, done })
       await tap()
@@ -211,7 +211,7 @@ describe('a reply that never came', () => {
   })
 
   it('a call that never left the phone is no lost reply', async () => {
-    await open({ send: () => $korvoopt('stockopt', {}) })
+    await open({ send: () => $korvoopt('getstockinfo', { id: '7' }) })
     // signed out meanwhile: the request layer does not send, and restarts at the sign-in screen
     endSession()
     await tap()

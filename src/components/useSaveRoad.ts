@@ -1,6 +1,6 @@
 import { readonly, ref, type Ref } from 'vue'
-import { outcomeUnknown, type ReplyInfo } from '@/common/request'
-import { $kv_dialog, $kv_toast, refusalText } from '@/common/screen'
+import { outcomeUnknown, replyMsg, replyOk, type Reply } from '@/common/request'
+import { $kv_dialog, $kv_toast } from '@/common/screen'
 import { navigateBack, onShow, onUnload, topPage, usePage } from '@/platform/navigator'
 
 // The one way a screen sends a save (or any write the user starts with a
@@ -35,7 +35,7 @@ export interface LostReply {
   confirmText: string
 }
 
-export interface SaveRoadConfig<R extends ReplyInfo = ReplyInfo> {
+export interface SaveRoadConfig<R extends Reply = Reply> {
   /**
    * Whether the screen can't be saved at all now (a record that failed to
    * load, a request it must wait for): true refuses without a word, a
@@ -77,14 +77,12 @@ export interface SaveRoad {
   leave(ms: number): void
 }
 
-const looseOk = (r: ReplyInfo) => r.rs === 0 || r.rs === '0'
-
 export function toastProblem(p: Problem): void {
   if (typeof p === 'string') $kv_toast(p)
   else $kv_toast(p.text, 'none', p.mask ?? false, p.duration ?? 2000)
 }
 
-export function useSaveRoad<R extends ReplyInfo = ReplyInfo>(cfg: SaveRoadConfig<R>): SaveRoad {
+export function useSaveRoad<R extends Reply = Reply>(cfg: SaveRoadConfig<R>): SaveRoad {
   const page = usePage()
   const busy = ref(false)
   const closing = ref(false)
@@ -155,9 +153,9 @@ export function useSaveRoad<R extends ReplyInfo = ReplyInfo>(cfg: SaveRoadConfig
     } finally {
       busy.value = false
     }
-    if (!(cfg.accept ?? looseOk)(reply)) {
+    if (!(cfg.accept ?? replyOk)(reply)) {
       if (cfg.refused) cfg.refused(reply)
-      else $kv_toast(refusalText(reply))
+      else $kv_toast(replyMsg(reply))
       return
     }
     unknown.value = false

@@ -1,6 +1,8 @@
 import { computed, reactive, readonly, ref, type Ref } from 'vue'
-import { $korvoopt, type ReplyInfo, type ReqParams } from '@/common/request'
-import { $kv_toast, refusalText } from '@/common/screen'
+import type { OpName, ParamsOf, ValueOf } from '@/common/operations'
+import { $korvoopt, replyMsg, replyOk, type Reply } from '@/common/request'
+import { $kv_toast } from '@/common/screen'
+import { isRecord, text } from '@/common/values'
 import { onLoad, setNavigationBarTitle, usePage } from '@/platform/navigator'
 import { ui } from '@/platform/ui'
 import { useSaveRoad, type LostReply, type Problem } from '../useSaveRoad'
@@ -11,11 +13,11 @@ import { useSaveRoad, type LostReply, type Problem } from '../useSaveRoad'
 // on the one save road.
 
 /** A list the form chooses from, asked before the record. */
-export interface OptionLoad {
-  op: string
-  params?: ReqParams
+export interface OptionLoad<K extends OpName = OpName> {
+  op: K
+  params?: ParamsOf<K>
   /** The reply's `value` of an accepted reply. */
-  take(value: unknown): void
+  take(value: ValueOf<K> | undefined): void
   /**
    * Whether the record waits for this list: a refused one (said nowhere)
    * then leaves the record unloaded, and so unsaveable. Default true; false
@@ -24,31 +26,33 @@ export interface OptionLoad {
   needed?: boolean
 }
 
-export interface RecordEditorConfig<F extends object> {
+/** Any operation's option load, each typed by its own operation. */
+export type AnyOptionLoad = { [K in OpName]: OptionLoad<K> }[OpName]
+
+export interface RecordEditorConfig<F extends object, S extends OpName, L extends OpName = OpName> {
   /** The title is the mode word and this ("新增仓库"); without it the route's title stays. */
   entity?: string
   /** A new record's form. */
   form(): F
   /** Asked in order, each after the one before has answered. */
-  options?: readonly OptionLoad[]
+  options?: readonly AnyOptionLoad[]
   /** How an existing record (`kvid` not "") is asked for and put into the form. */
   load?: {
-    op: string
-    /** Default {id: kvid}. */
-    params?(kvid: string): ReqParams
+    op: L
+    params(kvid: string): ParamsOf<L>
     /** Where the record stands in the reply's `value`; default the value itself. */
-    record?(value: unknown): Record<string, unknown> | undefined
+    record?(value: ValueOf<L> | undefined): Record<string, unknown> | undefined
     fill(form: F, record: Record<string, unknown>): void
   }
   /** In the order the user is told. */
   checks?: ReadonlyArray<(form: F) => Problem | null | undefined>
   save: {
-    op: string
-    params(form: F, kvid: string): ReqParams
-    /** Default `rs` 0 as a number or a text. */
-    accept?(reply: ReplyInfo): boolean
+    op: S
+    params(form: F, kvid: string): ParamsOf<S>
+    /** Default `rs` 0 as a number or a text (`replyOk`). */
+    accept?(reply: Reply<ValueOf<S>>): boolean
     /** The toast of a refused save; default its `msg`, or a general text without one. */
-    refusal?(reply: ReplyInfo): string
+    refusal?(reply: Reply<ValueOf<S>>): string
   }
   /** Default "保存成功", and back after 1500 ms (0: at once). */
   success?: { toast?: string; backAfter?: number }
@@ -83,10 +87,11 @@ export const RECORD_LOST: LostReply = {
 const NOT_LOADED = '资料加载失败'
 const UNSAVEABLE = '资料未能加载，不能保存，请返回后重新打开'
 
-const ok = (r: ReplyInfo) => r.rs === 0 || r.rs === '0'
-const asRecord = (v: unknown) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined)
+const asRecord = (v: unknown) => (isRecord(v) ? v : undefined)
 
-export function useRecordEditor<F extends object>(cfg: RecordEditorConfig<F>): RecordEditor<F> {
+export function useRecordEditor<F extends object, S extends OpName, L extends OpName = OpName>(
+  cfg: RecordEditorConfig<F, S, L>,
+): RecordEditor<F> {
   const page = usePage()
   const kvid = ref('')
   const mode = ref<EditorMode>('')
@@ -117,10 +122,11 @@ export function useRecordEditor<F extends object>(cfg: RecordEditorConfig<F>): R
   }
 
   /** True when the list came; a refusal or a failure leaves its choice empty, without a word of ours. */
-  async function loadOption(o: OptionLoad): Promise<boolean> {
+  async function loadOption<K extends OpName>(o: OptionLoad<K>): Promise<boolean> {
     try {
-      const r = await $korvoopt(o.op, { ...(o.params ?? {}) })
-      if (!ok(r)) return false
+      // a copy: the request function completes the record it is given
+      const r = await $korvoopt(o.op, o.params && { ...o.params })
+      if (!replyOk(r)) return false
       o.take(r.value)
       return true
     } catch {
@@ -128,13 +134,13 @@ export function useRecordEditor<F extends object>(cfg: RecordEditorConfig<F>): R
     }
   }
 
-  async function loadRecord(load: NonNullable<RecordEditorConfig<F>['load']>) {
+  async function loadRecord(load: NonNullable<RecordEditorConfig<F, S, L>['load']>) {
     loadingRecord.value = true
     try {
-      const r = await $korvoopt(load.op, load.params?.(kvid.value) ?? { id: kvid.value })
-      const record = ok(r) ? (load.record ?? asRecord)(r.value) : undefined
+      const r = await $korvoopt(load.op, load.params(kvid.value))
+      const record = replyOk(r) ? (load.record ?? asRecord)(r.value) : undefined
       if (!record) {
-        $kv_toast(ok(r) ? NOT_LOADED : refusalText(r))
+        $kv_toast(replyOk(r) ? NOT_LOADED : replyMsg(r))
         loadFailed.value = true
         return
       }
@@ -161,7 +167,7 @@ export function useRecordEditor<F extends object>(cfg: RecordEditorConfig<F>): R
   }
 
   onLoad((query) => {
-    kvid.value = String(query.kvid ?? '').trim()
+    kvid.value = text(query.kvid).trim()
     mode.value = kvid.value === '' ? '新增' : '修改'
     if (cfg.entity) setTitle(mode.value + cfg.entity)
     void open()
