@@ -77,7 +77,7 @@ export interface SaveRoad {
   leave(ms: number): void
 }
 
-export function toastProblem(p: Problem): void {
+function toastProblem(p: Problem): void {
   if (typeof p === 'string') $kv_toast(p)
   else $kv_toast(p.text, 'none', p.mask ?? false, p.duration ?? 2000)
 }

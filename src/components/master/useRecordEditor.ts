@@ -123,36 +123,39 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
 
   /** True when the list came; a refusal or a failure leaves its choice empty, without a word of ours. */
   async function loadOption<K extends OpName>(o: OptionLoad<K>): Promise<boolean> {
+    let r: Reply<ValueOf<K>>
     try {
       // a copy: the request function completes the record it is given
-      const r = await $korvoopt(o.op, o.params && { ...o.params })
-      if (!replyOk(r)) return false
-      o.take(r.value)
-      return true
+      r = await $korvoopt(o.op, o.params && { ...o.params })
     } catch {
       return false
     }
+    if (!replyOk(r)) return false
+    o.take(r.value)
+    return true
   }
 
   async function loadRecord(load: NonNullable<RecordEditorConfig<F, S, L>['load']>) {
     loadingRecord.value = true
+    let r: Reply<ValueOf<L>>
     try {
-      const r = await $korvoopt(load.op, load.params(kvid.value))
-      const record = replyOk(r) ? (load.record ?? asRecord)(r.value) : undefined
-      if (!record) {
-        $kv_toast(replyOk(r) ? NOT_LOADED : replyMsg(r))
-        loadFailed.value = true
-        return
-      }
-      ui.hideLoading()
-      load.fill(form, record)
-      recordHere.value = true
+      r = await $korvoopt(load.op, load.params(kvid.value))
     } catch {
       // told by the request layer
       loadFailed.value = true
+      return
     } finally {
       loadingRecord.value = false
     }
+    const record = replyOk(r) ? (load.record ?? asRecord)(r.value) : undefined
+    if (!record) {
+      $kv_toast(replyOk(r) ? NOT_LOADED : replyMsg(r))
+      loadFailed.value = true
+      return
+    }
+    ui.hideLoading()
+    load.fill(form, record)
+    recordHere.value = true
   }
 
   async function open() {
