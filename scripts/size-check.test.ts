@@ -9,6 +9,7 @@ import {
   parseIndexHtml,
   screenBreaches,
   sizeCheck,
+  STARTUP_SCREENS,
   startupFromChunks,
   startupFromManifest,
   staticImportsOf,
@@ -92,6 +93,21 @@ describe('screens', () => {
   test('a screen in the source tree with no chunk of its own was bundled into its importer', () => {
     const breaches = screenBreaches(MANIFEST, startup, ['src/pages/login/login.vue', 'src/pages/mine/mine.vue'])
     expect(breaches).toEqual([expect.stringMatching(/^src\/pages\/mine\/mine\.vue has no chunk/)])
+  })
+
+  test('only the entry and sign-in screens may come with the start-up code, bundled or as a chunk loaded with it', () => {
+    const manifest: Manifest = {
+      'index.html': { file: 'assets/index-A1.js', src: 'index.html', isEntry: true },
+      'src/pages/login/login.vue': { file: 'assets/home-X.js', src: 'src/pages/login/login.vue', isDynamicEntry: true },
+      'src/pages/about/about.vue': { file: 'assets/home-X.js', src: 'src/pages/about/about.vue', isDynamicEntry: true },
+    }
+    // the entry screen bundled into the entry chunk, the sign-in screen's chunk loaded with it; "my" bundled too
+    const screens = ['src/pages/startup/startup.vue', 'src/pages/login/login.vue', 'src/pages/about/about.vue', 'src/pages/my/my.vue']
+    expect(STARTUP_SCREENS).toEqual(['src/pages/startup/startup.vue', 'src/pages/login/login.vue'])
+    expect(screenBreaches(manifest, startup, screens)).toEqual([
+      expect.stringMatching(/^src\/pages\/about\/about\.vue is loaded at start-up/),
+      expect.stringMatching(/^src\/pages\/my\/my\.vue has no chunk/),
+    ])
   })
 })
 
