@@ -8,7 +8,8 @@ import { iconFontSplit } from './scripts/icon-font.ts'
 // Vant controls used in templates are imported per component, with their styles.
 export default defineConfig({
   plugins: [
-    vue(),
+    // every component is written with <script setup>; without the Options API Vue is smaller and starts sooner
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     // the glyphs of the sign-in screen stay inline: the checkbox tick, a field's clear button, the no-network notice
     iconFontSplit({ inline: ['success', 'clear', 'info-o'] }),

@@ -160,10 +160,12 @@ export function numtormb2(amount: unknown): string {
   )
 }
 
-const rmbFormat = new Intl.NumberFormat('zh-CN', { style: 'currency', currency: 'CNY' })
+// Made on first use: building a formatter costs tens of milliseconds on a slow phone, too much for every start.
+let rmbFormat: Intl.NumberFormat | undefined
 
 /** The amount as a yuan currency text of the Chinese locale ("¥1,234.50"). */
 export function kvRmb(amount: unknown): string {
+  rmbFormat ??= new Intl.NumberFormat('zh-CN', { style: 'currency', currency: 'CNY' })
   return rmbFormat.format(leadingNumber(amount))
 }
 
