@@ -4,6 +4,7 @@ import { $korvoopt } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { download } from '@/platform/http'
 import { installVerified } from '@/platform/installer'
+import { firstPaint } from '@/platform/paint'
 import { runtime } from '@/platform/runtime'
 
 // The update check of the screens that offer one (sign-in, about): ask the
@@ -69,6 +70,9 @@ export function useAppUpdate(opts: AppUpdateOptions = {}): AppUpdate {
 
   async function checkupdate(): Promise<void> {
     if (String(runtime.platform ?? '').toLowerCase() === 'ios') return
+    // the sign-in screen checks as it loads: its form is drawn first
+    await firstPaint
+    if (disposed) return
     let reply
     try {
       reply = await $korvoopt('web_appcheckupdate', { appid: runtime.appId, appversion: runtime.version })
