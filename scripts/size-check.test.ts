@@ -128,9 +128,9 @@ describe('budgets of a built folder', () => {
   const noise = (bytes: number) => `/*${randomBytes(bytes).toString('base64')}*/`
 
   test.each([
-    ['within both budgets', noise(100_000), 'a{}'.repeat(1000), []],
-    ['JS over budget', noise(BUDGET.js + 10_000), 'a{}', [/start-up JS .* over the 170\.0 KB budget/]],
-    ['CSS over budget', 'export{}', noise(BUDGET.css + 10_000), [/start-up CSS .* over the 60\.0 KB budget/]],
+    ['within both budgets', noise(BUDGET.js - 5_000), 'a{}'.repeat(1000), []],
+    ['JS over budget', noise(BUDGET.js + 10_000), 'a{}', [new RegExp(`start-up JS .* over the ${BUDGET.js / 1000}\\.0 KB budget`)]],
+    ['CSS over budget', 'export{}', noise(BUDGET.css + 10_000), [new RegExp(`start-up CSS .* over the ${BUDGET.css / 1000}\\.0 KB budget`)]],
   ])('%s', (_name, js, css, problems) => {
     const dir = dist({
       'index.html': '<script type="module" src="/assets/index-A1.js"></script><link rel="stylesheet" href="/assets/index-C3.css">',
