@@ -75,7 +75,7 @@ const WATCH = `(() => {
   requestAnimationFrame(frame)
 })()`
 
-async function load(browser: Browser, url: string): Promise<Sample> {
+export async function load(browser: Browser, url: string): Promise<Sample> {
   const context = await browser.newContext({
     viewport: CONDITIONS.viewport,
     deviceScaleFactor: 2,
