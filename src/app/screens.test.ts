@@ -114,14 +114,14 @@ describe('screens of a test', () => {
   })
 
   it('show what they sent without the envelope every request carries', async () => {
-    const send = () => void $korvoopt('stocklist', { pageindex: 1, context: '仓' }).then(() => $korvoopt('userlist', {}))
+    const send = () => void $korvoopt('stocklist', { page: 1, count: 1, con: '仓', stockid: '' }).then(() => $korvoopt('getappinfo', {}))
     app = await mountApp({
       route: 'pagesb/stocklist/stocklist',
       store: signedIn({ imei: 'dev' }),
-      handlers: { stocklist: () => ({ rs: 0, msg: '', value: [] }), userlist: () => ({ rs: 0, msg: '', value: [] }) },
+      handlers: { stocklist: () => ({ rs: 0, msg: '', value: [] }), getappinfo: () => ({ rs: 0, msg: '', value: {} }) },
       screens: { 'pagesb/stocklist/stocklist': probe('list', send) },
     })
-    expect(app.sent('stocklist')).toEqual([{ pageindex: 1, context: '仓' }])
-    expect(app.sent()).toEqual([{ pageindex: 1, context: '仓' }, {}])
+    expect(app.sent('stocklist')).toEqual([{ page: 1, count: 1, con: '仓', stockid: '' }])
+    expect(app.sent()).toEqual([{ page: 1, count: 1, con: '仓', stockid: '' }, {}])
   })
 })
