@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h } from 'vue'
 import { signedInStore } from '../../testing/fixtures'
 import { mountApp, type Harness } from '../../testing/harness'
 import { $korvoopt, type Reply } from '@/common/request'
@@ -11,23 +11,15 @@ import { useSaveRoad, type SaveRoad, type SaveRoadConfig } from './useSaveRoad'
 // the save itself; the screen, the request layer and the dialogs are real.
 
 const SCREEN = 'pagesb/stockedit/stockedit'
-const hosts = vi.hoisted(() => new Map<string, Component>())
-vi.mock('@/app/screens', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/app/screens')>()
-  return { ...real, screenLoader: (p: string) => (hosts.has(p) ? async () => ({ default: hosts.get(p)! }) : real.screenLoader(p)) }
-})
 
 let config: SaveRoadConfig
 let road: SaveRoad
-hosts.set(
-  SCREEN,
-  defineComponent({
-    setup() {
-      road = useSaveRoad(config)
-      return () => h('div', { class: 'road-host' })
-    },
-  }),
-)
+const RoadHost = defineComponent({
+  setup() {
+    road = useSaveRoad(config)
+    return () => h('div', { class: 'road-host' })
+  },
+})
 
 const LOST = { told: '网络异常，可能已保存', again: '上次保存没有收到结果，可能已保存。', confirmText: '仍要保存' }
 const ok = (): Promise<Reply> => Promise.resolve({ rs: 0, msg: '' })
@@ -41,7 +33,7 @@ afterEach(() => {
 /** The screen over the "my" tab, on the road that `cfg` describes. */
 async function open(cfg: Partial<SaveRoadConfig> = {}) {
   config = { send: ok, lost: LOST, ...cfg }
-  app = await mountApp({ route: 'pages/my/my', store: signedInStore() })
+  app = await mountApp({ route: 'pages/my/my', store: signedInStore(), screens: { [SCREEN]: RoadHost } })
   await nav.navigateTo('/' + SCREEN)
   await app.flush()
   expect(app.top()?.path).toBe(SCREEN)

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
 import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
-import { ENVELOPE_MEMBERS } from '../../../testing/service/protocol'
 import type { Handler } from '../../../testing/service/service'
 import RecordEditorHost from '../../../testing/screens/RecordEditorHost.vue'
 import * as nav from '@/platform/navigator'
@@ -11,12 +9,6 @@ import * as nav from '@/platform/navigator'
 // order, what it refuses to save, and how it leaves.
 
 const EDITOR = 'pagesb/stockedit/stockedit'
-const hosts = vi.hoisted(() => new Map<string, Component>())
-vi.mock('@/app/screens', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/app/screens')>()
-  return { ...real, screenLoader: (p: string) => (hosts.has(p) ? async () => ({ default: hosts.get(p)! }) : real.screenLoader(p)) }
-})
-hosts.set(EDITOR, RecordEditorHost)
 
 const BRANCHES = [
   { id: 1, name: '总店' },
@@ -36,18 +28,19 @@ afterEach(() => {
 
 /** The editor opened from the "my" tab, for a new warehouse or with `kvid`. */
 async function open(kvid?: string, handlers: Record<string, Handler> = {}) {
-  app = await mountApp({ route: 'pages/my/my', store: signedInStore(), handlers: { branchlist, getstockinfo, stockopt, ...handlers } })
+  app = await mountApp({
+    route: 'pages/my/my',
+    store: signedInStore(),
+    screens: { [EDITOR]: RecordEditorHost },
+    handlers: { branchlist, getstockinfo, stockopt, ...handlers },
+  })
   await nav.navigateTo(nav.buildUrl('/' + EDITOR, { kvid }))
   await app.flush()
   expect(app.top()?.path).toBe(EDITOR)
 }
 
 const ops = () => app.service.calls.map((c) => c.op).filter((op) => op !== 'getuserinfo' && op !== 'getcompanyinfo')
-/** What a call of `op` carried besides the envelope. */
-const sent = (op: string) =>
-  app.service.calls
-    .filter((c) => c.op === op)
-    .map((c) => Object.fromEntries(Object.entries(c.params).filter(([k]) => !(ENVELOPE_MEMBERS as readonly string[]).includes(k))))
+const sent = (op: string) => app.sent(op)
 const input = (name: string) => app.screen().find(`[name="${name}"]`)
 const value = (name: string) => (input(name).element as HTMLInputElement).value
 
