@@ -6,7 +6,7 @@ import { $kv_getrights, useSessionStore } from '@/common/session'
 import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/components/picker/handoff'
 import { buildUrl, navigateBack, onLoad, onShow, onUnload, setNavigationBarTitle, topPage, usePage } from '@/platform/navigator'
 import { readKvconfig, sameId, stockNameOf, storedStockList, type StockEntry } from '@/pagesa/config/kvconfig'
-import type { DocKind, DocSnapshot, PartnerValue, SaveBase } from './kinds'
+import type { DocSnapshot, EditorKind, PartnerValue, SaveBase } from '@/domain/doc/kinds'
 import {
   applyChoice, calccart as cartTotals, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, pendingChoice,
   priceRefusal, savedDetail, stepLine, stepPopupLine, type ChoiceEntry, type DjLine,
@@ -53,7 +53,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-export function useDocEditor(kind: DocKind) {
+export function useDocEditor(kind: EditorKind) {
   const store = useSessionStore()
   const page = usePage()
 
@@ -343,7 +343,7 @@ export function useDocEditor(kind: DocKind) {
     const partner = kind.partner
     if (dj_locked.value || !partner) return
     if (!hasId(dj_stockid.value)) return $kv_toast(kind.noStock.partner)
-    openPicker(partner.select, partner.url(snapshot()))
+    openPicker(partner.select, buildUrl('/' + partner.picker, { flag: dj_flag.value }))
   }
 
   function selectuser() {

@@ -1,6 +1,6 @@
 import { getToday, rangeOf } from '@/common/daterange'
 import { buildUrl } from '@/platform/navigator'
-import type { DocListKind } from './kinds'
+import type { DocKindDef } from '@/domain/doc/kinds'
 
 // The conditions of the document list's filter, and the list request they
 // make. The popup edits a working copy; a search takes a copy of it, so later
@@ -62,13 +62,14 @@ export function clearedConditions(): FilterResult {
   }
 }
 
-/** The start of a kind's list: count sheets open with the pending sheets of all dates. */
-export function startConditions(kind: DocListKind | undefined): FilterResult {
+/** The start of a kind's list: today's documents of every state, unless the kind starts otherwise. */
+export function startConditions(kind: DocKindDef | undefined): FilterResult {
   const c = clearedConditions()
-  if (kind?.flag !== 'check') return c
-  const [sdate, edate] = datesOf('所有')!
+  const start = kind?.list.start
+  if (!start) return c
+  const [sdate, edate] = datesOf(start.period)!
   // the label says what is filtered, not "全部"
-  return { ...c, liststate: '0', liststatetext: '待审核', sdate, edate }
+  return { ...c, liststate: start.liststate, liststatetext: start.liststatetext, sdate, edate }
 }
 
 /** The list request for one page. `count` is the total of the previous reply, -1 for the first page. */
