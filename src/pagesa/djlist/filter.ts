@@ -1,4 +1,5 @@
-import { getToday, rangeOf } from '@/common/daterange'
+import { getToday } from '@/common/daterange'
+import { datesOf, periodParams } from '@/components/period/period'
 import { buildUrl } from '@/platform/navigator'
 import type { DocKindDef } from '@/domain/doc/kinds'
 
@@ -24,24 +25,12 @@ export interface FilterResult {
 
 export const ALL = '全部'
 
-/** The day chips of the popup. */
-export const DAYS = ['今天', '昨天', '前天', '本月', '上月', '本年'] as const
-
 /** The state choices. */
 export const LISTSTATES = [
   { id: 9, name: '全部' },
   { id: 0, name: '待审核' },
   { id: 1, name: '已审核' },
 ] as const
-
-/** The first day of "所有". */
-export const EVER = '2009-09-09'
-
-/** First and last day of a period label; "所有" runs from the first day ever to today. */
-export function datesOf(label: string): [string, string] | undefined {
-  if (label === '所有') return [EVER, getToday()]
-  return rangeOf(label)
-}
 
 /** The conditions a list starts with, and "清空条件" goes back to: today, every state, no partner. */
 export function clearedConditions(): FilterResult {
@@ -81,8 +70,7 @@ export function listParams(
   count: number,
 ): Record<string, unknown> {
   return {
-    date1: f.sdate,
-    date2: f.edate + ' 23:59:59',
+    ...periodParams(f.sdate, f.edate),
     conmul,
     page,
     count,
