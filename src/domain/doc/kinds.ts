@@ -1,4 +1,6 @@
 import { compare } from '@/common/money'
+import type { DocBase, DocListOp, DocStateOp, OpName } from '@/common/operations'
+import { isRecord, text } from '@/common/values'
 import type { DjLine } from '@/components/doc/lines'
 
 // The document kinds, in one table keyed by the kind's flag: what each is
@@ -7,21 +9,20 @@ import type { DjLine } from '@/components/doc/lines'
 // list, the detail and the editor core read only this table; a flag that is
 // not in it names no operation and no screen, and a new kind is a new row.
 
-export type DocFlag = 'in' | 'out' | 'pos' | 'allot' | 'allotorder' | 'inoutother' | 'check'
-
-/** A kind's list operation; one document by id comes from it too. */
-export type ListOp = `jxc_${DocFlag}_list`
+/** A kind's flag; its operations are named after it. */
+export type DocFlag = DocBase
 
 /** A document as the list operation returns it, one row or one document by id. */
 export type DocRow = Record<string, unknown>
 
 export type TagType = 'success' | 'warning' | 'default' | 'primary'
 
-/** The state operations of a kind, named after its list operation. */
-export interface StateOps {
-  delete: string
-  review: string
-  cancel: string
+/** A kind's operations: the list (one document by id comes from it too) and, named after it, delete, approve and withdraw. */
+export interface DocOps {
+  list: DocListOp
+  delete: DocStateOp
+  review: DocStateOp
+  cancel: DocStateOp
 }
 
 /** Where a tap leads: a screen path and its query, in the order the screen reads it. */
@@ -127,7 +128,7 @@ export interface EditorFacet {
   handoffFlag?: string
   /** Title word after "新增", "修改" or "查看". */
   word: string
-  ops: { get: string; save: string }
+  ops: { get: OpName; save: OpName }
   /** The right to change an existing document. */
   editRight: string
   partner?: PartnerKind
@@ -149,7 +150,7 @@ export interface EditorFacet {
   /** The popup's price: whether it is applied, and why one is refused. */
   price: { apply: boolean; refusal?(line: DjLine, price: unknown): string | undefined }
   /** Service re-pricing and what starts it; without it the totals are only recomputed. */
-  recalc?: { op: string; after: ReadonlyArray<'goods' | 'partner'>; params(s: DocSnapshot): Record<string, unknown> }
+  recalc?: { op: OpName; after: ReadonlyArray<'goods' | 'partner'>; params(s: DocSnapshot): Record<string, unknown> }
   /** Checks of the kind's own, run after the warehouse, partner, destination and handler checks and before the lines'. */
   checks?(s: DocSnapshot): string | undefined
   /** Checks before the goods picker opens, after the warehouse check. */
@@ -167,7 +168,7 @@ export interface EditorFacet {
 export interface EditorKind extends Omit<EditorFacet, 'handoffFlag' | 'ops' | 'editRight'> {
   /** Document kind of the editor; also the prefix of the hand-off keys. */
   flag: string
-  ops: { get: string; save: string; review: string; cancel: string }
+  ops: { get: OpName; save: OpName; review: DocStateOp; cancel: DocStateOp }
   rights: { edit: string; review: string; cancel: string }
 }
 
@@ -177,7 +178,7 @@ export interface DocKindDef {
   flag: DocFlag
   /** The title; the in/out kind's depends on its subtype, see `titleOf`. */
   title: string
-  ops: { list: ListOp } & StateOps
+  ops: DocOps
   /** One set for the list, the detail and the editor; "" offers the action to nobody. */
   rights: { new: string; delete: string; review: string; cancel: string }
   screens: {
@@ -198,19 +199,10 @@ export const DETAIL_SCREEN = 'pagesa/djshow/djshow'
 
 export const UNKNOWN_KIND = '未知的单据类型'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+/** "jxc_in_list", and after it "in_delete", "in_review" and "in_cancle" (as the service spells it). */
+function opsOf(flag: DocFlag): DocOps {
+  return { list: `jxc_${flag}_list`, delete: `${flag}_delete`, review: `${flag}_review`, cancel: `${flag}_cancle` }
 }
-
-/** The state operations named after the list operation: "jxc_in_list" gives "in_delete", "in_review", "in_cancle". */
-export function stateOps(list: string): StateOps {
-  const op = (suffix: string) => list.replace('_list', suffix).replace('jxc_', '')
-  return { delete: op('_delete'), review: op('_review'), cancel: op('_cancle') }
-}
-
-const opsOf = (list: ListOp) => ({ list, ...stateOps(list) })
 
 /** The customer's member id, or undefined when none is set. */
 export function memguidOf(p: PartnerValue): string | undefined {
@@ -255,7 +247,7 @@ const KINDS: Record<DocFlag, DocKindDef> = {
   in: {
     flag: 'in',
     title: '采购单',
-    ops: opsOf('jxc_in_list'),
+    ops: opsOf('in'),
     rights: { new: '20000011', delete: '20000013', review: '20000015', cancel: '20000019' },
     screens: { editor: 'pagesa/in/in' },
     list: {
@@ -275,7 +267,7 @@ const KINDS: Record<DocFlag, DocKindDef> = {
   out: {
     flag: 'out',
     title: '批发单',
-    ops: opsOf('jxc_out_list'),
+    ops: opsOf('out'),
     rights: { new: '30000021', delete: '30000023', review: '30000025', cancel: '30000029' },
     screens: { editor: 'pagesa/out/out' },
     list: {
@@ -312,7 +304,7 @@ const KINDS: Record<DocFlag, DocKindDef> = {
   pos: {
     flag: 'pos',
     title: '零售单',
-    ops: opsOf('jxc_pos_list'),
+    ops: opsOf('pos'),
     // voiding a sale is the till's void right
     rights: { new: '30000052', delete: '30000053', review: '30000055', cancel: '30000069' },
     screens: { editor: 'pagesa/pos/pos' },
@@ -331,7 +323,7 @@ const KINDS: Record<DocFlag, DocKindDef> = {
   allot: {
     flag: 'allot',
     title: '调拨单',
-    ops: opsOf('jxc_allot_list'),
+    ops: opsOf('allot'),
     rights: { new: '20000031', delete: '20000033', review: '20000035', cancel: '20000039' },
     screens: { editor: 'pagesa/allot/allot' },
     list: {
@@ -361,7 +353,7 @@ const KINDS: Record<DocFlag, DocKindDef> = {
   allotorder: {
     flag: 'allotorder',
     title: '门店补货单',
-    ops: opsOf('jxc_allotorder_list'),
+    ops: opsOf('allotorder'),
     // the order's approve right has nine digits
     rights: { new: '80000011', delete: '80000013', review: '800000151', cancel: '80000019' },
     screens: { editor: 'pagesa/allotorder/allotorder' },
@@ -377,7 +369,7 @@ const KINDS: Record<DocFlag, DocKindDef> = {
   inoutother: {
     flag: 'inoutother',
     title: '其他出入库单',
-    ops: opsOf('jxc_inoutother_list'),
+    ops: opsOf('inoutother'),
     rights: { new: '20000131', delete: '20000173', review: '20000175', cancel: '20000179' },
     screens: { editor: 'pagesa/inoutother/inoutother' },
     list: {
@@ -427,7 +419,7 @@ const KINDS: Record<DocFlag, DocKindDef> = {
   check: {
     flag: 'check',
     title: '盘点单',
-    ops: opsOf('jxc_check_list'),
+    ops: opsOf('check'),
     // a count sheet is approved and withdrawn on its own detail screen
     rights: { new: '20000055', delete: '', review: '', cancel: '' },
     screens: { editor: 'pagesa/check/check', row: 'pagesa/checkdetail/checkdetail' },

@@ -1,3 +1,4 @@
+import type { DocStateOp } from '@/common/operations'
 import { sum, toNumber } from '@/common/money'
 import { buildUrl } from '@/platform/navigator'
 import { docKind, type DocKindDef } from '@/domain/doc/kinds'
@@ -45,7 +46,7 @@ export function buttonsOf(kind: DetailKind, liststate: unknown, hasRight: (code:
 }
 
 export interface StateAction {
-  op: string
+  op: DocStateOp
   title: string
   content: string
   success: string
