@@ -1,7 +1,7 @@
 import { compare } from '@/common/money'
 import type { DocBase, DocListOp, DocStateOp, OpName } from '@/common/operations'
 import { isRecord, text } from '@/common/values'
-import type { DjLine } from '@/components/doc/lines'
+import type { DjLine } from './line'
 
 // The document kinds, in one table keyed by the kind's flag: what each is
 // called, which operations and rights it uses, which screens it opens, and
