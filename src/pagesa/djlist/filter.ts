@@ -1,5 +1,6 @@
 import { getToday } from '@/common/daterange'
 import { datesOf, periodParams } from '@/components/period/period'
+import { isRecord, text } from '@/common/values'
 import { buildUrl } from '@/platform/navigator'
 import type { DocKindDef } from '@/domain/doc/kinds'
 
@@ -81,12 +82,6 @@ export function listParams(
     stockid: f.stockid,
     type: djType,
   }
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { DocStateOp } from '@/common/operations'
 import { sum, toNumber } from '@/common/money'
+import { isRecord, sameId } from '@/common/values'
 import { buildUrl } from '@/platform/navigator'
 import { docKind, type DocKindDef } from '@/domain/doc/kinds'
 
@@ -13,8 +14,6 @@ export interface DetailButton {
   text: string
   type: 'default' | 'success' | 'warning'
 }
-
-const same = (a: unknown, b: number) => a === b || (typeof a === 'string' && a.trim() !== '' && Number(a) === b)
 
 /** A kind the document detail shows: one with a detail facet. */
 export type DetailKind = DocKindDef & { detail: NonNullable<DocKindDef['detail']> }
@@ -35,10 +34,10 @@ export function detailKind(flag: unknown): DetailKind | undefined {
 export function buttonsOf(kind: DetailKind, liststate: unknown, hasRight: (code: string) => boolean): DetailButton[] {
   const may = (code: string) => code !== '' && hasRight(code)
   const out: DetailButton[] = []
-  if (same(liststate, 0)) {
+  if (sameId(liststate, 0)) {
     if (may(kind.rights.delete)) out.push({ key: 'delete', text: '删除', type: 'default' })
     if (may(kind.rights.review)) out.push({ key: 'review', text: '审核', type: 'success' })
-  } else if (same(liststate, 1)) {
+  } else if (sameId(liststate, 1)) {
     if (kind.detail.print) out.push({ key: 'print', text: '打印小票', type: 'success' })
     if (may(kind.rights.cancel)) out.push({ key: 'cancel', text: kind.detail.cancelWord, type: 'warning' })
   }
@@ -70,5 +69,5 @@ export function printUrl(id: unknown, listseqno: unknown): string {
 /** The plain sum of the lines' quantities, negative ones included, exact (0.1 + 0.2 shows as 0.3). */
 export function totalQuantity(detail: unknown): number {
   if (!Array.isArray(detail)) return 0
-  return toNumber(sum(detail.map((l: unknown) => (typeof l === 'object' && l !== null ? (l as { buynum?: unknown }).buynum : undefined))))
+  return toNumber(sum(detail.map((l: unknown) => (isRecord(l) ? l.buynum : undefined))))
 }
