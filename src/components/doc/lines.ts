@@ -1,7 +1,8 @@
 import { dayjs, datediffday } from '@/common/korvo'
 import { ZERO, compare, decimal, fixedText, lineAmount, plus, sum, toNumber } from '@/common/money'
-import type { ChoiceEntry, ColorSizeList, ColorSizeRow, DjLine, MatrixCell } from '@/domain/doc/line'
+import { belowMinPrice, type ChoiceEntry, type ColorSizeList, type ColorSizeRow, type DjLine, type MatrixCell } from '@/domain/doc/line'
 
+export { belowMinPrice }
 export type { ChoiceEntry, ColorSizeList, ColorSizeRow, DjLine, MatrixCell } from '@/domain/doc/line'
 
 // The arithmetic of document lines, shared by every document editor, the goods
@@ -81,11 +82,6 @@ export function stepLine(lines: DjLine[], index: number, step: number): void {
 export function stepPopupLine(line: DjLine, step: number): void {
   const q = steppedQuantity(line.buynum, step)
   if (q > 0) line.buynum = q
-}
-
-/** The price floor: refused only when both read as numbers and the price is below, compared exactly. */
-export function belowMinPrice(price: unknown, minprice: unknown): boolean {
-  return compare(price, minprice) === -1
 }
 
 /** The till's floor: a priced line not below minprice; a gift line 0 or not below it. */

@@ -1,7 +1,6 @@
-import { compare } from '@/common/money'
 import type { DocBase, DocListOp, DocStateOp, OpName } from '@/common/operations'
 import { isRecord, text } from '@/common/values'
-import type { DjLine } from './line'
+import { belowMinPrice, type DjLine } from './line'
 
 // The document kinds, in one table keyed by the kind's flag: what each is
 // called, which operations and rights it uses, which screens it opens, and
@@ -221,8 +220,8 @@ const memberPartner: PartnerKind = {
 }
 
 const MIN_PRICE = '不能低于该商品最低价格'
-/** The goods' price floor: refused only when both read as numbers and the price is below, compared exactly. */
-const minPriceFloor = (l: DjLine, price: unknown) => (compare(price, l.minprice) === -1 ? MIN_PRICE : undefined)
+/** The goods' price floor. */
+const minPriceFloor = (l: DjLine, price: unknown) => (belowMinPrice(price, l.minprice) ? MIN_PRICE : undefined)
 
 /** The detail's facet of every kind but the till's and the purchase's: a handler, an operator, amounts received. */
 const DETAIL: DetailFacet = {

@@ -1,3 +1,5 @@
+import { compare } from '@/common/money'
+
 // A goods line of a stock document, as the service sends and stores it and as
 // the editors and the goods picker hold it, with its batch or colour-size
 // choices and the colour x size matrix of a replenishment line.
@@ -61,4 +63,9 @@ export interface ColorSizeRow {
   idx: number
   sizeid0: MatrixCell
   [sizeKey: string]: MatrixCell | string | number
+}
+
+/** The price floor: refused only when both read as numbers and the price is below, compared exactly. */
+export function belowMinPrice(price: unknown, minprice: unknown): boolean {
+  return compare(price, minprice) === -1
 }
