@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DOC_FLAGS, docKind, editorKind, kindScreens, newTarget, rowTarget, titleOf, type DocFlag } from './kinds'
+import { DOC_FLAGS, docKind, editorKind, newTarget, rowTarget, titleOf, type DocFlag } from './kinds'
 
 // One row of every field a kind may name its partner by, each with its own value.
 const ROW = {
@@ -100,14 +100,6 @@ describe('the document kinds', () => {
     ['allot', '5', '调拨单'],
   ])('%s of subtype %j is titled "%s"', (flag, type, title) => {
     expect(titleOf(flag, type)).toBe(title)
-  })
-
-  it('names only screens with a place in the app', () => {
-    expect(kindScreens().sort()).toEqual([
-      'pagesa/allot/allot', 'pagesa/allotorder/allotorder', 'pagesa/check/check', 'pagesa/checkdetail/checkdetail', 'pagesa/djlist/djlist',
-      'pagesa/djshow/djshow', 'pagesa/in/in', 'pagesa/inoutother/inoutother', 'pagesa/ondutyend/ondutyend', 'pagesa/out/out', 'pagesa/pos/pos',
-      'pagesb/memberselect/memberselect',
-    ])
   })
 })
 

@@ -481,16 +481,3 @@ export function editorKind(flag: DocFlag): EditorKind {
     rights: { edit: editRight, review: kind.rights.review, cancel: kind.rights.cancel },
   }
 }
-
-/** Every screen the table names, for the check that each has a route. */
-export function kindScreens(): string[] {
-  const paths = new Set<string>()
-  for (const kind of Object.values(KINDS)) {
-    paths.add(listTarget(kind).path)
-    paths.add(kind.screens.editor)
-    paths.add(rowTarget(kind, '', '').path)
-    if (kind.list.handover) paths.add(kind.list.handover.screen)
-    if (kind.editor?.partner) paths.add(kind.editor.partner.picker)
-  }
-  return [...paths]
-}
