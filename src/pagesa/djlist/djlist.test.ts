@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
+import { signedIn } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
-import { ENVELOPE_MEMBERS } from '../../../testing/service/protocol'
 import type { Handler } from '../../../testing/service/service'
 import { rangeOf } from '@/common/daterange'
 import { pickerSide } from '@/components/picker/handoff'
@@ -12,17 +12,6 @@ import * as nav from '@/platform/navigator'
 
 const ROUTE = 'pagesa/djlist/djlist'
 const today = () => dayjs().format('YYYY-MM-DD')
-
-function signedIn(rights: Array<string | number> = [], more: Record<string, unknown> = {}) {
-  return {
-    kvjxc_user: {
-      islogin: true, token: 't', id: 1, name: '张经理', rights, paytype: [],
-      outoffdate: dayjs().add(4, 'day').format('YYYY-MM-DD HH:mm:ss'),
-    },
-    kvjxc_token: 't', kvjxc_userid: 1, kvjxc_netcode: 'demo', kvjxc_imei: 'dev',
-    ...more,
-  }
-}
 
 type Row = Record<string, unknown>
 const row = (n: number, more: Row = {}): Row => ({
@@ -43,17 +32,14 @@ async function open(query: Record<string, string>, opts: { rights?: Array<string
   app?.unmount()
   app = await mountApp({
     route: nav.buildUrl(ROUTE, query),
-    store: signedIn(opts.rights ?? [], opts.store),
+    store: signedIn({ rights: opts.rights ?? [], imei: 'dev', store: opts.store }),
     handlers: opts.handlers ?? {},
   })
   return app
 }
 
 // what the screen sent, without the envelope every request carries
-const calls = (op?: string) =>
-  app.service.calls
-    .filter((c) => op === undefined || c.op === op)
-    .map((c) => Object.fromEntries(Object.entries(c.params).filter(([k]) => !(ENVELOPE_MEMBERS as readonly string[]).includes(k))))
+const calls = (op?: string) => app.sent(op)
 const last = (op: string) => calls(op).at(-1)
 const find = (sel: string) => app.screen().find(sel)
 async function tap(sel: string, at = 0) {
