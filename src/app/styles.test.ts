@@ -25,8 +25,6 @@ const NOT_YET: readonly string[] = [
   'components/paged/LoadMore.vue',
   'components/picker/PickerRow.vue',
   'pages/login/login.vue',
-  'pagesa/djlist/djlist.vue',
-  'pagesa/djshow/djshow.vue',
   'pagesa/userselect/userselect.vue',
   'pagesb/memberselect/memberselect.vue',
 ]
