@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
-import { CALLER, openPicker, rowTexts, signedIn } from '@/components/picker/pickerTesting'
+import { CALLER, openPicker, rowTexts, signedIn } from '../../../testing/pickers'
 import { mountApp } from '../../../testing/harness'
 import * as nav from '@/platform/navigator'
 
@@ -106,7 +106,7 @@ describe('warehouse picker', () => {
     expect(rowsShown()).toHaveLength(40)
     // the button searches as the search key does, and puts the keyboard away
     ;(input.element as HTMLInputElement).focus()
-    await app.screen().find('.picker-search__go').trigger('click')
+    await app.screen().find('.search-header__go').trigger('click')
     await app.flush()
     expect(document.activeElement).not.toBe(input.element)
     expect(asked().at(-1)).toMatchObject({ page: 1, count: 0, con: '总' })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
-import { CALLER, openPicker, rowTexts, searchFor, tapRow } from '@/components/picker/pickerTesting'
+import { CALLER, openPicker, rowTexts, searchFor, tapRow } from '../../../testing/pickers'
 
 const ROUTE = 'pagesa/userselect/userselect'
 const staff = [
