@@ -1,6 +1,8 @@
-import { $korvoopt, type ReplyInfo } from '@/common/request'
-import { $kv_dialog, $kv_toast, refusalText } from '@/common/screen'
+import type { IdParams, OpName, PageParams, ParamsOf } from '@/common/operations'
+import { $korvoopt, replyMsg, replyOk } from '@/common/request'
+import { $kv_dialog, $kv_toast } from '@/common/screen'
 import { $kv_getrights } from '@/common/session'
+import { text } from '@/common/values'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
 import { buildUrl, navigateTo, onLoad, onReachBottom } from '@/platform/navigator'
 import { phone as phonePlatform } from '@/platform/phone'
@@ -29,11 +31,16 @@ export interface MasterRow {
  */
 export type TotalRule = 'count' | 'firstCnt' | 'none'
 
-export interface MasterListConfig<Row extends MasterRow> {
+/** The operations a master list pages: asked with `page`, `count` and `con`. */
+export type ListOpName = { [K in OpName]: ParamsOf<K> extends PageParams & { con: string } ? K : never }[OpName]
+/** The operations that delete one record by its id. */
+export type DeleteOpName = { [K in OpName]: ParamsOf<K> extends IdParams ? K : never }[OpName]
+
+export interface MasterListConfig<Row extends MasterRow, K extends ListOpName> {
   /** The list operation, asked with `page`, `count` and `con`, and `params`. */
-  op: string
+  op: K
   /** The list's own parameters, read for every page. */
-  params?(): Record<string, unknown>
+  params?(): Omit<ParamsOf<K>, keyof PageParams | 'con'>
   total: TotalRule
   /** The editor screen, opened with `kvid`: the row's id, "" for a new record. None: rows are not edited here. */
   editor?: string
@@ -44,7 +51,7 @@ export interface MasterListConfig<Row extends MasterRow> {
   /** The row's phone, for "拨打电话" in the sheet. */
   phone?(row: Row): unknown
   /** Deleting a row: the operation, asked with {id}, and the dialog's question (default "确定删除" + name + "吗？"). */
-  remove?: { op: string; question?(row: Row): string }
+  remove?: { op: DeleteOpName; question?(row: Row): string }
 }
 
 export interface MasterList<Row extends MasterRow> {
@@ -67,15 +74,13 @@ export interface MasterList<Row extends MasterRow> {
   remove(row: Row): Promise<void>
 }
 
-const isOk = (r: ReplyInfo) => r.rs === 0 || r.rs === '0'
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const allowed = (code: RightCode | undefined) => code === undefined || $kv_getrights(code)
 
 function confirmed(title: string, content: string): Promise<boolean> {
   return new Promise((resolve) => $kv_dialog(title, content, true, undefined, () => resolve(true), () => resolve(false)))
 }
 
-export function useMasterList<Row extends MasterRow>(cfg: MasterListConfig<Row>): MasterList<Row> {
+export function useMasterList<K extends ListOpName, Row extends MasterRow = MasterRow>(cfg: MasterListConfig<Row, K>): MasterList<Row> {
   let searched = ''
 
   const totals: Pick<PagedListOptions<Row>, 'count' | 'totalFrom'> =
@@ -87,7 +92,9 @@ export function useMasterList<Row extends MasterRow>(cfg: MasterListConfig<Row>)
 
   const list: PagedList<Row> = usePagedList<Row>({
     ...totals,
-    fetch: (page, count) => $korvoopt(cfg.op, { ...cfg.params?.(), page, count, con: searched }),
+    // the list's own parameters and the paging ones make up the operation's parameters, which the
+    // compiler can't see through the generic Omit
+    fetch: (page, count) => $korvoopt(cfg.op, { ...cfg.params?.(), page, count, con: searched } as ParamsOf<K>),
   })
 
   const editor = cfg.editor
@@ -105,7 +112,7 @@ export function useMasterList<Row extends MasterRow>(cfg: MasterListConfig<Row>)
 
   async function open(row?: Row): Promise<void> {
     if (!editor) return
-    await navigateTo(buildUrl('/' + editor, { kvid: row ? textOf(row.id) : '' }))
+    await navigateTo(buildUrl('/' + editor, { kvid: row ? text(row.id) : '' }))
   }
 
   function tap(row: Row): void {
@@ -113,7 +120,7 @@ export function useMasterList<Row extends MasterRow>(cfg: MasterListConfig<Row>)
   }
 
   function call(row: Row): void {
-    const number = textOf(cfg.phone?.(row)).trim()
+    const number = text(cfg.phone?.(row)).trim()
     if (!number) return $kv_toast('电话未填写')
     phonePlatform.makePhoneCall(number)
   }
@@ -143,12 +150,12 @@ export function useMasterList<Row extends MasterRow>(cfg: MasterListConfig<Row>)
   async function remove(row: Row): Promise<void> {
     const del = cfg.remove
     if (!del || removing.has(row)) return
-    const question = del.question ? del.question(row) : '确定删除' + textOf(row.name) + '吗？'
+    const question = del.question ? del.question(row) : '确定删除' + text(row.name) + '吗？'
     if (!(await confirmed('温馨提示', question)) || removing.has(row)) return
     removing.add(row)
     try {
       const reply = await $korvoopt(del.op, { id: row.id })
-      if (!isOk(reply)) return $kv_toast(refusalText(reply))
+      if (!replyOk(reply)) return $kv_toast(replyMsg(reply))
       $kv_toast('删除成功', 'success')
       // the row itself, wherever it stands now; nothing is asked again
       list.drop(row)

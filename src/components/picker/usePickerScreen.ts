@@ -1,5 +1,5 @@
 import { readonly, ref, type Ref } from 'vue'
-import type { ReplyInfo } from '@/common/request'
+import type { Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
 import { onLoad, onReachBottom, setNavigationBarTitle, type Query } from '@/platform/navigator'
@@ -21,7 +21,7 @@ export interface PickerConfig<Row> {
   /** The title set on opening; also the word a refused row is told to choose. */
   title(query: Query): string
   list: Omit<PagedListOptions<Row>, 'fetch'> & {
-    fetch(page: number, count: number, ctx: PickerListContext): Promise<ReplyInfo>
+    fetch(page: number, count: number, ctx: PickerListContext): Promise<Reply>
   }
   /** Whether a row may be chosen (default: it has a usable id). */
   usable?(row: Row | undefined): boolean
