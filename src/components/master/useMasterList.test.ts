@@ -74,9 +74,10 @@ async function searchFor(text: string) {
 }
 
 describe('master list: paging', () => {
-  it('opens on page 1 with its own parameters; a full page of 20 leaves it open, and an empty page 2 ends it', async () => {
+  it('opens titled, on page 1 with its own parameters; a full page of 20 leaves it open, and an empty page 2 ends it', async () => {
     const pages: Record<number, unknown[]> = { 1: stocks(20), 2: [] }
     await open({ stocklist: (p) => ({ rs: 0, value: pages[p.page], count: 20 }) })
+    expect(app.top()?.title.value).toBe('仓库管理')
     expect(asked()).toEqual([expect.objectContaining({ page: 1, count: 0, con: '', stockid: '', all: 9, stockflag: 'all' })])
     expect(names()).toHaveLength(20)
     expect(footer()).toBe('上拉加载更多')

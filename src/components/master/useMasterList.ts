@@ -4,7 +4,7 @@ import { $kv_dialog, $kv_toast } from '@/common/screen'
 import { $kv_getrights } from '@/common/session'
 import { text } from '@/common/values'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
-import { buildUrl, navigateTo, onLoad, onReachBottom } from '@/platform/navigator'
+import { buildUrl, navigateTo, onLoad, onReachBottom, setNavigationBarTitle } from '@/platform/navigator'
 import { phone as phonePlatform } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 
@@ -37,6 +37,8 @@ export type ListOpName = { [K in OpName]: ParamsOf<K> extends PageParams & { con
 export type DeleteOpName = { [K in OpName]: ParamsOf<K> extends IdParams ? K : never }[OpName]
 
 export interface MasterListConfig<Row extends MasterRow, K extends ListOpName> {
+  /** The title set on opening (the route's stands until then); none keeps the route's. */
+  title?: string
   /** The list operation, asked with `page`, `count` and `con`, and `params`. */
   op: K
   /** The list's own parameters, read for every page. */
@@ -102,7 +104,10 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
   const canEdit = !!editor && allowed(cfg.rights?.edit)
   const canDelete = !!cfg.remove && allowed(cfg.rights?.delete)
 
-  onLoad(() => void list.reload())
+  onLoad(() => {
+    if (cfg.title) setNavigationBarTitle(cfg.title)
+    void list.reload()
+  })
   onReachBottom(() => void list.more())
 
   function search(text: string): Promise<void> {
