@@ -38,6 +38,11 @@ describe('warehouse picker', () => {
     expect(app.stored()).toMatchObject({ in_stockid: '0', in_stockname: '零号仓', in_select: true })
   })
 
+  it('the running number stops at 999', async () => {
+    await open({ flag: 'in' }, { stocklist: () => ({ rs: 0, value: stocks(1000), count: 1000 }) })
+    expect(rowsShown().slice(997)).toEqual(['998仓库998', '999仓库999', '999+仓库1000'])
+  })
+
   it('a full page of 20 leaves the list open; the next page is asked at the end with the total, and an empty one ends it', async () => {
     const pages: Record<number, unknown[]> = { 1: stocks(20), 2: [] }
     await open({ flag: 'out' }, { stocklist: (p) => ({ rs: 0, value: pages[p.page], count: 20 }) })
