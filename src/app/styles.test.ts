@@ -22,16 +22,12 @@ const NOT_YET: readonly string[] = [
   'components/doc/DocFooter.vue',
   'components/doc/DocLines.vue',
   'components/doc/LinePopup.vue',
-  'components/paged/LoadMore.vue',
-  'components/picker/PickerRow.vue',
   'pages/companydelete/companydelete.vue',
   'pages/login/login.vue',
   'pages/myinfo_edit/myinfo_edit.vue',
   'pages/regcompany/regcompany.vue',
   'pagesa/djlist/djlist.vue',
   'pagesa/djshow/djshow.vue',
-  'pagesa/userselect/userselect.vue',
-  'pagesb/memberselect/memberselect.vue',
 ]
 
 /** "#FFF", "#ffffff" and "#fff" are one colour. */

@@ -1,23 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { SwipeCell } from 'vant'
 import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
+import MasterListHost from '../../../testing/screens/MasterListHost.vue'
 import * as nav from '@/platform/navigator'
-import { browserPhone, usePhonePlatform } from '@/platform/phone'
 
 // The master-list base, driven through a warehouse list built on it.
 
 const LIST = 'pagesb/stocklist/stocklist'
 const EDITOR = 'pagesb/stockedit/stockedit'
 
-vi.mock('@/app/screens', async (original) => {
-  const real = await original<typeof import('@/app/screens')>()
-  const host = () => import('../../../testing/screens/MasterListHost.vue') as Promise<{ default: Component }>
-  return { ...real, screenLoader: (path: string) => (path === 'pagesb/stocklist/stocklist' ? host : real.screenLoader(path)) }
-})
 
 const ALL_RIGHTS = [60000071, 60000072, 60000073]
 
@@ -36,20 +30,15 @@ const stock = (id: number, extra: Record<string, unknown> = {}) => ({
 const stocks = (n: number, from = 1) => Array.from({ length: n }, (_, i) => stock(from + i))
 
 let app: Harness
-let calls: string[] = []
-afterEach(() => {
-  app?.unmount()
-  usePhonePlatform(browserPhone)
-})
+afterEach(() => app?.unmount())
 
 async function open(handlers: Record<string, Handler>, opts: { rights?: unknown[]; query?: Record<string, string> } = {}) {
   app = await mountApp({
     route: nav.buildUrl(LIST, opts.query),
     store: signedInStore({ rights: opts.rights ?? ALL_RIGHTS }),
     handlers,
+    screens: { [LIST]: MasterListHost },
   })
-  calls = []
-  usePhonePlatform({ makePhoneCall: (n) => void calls.push(n) })
   return app
 }
 
@@ -161,6 +150,7 @@ describe('master list: rows and their actions', () => {
     await open({ stocklist: listed(stocks(3)) }, { rights: rights as unknown[] })
     const sheet = await sheetOf(1)
     expect(sheet.itemList).toEqual(items)
+    expect(sheet.title).toBe('仓库2')
     await sheet.cancel()
     await rowAt(1).trigger('click')
     await app.flush()
@@ -190,7 +180,7 @@ describe('master list: rows and their actions', () => {
     await open({ stocklist: listed([stock(1, { linktel })]) })
     const sheet = await sheetOf(0)
     await sheet.tap(0)
-    expect(calls).toEqual(toast ? [] : [linktel])
+    expect(app.calls).toEqual(toast ? [] : [linktel])
     expect(app.lastToast()).toBe(toast)
   })
 

@@ -137,7 +137,7 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
     if (canDelete) items.push(['删除', () => void remove(row)])
     let tapped: number
     try {
-      tapped = (await ui.showActionSheet({ itemList: items.map(([name]) => name) })).tapIndex
+      tapped = (await ui.showActionSheet({ title: text(row.name), itemList: items.map(([name]) => name) })).tapIndex
     } catch {
       return // dismissed
     }
