@@ -23,6 +23,7 @@ declare module 'vue' {
     MasterListView: typeof import('./src/components/master/MasterListView.vue')['default']
     NetworkNotice: typeof import('./src/components/NetworkNotice.vue')['default']
     PagedRows: typeof import('./src/components/paged/PagedRows.vue')['default']
+    PeriodFilter: typeof import('./src/components/period/PeriodFilter.vue')['default']
     PickerRow: typeof import('./src/components/picker/PickerRow.vue')['default']
     PickerScreen: typeof import('./src/components/picker/PickerScreen.vue')['default']
     QuantityStepper: typeof import('./src/components/doc/QuantityStepper.vue')['default']

@@ -25,7 +25,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await screen().locator('.djlist__filter').click()
     const popup = page.locator('.djlist__popup:visible')
     await popup.waitFor()
-    await popup.locator('.df__day').filter({ hasText: '昨天' }).click()
+    await popup.locator('.period__day').filter({ hasText: '昨天' }).click()
     await popup.locator('.df__state').click()
     const states = page.locator('.djlist__states:visible')
     await states.waitFor()
@@ -42,8 +42,8 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await shot(page, 'djlist/filter')
 
     // a calendar opens on the start date
-    await page.locator('.djlist__popup:visible .df__sdate').click()
-    const calendar = page.locator('.djlist__scal:visible')
+    await page.locator('.djlist__popup:visible .period__start').click()
+    const calendar = page.locator('.period__calendar--start:visible')
     await settled(calendar)
     await shot(page, 'djlist/calendar')
     await calendar.locator('.van-popup__close-icon').click()
@@ -81,7 +81,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await page.locator('.djlist__popup:visible').waitFor()
     await page.locator('.djlist__popup:visible .df__clear').click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('清空条件完成')
-    await page.locator('.djlist__popup:visible .df__day').filter({ hasText: '昨天' }).click()
+    await page.locator('.djlist__popup:visible .period__day').filter({ hasText: '昨天' }).click()
     await page.locator('.djlist__popup:visible .df__ok').click()
     const done = screen().locator('.dj-row').filter({ hasText: seqno })
     await expect.poll(() => done.locator('.dj-row__state').innerText()).toBe('已审核')
@@ -117,7 +117,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await screen().locator('.djlist__filter').click()
     await page.locator('.djlist__popup:visible').waitFor()
     await page.locator('.djlist__popup:visible .df__clear').click()
-    await page.locator('.djlist__popup:visible .df__day').filter({ hasText: '今天' }).click()
+    await page.locator('.djlist__popup:visible .period__day').filter({ hasText: '今天' }).click()
     await page.locator('.djlist__popup:visible .df__ok').click()
     await page.locator('.djlist__popup').waitFor({ state: 'hidden' })
     await screen().locator('.djlist__bar input').fill('从列表新建')
@@ -162,8 +162,8 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await screen().locator('.djlist__filter').click()
     const filter = page.locator('.djlist__popup')
     await settled(filter)
-    await filter.locator('.df__sdate').click()
-    const calendar = page.locator('.djlist__scal')
+    await filter.locator('.period__start').click()
+    const calendar = page.locator('.period__calendar--start')
     await settled(calendar)
 
     // the calendar would close itself on the browser's back as well: one back, one pop-up

@@ -26,8 +26,6 @@ const NOT_YET: readonly string[] = [
   'pages/login/login.vue',
   'pages/myinfo_edit/myinfo_edit.vue',
   'pages/regcompany/regcompany.vue',
-  'pagesa/djlist/djlist.vue',
-  'pagesa/djshow/djshow.vue',
 ]
 
 /** "#FFF", "#ffffff" and "#fff" are one colour. */
