@@ -22,11 +22,7 @@ const NOT_YET: readonly string[] = [
   'components/doc/DocFooter.vue',
   'components/doc/DocLines.vue',
   'components/doc/LinePopup.vue',
-  'components/paged/LoadMore.vue',
-  'components/picker/PickerRow.vue',
   'pages/login/login.vue',
-  'pagesa/userselect/userselect.vue',
-  'pagesb/memberselect/memberselect.vue',
 ]
 
 /** "#FFF", "#ffffff" and "#fff" are one colour. */

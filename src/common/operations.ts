@@ -71,7 +71,9 @@ type StockSaveParams = {
 
 export interface OrgOps {
   branchlist: { params: OrgListParams; value: Row[] }
-  stocklist: { params: OrgListParams; value: Row[] }
+  // the warehouse list asks every warehouse (all 9, stockflag "all"); the picker only those it may use
+  stocklist: { params: OrgListParams & { all?: number; stockflag?: string }; value: Row[] }
+  stockdelete: { params: IdParams; value: unknown }
   tostocklist: { params: OrgListParams; value: Row[] }
   userlist: { params: OrgListParams & { ismini: boolean }; value: Row[] }
   handlist: { params: OrgListParams & { ismini: boolean }; value: Row[] }
