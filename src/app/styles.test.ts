@@ -22,7 +22,6 @@ const NOT_YET: readonly string[] = [
   'components/doc/DocFooter.vue',
   'components/doc/DocLines.vue',
   'components/doc/LinePopup.vue',
-  'pages/login/login.vue',
 ]
 
 /** "#FFF", "#ffffff" and "#fff" are one colour. */
