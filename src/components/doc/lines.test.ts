@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
-  applyChoice, belowMinPrice, buildMatrix, calccart, calccolor, cellQuantity, dateText, firstBadQuantity, isGiftPrice, matrixRefusal, newBatch,
-  newBatchRefusal, newLine, pendingChoice, priceRefusal, savedDetail, stepColour, stepLine, stepPopupLine, tillPriceRefused, type ColorSizeList,
+  applyChoice, belowMinPrice, buildMatrix, calccart, calccolor, cellQuantity, dateText, firstBadQuantity, isGiftPrice, matrixFor, matrixRefusal, newBatch,
+  newBatchRefusal, newLine, pendingChoice, priceRefusal, recountMatrix, regroupRows, savedDetail, stepColour, stepLine, stepPopupLine, tillPriceRefused,
+  type ColorSizeList, type ColorSizeRow, type MatrixCell,
   type DjLine,
 } from './lines'
 
@@ -283,5 +284,63 @@ describe('the editor\'s save and pending choice', () => {
     ['a list the service left out', { imeilist: '' as const, imei_temp: 'a' }, undefined],
   ])('the pending choice with %s', (_n, more, label) => {
     expect(pendingChoice(line(1, 1, more))?.colorsizename).toBe(label)
+  })
+})
+
+describe('a loaded replenishment matrix', () => {
+  const sizes = { size: [{ id: 's', name: 'S' }, { id: 'm', name: 'M' }] }
+  const row = (barcodeid: string, colorid: string, sizeid: string, buynum: number | string, ifclothing: number | string = '0') =>
+    line(buynum, 1, { name: barcodeid, barcodeid, colorid, sizeid, ifclothing, costprice: 12.35 })
+  // A red S 2, A red M 3, B 1, A blue S 1
+  const stored = () => [row('A', 'red', 's', 2), row('A', 'red', 'm', 3), row('B', '', '', 1, 1), row('A', 'blue', 's', '1')]
+
+  it('regroups the rows of a colour-size goods into one line, at its first row, and passes the others in order', () => {
+    const detail = stored()
+    const before = JSON.stringify(detail)
+    const lines = regroupRows(detail)
+    expect(lines.map((l) => [l.barcodeid, l.buynum])).toEqual([['A', 6], ['B', 1]])
+    expect(lines[0]).toMatchObject({
+      colorid: 'red', sizeid: 's', imei: '', realamount: '74.10',
+      imeilist: [{ colorid: 'red', sizeids: { num: 2 }, sizeidm: { num: 3 } }, { colorid: 'blue', sizeids: { num: 1 } }],
+    })
+    expect(lines[1]).toBe(detail[2])
+    expect(JSON.stringify(detail)).toBe(before)
+  })
+
+  /** The regrouped line of goods A with the service's colours and sizes built around it. */
+  function tapped() {
+    const a = regroupRows(stored())[0]
+    const list: ColorSizeList = { color: [{ id: 'red', name: '红' }, { id: 'blue', name: '蓝' }, { id: 'green', name: '绿' }], ...sizes }
+    a.imeilist = matrixFor(list, a.imeilist)
+    a.colorsizelist = list
+    recountMatrix(a)
+    return { a, list, rows: () => (a.imeilist as ColorSizeRow[]).map((r) => [r.color, r.sizeid0.num, (r.sizeids as MatrixCell).num, (r.sizeidm as MatrixCell).num]) }
+  }
+
+  it('the matrix takes over each size it held, and each row total is the sum of that row only', () => {
+    const { a, list, rows } = tapped()
+    expect(rows()).toEqual([['红', 5, 2, 3], ['蓝', 1, 1, 0], ['绿', 0, 0, 0]])
+    expect(a.buynum).toBe(6)
+    // sizes that differ show no single quantity for the colour
+    expect(list.color.map((c) => c.buynum)).toEqual(['', '', 0])
+  })
+
+  it.each([
+    ['left without a quantity', 0, [['红', 5, 2, 3]], 6],
+    ['stepped up', 1, [['红', 7, 3, 4]], 8],
+    ['stepped down', -1, [['红', 3, 1, 2]], 4],
+  ])('a colour whose sizes differ, %s, keeps what each size held', (_n, step, red, total) => {
+    const { a, list, rows } = tapped()
+    expect(stepColour(a, 0, step)).toBeUndefined()
+    expect([rows().slice(0, 1), a.buynum, list.color[0].buynum]).toEqual([red, total, ''])
+  })
+
+  it('stepping down stops where a size would fall below 0; a quantity typed for the colour is put into every size', () => {
+    const { a, list, rows } = tapped()
+    stepColour(a, 1, -1)
+    expect(rows()[1]).toEqual(['蓝', 1, 1, 0])
+    list.color[0].buynum = '4'
+    stepColour(a, 0, 0)
+    expect([rows()[0], a.buynum]).toEqual([['红', 8, 4, 4], 9])
   })
 })

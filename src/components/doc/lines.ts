@@ -1,4 +1,4 @@
-import { dayjs, datediffday } from '@/common/korvo'
+import { dayjs, datediffday, strtoint } from '@/common/korvo'
 import { ZERO, compare, decimal, fixedText, lineAmount, plus, sum, toNumber } from '@/common/money'
 import { belowMinPrice, type ChoiceEntry, type ColorSizeList, type ColorSizeRow, type DjLine, type MatrixCell } from '@/domain/doc/line'
 
@@ -201,10 +201,33 @@ function rowOf(line: DjLine, colourId: unknown): ColorSizeRow | undefined {
   return matrixRows(line).find((r) => String(r.colorid) === String(colourId))
 }
 
+const isBlank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
+
+function cellOf(row: ColorSizeRow, sizeId: unknown): MatrixCell | undefined {
+  const cell = row['sizeid' + String(sizeId)]
+  return typeof cell === 'object' && cell !== null ? (cell as MatrixCell) : undefined
+}
+
+/** The one quantity every size of the row holds; undefined when they differ. */
+function uniformQuantity(row: ColorSizeRow, sizes: ColorSizeList['size']): number | undefined {
+  const nums = sizes.map((s) => strtoint(cellOf(row, s.id)?.num))
+  return nums.every((n) => n === nums[0]) ? (nums[0] ?? 0) : undefined
+}
+
+/**
+ * A row whose sizes hold different quantities (loaded so) and whose colour
+ * field was not given a quantity: a quantity for the whole colour would
+ * overwrite what each size holds.
+ */
+function keepsSizes(row: ColorSizeRow, list: ColorSizeList, colour: { buynum?: unknown }): boolean {
+  return isBlank(colour.buynum) && uniformQuantity(row, list.size) === undefined
+}
+
 /**
  * Puts a colour's quantity into every size of its row (colour -1: none) and
  * gives the line's quantity: the sum of all row totals. A colour quantity
- * that is not a whole number of zero or more changes no cell.
+ * that is not a whole number of zero or more changes no cell, nor does a
+ * colour left blank whose sizes hold different quantities.
  */
 export function calccolor(line: DjLine, colorIndex: number): number {
   const list = line.colorsizelist
@@ -212,7 +235,7 @@ export function calccolor(line: DjLine, colorIndex: number): number {
     const colour = list.color[colorIndex]
     const row = colour && rowOf(line, colour.id)
     const q = colour && cellQuantity(colour.buynum)
-    if (row && q !== undefined) {
+    if (row && q !== undefined && !keepsSizes(row, list, colour)) {
       for (const s of list.size) (row['sizeid' + s.id] as MatrixCell).num = q
       row.sizeid0.num = q * list.size.length
     }
@@ -222,12 +245,11 @@ export function calccolor(line: DjLine, colorIndex: number): number {
   return total
 }
 
-// What the matrix holds for a colour: the quantity of its last size, as the recount of a loaded matrix takes it.
-function heldQuantity(line: DjLine, colourId: unknown): number {
-  const sizes = line.colorsizelist?.size ?? []
-  const last = sizes[sizes.length - 1]
-  const cell = last ? (rowOf(line, colourId)?.['sizeid' + last.id] as MatrixCell | undefined) : undefined
-  return cellQuantity(cell?.num) ?? 0
+// What the matrix holds for a colour: the quantity its sizes share, blank when they differ.
+function heldQuantity(line: DjLine, colourId: unknown): number | '' {
+  const row = rowOf(line, colourId)
+  if (!row) return 0
+  return uniformQuantity(row, line.colorsizelist?.size ?? []) ?? ''
 }
 
 /**
@@ -244,12 +266,108 @@ export function stepColour(line: DjLine, colorIndex: number, step: number): stri
     colour.buynum = heldQuantity(line, colour.id)
     return BAD_CELL_QUANTITY
   }
+  const row = rowOf(line, colour.id)
+  if (row && keepsSizes(row, line.colorsizelist!, colour)) {
+    // every size moves by the step, so the loaded differences stay
+    if (step !== 0) shiftSizes(row, line.colorsizelist!.size, step)
+    calccolor(line, -1)
+    return undefined
+  }
   if (step !== 0) {
     if (q + step < 0) return undefined
     colour.buynum = q + step
   }
   calccolor(line, colorIndex)
   return undefined
+}
+
+// Steps each size of a row, unless one would fall below 0.
+function shiftSizes(row: ColorSizeRow, sizes: ColorSizeList['size'], step: number): void {
+  const cells = sizes.map((s) => cellOf(row, s.id))
+  if (cells.some((c) => !c || strtoint(c.num) + step < 0)) return
+  for (const c of cells as MatrixCell[]) c.num = strtoint(c.num) + step
+  row.sizeid0.num = toNumber(sum(cells.map((c) => c!.num)))
+}
+
+/**
+ * The matrix of the service's colours and sizes, taking over the quantities
+ * of the rows the line already held (by colour, size by size).
+ */
+export function matrixFor(list: ColorSizeList, held: unknown): ColorSizeRow[] {
+  const rows = buildMatrix(list)
+  const old = (Array.isArray(held) ? held : []) as ColorSizeRow[]
+  for (const row of rows) {
+    for (const h of old.filter((o) => o && String(o.colorid) === String(row.colorid))) {
+      for (const s of list.size) {
+        const from = cellOf(h, s.id)
+        const to = cellOf(row, s.id)
+        if (from && to) {
+          to.num = strtoint(from.num)
+          to.stocknum = strtoint(from.stocknum)
+        }
+      }
+    }
+  }
+  return rows
+}
+
+/**
+ * A built matrix recounted: each row's total is the sum of its own cells; a
+ * colour's field shows the quantity its sizes share, and stays blank when
+ * they differ. The line's quantity is the sum of the row totals.
+ */
+export function recountMatrix(line: DjLine): number {
+  const list = line.colorsizelist
+  const sizes = list?.size ?? []
+  for (const row of matrixRows(line)) {
+    row.sizeid0.num = toNumber(sum(sizes.map((s) => strtoint(cellOf(row, s.id)?.num))))
+    const q = uniformQuantity(row, sizes)
+    const shown = q === undefined ? '' : q
+    row.buynum = shown
+    const colour = list?.color.find((c) => String(c.id) === String(row.colorid))
+    if (colour) colour.buynum = shown
+  }
+  return calccolor(line, -1)
+}
+
+/**
+ * A loaded document's rows, one per goods, colour and size, regrouped: the
+ * rows of a colour-size goods become one line (at the place of its first row)
+ * whose matrix holds each row's quantity under its colour and size; rows of
+ * other goods pass unchanged, in their order.
+ */
+export function regroupRows(detail: readonly DjLine[]): DjLine[] {
+  const claimed = new Set<DjLine>()
+  const out: DjLine[] = []
+  for (const row of detail) {
+    if (claimed.has(row)) continue
+    if (!isColorSizeLine(row)) {
+      out.push(row)
+      continue
+    }
+    const rows = detail.filter((r) => !claimed.has(r) && String(r.barcodeid) === String(row.barcodeid))
+    const matrix: ColorSizeRow[] = []
+    let total = 0
+    for (const r of rows) {
+      claimed.add(r)
+      const num = strtoint(r.buynum)
+      total += num
+      let colourRow = matrix.find((m) => String(m.colorid) === String(r.colorid))
+      if (!colourRow) {
+        colourRow = { colorid: r.colorid ?? '' } as ColorSizeRow
+        matrix.push(colourRow)
+      }
+      colourRow['sizeid' + String(r.sizeid ?? '')] = { num } as MatrixCell
+    }
+    out.push({
+      ...row,
+      imeilist: matrix,
+      buynum: total,
+      realamount: fixedText(lineAmount(total, row.costprice)),
+      imei: '',
+    })
+  }
+  return out
 }
 
 /** The refusal of a matrix one of whose colours holds a quantity that is not a whole number of zero or more. */
