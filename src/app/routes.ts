@@ -82,7 +82,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/in/in', '采购入库', 'later'),
   r('pagesa/out/out', '批发销售', 'grey'),
   r('pagesa/allot/allot', '商品调拨', 'grey'),
-  r('pagesa/allotorder/allotorder', '门店补货', 'later'),
+  r('pagesa/allotorder/allotorder', '门店补货', 'grey'),
   r('pagesa/check/check', '库存盘点', 'later'),
   r('pagesa/config/config', '基本设置', 'grey'),
   r('pagesa/notice/notice', '查看通知', 'later'),

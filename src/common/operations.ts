@@ -115,9 +115,11 @@ export interface DocOps {
   getout: { params: IdParams; value: unknown }
   getallot: { params: IdParams; value: unknown }
   getinoutother: { params: IdParams; value: unknown }
+  getallotorder: { params: IdParams; value: unknown }
   saveout: { params: Params; value: unknown }
   saveallot: { params: Params; value: unknown }
   saveinoutother: { params: Params; value: unknown }
+  saveallotorder: { params: Params; value: unknown }
   outrecalc: { params: Params; value: unknown }
   inoutotherrecalc: { params: Params; value: unknown }
 }

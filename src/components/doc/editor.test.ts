@@ -70,6 +70,15 @@ const KINDS: KindCase[] = [
     },
     doc: () => ({ id: '20008', ...head, type: '0' }),
   },
+  {
+    name: 'replenishment order',
+    route: 'pagesa/allotorder/allotorder', flag: 'allotorder', prefix: 'allotorder',
+    rights: ['20000032', '800000151', '80000019'],
+    ops: { get: 'getallotorder', save: 'saveallotorder', review: 'allotorder_review' },
+    // the store and the lines are all an order needs
+    async fill() {},
+    doc: () => ({ id: '20012', ...head }),
+  },
 ]
 
 describe.each(KINDS)('the $name editor', (k) => {

@@ -116,6 +116,12 @@ export function cellQuantity(v: unknown): number | undefined {
   return toNumber(d)
 }
 
+/** A typed quantity: a number when the text spells one exactly, else the text, so that "2." can go on to "2.5". */
+export function typedQuantity(v: string): string | number {
+  const n = Number(v)
+  return v.trim() !== '' && String(n) === v ? n : v
+}
+
 /** Copies every field of a chosen batch or colour-size onto the line. */
 export function applyChoice(line: DjLine, entry: ChoiceEntry): void {
   line.imei = entry.imei

@@ -10,9 +10,11 @@ import { readKvconfig, stockNameOf, storedStockList, type StockEntry } from '@/c
 import { hasId, sameId } from '@/common/values'
 import type { DocSnapshot, EditorKind, PartnerValue, SaveBase } from '@/domain/doc/kinds'
 import {
-  applyChoice, calccart as cartTotals, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, pendingChoice,
-  priceRefusal, savedDetail, stepLine, stepPopupLine, type ChoiceEntry, type DjLine,
+  applyChoice, calccart as cartTotals, calccolor, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, matrixFor, matrixRefusal,
+  pendingChoice, priceRefusal, recountMatrix, regroupRows, savedDetail, stepColour, stepLine, stepPopupLine, type ChoiceEntry,
+  type ColorSizeList, type DjLine,
 } from './lines'
+import { lendCart, reclaimCart, removeCart, storedCart } from './cart'
 import { contentText, footerButtons, hasPartner, type FooterKey } from './rules'
 
 // The document editor every stock document, the till and the deposit stand on:
@@ -116,6 +118,8 @@ export function useDocEditor(kind: EditorKind) {
   // The document as the service holds it: its reply when loaded, and its content.
   let storedValue: Record<string, unknown> | undefined
   let storedContent = ''
+  // The stored cart this new document started from, until it is saved.
+  let cartStart: DjLine[] | undefined
   const timers: ReturnType<typeof setTimeout>[] = []
 
   // ---- small helpers ----
@@ -194,7 +198,8 @@ export function useDocEditor(kind: EditorKind) {
     // saved back as it came; a reply without one keeps the new document's
     if (kind.doctype && v.type !== undefined && v.type !== null) dj_type.value = v.type
     dj_id.value = text(v.id) || id
-    dj_data.value = Array.isArray(v.detail) ? (v.detail as DjLine[]) : []
+    const detail = Array.isArray(v.detail) ? (v.detail as DjLine[]) : []
+    dj_data.value = kind.matrix ? regroupRows(detail) : detail
     dj_memo.value = text(v.memo)
     kind.loaded?.(v, extra)
     calccart()
@@ -253,6 +258,10 @@ export function useDocEditor(kind: EditorKind) {
       dj_stockid.value = settings.stockid
       dj_stockname.value = stockNameOf(stocklist.value, settings.stockid)
     }
+    if (kvid === '' && kind.cart) {
+      dj_data.value = storedCart(dj_flag.value)
+      if (dj_data.value.length > 0) cartStart = plain(dj_data.value)
+    }
     calccart()
     opttext.value = kvid === '' ? '新增' : '修改'
     setTitle(opttext.value + kind.word)
@@ -307,6 +316,8 @@ export function useDocEditor(kind: EditorKind) {
       }
     }
     handoff.take(handlers)
+    // the picker is done with the key: the cart it shares goes back
+    if (kind.cart) reclaimCart(dj_flag.value)
   })
 
   onUnload(() => {
@@ -361,7 +372,8 @@ export function useDocEditor(kind: EditorKind) {
     const refusal = kind.beforeGoods?.(snapshot())
     if (refusal) return $kv_toast(refusal)
     // The picker starts from the lines as they are now.
-    setStorage(dj_flag.value + '_data', plain(dj_data.value))
+    if (kind.cart) lendCart(dj_flag.value, dj_data.value)
+    else setStorage(dj_flag.value + '_data', plain(dj_data.value))
     openPicker('goods', buildUrl('/pagesa/goodsselect/goodsselect', { flag: dj_flag.value, stockid: dj_stockid.value }))
   }
 
@@ -405,6 +417,39 @@ export function useDocEditor(kind: EditorKind) {
     )
   }
 
+  /** A matrix line's colours and sizes; the matrix is built over what the line held. */
+  function fetchMatrix(line: DjLine) {
+    $korvoopt('getgoodscolorsize', { stockid: dj_stockid.value, barcodeid: line.barcodeid, flag: dj_flag.value }).then(
+      (r) => {
+        if (!dj_data.value.includes(line)) return
+        if (!replyOk(r)) return $kv_toast(refusalText(r))
+        const other = isRecord(r.other) ? r.other : {}
+        const list: ColorSizeList = {
+          color: (Array.isArray(other.color) ? (other.color as ColorSizeList['color']) : []).map((c) => ({ ...c })),
+          size: Array.isArray(other.size) ? (other.size as ColorSizeList['size']) : [],
+        }
+        line.imeilist = matrixFor(list, line.imeilist)
+        line.colorsizelist = list
+        recountMatrix(line)
+        calccart()
+        if (dj_editdata.value === line && !dj_disabled.value) showeditflag.value = true
+      },
+      () => undefined,
+    )
+  }
+
+  /** A line edited through the colour x size matrix. */
+  const isMatrixLine = (line: DjLine | null | undefined): line is DjLine => !!kind.matrix && !!line && isColorSizeLine(line)
+
+  /** A colour's stepper (-1, +1) or its field left (0) in the popup's matrix. */
+  function editgoodsnumcolor(colorIndex: number, step: number) {
+    const line = dj_editdata.value
+    if (dj_locked.value || !isMatrixLine(line)) return
+    const refusal = stepColour(line, colorIndex, step)
+    if (refusal) $kv_toast(refusal)
+    calccart()
+  }
+
   /** Opens the line popup, first fetching the batch or colour-size list the line lacks. */
   function editgoods(index: number) {
     if (dj_locked.value) return
@@ -416,7 +461,11 @@ export function useDocEditor(kind: EditorKind) {
     line.imei_temp = line.imei ?? ''
     const list = line.imeilist
     const base = { stockid: dj_stockid.value, barcodeid: line.barcodeid }
-    if (isColorSizeLine(line) && !(Array.isArray(list) && list.length > 0)) fetchChoices(line, 'getgoodscolorsize', base)
+    if (isMatrixLine(line)) {
+      const built = Array.isArray(list) && list.length > 0 && (line.colorsizelist?.color.length ?? 0) > 0
+      if (built) showeditflag.value = true
+      else fetchMatrix(line)
+    } else if (isColorSizeLine(line) && !(Array.isArray(list) && list.length > 0)) fetchChoices(line, 'getgoodscolorsize', base)
     else if (isBatchLine(line) && !Array.isArray(list)) fetchChoices(line, 'getimei', { ...base, flag: 1 })
     else showeditflag.value = true
   }
@@ -434,7 +483,11 @@ export function useDocEditor(kind: EditorKind) {
       if (refusal) return $kv_toast(refusal)
       line.buyprice = price
     }
-    if (isBatchLine(line) || isColorSizeLine(line)) {
+    if (isMatrixLine(line)) {
+      const bad = matrixRefusal(line)
+      if (bad) return $kv_toast(bad)
+      if (calccolor(line, -1) <= 0) return $kv_toast('请输入数量')
+    } else if (isBatchLine(line) || isColorSizeLine(line)) {
       const entry = pendingChoice(line)
       if (entry) applyChoice(line, entry)
     }
@@ -578,6 +631,8 @@ export function useDocEditor(kind: EditorKind) {
       }
       $kv_toast('保存成功')
       saveunknown.value = false
+      if (kind.cart && dj_id.value === '' && cartStart) removeCart(dj_flag.value, cartStart)
+      cartStart = undefined
       clearAfterSave()
       if (dj_id.value !== '' && kind.afterSave.backWhenExisting) {
         // stored: nothing on this screen may change it until it has gone back
@@ -683,7 +738,7 @@ export function useDocEditor(kind: EditorKind) {
     loadfailure, stocklist, extra,
     membername, handname, footer, stockcolumns, choicecolumns, choicelabel,
     initpaytype, loaddj, selectstock, selecttostock, openstocklist, selectstock2, selectmem, selectuser, addgoods, calccart,
-    editgoodsnum, setquantity, editgoods, saveeditprice, getimeiindex, openchoice, confirm_selectimei, recalcprice,
+    editgoodsnum, setquantity, editgoods, editgoodsnumcolor, isMatrixLine, saveeditprice, getimeiindex, openchoice, confirm_selectimei, recalcprice,
     savepos, submitpos, reviewposhint, reviewpos, cancleposhint, canclepos, tapfooter,
   })
   // the editor's view (lines, footer, popups) below the screen takes it from here

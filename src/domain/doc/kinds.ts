@@ -154,6 +154,18 @@ export interface EditorFacet {
   checks?(s: DocSnapshot): string | undefined
   /** Checks before the goods picker opens, after the warehouse check. */
   beforeGoods?(s: DocSnapshot): string | undefined
+  /**
+   * Colour-size goods are held as colour x size matrix lines: the rows of a
+   * loaded document are regrouped into them, and the line popup edits the
+   * matrix of the service's colours and sizes.
+   */
+  matrix?: true
+  /**
+   * A new document starts from the cart other screens collect under the goods
+   * hand-off key; the cart stays while goods are picked and is removed when a
+   * document made from it is saved.
+   */
+  cart?: true
   /** The kind's own fields at the start. */
   extraState?(): Record<string, unknown>
   /** Copies the kind's own fields of a loaded document into `extra`. */
@@ -364,6 +376,22 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       rowShape: 'document',
     },
     detail: { ...DETAIL, partner: (d) => text(d.listtypetext) },
+    // goods asked for one store, at the prices they came with, colour-size goods by colour and size
+    editor: {
+      word: '补货单',
+      ops: { get: 'getallotorder', save: 'saveallotorder' },
+      // the transfer's edit right
+      editRight: '20000032',
+      usertype: 'user',
+      noStock: { partner: '请选择补货门店', hand: '请选择补货门店', goods: '请选择补货门店', save: '请选择补货门店' },
+      linePrice: { label: '零售价:', text: (l) => text(l.retailprice) },
+      price: { apply: false },
+      matrix: true,
+      cart: true,
+      // the service expands the matrix lines itself: they go as held
+      payload: (s, base) => ({ ...base, detail: s.lines }),
+      afterSave: { clearPartner: false, backWhenExisting: true },
+    },
   },
   inoutother: {
     flag: 'inoutother',

@@ -384,16 +384,16 @@ describe('batches and colour-sizes', () => {
     const other = { color: [{ id: 1, name: '红' }, { id: 2, name: '黑' }], size: [{ id: 1, name: 'S' }, { id: 2, name: 'M' }, { id: 3, name: 'L' }] }
     await open({ flag: 'allotorder', stockid: '1' }, { getgoodscolorsize: () => ({ rs: 0, msg: '', value: [], other }) })
     await plus(3)
-    expect(screen().findAll('.gs-matrix th').map((t) => t.text())).toEqual(['颜色', '合计', 'S', 'M', 'L'])
+    expect(screen().findAll('.doc-matrix th').map((t) => t.text())).toEqual(['颜色', '合计', 'S', 'M', 'L'])
     expect(screen().find('.gs-popup input[name="newprice"]').exists()).toBe(false)
     await confirmPopup()
     expect(app.lastToast()).toBe('请输入数量')
-    const colours = screen().findAll('.gs-colour')
+    const colours = screen().findAll('.doc-matrix__colour')
     await colours[0].find('.doc-stepper__plus').trigger('click')
     await colours[0].find('.doc-stepper__plus').trigger('click')
     await colours[1].find('.doc-stepper__minus').trigger('click')
     await app.flush()
-    expect(screen().findAll('.gs-matrix tbody tr').map((r) => r.findAll('td').map((d) => d.text()))).toEqual([
+    expect(screen().findAll('.doc-matrix tbody tr').map((r) => r.findAll('td').map((d) => d.text()))).toEqual([
       ['红', '6', '2', '2', '2'],
       ['黑', '0', '0', '0', '0'],
     ])
@@ -416,7 +416,7 @@ describe('what the popup\'s fields may hold', () => {
     const other = { color: [{ id: 1, name: '红' }], size: [{ id: 1, name: 'S' }, { id: 2, name: 'M' }] }
     await open({ flag: 'allotorder', stockid: '1' }, { getgoodscolorsize: () => ({ rs: 0, msg: '', value: [], other }) })
     await plus(3)
-    const field = () => screen().find('.gs-colour input')
+    const field = () => screen().find('.doc-matrix__colour input')
     await field().setValue('2')
     await field().trigger('blur')
     for (const typed of ['1.9', '-3']) {
@@ -426,7 +426,7 @@ describe('what the popup\'s fields may hold', () => {
       expect(app.lastToast()).toBe('数量须为不小于0的整数')
       expect((field().element as HTMLInputElement).value).toBe('2')
     }
-    expect(screen().findAll('.gs-matrix tbody td').map((d) => d.text())).toEqual(['红', '4', '2', '2'])
+    expect(screen().findAll('.doc-matrix tbody td').map((d) => d.text())).toEqual(['红', '4', '2', '2'])
     await confirmPopup()
     expect(footer()).toContain('¥20.00(共1种商品)')
   })
