@@ -60,6 +60,8 @@ interface OpenOptions {
   query?: Record<string, string>
   store?: Record<string, unknown>
   handlers?: Record<string, Handler>
+  /** What other screens do first (openOver: on the screen beneath, before the editor opens). */
+  before?: () => void
 }
 
 export function editorTesting(setup: EditorSetup) {
@@ -97,6 +99,7 @@ export function editorTesting(setup: EditorSetup) {
     async openOver(kvid: string, opts: OpenOptions = {}) {
       t.unmount()
       current = await mountApp({ route: 'pages/about/about', store: opts.store ?? setup.store(), handlers: handlersOf(opts.handlers) })
+      opts.before?.()
       await nav.navigateTo(nav.buildUrl('/' + setup.route, { kvid }))
       await current.flush()
       return current
