@@ -1,6 +1,7 @@
 // The demo service behind `npm start`: one file per area, each with its data and its handlers.
 // An area adds its data to createDemoData and its handlers to demoHandlers.
 import type { Handler } from '../service/service'
+import { allotorderDocs, allotorderHandlers } from './allotorder'
 import { accountCompanies, accountData, accountHandlers, accountStaff, type AccountData } from './account'
 import { companyData, companyHandlers, type CompanyData } from './company'
 import { frameData, frameHandlers, type FrameData } from './frame'
@@ -22,6 +23,7 @@ export function createDemoData(): DemoData {
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
   data.staff.push(...accountStaff())
+  data.docs.push(...allotorderDocs())
   return data
 }
 
@@ -36,5 +38,6 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...goodsHandlers(data),
     ...doclistHandlers(data),
     ...docsHandlers(data),
+    ...allotorderHandlers(data),
   }
 }
