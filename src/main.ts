@@ -8,6 +8,7 @@ import { startUrl } from '@/app/routes'
 import { preloadPopups } from '@/platform/ui'
 import { preloadShell } from '@/app/shell/deferred'
 import { firstPaint, reportFirstPaint } from '@/platform/paint'
+import { $korvojs } from '@/common/korvo'
 
 // Start: install the frame, mount the shell, open the entry screen. A cold
 // start opens the entry screen whatever was open before; only a shared link
@@ -35,5 +36,6 @@ void firstPaint.then(() => {
   void preloadShell().catch(() => undefined)
 })
 
-// A handle for the browser tests and for debugging from the console.
-;(window as unknown as { __lumaro: unknown }).__lumaro = { navigator: nav }
+// A handle for the browser tests and for debugging from the console; the util
+// lets a test do what screens not built yet do (the reports fill carts with it).
+;(window as unknown as { __lumaro: unknown }).__lumaro = { navigator: nav, korvo: $korvojs }
