@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deferred, editorTesting, signedIn } from './editorTesting'
+import { deferred, editorTesting, signedIn } from '../../../testing/editor'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deferred, editorTesting, signedIn } from '@/components/doc/editorTesting'
+import { deferred, editorTesting, signedIn } from '../../../testing/editor'
 import type { Handler } from '../../../testing/service/service'
 
 // The transfer editor as a user works it: two warehouses from the same picker,
