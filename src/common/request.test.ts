@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { mountApp, type Harness } from '../../testing/harness'
 import { createService } from '../../testing/service/service'
 import { useFetch } from '@/platform/http'
 import { setStorage } from './localstore'
-import { $kv_checklogin, $kv_getsign, $korvoopt, outcomeUnknown, sortedJson } from './request'
+import { $kv_checklogin, $kv_getsign, $korvoopt, outcomeUnknown, replyMsg, replyOk, replyOkStrict, sortedJson, type Reply, type ReqBody, type ReqParams } from './request'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 const ahead = (seconds: number) => dayjs().add(seconds, 'second').format('YYYY-MM-DD HH:mm:ss')
@@ -33,6 +33,11 @@ const signedIn = (outoffdate = ahead(4 * 86400)) => ({
 
 const echo = () => ({ rs: 0, msg: 'ok', value: [] })
 
+// The transport is the same for every operation, so these tests send made-up
+// ones ("goodslist", "web_ping") and partial records, which the typed map refuses.
+const send = $korvoopt as unknown as (op: string, params?: ReqParams) => Promise<Reply>
+const sign = $kv_getsign as (op: string, params?: ReqParams) => ReqBody | undefined
+
 let app: Harness
 afterEach(() => app?.unmount())
 
@@ -45,7 +50,7 @@ async function start(store: Record<string, unknown>, opts: Parameters<typeof cre
 describe('signing', () => {
   it('signs "loginin" with an empty token and keeps the caller\'s device id and company', async () => {
     await start(signedIn())
-    await $korvoopt('loginin', { comcode: 'other', imei: 'caller-imei', usercode: 'u1' })
+    await send('loginin', { comcode: 'other', imei: 'caller-imei', usercode: 'u1' })
     const call = app.service.calls.at(-1)!
     const params = call.params as Record<string, unknown>
     expect(params.token).toBe('')
@@ -59,7 +64,7 @@ describe('signing', () => {
 
   it('orders the members of J by name and signs token + J + token + timestamp', async () => {
     await start(signedIn())
-    await $korvoopt('goodslist', { page: 1, count: 0, con: '苹果' })
+    await send('goodslist', { page: 1, count: 0, con: '苹果' })
     const call = app.service.calls.at(-1)!
     expect(Object.keys(JSON.parse(call.J!))).toEqual([
       'comcode', 'con', 'count', 'device', 'fun', 'imei', 'limit', 'page', 'timestamp', 'token', 'userid',
@@ -83,7 +88,7 @@ describe('signing', () => {
     ['a passed operation name is overwritten', { fun: 'x' }, 'fun', 'goodslist'],
   ])('%s', async (_name, params, key, expected) => {
     await start(signedIn())
-    await $korvoopt('goodslist', { ...params })
+    await send('goodslist', { ...params })
     expect((app.service.calls.at(-1)!.params as Record<string, unknown>)[key]).toBe(expected)
   })
 
@@ -93,7 +98,7 @@ describe('signing', () => {
     ['a truth value', true],
   ])('sends a stored session value that is %s as absent, never as its text', async (_kind, bad) => {
     await start({ ...signedIn(), kvjxc_imei: bad, kvjxc_netcode: bad, kvjxc_token: bad, kvjxc_userid: bad })
-    await $korvoopt('goodslist', {})
+    await send('goodslist', {})
     const call = app.service.calls.at(-1)!
     expect(call.params).toMatchObject({ imei: '', comcode: '', token: '', userid: '' })
     expect(call.headers.kvtoken).toBe('')
@@ -102,13 +107,13 @@ describe('signing', () => {
 
   it('sends a user id stored as a number as that number', async () => {
     await start(signedIn())
-    await $korvoopt('goodslist', {})
+    await send('goodslist', {})
     expect((app.service.calls.at(-1)!.params as Record<string, unknown>).userid).toBe(7)
   })
 
   it('"regsite" keeps the device id it is given', async () => {
     await start(signedIn())
-    await $korvoopt('regsite', { imei: 'new-device' })
+    await send('regsite', { imei: 'new-device' })
     expect((app.service.calls.at(-1)!.params as Record<string, unknown>).imei).toBe('new-device')
   })
 
@@ -119,19 +124,19 @@ describe('signing', () => {
   it('completes the caller\'s record in place, so a reused record is overwritten again', async () => {
     await start(signedIn())
     const params: Record<string, unknown> = { page: 1 }
-    await $korvoopt('goodslist', params)
+    await send('goodslist', params)
     const first = params.timestamp
     expect(params).toMatchObject({ fun: 'goodslist', token: 'tok-1', limit: 20 })
     params.page = 2
     params.token = 'stale'
-    await $korvoopt('goodslist', params)
+    await send('goodslist', params)
     expect(params.token).toBe('tok-1')
     expect(typeof first).toBe('string')
   })
 
   it('a "web_" operation needs no session, carries fun and goes to the web address', async () => {
     await start({})
-    await $korvoopt('web_ping', {})
+    await send('web_ping', {})
     const call = app.service.calls.at(-1)!
     expect(call.body?.fun).toBe('web_ping')
     expect(call.url).toMatch(/\/api\/admin\/web$/)
@@ -142,7 +147,7 @@ describe('signing', () => {
 describe('session check', () => {
   it('with no stored user record restarts at one sign-in screen and sends nothing', async () => {
     await start({})
-    const results = await Promise.allSettled([$korvoopt('goodslist', {}), $korvoopt('goodslist', {})])
+    const results = await Promise.allSettled([send('goodslist', {}), send('goodslist', {})])
     await app.flush()
     expect(results.every((r) => r.status === 'rejected')).toBe(true)
     // nothing went out, so nothing can have been carried out
@@ -168,8 +173,8 @@ describe('session check', () => {
 
   it('an expired record opens the sign-in screen on top and sends nothing', async () => {
     await start(signedIn(ahead(-3600)))
-    await expect($korvoopt('goodslist', {})).rejects.toThrow()
-    await $korvoopt('goodslist', {}).catch(() => undefined)
+    await expect(send('goodslist', {})).rejects.toThrow()
+    await send('goodslist', {}).catch(() => undefined)
     await app.flush()
     expect(app.stack()).toEqual(['pages/guide/guide', 'pages/login/login'])
     expect(app.service.calls.filter((c) => c.op === 'goodslist')).toHaveLength(0)
@@ -181,14 +186,14 @@ describe('session check', () => {
     await start(signedIn())
     expect($kv_checklogin()).toBe(true)
     setStorage('kvjxc_user.outoffdate', ahead(-86400))
-    await expect($korvoopt('goodslist', {})).resolves.toMatchObject({ rs: 0 })
+    await expect(send('goodslist', {})).resolves.toMatchObject({ rs: 0 })
     expect(app.service.calls).toHaveLength(1)
   })
 
   it('the signer fills the session store from a valid record also before no-session operations', async () => {
     await start(signedIn())
     expect(app.store().logininfo.islogin).toBe(false)
-    expect($kv_getsign('web_ping', {})).toBeTruthy()
+    expect(sign('web_ping', {})).toBeTruthy()
     expect(app.store().logininfo.islogin).toBe(true)
   })
 })
@@ -196,12 +201,12 @@ describe('session check', () => {
 describe('replies and failures', () => {
   it('cuts an HTML tail before decoding', async () => {
     await start(signedIn(), { htmlTail: '<div>debug</div>' })
-    await expect($korvoopt('goodslist', {})).resolves.toMatchObject({ rs: 0, msg: 'ok' })
+    await expect(send('goodslist', {})).resolves.toMatchObject({ rs: 0, msg: 'ok' })
   })
 
   it('resolves whatever rs the service answers', async () => {
     await start(signedIn(), { handlers: { goodslist: () => ({ rs: 1, msg: '没有权限' }) } })
-    await expect($korvoopt('goodslist', {})).resolves.toMatchObject({ rs: 1, msg: '没有权限' })
+    await expect(send('goodslist', {})).resolves.toMatchObject({ rs: 1, msg: '没有权限' })
     expect(app.toasts).toEqual([])
   })
 
@@ -214,7 +219,7 @@ describe('replies and failures', () => {
   ])('%s rejects and tells the user', async (_n, reply, message, toast) => {
     await start(signedIn())
     useFetch(reply as typeof fetch)
-    const failure = await $korvoopt('goodslist', {}).catch((err: unknown) => err)
+    const failure = await send('goodslist', {}).catch((err: unknown) => err)
     expect(failure).toBeInstanceOf(Error)
     expect((failure as Error).message).toBe(message)
     expect(outcomeUnknown(failure)).toBe(true)
@@ -223,11 +228,11 @@ describe('replies and failures', () => {
 
   it('shows one loading mask, and only for a request slower than 800 ms', async () => {
     await start(signedIn(), { latencyMs: 50 })
-    await $korvoopt('goodslist', {})
+    await send('goodslist', {})
     expect(app.loading.shown).toBe(0)
     app.unmount()
     await start(signedIn(), { latencyMs: 900 })
-    await Promise.all([$korvoopt('goodslist', {}), $korvoopt('goodslist', {})])
+    await Promise.all([send('goodslist', {}), send('goodslist', {})])
     expect(app.loading.shown).toBe(1)
     expect(app.loading.titles).toEqual(['请稍候...'])
     expect(app.loading.visible).toBe(false)
@@ -240,7 +245,7 @@ describe('replies and failures', () => {
       // the headers come at once, the body never does
       useFetch(async () => new Response(new ReadableStream(), { status: 200, headers: { 'content-type': 'text/plain' } }))
       let outcome = 'pending'
-      void $korvoopt('goodslist', {}).catch((e: Error) => (outcome = e.message))
+      void send('goodslist', {}).catch((e: Error) => (outcome = e.message))
       await vi.advanceTimersByTimeAsync(800)
       expect(app.loading.visible).toBe(true)
       await vi.advanceTimersByTimeAsync(120_000 - 800 - 1)
@@ -256,12 +261,62 @@ describe('replies and failures', () => {
   it('never writes the token or the sign to the console', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
     await start(signedIn())
-    await $korvoopt('goodslist', {})
+    await send('goodslist', {})
     useFetch(() => Promise.reject(new TypeError('Failed to fetch')))
-    await $korvoopt('goodslist', {}).catch(() => undefined)
+    await send('goodslist', {}).catch(() => undefined)
     const sign = String(app.service.calls[0].body?.sign)
     const written = spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' '))).join('\n')
     expect(written).not.toContain('tok-1')
     expect(written).not.toContain(sign)
+  })
+})
+
+describe('reading a reply', () => {
+  it.each<[string, { rs?: unknown } | undefined, boolean, boolean]>([
+    ['the number 0', { rs: 0 }, true, true],
+    ['the text "0"', { rs: '0' }, true, false],
+    ['a refusal', { rs: 1 }, false, false],
+    ['a refusal as text', { rs: '-1' }, false, false],
+    ['"0" with blanks', { rs: ' 0' }, false, false],
+    ['an empty text', { rs: '' }, false, false],
+    ['false', { rs: false }, false, false],
+    ['no rs', {}, false, false],
+    ['no reply', undefined, false, false],
+  ])('rs of %s: ok %s, strictly ok %s', (_n, reply, ok, strict) => {
+    expect(replyOk(reply)).toBe(ok)
+    expect(replyOkStrict(reply)).toBe(strict)
+  })
+
+  it.each<[string, { msg?: unknown } | undefined, string]>([
+    ['its own text', { msg: '库存不足' }, '库存不足'],
+    ['a number', { msg: 0 }, '0'],
+    ['an empty text', { msg: '' }, '操作失败，请稍后再试'],
+    ['only blanks', { msg: ' \n' }, '操作失败，请稍后再试'],
+    ['null', { msg: null }, '操作失败，请稍后再试'],
+    ['no msg', {}, '操作失败，请稍后再试'],
+    ['no reply', undefined, '操作失败，请稍后再试'],
+  ])('a refusal with %s says %j', (_n, reply, shown) => {
+    expect(replyMsg(reply)).toBe(shown)
+  })
+
+  it('a screen may give its own fallback, used only when the reply has no text', () => {
+    expect(replyMsg({ msg: '' }, '图片上传失败')).toBe('图片上传失败')
+    expect(replyMsg({ msg: '格式不符' }, '图片上传失败')).toBe('格式不符')
+  })
+
+  it('types each operation\'s parameters and value from the map', () => {
+    // type-level only: nothing is sent
+    const typed = () => {
+      expectTypeOf($korvoopt('getuserinfo', { id: 1 })).toEqualTypeOf<Promise<Reply<unknown>>>()
+      expectTypeOf($korvoopt('branchlist', { page: 0, count: 0, con: '', stockid: '' })).toEqualTypeOf<Promise<Reply<Record<string, unknown>[]>>>()
+      expectTypeOf($korvoopt('loginin', { usercode: '', userpass: '', imei: '', comcode: '' })).resolves.toHaveProperty('value')
+      // @ts-expect-error an operation the map does not know
+      void $korvoopt('no_such_op', {})
+      // @ts-expect-error a parameter of the wrong type
+      void $korvoopt('branchlist', { page: '1', count: 0, con: '', stockid: '' })
+      // @ts-expect-error the state operations exist for the document kinds only
+      void $korvoopt('goods_review', { id: 1 })
+    }
+    expect(typeof typed).toBe('function')
   })
 })

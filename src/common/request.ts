@@ -6,22 +6,40 @@ import { runtime } from '@/platform/runtime'
 import { ui } from '@/platform/ui'
 import { dayjs, getDateTime, isEmpty, kvbase64, kvdebase64, kvmd5 } from './korvo'
 import { getStorage, getStorageId, getStorageText, removeStorage } from './localstore'
+import type { OpName, ParamsOf, ValueOf } from './operations'
 import { useSessionStore, type LoginUser } from './session'
 
 // The one road to the service: session check, signing, posting and decoding.
 // Token, user id, company code and device id are read afresh from the local
 // store on every call, so a sign-in or sign-out takes effect at the next one.
 
-export interface ReplyInfo {
+/** A decoded reply: `rs` 0 is success, anything else a refusal with its `msg`. */
+export interface Reply<V = unknown> {
   rs: number | string
   msg?: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  value?: any
+  value?: V
   count?: number | string
   cnt?: number | string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  other?: any
-  [key: string]: unknown
+  other?: unknown
+}
+
+/** The service's success: rs 0, as a number or a text. */
+export function replyOk(r: { rs?: unknown } | undefined): boolean {
+  return !!r && (r.rs === 0 || r.rs === '0')
+}
+
+/** Success for the screens that take only the number 0 (a text "0" is not trusted there). */
+export function replyOkStrict(r: { rs?: unknown } | undefined): boolean {
+  return !!r && r.rs === 0
+}
+
+/** The wording of a refusal that brings no text of its own. */
+export const REFUSED = '操作失败，请稍后再试'
+
+/** What a refusal tells the user: its `msg`, or the fallback when it has none (missing or blank). */
+export function replyMsg(r: { rs?: unknown; msg?: unknown } | undefined, fallback: string = REFUSED): string {
+  const msg = r?.msg
+  return msg === undefined || msg === null || String(msg).trim() === '' ? fallback : String(msg)
 }
 
 export type ReqParams = Record<string, unknown>
@@ -126,7 +144,7 @@ export function sortedJson(record: ReqParams): string {
 }
 
 /** Completes the caller's record in place and signs it; nothing when the session check fails. */
-export function $kv_getsign(op: string, params: ReqParams = {}): ReqBody | undefined {
+export function $kv_getsign(op: OpName | 'upimg', params: ReqParams = {}): ReqBody | undefined {
   const outcome = checkSession(op)
   if (outcome !== 'pass') {
     // a restart already leads to the sign-in screen: don't stack a second one
@@ -165,10 +183,11 @@ function addressOf(fun: unknown): string {
 }
 
 /** Turns a reply body into `replyinfo`; throws when it can't be read whole. */
-export function decodeReply(data: unknown): ReplyInfo {
+export function decodeReply(data: unknown): Reply {
   const info = kvdebase64(data, true)
   if (info === null || typeof info !== 'object' || Array.isArray(info)) throw new Error('reply is not a record')
-  return info as ReplyInfo
+  // its members are checked where they are read: rs by replyOk, value by each screen
+  return info as Reply
 }
 
 /** Transport settings with the hook before each request and after each reply. */
@@ -226,11 +245,12 @@ export function outcomeUnknown(err: unknown): boolean {
 }
 
 /** Sends one operation; resolves with the decoded reply whatever its `rs`. */
-export function $korvoopt(op: string, params: ReqParams = {}, ..._ignored: unknown[]): Promise<ReplyInfo> {
-  const body = $kv_getsign(op, params)
+export function $korvoopt<K extends OpName>(op: K, params?: ParamsOf<K>, ..._ignored: unknown[]): Promise<Reply<ValueOf<K>>> {
+  const body = $kv_getsign(op, params ?? {})
   if (!body) return Promise.reject(new Error(NOT_SENT))
   const end = beginLoading()
-  return (client.post(config.serviceBase, body) as Promise<ReplyInfo>)
+  // afterReply has decoded the body (decodeReply); `value` is the operation's as far as the service keeps to it
+  return (client.post(config.serviceBase, body) as Promise<Reply<ValueOf<K>>>)
     .catch((err: unknown) => {
       const message = err instanceof Error ? err.message : String(err)
       if (message === 'request:fail' || message.startsWith('request:fail status')) {

@@ -16,14 +16,8 @@ export function $kv_toast(title: string, icon: ToastIcon = 'none', mask = false,
   ui.showToast({ title: String(title ?? ''), icon, mask, duration })
 }
 
-/** The wording of a refusal that brings no text of its own. */
-export const REFUSED = '操作失败，请稍后再试'
-
-/** What a refusal of the service tells the user: its `msg`, or a general text when it has none. */
-export function refusalText(reply: { rs?: unknown; msg?: unknown } | undefined): string {
-  const msg = reply?.msg
-  return msg === undefined || msg === null || String(msg).trim() === '' ? REFUSED : String(msg)
-}
+// a refusal's text has its one home beside the reply test; kept here under its old name for the screens
+export { REFUSED, replyMsg as refusalText } from './request'
 
 export function $kv_dialog<C>(
   title: string,

@@ -1,6 +1,7 @@
 import { belowMinPrice, type DjLine } from './lines'
 import type { SelectText } from '@/components/picker/handoff'
 import { buildUrl } from '@/platform/navigator'
+import type { OpName } from '@/common/operations'
 
 // Every document kind is the same editor with its own settings: what it is
 // called, which operations and rights it uses, who its partner is, how the
@@ -62,7 +63,7 @@ export interface DocKind {
   flag: string
   /** Title word after "新增", "修改" or "查看". */
   word: string
-  ops: { get: string; save: string; review: string; cancel: string }
+  ops: { get: OpName; save: OpName; review: OpName; cancel: OpName }
   rights: { edit: string; review: string; cancel: string }
   partner?: PartnerKind
   /**
@@ -83,7 +84,7 @@ export interface DocKind {
   /** The popup's price: whether it is applied, and why one is refused. */
   price: { apply: boolean; refusal?(line: DjLine, price: unknown): string | undefined }
   /** Service re-pricing and what starts it; without it the totals are only recomputed. */
-  recalc?: { op: string; after: ReadonlyArray<'goods' | 'partner'>; params(s: DocSnapshot): Record<string, unknown> }
+  recalc?: { op: OpName; after: ReadonlyArray<'goods' | 'partner'>; params(s: DocSnapshot): Record<string, unknown> }
   /** Checks of the kind's own, run after the warehouse, partner, destination and handler checks and before the lines'. */
   checks?(s: DocSnapshot): string | undefined
   /** Checks before the goods picker opens, after the warehouse check. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { contentText, footerButtons, hasId, hasPartner, type FooterState } from './rules'
+import { hasId } from '@/common/values'
+import { contentText, footerButtons, hasPartner, type FooterState } from './rules'
 
 describe('header rules', () => {
   it.each([

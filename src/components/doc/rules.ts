@@ -3,13 +3,6 @@ import { isEmpty } from '@/common/korvo'
 // Small rules of the document header and footer, kept apart from the screen
 // so that they can be checked without mounting anything.
 
-/** A warehouse (or other id) is set when it is neither empty nor 0; the text "0" counts as 0. */
-export function hasId(v: unknown): boolean {
-  if (v === undefined || v === null || v === 0) return false
-  if (typeof v === 'string') return v.trim() !== '' && v.trim() !== '0'
-  return typeof v === 'number'
-}
-
 /** A partner (customer, supplier, ...) is chosen unless it is an empty list, an empty text or nothing. */
 export function hasPartner(v: unknown): boolean {
   return !isEmpty(v)
@@ -34,11 +27,6 @@ function canonical(v: unknown): unknown {
  */
 export function contentText(v: unknown): string {
   return JSON.stringify(canonical(v)) ?? ''
-}
-
-/** The service's success: rs 0 as number or text. */
-export function replyOk(r: { rs?: unknown } | undefined): boolean {
-  return !!r && (r.rs === 0 || r.rs === '0')
 }
 
 export type FooterKey = 'save' | 'review' | 'cancel'

@@ -1,17 +1,19 @@
 import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import { setStorage } from '@/common/korvo'
-import { $korvoopt, $kv_checklogin, outcomeUnknown } from '@/common/request'
+import type { ParamsOf } from '@/common/operations'
+import { $korvoopt, $kv_checklogin, outcomeUnknown, replyOk } from '@/common/request'
 import { $kv_dialog, $kv_toast, refusalText } from '@/common/screen'
 import { $kv_getrights, useSessionStore } from '@/common/session'
 import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/components/picker/handoff'
 import { buildUrl, navigateBack, onLoad, onShow, onUnload, setNavigationBarTitle, topPage, usePage } from '@/platform/navigator'
-import { readKvconfig, sameId, stockNameOf, storedStockList, type StockEntry } from '@/pagesa/config/kvconfig'
+import { readKvconfig, stockNameOf, storedStockList, type StockEntry } from '@/common/kvconfig'
+import { hasId, sameId } from '@/common/values'
 import type { DocKind, DocSnapshot, PartnerValue, SaveBase } from './kinds'
 import {
   applyChoice, calccart as cartTotals, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, pendingChoice,
   priceRefusal, savedDetail, stepLine, stepPopupLine, type ChoiceEntry, type DjLine,
 } from './lines'
-import { contentText, footerButtons, hasId, hasPartner, replyOk, type FooterKey } from './rules'
+import { contentText, footerButtons, hasPartner, type FooterKey } from './rules'
 
 // The document editor every stock document, the till and the deposit stand on:
 // the header (warehouse, partner or destination, handler, memo), the lines with their totals,
@@ -390,7 +392,7 @@ export function useDocEditor(kind: DocKind) {
     if (line) line.buynum = value
   }
 
-  function fetchChoices(line: DjLine, op: string, params: Record<string, unknown>) {
+  function fetchChoices(line: DjLine, op: 'getgoodscolorsize' | 'getimei', params: ParamsOf<'getimei'>) {
     $korvoopt(op, params).then(
       (r) => {
         // The lines may have been replaced meanwhile; a popup on a line no longer listed would edit nothing.

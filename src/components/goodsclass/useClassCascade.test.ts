@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import type { ReplyInfo } from '@/common/request'
+import type { Reply } from '@/common/request'
 import { browserUi, useUiPlatform, type ToastOptions } from '@/platform/ui'
 import { useClassCascade, type ClassCascadeOptions, type ClassRow } from './useClassCascade'
 
@@ -28,7 +28,7 @@ beforeEach(() => {
 })
 afterEach(() => useUiPlatform(browserUi))
 
-const ok = (value: unknown): ReplyInfo => ({ rs: 0, msg: '', value })
+const ok = (value: unknown): Reply => ({ rs: 0, msg: '', value })
 
 function replies(level1 = LEVEL1) {
   return (params: Record<string, unknown>) => {
@@ -115,9 +115,9 @@ describe('category taps', () => {
 
 describe('loading the categories', () => {
   function deferred() {
-    const calls: Array<{ params: Record<string, unknown>; answer(r: ReplyInfo): void; fail(): void }> = []
+    const calls: Array<{ params: Record<string, unknown>; answer(r: Reply): void; fail(): void }> = []
     const request = (params: Record<string, unknown>) =>
-      new Promise<ReplyInfo>((resolve, reject) => calls.push({ params, answer: resolve, fail: () => reject(new Error('request:fail')) }))
+      new Promise<Reply>((resolve, reject) => calls.push({ params, answer: resolve, fail: () => reject(new Error('request:fail')) }))
     return { calls, request }
   }
   const tick = () => new Promise((r) => setTimeout(r, 0))

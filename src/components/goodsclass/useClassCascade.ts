@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { $korvoopt, type ReplyInfo } from '@/common/request'
+import { $korvoopt, type Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
+import { hideKeyboard } from '@/platform/keyboard'
 
 // The goods category cascade: up to four columns of the category tree, where a
 // tap on a category without sub-categories runs the host's goods query by it.
@@ -39,7 +40,7 @@ export interface ClassCascadeOptions {
   /** The host's sort panel, closed by the header entry. */
   showorder?: Ref<boolean>
   /** Asks one category list (default "goodsclasslist" through the request function). */
-  request?(params: Record<string, unknown>): Promise<ReplyInfo>
+  request?(params: Record<string, unknown>): Promise<Reply>
 }
 
 export interface ClassCascade {
@@ -76,12 +77,6 @@ const isOk = (rs: unknown) => rs === 0 || rs === '0'
 /** Ids arrive as numbers or texts: 0 and "0" are one id. */
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
-/** Puts the on-screen keyboard away before a list restarts, so it does not cover the new rows. */
-export function hideKeyboard(): void {
-  const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null
-  if (el && el !== document.body && typeof el.blur === 'function') el.blur()
-}
-
 export function useClassCascade(opts: ClassCascadeOptions): ClassCascade {
   const request = opts.request ?? ((params: Record<string, unknown>) => $korvoopt('goodsclasslist', params))
   const rows = () => shallowRef<ClassRow[]>([]) as Ref<ClassRow[]>
@@ -109,7 +104,7 @@ export function useClassCascade(opts: ClassCascadeOptions): ClassCascade {
   const highlights = [classactive, class1active, class2active, class3active]
   const shown = [showclass1, showclass2, showclass3]
 
-  function takeFlat(reply: ReplyInfo): boolean {
+  function takeFlat(reply: Reply): boolean {
     if (!isOk(reply.rs)) {
       $kv_toast(String(reply.msg ?? ''))
       return false
@@ -118,7 +113,7 @@ export function useClassCascade(opts: ClassCascadeOptions): ClassCascade {
     return true
   }
 
-  function takeLevel(level: number, reply: ReplyInfo): void {
+  function takeLevel(level: number, reply: Reply): void {
     if (!isOk(reply.rs)) return $kv_toast(String(reply.msg ?? ''))
     levels[level].value = Array.isArray(reply.value) ? reply.value : []
   }
@@ -147,6 +142,7 @@ export function useClassCascade(opts: ClassCascadeOptions): ClassCascade {
 
   function showclassfind(): void {
     if (opts.panel) showclass.value = false
+    // the keyboard would cover the rows of the new query
     hideKeyboard()
     hideColumns()
     if (opts.panel) classactive.value = 0

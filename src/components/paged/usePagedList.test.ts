@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUiPlatform, browserUi, type ToastOptions } from '@/platform/ui'
-import type { ReplyInfo } from '@/common/request'
+import type { Reply } from '@/common/request'
 import { usePagedList } from './usePagedList'
 
 const toasts: ToastOptions[] = []
@@ -16,9 +16,9 @@ const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ i
 
 /** A service whose answers the test hands out one by one. */
 function scripted() {
-  const asked: Array<{ page: number; count: number; answer(r: ReplyInfo | Error): void }> = []
+  const asked: Array<{ page: number; count: number; answer(r: Reply | Error): void }> = []
   const fetch = (page: number, count: number) =>
-    new Promise<ReplyInfo>((resolve, reject) => asked.push({ page, count, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) }))
+    new Promise<Reply>((resolve, reject) => asked.push({ page, count, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) }))
   return { asked, fetch }
 }
 

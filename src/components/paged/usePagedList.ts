@@ -1,6 +1,6 @@
 import { computed, getCurrentInstance, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { config } from '@/app/config'
-import type { ReplyInfo } from '@/common/request'
+import type { Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { useSessionStore } from '@/common/session'
 import { endInView, injectListScroller } from './scroller'
@@ -15,7 +15,7 @@ export type LoadingType = 'loadmore' | 'loading' | 'nomore'
 
 export interface PagedListOptions<Row> {
   /** Sends one page. `count` is what this list sends as `count`. */
-  fetch: (page: number, count: number) => Promise<ReplyInfo>
+  fetch: (page: number, count: number) => Promise<Reply>
   /** The first page asked (default 1). */
   firstPage?: number
   /**
@@ -24,13 +24,13 @@ export interface PagedListOptions<Row> {
    */
   count?: 'previous' | number
   /** Where the total of a reply comes from (default `count`). */
-  totalFrom?: 'count' | 'cnt' | ((reply: ReplyInfo) => number)
+  totalFrom?: 'count' | 'cnt' | ((reply: Reply) => number)
   /** "paged": pages until a short one (default); "once": one request shows every row. */
   mode?: 'paged' | 'once'
   /** A refused page: "toast" shows `msg` and ends the list (default); "retry" stays silent and asks the same page next time. */
   onRefused?: 'toast' | 'retry'
   /** The rows of a reply (default its `value`). */
-  rowsOf?: (reply: ReplyInfo) => Row[]
+  rowsOf?: (reply: Reply) => Row[]
   pageSize?: number
   /** The element the rows scroll in, for a list with a scroller of its own (default the page's body). */
   scroller?: Ref<HTMLElement | null | undefined>
@@ -78,7 +78,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   const loadText = computed(() => store.logininfo.loadText[loadingType.value])
   let generation = 0
 
-  const totalOf = (reply: ReplyInfo): number => {
+  const totalOf = (reply: Reply): number => {
     const from = opts.totalFrom ?? 'count'
     const n = typeof from === 'function' ? from(reply) : Number(reply[from])
     return Number.isFinite(n) ? n : 0
@@ -91,7 +91,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     const asked = page.value + 1
     page.value = asked
     const count = opts.count === undefined || opts.count === 'previous' ? total.value : opts.count
-    let reply: ReplyInfo
+    let reply: Reply
     try {
       reply = await opts.fetch(asked, count)
     } catch {

@@ -1,4 +1,5 @@
 import { buildUrl } from '@/platform/navigator'
+import type { DocListOp, DocStateOp } from '@/common/operations'
 
 // The document kinds of the list and the detail, in one table: what each is
 // called, how it is searched, which operations and rights it uses, and which
@@ -14,7 +15,7 @@ export interface DocListKind {
   /** Hint of the search bar. */
   conhint: string
   /** The list operation; a document by id comes from it too. */
-  funname: string
+  funname: DocListOp
   /** The right to start a new document (gates the new button only). */
   newRight: string
   /** Text of the new button. */
@@ -150,14 +151,15 @@ export function titleOf(flag: unknown, type: unknown): string {
 }
 
 export interface StateOps {
-  delete: string
-  review: string
-  cancel: string
+  delete: DocStateOp
+  review: DocStateOp
+  cancel: DocStateOp
 }
 
 /** The state operations named after the list operation: "jxc_in_list" gives "in_delete", "in_review", "in_cancle". */
-export function stateOps(funname: string): StateOps {
-  const op = (suffix: string) => funname.replace('_list', suffix).replace('jxc_', '')
+export function stateOps(funname: DocListOp): StateOps {
+  // "jxc_<kind>_list" less its frame is "<kind>", and <kind> + suffix is one of its state operations
+  const op = (suffix: '_delete' | '_review' | '_cancle') => funname.replace('_list', suffix).replace('jxc_', '') as DocStateOp
   return { delete: op('_delete'), review: op('_review'), cancel: op('_cancle') }
 }
 

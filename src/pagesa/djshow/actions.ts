@@ -1,3 +1,4 @@
+import type { DocStateOp } from '@/common/operations'
 import { sum, toNumber } from '@/common/money'
 import { buildUrl } from '@/platform/navigator'
 import { stateOps, type DocListKind } from '../djlist/kinds'
@@ -39,7 +40,7 @@ export function buttonsOf(kind: DocListKind, liststate: unknown, hasRight: (code
 }
 
 export interface StateAction {
-  op: string
+  op: DocStateOp
   title: string
   content: string
   success: string

@@ -1,6 +1,7 @@
-import { getStorage, removeStorage, setStorage } from '@/common/korvo'
-import { STORE_ENTRY } from '@/common/localstore'
+import { getStorage, removeStorage, setStorage } from './korvo'
+import { STORE_ENTRY } from './localstore'
 import { storage } from '@/platform/storage'
+import { isRecord, sameId } from './values'
 
 // The phone's own settings: the default warehouse of new documents and whether
 // they need review, kept as one record under `kvconfig` for whoever signs in.
@@ -27,10 +28,6 @@ export interface KvconfigReading {
   needreview: 0 | 1 | true
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function storedRecord(): Record<string, unknown> | undefined {
   const value = getStorage<unknown>(KVCONFIG_KEY)
   return isRecord(value) ? value : undefined
@@ -50,15 +47,6 @@ export function readKvconfig(): KvconfigReading {
   if (!record) return { stockid: '', reviewflag: undefined, needreview: true }
   const reviewflag = flagOf(record.reviewflag)
   return { stockid: idOf(record.stockid), reviewflag, needreview: reviewflag }
-}
-
-/** Ids from the service come as numbers or texts; 2 and "2" are one warehouse. "" is none. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === '' || b === '' || a === null || b === null || a === undefined || b === undefined) return false
-  if (typeof a === typeof b) return a === b
-  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a
-  if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b
-  return false
 }
 
 /** The warehouses of the last sign-in, entries {id, name}. */

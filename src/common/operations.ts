@@ -1,0 +1,109 @@
+// The operations of the service this app sends, by name, with what each is
+// sent and what its success reply carries in `value`. `$korvoopt` takes its
+// types from here, so an operation name it doesn't know is a type error.
+// Every new screen adds its operations to the section of its area.
+//
+// A value type says what a success reply should carry; the service is outside
+// input, so a screen still checks a record's shape (`isRecord`, `text`) where
+// a wrong one would mislead it. `unknown` marks values the screens read only
+// through such checks.
+//
+// Params are type aliases, not interfaces, so that each fits the signer's
+// `Record<string, unknown>` as it stands.
+
+/** Parameters of an operation whose record is built elsewhere (a save's payload, a filter's conditions). */
+export type Params = Record<string, unknown>
+
+/** A member the service sends as a number or as a text. */
+export type Loose = number | string
+
+export type IdParams = { id: unknown }
+export type PageParams = { page: number; count: number }
+
+/** A row of a service list: members read through `text` and friends. */
+export type Row = Record<string, unknown>
+
+// ---- account, sign-in, company ----
+
+export interface AccountOps {
+  // a success carries the whole sign-in record, checked before use (isUsableSignin); the
+  // refusal of an unregistered device still carries its token and id
+  loginin: { params: { usercode: string; userpass: string; imei: string; comcode: string }; value: { token?: unknown; id?: unknown } }
+  regsite: { params: { comcode: string; code: string; pass: string; imei: string }; value: unknown }
+  edituserpass: { params: { userid: unknown; pass1: string; pass2: string; oldpass: string }; value: unknown }
+  getuserinfo: { params: IdParams; value: unknown }
+  getcompanyinfo: { params: Params; value: unknown }
+  getappinfo: { params: Params; value: unknown }
+  updatememo: { params: Params; value: unknown[] }
+  agreement: { params: { code: string; isplat?: boolean; comcode?: string }; value: unknown }
+  sendsms: { params: Params; value: unknown }
+  company_reg: { params: Params; value: unknown }
+  company_delete: { params: Params; value: unknown }
+}
+
+// ---- no-session web operations ----
+
+export interface WebOps {
+  web_appcheckupdate: { params: { appid: string; appversion: string }; value: unknown }
+  web_get_data_news: { params: PageParams & { classname: string; con: string }; value: Row[] }
+  web_get_data_news_detail: { params: { page: number; cnt: number; id: unknown }; value: unknown }
+}
+
+// ---- organisation: branches, warehouses, staff, members ----
+
+type OrgListParams = PageParams & { con: string; stockid: unknown }
+
+export interface OrgOps {
+  branchlist: { params: OrgListParams; value: Row[] }
+  stocklist: { params: OrgListParams; value: Row[] }
+  tostocklist: { params: OrgListParams; value: Row[] }
+  userlist: { params: OrgListParams & { ismini: boolean }; value: Row[] }
+  handlist: { params: OrgListParams & { ismini: boolean }; value: Row[] }
+  memberlist2: { params: PageParams & { con: string; flag: unknown }; value: Row[] }
+}
+
+// ---- goods ----
+
+/** The colour-size or batch choices of one goods line in a warehouse. */
+type ChoiceParams = { stockid: unknown; barcodeid: unknown; flag?: unknown }
+
+export interface GoodsOps {
+  goodsclasslist: { params: Params; value: Row[] }
+  goodslist2: {
+    params: PageParams & { classid: unknown; con: string; stockid: unknown; djflag: string; barcode: string }
+    value: Row[]
+  }
+  getgoodscolorsize: { params: ChoiceParams; value: unknown }
+  getimei: { params: ChoiceParams; value: unknown }
+  check_addimei: { params: { id: unknown; barcodeid: unknown }; value: unknown }
+}
+
+// ---- documents ----
+
+/** The kinds of stock document, as their operations are named. */
+export type DocBase = 'in' | 'out' | 'pos' | 'allot' | 'allotorder' | 'inoutother' | 'check'
+
+/** A kind's list operation; a document by id comes from it too. */
+export type DocListOp = `jxc_${DocBase}_list`
+/** A kind's state operations: delete, review and withdraw. */
+export type DocStateOp = `${DocBase}_${'delete' | 'review' | 'cancle'}`
+
+type DocListOps = { [K in DocListOp]: { params: Params; value: Row[] } }
+type DocStateOps = { [K in DocStateOp]: { params: IdParams; value: unknown } }
+
+export interface DocOps {
+  getout: { params: IdParams; value: unknown }
+  getallot: { params: IdParams; value: unknown }
+  getinoutother: { params: IdParams; value: unknown }
+  saveout: { params: Params; value: unknown }
+  saveallot: { params: Params; value: unknown }
+  saveinoutother: { params: Params; value: unknown }
+  outrecalc: { params: Params; value: unknown }
+  inoutotherrecalc: { params: Params; value: unknown }
+}
+
+export type Operations = AccountOps & WebOps & OrgOps & GoodsOps & DocOps & DocListOps & DocStateOps
+
+export type OpName = keyof Operations
+export type ParamsOf<K extends OpName> = Operations[K]['params']
+export type ValueOf<K extends OpName> = Operations[K]['value']

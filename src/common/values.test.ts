@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { hasId, isRecord, sameId, text } from './values'
+
+describe('text', () => {
+  it.each<[unknown, string]>([
+    [undefined, ''], [null, ''], ['', ''], [' a ', ' a '],
+    [0, '0'], [2.5, '2.5'], [false, 'false'], [NaN, 'NaN'],
+  ])('text(%j) is %j', (v, shown) => {
+    expect(text(v)).toBe(shown)
+  })
+})
+
+describe('isRecord', () => {
+  it.each<[unknown, boolean]>([
+    [{}, true], [{ id: 1 }, true], [Object.create(null), true],
+    [null, false], [undefined, false], [[], false], [[{ id: 1 }], false], ['{}', false], [0, false],
+  ])('isRecord(%j) is %s', (v, record) => {
+    expect(isRecord(v)).toBe(record)
+  })
+})
+
+describe('sameId', () => {
+  it.each<[unknown, unknown, boolean]>([
+    [2, 2, true], ['2', '2', true], [2, '2', true], ['2', 2, true], [' 2 ', 2, true], [0, '0', true], [1, '1.0', true],
+    ['a', 'a', true],
+    // two texts compare as they stand
+    ['2', ' 2', false], ['1', '1.0', false],
+    // no id equals nothing, not even itself
+    ['', '', false], [null, null, false], [undefined, undefined, false], ['', 0, false], [0, '', false],
+    [null, 0, false], [' ', 0, false], [0, '  ', false], [NaN, NaN, false], ['x', NaN, false],
+    [2, 3, false], ['a', 'b', false], [[2], 2, false], [true, 1, false],
+  ])('sameId(%j, %j) is %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same)
+    expect(sameId(b, a)).toBe(same)
+  })
+})
+
+describe('hasId', () => {
+  it.each<[unknown, boolean]>([
+    [1, true], ['2', true], [' 3 ', true], ['W01', true], [-1, true],
+    [0, false], ['0', false], [' 0 ', false], ['', false], ['  ', false], [null, false], [undefined, false],
+    [true, false], [{}, false], [[], false],
+  ])('hasId(%j) is %s', (v, set) => {
+    expect(hasId(v)).toBe(set)
+  })
+})

@@ -1,0 +1,34 @@
+// Helpers for the loose values the service and the local store hand us:
+// fields may be missing, null, numbers or texts, and an id may come either way.
+
+/** The text of a field: '' for a missing one (undefined or null), else its String. */
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A record of named members: an object, not null and not a list. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+const unset = (v: unknown) => v === undefined || v === null || v === ''
+
+/**
+ * Whether two ids (or state codes) are one: the service sends them as numbers
+ * or texts, so 2 and "2" (also " 2") are one; two values of one type compare
+ * exactly. An empty text, null or undefined is no id and equals nothing.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (unset(a) || unset(b)) return false
+  if (typeof a === typeof b) return a === b
+  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a
+  if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b
+  return false
+}
+
+/** An id (a warehouse, a partner) is set when it is neither empty nor 0; the text "0" counts as 0. */
+export function hasId(v: unknown): boolean {
+  if (v === undefined || v === null || v === 0) return false
+  if (typeof v === 'string') return v.trim() !== '' && v.trim() !== '0'
+  return typeof v === 'number'
+}
