@@ -1,13 +1,13 @@
 import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import { setStorage } from '@/common/korvo'
 import type { ParamsOf } from '@/common/operations'
-import { $korvoopt, $kv_checklogin, outcomeUnknown, replyOk } from '@/common/request'
-import { $kv_dialog, $kv_toast, refusalText } from '@/common/screen'
+import { $korvoopt, $kv_checklogin, outcomeUnknown, replyMsg, replyOk } from '@/common/request'
+import { $kv_dialog, $kv_toast } from '@/common/screen'
 import { $kv_getrights, useSessionStore } from '@/common/session'
 import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/components/picker/handoff'
 import { buildUrl, navigateBack, onLoad, onShow, onUnload, setNavigationBarTitle, topPage, usePage } from '@/platform/navigator'
 import { readKvconfig, stockNameOf, storedStockList, type StockEntry } from '@/common/kvconfig'
-import { hasId, sameId } from '@/common/values'
+import { hasId, isRecord, sameId, text } from '@/common/values'
 import type { DocKind, DocSnapshot, PartnerValue, SaveBase } from './kinds'
 import {
   applyChoice, calccart as cartTotals, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, pendingChoice,
@@ -48,12 +48,7 @@ const SAVE_LOST = '网络异常，单据可能已保存，请到单据列表查�
 const SAVE_AGAIN = '上次保存没有收到结果，单据可能已保存。请先到单据列表查看，确认没有保存再保存。'
 const UNSAVED = '单据有未保存的修改，审核的将是已保存的单据。请先保存；或放弃修改，审核已保存的单据。'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 export function useDocEditor(kind: DocKind) {
   const store = useSessionStore()
@@ -205,14 +200,11 @@ export function useDocEditor(kind: DocKind) {
   function loaddj(id: string) {
     // Nothing may be changed or saved until the document is here.
     dj_disabled.value = true
-    const failed = (msg: string) => {
-      loadfailure.value = msg || LOAD_FAILED
-    }
     $korvoopt(kind.ops.get, { id }).then(
       (r) => {
         if (!replyOk(r) || !isRecord(r.value)) {
-          $kv_toast(r.msg || LOAD_FAILED)
-          failed(text(r.msg))
+          loadfailure.value = replyMsg(r, LOAD_FAILED)
+          $kv_toast(loadfailure.value)
           return
         }
         const v = r.value
@@ -222,7 +214,7 @@ export function useDocEditor(kind: DocKind) {
         dj_disabled.value = readOnly
         if (readOnly) setTitle('查看' + kind.word)
       },
-      () => failed(LOAD_FAILED),
+      () => (loadfailure.value = LOAD_FAILED),
     )
   }
 
@@ -397,7 +389,7 @@ export function useDocEditor(kind: DocKind) {
       (r) => {
         // The lines may have been replaced meanwhile; a popup on a line no longer listed would edit nothing.
         if (!dj_data.value.includes(line)) return
-        if (!replyOk(r)) return $kv_toast(refusalText(r))
+        if (!replyOk(r)) return $kv_toast(replyMsg(r))
         line.imeilist = Array.isArray(r.value) ? (r.value as ChoiceEntry[]) : []
         if (dj_editdata.value === line && !dj_disabled.value) showeditflag.value = true
       },
@@ -480,7 +472,7 @@ export function useDocEditor(kind: DocKind) {
       (r) => {
         if (gen !== priceGen) return
         repricing.value = false
-        if (!replyOk(r)) $kv_toast(refusalText(r))
+        if (!replyOk(r)) $kv_toast(replyMsg(r))
         else if (Array.isArray(r.value)) replaceLines(r.value as DjLine[])
         calccart()
       },
@@ -573,7 +565,7 @@ export function useDocEditor(kind: DocKind) {
     try {
       const r = await $korvoopt(kind.ops.save, kind.payload(s, saveBase(s)))
       if (!replyOk(r)) {
-        $kv_toast(refusalText(r))
+        $kv_toast(replyMsg(r))
         return
       }
       $kv_toast('保存成功')
@@ -611,7 +603,7 @@ export function useDocEditor(kind: DocKind) {
     reviewing.value = true
     try {
       const r = await $korvoopt(kind.ops.review, { id: dj_id.value })
-      if (!replyOk(r)) return $kv_toast(refusalText(r))
+      if (!replyOk(r)) return $kv_toast(replyMsg(r))
       // The state stays as loaded: the withdrawal is offered when the document is opened again.
       $kv_toast('审核成功')
       if (changed()) showStored()
@@ -633,7 +625,7 @@ export function useDocEditor(kind: DocKind) {
     reviewing.value = true
     try {
       const r = await $korvoopt(kind.ops.cancel, { id: dj_id.value })
-      if (!replyOk(r)) return $kv_toast(refusalText(r))
+      if (!replyOk(r)) return $kv_toast(replyMsg(r))
       $kv_toast('反审核成功')
       closeLater(2000)
     } catch {
