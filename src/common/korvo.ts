@@ -7,6 +7,8 @@ import { md5 } from 'js-md5'
 import { config } from '@/app/config'
 import { getStorage, getStorageId, getStorageText, removeStorage, setStorage } from './localstore'
 import { fixedText, leadingDecimal, plus, round, toNumber, decimal, ZERO } from './money'
+// several helpers here take a parameter named `text`
+import { text as textOf } from './values'
 
 export { dayjs, getStorage, getStorageId, getStorageText, setStorage, removeStorage }
 
@@ -25,10 +27,6 @@ function isPlainRecord(value: unknown): value is AnyRecord {
 // "__proto__" as a plain assignment would replace the prototype; keep it a member.
 function putOwn(record: AnyRecord, key: string, value: unknown): void {
   Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true })
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** A decimals count to round to; anything unreadable falls back. */

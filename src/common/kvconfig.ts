@@ -1,7 +1,7 @@
 import { getStorage, removeStorage, setStorage } from './korvo'
 import { STORE_ENTRY } from './localstore'
 import { storage } from '@/platform/storage'
-import { isRecord, sameId } from './values'
+import { isRecord, sameId, text } from './values'
 
 // The phone's own settings: the default warehouse of new documents and whether
 // they need review, kept as one record under `kvconfig` for whoever signs in.
@@ -59,7 +59,7 @@ export function storedStockList(): StockEntry[] {
 /** The name of a warehouse id in a list; "" when it isn't there. */
 export function stockNameOf(list: readonly StockEntry[], id: unknown): string {
   const entry = list.find((e) => sameId(e.id, id))
-  return entry ? String(entry.name ?? '') : ''
+  return entry ? text(entry.name) : ''
 }
 
 export interface ConfigScreenState {

@@ -7,6 +7,7 @@
 // another instance removed nor drop what it added.
 
 import { onStorageReplaced, storage } from '@/platform/storage'
+import { isRecord } from './values'
 
 /** A dotted path of one to six segments; segments are used as they are, unescaped. */
 export type StorePath = string
@@ -36,10 +37,6 @@ storage.watch((key) => {
 /** Forgets the parsed copy; the next call reads the platform entry again. */
 export function resetLocalStoreCache(): void {
   root = null
-}
-
-function isRecord(value: unknown): value is StoreRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function hasOwn(record: StoreRecord, key: string): boolean {

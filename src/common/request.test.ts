@@ -5,7 +5,7 @@ import { mountApp, type Harness } from '../../testing/harness'
 import { createService } from '../../testing/service/service'
 import { useFetch } from '@/platform/http'
 import { setStorage } from './localstore'
-import { $kv_checklogin, $kv_getsign, $korvoopt, outcomeUnknown, replyMsg, replyOk, replyOkStrict, sortedJson, type Reply, type ReqBody, type ReqParams } from './request'
+import { $kv_checklogin, $kv_getsign, $korvoopt, $kvupimg, outcomeUnknown, replyMsg, replyOk, replyOkStrict, sortedJson, type Reply, type ReqBody, type ReqParams } from './request'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 const ahead = (seconds: number) => dayjs().add(seconds, 'second').format('YYYY-MM-DD HH:mm:ss')
@@ -268,6 +268,27 @@ describe('replies and failures', () => {
     const written = spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' '))).join('\n')
     expect(written).not.toContain('tok-1')
     expect(written).not.toContain(sign)
+  })
+})
+
+describe('uploading a picture', () => {
+  it.each<[string, string, string | undefined, string | undefined]>([
+    ['a success', JSON.stringify({ rs: 0, value: 'upload/a.jpg' }), 'upload/a.jpg', undefined],
+    ['a success as text without a value', JSON.stringify({ rs: '0', value: null }), '', undefined],
+    ['a refusal with its text', JSON.stringify({ rs: 1, msg: '格式不符' }), undefined, '格式不符'],
+    ['a refusal without text', JSON.stringify({ rs: 1, msg: '' }), undefined, '图片上传失败'],
+    ['an answer that is no record', 'null', undefined, '图片上传失败'],
+    ['an answer that is not JSON', '<html>', undefined, '图片上传失败'],
+  ])('%s', async (_n, answer, stored, toast) => {
+    await start(signedIn())
+    useFetch(async () => new Response(answer, { status: 200 }))
+    const outcome = await $kvupimg(new Blob(['x']), 1).then(
+      (v) => ({ v }),
+      (e: unknown) => ({ e }),
+    )
+    if (stored === undefined) expect(outcome).toEqual({ e: new Error('error') })
+    else expect(outcome).toEqual({ v: stored })
+    expect(app.toasts.at(-1)?.title).toBe(toast)
   })
 })
 

@@ -7,6 +7,7 @@ import { ui } from '@/platform/ui'
 import { dayjs, getDateTime, isEmpty, kvbase64, kvdebase64, kvmd5 } from './korvo'
 import { getStorage, getStorageId, getStorageText, removeStorage } from './localstore'
 import type { OpName, ParamsOf, ValueOf } from './operations'
+import { isRecord, text } from './values'
 import { useSessionStore, type LoginUser } from './session'
 
 // The one road to the service: session check, signing, posting and decoding.
@@ -166,7 +167,7 @@ export function $kv_getsign(op: OpName | 'upimg', params: ReqParams = {}): ReqBo
   params.timestamp = getDateTime('')
   if (!Object.prototype.hasOwnProperty.call(params, 'limit')) params.limit = config.pageSize
   const J = sortedJson(params)
-  const token = String(params.token ?? '')
+  const token = text(params.token)
   const body: ReqBody = {
     kvparam: kvbase64(J),
     version: 4,
@@ -274,7 +275,7 @@ async function fileOf(file: Blob | string): Promise<Blob> {
 export async function postPicture(file: Blob | string, params: ReqParams, url: string): Promise<string> {
   const body = $kv_getsign('upimg', params)
   if (!body) throw new Error('error')
-  let answer: { rs?: unknown; msg?: string; value?: unknown }
+  let answer: unknown
   try {
     const blob = await fileOf(file)
     const form: Record<string, string | number> = { kvparam: body.kvparam, version: body.version, sign: body.sign, token: body.token }
@@ -286,8 +287,9 @@ export async function postPicture(file: Blob | string, params: ReqParams, url: s
     ui.showToast({ title: '图片上传失败', icon: 'none' })
     throw new Error('error')
   }
-  if (answer.rs === 0 || answer.rs === '0') return String(answer.value ?? '')
-  ui.showToast({ title: String(answer.msg ?? '图片上传失败'), icon: 'none' })
+  const reply = isRecord(answer) ? answer : undefined
+  if (replyOk(reply)) return text(reply?.value)
+  ui.showToast({ title: replyMsg(reply, '图片上传失败'), icon: 'none' })
   throw new Error('error')
 }
 

@@ -2,6 +2,7 @@ import { config } from '@/app/config'
 import { buildUrl, navigateTo, topPage } from '@/platform/navigator'
 import { ui, type ToastIcon } from '@/platform/ui'
 import { kvPicurl } from './korvo'
+import { text } from './values'
 
 // The screen functions every screen uses, and the fixed values they see.
 
@@ -13,7 +14,7 @@ export const $kv_netcode = config.netcode
 export const now = (): number => Date.now()
 
 export function $kv_toast(title: string, icon: ToastIcon = 'none', mask = false, duration = 2000): void {
-  ui.showToast({ title: String(title ?? ''), icon, mask, duration })
+  ui.showToast({ title: text(title), icon, mask, duration })
 }
 
 // a refusal's text has its one home beside the reply test; kept here under its old name for the screens
@@ -30,7 +31,7 @@ export function $kv_dialog<C>(
   buttons: { confirmText?: string; cancelText?: string } = {},
 ): void {
   void ui
-    .showDialog({ title: title || '操作提示', content: String(content ?? ''), showCancel, confirmColor: config.themeColor, ...buttons })
+    .showDialog({ title: title || '操作提示', content: text(content), showCancel, confirmColor: config.themeColor, ...buttons })
     .then((r) => (r.confirm ? onOk?.(context) : onCancel?.(context)))
 }
 

@@ -6,6 +6,7 @@ import { defineStore } from 'pinia'
 import { config } from '@/app/config'
 import { isEmpty } from './korvo'
 import { getStorage } from './localstore'
+import { isRecord, sameId } from './values'
 
 export interface PayType {
   id: string | number
@@ -193,23 +194,6 @@ export const useSessionStore = defineStore('session', {
 
 export type SessionStore = ReturnType<typeof useSessionStore>
 
-// A decimal number as a text may write it: "60000030", " 60000030 ", "6.0e7".
-// Hexadecimal, blank and empty texts are not numbers here.
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i
-
-/**
- * Loose equality of a right with a code: a text equals a number when the text
- * reads as that number in decimal ("60000030" and 60000030); two texts must
- * be identical; anything else compares strictly.
- */
-function sameCode(right: unknown, code: string | number): boolean {
-  if (typeof right === typeof code) return right === code
-  const text = typeof right === 'string' ? right : typeof code === 'string' ? code : undefined
-  const num = typeof right === 'number' ? right : typeof code === 'number' ? code : undefined
-  if (text === undefined || num === undefined) return false
-  return DECIMAL.test(text) && Number(text) === num
-}
-
 /**
  * Whether the stored user holds the right `code`. Reads `kvjxc_user` afresh on
  * every call, so it answers from sign-in until sign-out, whatever the session store says.
@@ -224,9 +208,7 @@ export function $kv_getrights(code: string | number): boolean {
 export function rightsHold(rights: unknown, code: string | number): boolean {
   if (!Array.isArray(rights) || rights.length === 0) return false
   return rights.some((right: unknown) => {
-    if (typeof right === 'object' && right !== null) {
-      return sameCode((right as { rightscode?: unknown }).rightscode, code)
-    }
-    return sameCode(right, code)
+    // a right is held as its code or as a record with its `rightscode`; "60000030" and 60000030 are one
+    return sameId(isRecord(right) ? right.rightscode : right, code)
   })
 }

@@ -22,7 +22,9 @@ describe('isRecord', () => {
 describe('sameId', () => {
   it.each<[unknown, unknown, boolean]>([
     [2, 2, true], ['2', '2', true], [2, '2', true], ['2', 2, true], [' 2 ', 2, true], [0, '0', true], [1, '1.0', true],
-    ['a', 'a', true],
+    ['a', 'a', true], ['016', 16, true], ['1e1', 10, true], ['-2', -2, true],
+    // a text means a number only in decimal
+    ['0x10', 16, false], ['Infinity', Infinity, false], ['2元', 2, false],
     // two texts compare as they stand
     ['2', ' 2', false], ['1', '1.0', false],
     // no id equals nothing, not even itself

@@ -13,16 +13,23 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
 
 const unset = (v: unknown) => v === undefined || v === null || v === ''
 
+// A decimal number as a text may write it: "2", " 2 ", "2.0", "2e0".
+// Hexadecimal ("0x2"), blank and empty texts are no number here.
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i
+
+const textIsNumber = (t: string, n: number) => DECIMAL.test(t) && Number(t) === n
+
 /**
- * Whether two ids (or state codes) are one: the service sends them as numbers
- * or texts, so 2 and "2" (also " 2") are one; two values of one type compare
- * exactly. An empty text, null or undefined is no id and equals nothing.
+ * Whether two ids (or state codes, or rights) are one: the service sends them
+ * as numbers or texts, so 2 and "2" (also " 2") are one, a text meaning the
+ * number in decimal; two values of one type compare exactly. An empty text,
+ * null or undefined is no id and equals nothing.
  */
 export function sameId(a: unknown, b: unknown): boolean {
   if (unset(a) || unset(b)) return false
   if (typeof a === typeof b) return a === b
-  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a
-  if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b
+  if (typeof a === 'number' && typeof b === 'string') return textIsNumber(b, a)
+  if (typeof a === 'string' && typeof b === 'number') return textIsNumber(a, b)
   return false
 }
 

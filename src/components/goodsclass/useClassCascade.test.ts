@@ -161,6 +161,21 @@ describe('loading the categories', () => {
     expect(c.classlist1.value).toEqual(LEVEL1)
   })
 
+  it('a refusal without a text of its own still says that the categories failed', async () => {
+    const { calls, request } = deferred()
+    const c = useClassCascade({ ...PANEL, find: () => {}, showgoods: ref(true), request })
+    const done = c.loadgoodsclass()
+    calls[0].answer({ rs: 1, msg: '' })
+    await tick()
+    calls[1].answer({ rs: '-1' })
+    await tick()
+    calls[2].answer(ok(LEVEL2))
+    await tick()
+    calls[3].answer(ok(LEVEL3))
+    await done
+    expect(toasts.map((t) => t.title)).toEqual(['操作失败，请稍后再试', '操作失败，请稍后再试'])
+  })
+
   it('a list lost in transport ends the sequence', async () => {
     const { calls, request } = deferred()
     const c = useClassCascade({ ...PANEL, find: () => {}, showgoods: ref(true), request })

@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { $korvoopt, type Reply } from '@/common/request'
+import { $korvoopt, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
+import { sameId } from '@/common/values'
 import { hideKeyboard } from '@/platform/keyboard'
 
 // The goods category cascade: up to four columns of the category tree, where a
@@ -72,11 +73,6 @@ export interface ClassCascade {
   hideColumns(): void
 }
 
-const isOk = (rs: unknown) => rs === 0 || rs === '0'
-
-/** Ids arrive as numbers or texts: 0 and "0" are one id. */
-export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
-
 export function useClassCascade(opts: ClassCascadeOptions): ClassCascade {
   const request = opts.request ?? ((params: Record<string, unknown>) => $korvoopt('goodsclasslist', params))
   const rows = () => shallowRef<ClassRow[]>([]) as Ref<ClassRow[]>
@@ -105,8 +101,8 @@ export function useClassCascade(opts: ClassCascadeOptions): ClassCascade {
   const shown = [showclass1, showclass2, showclass3]
 
   function takeFlat(reply: Reply): boolean {
-    if (!isOk(reply.rs)) {
-      $kv_toast(String(reply.msg ?? ''))
+    if (!replyOk(reply)) {
+      $kv_toast(replyMsg(reply))
       return false
     }
     classlist.value = [{ ...opts.allRow }, ...(Array.isArray(reply.value) ? reply.value : [])]
@@ -114,7 +110,7 @@ export function useClassCascade(opts: ClassCascadeOptions): ClassCascade {
   }
 
   function takeLevel(level: number, reply: Reply): void {
-    if (!isOk(reply.rs)) return $kv_toast(String(reply.msg ?? ''))
+    if (!replyOk(reply)) return $kv_toast(replyMsg(reply))
     levels[level].value = Array.isArray(reply.value) ? reply.value : []
   }
 

@@ -1,6 +1,6 @@
 import { computed, getCurrentInstance, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { config } from '@/app/config'
-import type { Reply } from '@/common/request'
+import { replyOk, type Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { useSessionStore } from '@/common/session'
 import { endInView, injectListScroller } from './scroller'
@@ -57,10 +57,6 @@ export interface PagedList<Row> {
   reload(): Promise<void>
 }
 
-function isOk(rs: unknown): boolean {
-  return rs === 0 || rs === '0'
-}
-
 export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptions<Row>): PagedList<Row> {
   const firstPage = opts.firstPage ?? 1
   const pageSize = opts.pageSize ?? config.pageSize
@@ -104,7 +100,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     }
     if (mine !== generation) return
     loaded.value = true
-    lastOk = isOk(reply.rs)
+    lastOk = replyOk(reply)
     if (!lastOk) {
       if (opts.onRefused === 'retry') {
         page.value = asked - 1

@@ -1,7 +1,8 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { config } from '@/app/config'
-import { $korvoopt } from '@/common/request'
+import { $korvoopt, replyOk } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
+import { isRecord, text } from '@/common/values'
 import { download } from '@/platform/http'
 import { installVerified } from '@/platform/installer'
 import { runtime } from '@/platform/runtime'
@@ -67,9 +68,8 @@ export function useAppUpdate(opts: AppUpdateOptions = {}): AppUpdate {
       return
     }
     if (disposed) return
-    if (reply.rs === 0 || reply.rs === '0') {
-      const value: unknown = reply.value
-      updateinfo.value = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<UpdateInfo>) : {}
+    if (replyOk(reply)) {
+      updateinfo.value = isRecord(reply.value) ? (reply.value as Partial<UpdateInfo>) : {}
       clearTimeout(openTimer)
       openTimer = setTimeout(() => {
         openTimer = undefined
@@ -88,7 +88,7 @@ export function useAppUpdate(opts: AppUpdateOptions = {}): AppUpdate {
       $kv_toast('请稍候，正在下载更新包')
       let file: Blob
       try {
-        const url = String(updateinfo.value.url ?? '')
+        const url = text(updateinfo.value.url)
         if (!url) throw new Error('no package address')
         const res = await download({
           url,
