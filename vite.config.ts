@@ -3,10 +3,17 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { iconFontSplit } from './scripts/icon-font.ts'
 
 // Vant controls used in templates are imported per component, with their styles.
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  plugins: [
+    // every component is written with <script setup>; without the Options API Vue is smaller and starts sooner
+    vue({ features: { optionsAPI: false } }),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    // the glyphs of the sign-in screen stay inline: the checkbox tick, a field's clear button, the no-network notice
+    iconFontSplit({ inline: ['success', 'clear', 'info-o'] }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {

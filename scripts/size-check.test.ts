@@ -9,6 +9,7 @@ import {
   parseIndexHtml,
   screenBreaches,
   sizeCheck,
+  STARTUP_SCREENS,
   startupFromChunks,
   startupFromManifest,
   staticImportsOf,
@@ -93,6 +94,21 @@ describe('screens', () => {
     const breaches = screenBreaches(MANIFEST, startup, ['src/pages/login/login.vue', 'src/pages/mine/mine.vue'])
     expect(breaches).toEqual([expect.stringMatching(/^src\/pages\/mine\/mine\.vue has no chunk/)])
   })
+
+  test('only the entry and sign-in screens may come with the start-up code, bundled or as a chunk loaded with it', () => {
+    const manifest: Manifest = {
+      'index.html': { file: 'assets/index-A1.js', src: 'index.html', isEntry: true },
+      'src/pages/login/login.vue': { file: 'assets/home-X.js', src: 'src/pages/login/login.vue', isDynamicEntry: true },
+      'src/pages/about/about.vue': { file: 'assets/home-X.js', src: 'src/pages/about/about.vue', isDynamicEntry: true },
+    }
+    // the entry screen bundled into the entry chunk, the sign-in screen's chunk loaded with it; "my" bundled too
+    const screens = ['src/pages/startup/startup.vue', 'src/pages/login/login.vue', 'src/pages/about/about.vue', 'src/pages/my/my.vue']
+    expect(STARTUP_SCREENS).toEqual(['src/pages/startup/startup.vue', 'src/pages/login/login.vue'])
+    expect(screenBreaches(manifest, startup, screens)).toEqual([
+      expect.stringMatching(/^src\/pages\/about\/about\.vue is loaded at start-up/),
+      expect.stringMatching(/^src\/pages\/my\/my\.vue has no chunk/),
+    ])
+  })
 })
 
 describe('budgets of a built folder', () => {
@@ -112,9 +128,9 @@ describe('budgets of a built folder', () => {
   const noise = (bytes: number) => `/*${randomBytes(bytes).toString('base64')}*/`
 
   test.each([
-    ['within both budgets', noise(100_000), 'a{}'.repeat(1000), []],
-    ['JS over budget', noise(BUDGET.js + 10_000), 'a{}', [/start-up JS .* over the 170\.0 KB budget/]],
-    ['CSS over budget', 'export{}', noise(BUDGET.css + 10_000), [/start-up CSS .* over the 60\.0 KB budget/]],
+    ['within both budgets', noise(BUDGET.js - 5_000), 'a{}'.repeat(1000), []],
+    ['JS over budget', noise(BUDGET.js + 10_000), 'a{}', [new RegExp(`start-up JS .* over the ${BUDGET.js / 1000}\\.0 KB budget`)]],
+    ['CSS over budget', 'export{}', noise(BUDGET.css + 10_000), [new RegExp(`start-up CSS .* over the ${BUDGET.css / 1000}\\.0 KB budget`)]],
   ])('%s', (_name, js, css, problems) => {
     const dir = dist({
       'index.html': '<script type="module" src="/assets/index-A1.js"></script><link rel="stylesheet" href="/assets/index-C3.css">',

@@ -1,5 +1,6 @@
 // Start-up budget of the built app: what the phone must fetch before the first screen
-// shows, gzipped. Screens must stay out of it, as lazy chunks of their own.
+// shows, gzipped. Screens must stay out of it, as lazy chunks of their own, except
+// the entry and sign-in screens, which every launch draws first.
 //
 //   node --import tsx scripts/size-check.ts [distDir]
 //
@@ -12,7 +13,11 @@ import { gzipSync } from 'node:zlib'
 
 // Decimal kilobytes, as Vite's own build report counts them.
 const KB = 1000
-export const BUDGET = { js: 170 * KB, css: 60 * KB }
+// What the start-up code weighs now, with a little room: a budget far above it would let it grow back unseen.
+export const BUDGET = { js: 73 * KB, css: 10 * KB }
+
+/** The only screens that may be part of the start-up code, bundled into it or preloaded with it. */
+export const STARTUP_SCREENS: readonly string[] = ['src/pages/startup/startup.vue', 'src/pages/login/login.vue']
 
 /** One entry of Vite's dist/.vite/manifest.json. */
 export interface ManifestChunk {
@@ -149,14 +154,20 @@ export function screenSources(root: string): string[] {
 /**
  * Screens that are not lazy chunks: a manifest entry under src/pages* that is not a
  * dynamic entry or is loaded at start-up, or a screen component with no chunk of its
- * own (imported statically, so bundled into whatever imported it).
+ * own (imported statically, so bundled into whatever imported it). The screens of
+ * `startUp` may be any of these.
  */
-export function screenBreaches(manifest: Manifest, startup: Startup, screens: string[] = []): string[] {
+export function screenBreaches(
+  manifest: Manifest,
+  startup: Startup,
+  screens: string[] = [],
+  startUp: readonly string[] = STARTUP_SCREENS,
+): string[] {
   const atStart = new Set([...startup.js, ...startup.css])
   const breaches: string[] = []
-  const chunked = new Set<string>()
+  const chunked = new Set<string>(startUp)
   for (const chunk of Object.values(manifest)) {
-    if (!isScreen(chunk.src)) continue
+    if (!isScreen(chunk.src) || startUp.includes(chunk.src!)) continue
     chunked.add(chunk.src!)
     if (!chunk.isDynamicEntry) breaches.push(`${chunk.src} is not a lazy chunk (load it with import())`)
     else if (atStart.has(chunk.file)) breaches.push(`${chunk.src} is loaded at start-up (${chunk.file})`)
@@ -221,7 +232,8 @@ export function sizeCheck(dist: string, root = '.'): { report: string[]; breache
   if (manifest) {
     const screens = screenSources(root)
     const bad = screenBreaches(manifest, startup, screens)
-    report.push(`  screens: ${screens.length} in src/, ${bad.length ? `${bad.length} not lazy` : 'all lazy chunks'}`)
+    const lazy = screens.filter((s) => !STARTUP_SCREENS.includes(s)).length
+    report.push(`  screens: ${screens.length} in src/, ${bad.length ? `${bad.length} not lazy` : `${lazy} lazy chunks, the rest allowed at start-up`}`)
     breaches.push(...bad)
   } else {
     report.push('  screens: not checked (no dist/.vite/manifest.json; set build.manifest in vite.config.ts)')

@@ -5,11 +5,13 @@ import AppShell from '@/app/shell/AppShell.vue'
 import ScreenPlaceholder from '@/app/shell/ScreenPlaceholder.vue'
 import * as nav from '@/platform/navigator'
 import { startUrl } from '@/app/routes'
+import { preloadPopups } from '@/platform/ui'
+import { preloadShell } from '@/app/shell/deferred'
+import { firstPaint, reportFirstPaint } from '@/platform/paint'
 
 // Start: install the frame, mount the shell, open the entry screen. A cold
 // start opens the entry screen whatever was open before; only a shared link
 // opens its own screen.
-console.info('App Launch')
 document.addEventListener('visibilitychange', () => console.info(document.hidden ? 'App Hide' : 'App Show'))
 
 const firstUrl = startUrl(location.hash)
@@ -17,8 +19,21 @@ const app = createApp(AppShell)
 installFrame(app)
 nav.setPlaceholder(ScreenPlaceholder)
 app.mount('#app')
-nav.bindBrowserHistory()
 void nav.reLaunch(firstUrl)
+// What the first screen can do without waits until it is on the glass: the
+// launch's log line and the binding of the browser's history (on a slow phone
+// each costs tens of milliseconds: history writes, and console writes while a
+// debugger listens), the sign-in screen's update check, and the code of the
+// pop-ups and of the rest of the shell.
+requestAnimationFrame(() => setTimeout(reportFirstPaint))
+// a page started hidden gets no frames until it shows; don't hold the rest back for long
+setTimeout(reportFirstPaint, 2000)
+void firstPaint.then(() => {
+  console.info('App Launch')
+  nav.bindBrowserHistory()
+  preloadPopups()
+  void preloadShell().catch(() => undefined)
+})
 
 // A handle for the browser tests and for debugging from the console.
 ;(window as unknown as { __lumaro: unknown }).__lumaro = { navigator: nav }

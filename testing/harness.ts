@@ -7,6 +7,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import AppShell from '@/app/shell/AppShell.vue'
 import ScreenPlaceholder from '@/app/shell/ScreenPlaceholder.vue'
+import { preloadShell } from '@/app/shell/deferred'
 import { installFrame } from '@/common/frame'
 import { useSessionStore } from '@/common/session'
 import { memoryCredentials, useCredentialsPlatform } from '@/platform/credentials'
@@ -14,7 +15,7 @@ import { useFetch } from '@/platform/http'
 import * as nav from '@/platform/navigator'
 import { useRuntimePlatform, type RuntimePlatform } from '@/platform/runtime'
 import { memoryStorage, useStoragePlatform } from '@/platform/storage'
-import { useUiPlatform, type ActionSheetOptions, type DialogOptions, type ToastOptions } from '@/platform/ui'
+import { loadUiKit, useUiPlatform, type ActionSheetOptions, type DialogOptions, type ToastOptions } from '@/platform/ui'
 import { createService, type Handler, type Service } from './service/service'
 
 export interface OpenDialog extends DialogOptions {
@@ -79,6 +80,8 @@ export interface Harness {
 
 export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   nav.resetNavigator()
+  // the app loads the shell's deferred parts once its first screen is painted; a session here starts after that
+  await Promise.all([preloadShell(), loadUiKit()])
   const storage = memoryStorage({ ...(opts.storage ?? {}), ...(opts.store ? { kvjxc_data: JSON.stringify(opts.store) } : {}) })
   useStoragePlatform(storage)
 

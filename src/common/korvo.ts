@@ -161,10 +161,12 @@ export function numtormb2(amount: unknown): string {
   )
 }
 
-const rmbFormat = new Intl.NumberFormat('zh-CN', { style: 'currency', currency: 'CNY' })
+// Made on first use: building a formatter costs tens of milliseconds on a slow phone, too much for every start.
+let rmbFormat: Intl.NumberFormat | undefined
 
 /** The amount as a yuan currency text of the Chinese locale ("¥1,234.50"). */
 export function kvRmb(amount: unknown): string {
+  rmbFormat ??= new Intl.NumberFormat('zh-CN', { style: 'currency', currency: 'CNY' })
   const d = leadingDecimal(amount)
   // Rounded to the fen first, exactly; the nearest double of a two-decimal
   // amount (below 10^13 yuan) then writes back as those two decimals.

@@ -1,4 +1,5 @@
-import type { App, ComponentPublicInstance, Ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, watch, type App, type ComponentInternalInstance, type Ref, type SetupContext } from 'vue'
+import { Popup } from 'vant/es'
 import { usePage } from './navigator'
 import { openOverlay } from './overlays'
 
@@ -18,53 +19,63 @@ interface PopupProps {
   beforeClose?: (action?: string) => unknown
 }
 
-const released = new WeakMap<ComponentPublicInstance, () => void>()
+type PopupSetup = (props: PopupProps, ctx: SetupContext) => unknown
 
-function dismiss(popup: ComponentPublicInstance): void {
-  if (popup.$parent?.$options.name === 'van-dialog') {
+function dismiss(popup: ComponentInternalInstance, props: PopupProps, emit: SetupContext['emit']): void {
+  if (popup.parent?.type.name === 'van-dialog') {
     // the dialog's own cancel runs its before-close and its callbacks; a dialog without one stays
     // the kit puts the popup's element on the instance without declaring it
-    const el = (popup as unknown as { popupRef?: Ref<HTMLElement | undefined> }).popupRef?.value
+    const el = (popup.proxy as { popupRef?: Ref<HTMLElement | undefined> } | null)?.popupRef?.value
     el?.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
     return
   }
-  const props = popup.$props as PopupProps
   if (!props.closeOnClickOverlay && !props.closeable) return
-  const close = () => popup.$emit('update:show', false)
+  const close = () => emit('update:show', false)
   const allowed = props.beforeClose ? props.beforeClose() : true
   if (allowed instanceof Promise) void allowed.then((ok) => ok !== false && close(), () => undefined)
   else if (allowed !== false) close()
 }
 
-function release(popup: ComponentPublicInstance): void {
-  released.get(popup)?.()
-  released.delete(popup)
-}
-
-/** Keeps a pop-up registered while it shows. */
-function follow(popup: ComponentPublicInstance): void {
+/** Keeps the pop-up being set up registered while it shows. */
+function follow(props: PopupProps, ctx: SetupContext, app: App): void {
+  const popup = getCurrentInstance()
+  // only the app's own: the kit's toasts and function dialogs mount apps of their own (the ui layer tracks its dialogs)
+  if (!popup || popup.appContext.app !== app) return
   // null for a pop-up of the shell itself, such as the platform's action sheet
   const owner = usePage() ?? null
-  popup.$watch(
-    () => (popup.$props as PopupProps).show,
+  let release: (() => void) | null = null
+  const stop = () => {
+    release?.()
+    release = null
+  }
+  watch(
+    () => props.show,
     (show) => {
-      if (show && !released.has(popup)) released.set(popup, openOverlay({ owner, dismiss: () => dismiss(popup) }))
-      else if (!show) release(popup)
+      if (show && !release) release = openOverlay({ owner, dismiss: () => dismiss(popup, props, ctx.emit) })
+      else if (!show) stop()
     },
     { immediate: true, flush: 'sync' },
   )
+  onBeforeUnmount(stop)
 }
 
-/** Installs the binding on the app; the kit's pop-ups mounted in it register from then on. */
+let installed: App | null = null
+
+/**
+ * Installs the binding; the kit's pop-ups set up from then on register. It
+ * wraps the popup's own setup (every pop-up of the kit is built on it), which
+ * needs no Options API, unlike a global mixin.
+ */
 export const kitOverlays = {
   install(app: App): void {
-    app.mixin({
-      created(this: ComponentPublicInstance) {
-        if (this.$options.name === 'van-popup') follow(this)
-      },
-      beforeUnmount(this: ComponentPublicInstance) {
-        release(this)
-      },
-    })
+    const first = installed === null
+    installed = app
+    if (!first) return
+    const component = Popup as unknown as { setup: PopupSetup }
+    const setup = component.setup
+    component.setup = (props, ctx) => {
+      if (installed) follow(props, ctx, installed)
+      return setup(props, ctx)
+    }
   },
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { ActionSheet, Calendar, Dialog, Popup } from 'vant'
+import { ActionSheet, Calendar, Dialog, Popup } from 'vant/es'
 import { mountApp, type Harness } from '../../testing/harness'
 import * as nav from './navigator'
 import { browserUi, useUiPlatform } from './ui'

@@ -1,10 +1,12 @@
 import { reactive } from 'vue'
 import { openOverlay } from './overlays'
-import * as vant from './vantui'
 
 // Toasts, modal dialogs, action sheets and the loading mask. The app shell
 // draws the action sheet and the loading mask from `uiState`; toasts and
 // dialogs use the control kit's own pop-ups. Tests swap in a recorder.
+// None of them is part of the first paint: their code comes just after it
+// (`preloadPopups`), and a call made before then is carried out, in order,
+// once it has come.
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -45,12 +47,14 @@ export interface UiPlatform {
 }
 
 export const uiState = reactive({
+  /** The shell draws its action sheet and loading mask (from the first paint on, or the first call for one). */
+  popups: false,
   sheet: { show: false, items: [] as string[], color: '' },
   loading: { show: false, title: '', mask: true },
 })
 
 let sheetSettle: ((index: number) => void) | null = null
-let openDialog: ReturnType<typeof vant.dialog> | null = null
+let openDialog: ReturnType<Kit['dialog']> | null = null
 
 /** The shell reports the sheet's outcome here: an index, or -1 when dismissed. */
 export function settleActionSheet(index: number): void {
@@ -60,23 +64,65 @@ export function settleActionSheet(index: number): void {
   settle?.(index)
 }
 
+type Kit = typeof import('./vantui')
+
+let kit: Kit | null = null
+let kitLoad: Promise<Kit> | null = null
+const waiting: Array<(k: Kit) => void> = []
+
+/** Loads the kit's toast and dialog; the calls that waited for them run in the order they came. */
+export function loadUiKit(): Promise<Kit> {
+  kitLoad ??= import('./vantui').then(
+    (m) => {
+      kit = m
+      for (const call of waiting.splice(0)) call(m)
+      return m
+    },
+    (err: unknown) => {
+      // a later call tries again
+      kitLoad = null
+      throw err
+    },
+  )
+  return kitLoad
+}
+
+function withKit(call: (k: Kit) => void): void {
+  if (kit) return call(kit)
+  waiting.push(call)
+  loadUiKit().catch((err: unknown) => console.error('the pop-ups could not be loaded', err))
+}
+
+/** Brings the pop-ups' code in; the app calls it once the first screen has been painted. */
+export function preloadPopups(): void {
+  uiState.popups = true
+  void loadUiKit().catch(() => undefined)
+}
+
 export const browserUi: UiPlatform = {
-  showToast: (o) => vant.toast(o),
-  hideToast: () => vant.closeToast(),
-  showDialog(o) {
-    // the kit shows one dialog at a time: one still open gives way to the new one and ends as cancelled,
-    // rather than waiting for an answer that can no longer come
-    openDialog?.cancel()
-    const shown = vant.dialog(o)
-    openDialog = shown
-    // over the whole app; the back action answers as "取消", and a dialog without one stays
-    const release = openOverlay({ owner: null, dismiss: () => o.showCancel !== false && shown.cancel() })
-    return shown.result.finally(() => {
-      release()
-      if (openDialog === shown) openDialog = null
-    })
-  },
+  showToast: (o) => withKit((k) => k.toast(o)),
+  // nothing can show before the kit has come, unless a call for it waits
+  hideToast: () => (kit || waiting.length ? withKit((k) => k.closeToast()) : undefined),
+  showDialog: (o) =>
+    new Promise((resolve, reject) =>
+      withKit((k) => {
+        // the kit shows one dialog at a time: one still open gives way to the new one and ends as cancelled,
+        // rather than waiting for an answer that can no longer come
+        openDialog?.cancel()
+        const shown = k.dialog(o)
+        openDialog = shown
+        // over the whole app; the back action answers as "取消", and a dialog without one stays
+        const release = openOverlay({ owner: null, dismiss: () => o.showCancel !== false && shown.cancel() })
+        shown.result
+          .finally(() => {
+            release()
+            if (openDialog === shown) openDialog = null
+          })
+          .then(resolve, reject)
+      }),
+    ),
   showActionSheet(o) {
+    uiState.popups = true
     if (sheetSettle) settleActionSheet(-1)
     uiState.sheet.items = [...o.itemList]
     uiState.sheet.color = o.itemColor ?? ''
@@ -86,6 +132,7 @@ export const browserUi: UiPlatform = {
     })
   },
   showLoading(o) {
+    uiState.popups = true
     uiState.loading.title = o.title
     uiState.loading.mask = o.mask !== false
     uiState.loading.show = true

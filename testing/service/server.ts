@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { createService, type Service } from './service'
 
 export interface ServerOptions {
@@ -15,6 +16,8 @@ export interface ServerOptions {
   service?: Service
   /** Folder served under "/kvjxcres/". */
   imageRoot?: string
+  /** Gzip the app's text files for a client that accepts it, as a production web server does (default true). */
+  compress?: boolean
 }
 
 export interface RunningServer {
@@ -59,6 +62,25 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+}
+
+// Pictures, fonts and packages are compressed already; tiny files gain nothing.
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|xml|manifest\+json)|image\/svg\+xml)/
+const MIN_COMPRESS = 256
+
+/** Whether an Accept-Encoding header admits gzip (a q of 0 refuses it). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '')
+  let gzip: number | undefined
+  let any: number | undefined
+  for (const part of value.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((x) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(x)).find(Boolean)
+    const weight = q ? Number(q[1]) : 1
+    if (name === 'gzip' || name === 'x-gzip') gzip = weight
+    else if (name === '*') any = weight
+  }
+  return (gzip ?? any ?? 0) > 0
 }
 
 /** The file under `root` that a URL path names, or undefined when it would leave the folder. */
@@ -116,9 +138,24 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const root = opts.root ? path.resolve(opts.root) : undefined
   const imageRoot = path.resolve(opts.imageRoot ?? DEFAULT_IMAGE_ROOT)
 
-  async function serveFile(res: http.ServerResponse, file: string, head: boolean, extra: Record<string, string> = {}) {
-    const bytes = await readFile(file)
-    send(res, 200, { 'content-type': contentTypeOf(file), ...extra }, bytes, head)
+  const compress = opts.compress !== false
+  // The built files don't change while the server runs; each is compressed once.
+  const gzipped = new Map<string, { mtime: number; bytes: Uint8Array }>()
+
+  async function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, head: boolean, extra: Record<string, string> = {}) {
+    const type = contentTypeOf(file)
+    const info = await stat(file)
+    if (!compress || !COMPRESSIBLE.test(type) || info.size < MIN_COMPRESS) {
+      return send(res, 200, { 'content-type': type, ...extra }, await readFile(file), head)
+    }
+    const headers: Record<string, string> = { 'content-type': type, vary: 'accept-encoding', ...extra }
+    if (!acceptsGzip(req.headers['accept-encoding'])) return send(res, 200, headers, await readFile(file), head)
+    let packed = gzipped.get(file)
+    if (!packed || packed.mtime !== info.mtimeMs) {
+      packed = { mtime: info.mtimeMs, bytes: gzipSync(await readFile(file), { level: 9 }) }
+      gzipped.set(file, packed)
+    }
+    send(res, 200, { ...headers, 'content-encoding': 'gzip' }, packed.bytes, head)
   }
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse) {
@@ -148,17 +185,17 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
       }
       if (uploaded) return send(res, 200, { 'content-type': uploaded.type }, uploaded.bytes, head)
       const file = fileUnder(imageRoot, rel)
-      if (file && (await isFile(file))) return serveFile(res, file, head)
+      if (file && (await isFile(file))) return serveFile(req, res, file, head)
       return send(res, 404, { 'content-type': 'text/plain; charset=utf-8' }, 'Not Found', head)
     }
 
     if (root) {
       const file = fileUnder(root, p)
-      if (file && (await isFile(file))) return serveFile(res, file, head)
+      if (file && (await isFile(file))) return serveFile(req, res, file, head)
       // A screen's address is a route of the app, not a file: hand out the app.
       if (!path.posix.extname(p)) {
         const index = path.join(root, 'index.html')
-        if (await isFile(index)) return serveFile(res, index, head, { 'cache-control': 'no-cache' })
+        if (await isFile(index)) return serveFile(req, res, index, head, { 'cache-control': 'no-cache' })
       }
     }
     return send(res, 404, { 'content-type': 'text/plain; charset=utf-8' }, 'Not Found', head)

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
+import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService, type Service } from './service'
-import { startServer } from './server'
+import { acceptsGzip, startServer } from './server'
 import { decodeRequest } from './protocol'
 
 // Built here by hand, from the protocol alone, so a fault shared with protocol.ts can't hide.
@@ -235,6 +237,67 @@ describe('the loopback server', () => {
     } finally {
       await server.close()
     }
+  })
+
+  it('gzips the app\'s text files for a client that accepts it, and nothing else', async () => {
+    const script = 'export const words = ' + JSON.stringify('登录 '.repeat(400)) + '\n'
+    await writeFile(path.join(dir, 'dist/assets/big.js'), script)
+    await writeFile(path.join(dir, 'dist/assets/big.png'), Buffer.alloc(4096, 7))
+    const server = await startServer({ port: 0, root: path.join(dir, 'dist'), imageRoot: path.join(dir, 'img') })
+    // a raw request, so the answer's bytes are seen as sent
+    const get = (p: string, encoding?: string) =>
+      new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        const req = http.get(server.url + p, { headers: encoding === undefined ? {} : { 'accept-encoding': encoding } }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+        })
+        req.on('error', reject)
+      })
+    try {
+      const packed = await get('assets/big.js', 'gzip, deflate, br')
+      expect(packed.headers['content-encoding']).toBe('gzip')
+      expect(packed.headers.vary).toBe('accept-encoding')
+      expect(Number(packed.headers['content-length'])).toBe(packed.body.length)
+      expect(packed.body.length).toBeLessThan(Buffer.byteLength(script) / 4)
+      expect(gunzipSync(packed.body).toString('utf8')).toBe(script)
+      // the second answer is the same bytes
+      expect((await get('assets/big.js', 'gzip')).body).toEqual(packed.body)
+
+      for (const [p, encoding] of [
+        ['assets/big.js', undefined],
+        ['assets/big.js', 'identity'],
+        ['assets/big.js', 'gzip;q=0, br'],
+        ['assets/big.png', 'gzip'],
+        ['assets/app.js', 'gzip'],
+      ] as const) {
+        const plain = await get(p, encoding)
+        expect([p, encoding, plain.headers['content-encoding']]).toEqual([p, encoding, undefined])
+      }
+      expect((await get('assets/big.js')).body.toString('utf8')).toBe(script)
+      // a route of the app is its index.html, compressed like any page
+      expect((await get('pagesa/in/in', 'gzip')).headers['content-type']).toBe('text/html; charset=utf-8')
+    } finally {
+      await server.close()
+    }
+  })
+
+  it.each<[string | undefined, boolean]>([
+    ['gzip', true],
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, gzip;q=0.8', true],
+    ['GZIP', true],
+    ['x-gzip', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['gzip;q=0.0, *;q=1', false],
+    ['*;q=0', false],
+    ['identity', false],
+    ['br, deflate', false],
+    ['', false],
+    [undefined, false],
+  ])('Accept-Encoding %j admits gzip: %s', (header, admits) => {
+    expect(acceptsGzip(header)).toBe(admits)
   })
 
   it('takes a multipart upload and then serves the picture', async () => {

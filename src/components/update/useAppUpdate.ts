@@ -1,15 +1,23 @@
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { defineAsyncComponent, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { config } from '@/app/config'
 import { $korvoopt, replyOk } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { isRecord, text } from '@/common/values'
 import { download } from '@/platform/http'
 import { installVerified } from '@/platform/installer'
+import { firstPaint } from '@/platform/paint'
 import { runtime } from '@/platform/runtime'
 
 // The update check of the screens that offer one (sign-in, about): ask the
 // service for a newer package, show it in the pop-up one second later, and on
 // "立即更新" download it and hand it to the verified install.
+
+/**
+ * The pop-up, for a screen to draw once `offered` is set: its code (with the
+ * rich text and its HTML sanitiser, which nothing else at start-up needs) is
+ * loaded when the service offers a package, in the second before it opens.
+ */
+export const LazyUpdatePopup = defineAsyncComponent(() => import('./UpdatePopup.vue'))
 
 export interface UpdateInfo {
   ver: string
@@ -28,6 +36,8 @@ export interface AppUpdate {
   updateinfo: Ref<Partial<UpdateInfo>>
   /** The pop-up is open. */
   updateref: Ref<boolean>
+  /** The service has offered a package: from then on the screen draws the pop-up. */
+  offered: Ref<boolean>
   /** Download progress in percent; kept between downloads. */
   downprogress: Ref<number>
   /** A download (and the install after it) is running. */
@@ -45,6 +55,7 @@ function reason(err: unknown): string {
 export function useAppUpdate(opts: AppUpdateOptions = {}): AppUpdate {
   const updateinfo = ref<Partial<UpdateInfo>>(opts.initial ? { ...opts.initial } : {})
   const updateref = ref(false)
+  const offered = ref(false)
   const downprogress = ref(0)
   const downloading = ref(false)
 
@@ -60,6 +71,9 @@ export function useAppUpdate(opts: AppUpdateOptions = {}): AppUpdate {
 
   async function checkupdate(): Promise<void> {
     if (String(runtime.platform ?? '').toLowerCase() === 'ios') return
+    // the sign-in screen checks as it loads: its form is drawn first
+    await firstPaint
+    if (disposed) return
     let reply
     try {
       reply = await $korvoopt('web_appcheckupdate', { appid: runtime.appId, appversion: runtime.version })
@@ -70,6 +84,7 @@ export function useAppUpdate(opts: AppUpdateOptions = {}): AppUpdate {
     if (disposed) return
     if (replyOk(reply)) {
       updateinfo.value = isRecord(reply.value) ? (reply.value as Partial<UpdateInfo>) : {}
+      offered.value = true
       clearTimeout(openTimer)
       openTimer = setTimeout(() => {
         openTimer = undefined
@@ -111,5 +126,5 @@ export function useAppUpdate(opts: AppUpdateOptions = {}): AppUpdate {
     }
   }
 
-  return { updateinfo, updateref, downprogress, downloading, checkupdate, downapp }
+  return { updateinfo, updateref, offered, downprogress, downloading, checkupdate, downapp }
 }

@@ -62,6 +62,8 @@ describe('"版本升级"', () => {
   })
 
   it('opens the offer a second after the answer', async () => {
+    // the pop-up's code is loaded when the offer comes in; here it is at hand already
+    await import('@/components/update/UpdatePopup.vue')
     await open({ web_appcheckupdate: () => ({ rs: 0, msg: '', value: { ver: '1.2.0', memo: '<p>新功能</p>', url: '/x.apk' } }) })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tapCell('版本升级')

@@ -1,0 +1,8 @@
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import SignIn from './SignIn.vue'
+
+// The reference of the start-up benchmark: what a bare Vue + Vant page with a
+// sign-in form costs, built the way the kit recommends (components and their
+// styles imported per use) and nothing else.
+createApp(SignIn).mount('#app')

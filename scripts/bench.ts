@@ -1,0 +1,183 @@
+// Start-up benchmark: how long a phone on a slow link waits for the sign-in form,
+// against a bare Vue + Vant page with a comparable form (bench/reference/).
+//
+//   npm run bench [-- --runs N]
+//
+// Builds both, serves each from loopback with gzip (testing/service/server.ts,
+// as `npm start` does), and opens them in turn in Chromium as a phone with 4x CPU
+// throttling and a link of 150 ms latency at 1.6 Mbit/s down. A run's time is
+// from the start of the navigation to the first frame that shows the "登录"
+// button; its bytes are the compressed bodies of everything loaded by then.
+// Prints each run, both medians, their ratio and the start-up bytes.
+
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { chromium, type Browser } from 'playwright-core'
+import { build } from 'vite'
+import { chromiumPath } from '../e2e/browser'
+import { startServer, type RunningServer } from '../testing/service/server'
+
+const repo = fileURLToPath(new URL('..', import.meta.url))
+const out = `${repo}artifacts/bench`
+
+export const CONDITIONS = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBytesPerSecond: (1.6 * 1_000_000) / 8,
+  uploadBytesPerSecond: (750 * 1000) / 8,
+  viewport: { width: 390, height: 844 },
+} as const
+
+/** What one load of a page gave. */
+export interface Sample {
+  /** Milliseconds from navigation start to the first frame showing the sign-in button. */
+  ms: number
+  /** Compressed body bytes of the document and of every resource finished by then. */
+  bytes: number
+  requests: number
+  /** Resources finished by then, with their compressed sizes. */
+  files: Array<{ name: string; bytes: number }>
+}
+
+export function median(values: number[]): number {
+  if (values.length === 0) return NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/** The order of the loads: the two pages alternate, and which goes first alternates by round. */
+export function interleave<T>(a: T, b: T, rounds: number): T[] {
+  const order: T[] = []
+  for (let i = 0; i < rounds; i++) order.push(...(i % 2 === 0 ? [a, b] : [b, a]))
+  return order
+}
+
+// In the page, before any of its code: note, at the first frame after a change of the
+// document, whether a visible "登录" button stands in it.
+const WATCH = `(() => {
+  let dirty = true
+  const seen = () => [...document.querySelectorAll('button')].some((b) => {
+    if (b.textContent.trim() !== '登录') return false
+    const r = b.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false
+    const s = getComputedStyle(b)
+    return s.visibility !== 'hidden' && s.opacity !== '0'
+  })
+  new MutationObserver(() => (dirty = true)).observe(document, { childList: true, subtree: true, attributes: true })
+  const frame = () => {
+    if (dirty && document.body) {
+      dirty = false
+      if (seen()) return (window.__signinShown = performance.now())
+    }
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+})()`
+
+export async function load(browser: Browser, url: string): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: CONDITIONS.viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: CONDITIONS.latencyMs,
+      downloadThroughput: CONDITIONS.downloadBytesPerSecond,
+      uploadThroughput: CONDITIONS.uploadBytesPerSecond,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpuSlowdown })
+    await page.addInitScript(WATCH)
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => (window as unknown as { __signinShown?: number }).__signinShown !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    })
+    return await page.evaluate(() => {
+      const shown = (window as unknown as { __signinShown: number }).__signinShown
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+      const done = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.responseEnd > 0 && r.responseEnd <= shown)
+      const files = [nav, ...done].map((r) => ({ name: new URL(r.name).pathname, bytes: r.encodedBodySize }))
+      return { ms: shown, bytes: files.reduce((n, f) => n + f.bytes, 0), requests: files.length, files }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`
+const ms = (n: number) => `${Math.round(n)} ms`
+
+async function main() {
+  const runsArg = process.argv.indexOf('--runs')
+  const runs = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 5) : 5
+  if (!chromiumPath) throw new Error("no Chromium found: install Debian's chromium, or set CHROMIUM_PATH to its full path")
+
+  mkdirSync(out, { recursive: true })
+  console.log('building the app and the reference page ...')
+  await build({ root: repo, logLevel: 'warn', build: { outDir: `${out}/app`, emptyOutDir: true } })
+  await build({
+    configFile: `${repo}bench/reference/vite.config.ts`,
+    logLevel: 'warn',
+    build: { outDir: `${out}/reference`, emptyOutDir: true },
+  })
+
+  const servers: RunningServer[] = []
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    const app = await startServer({ port: 0, root: `${out}/app` })
+    servers.push(app)
+    const reference = await startServer({ port: 0, root: `${out}/reference` })
+    servers.push(reference)
+    const pages = { app: { url: app.url, samples: [] as Sample[] }, reference: { url: reference.url, samples: [] as Sample[] } }
+
+    // one load to warm the server's caches and Chromium itself, not counted
+    await load(browser, app.url)
+    await load(browser, reference.url)
+
+    console.log(
+      `${runs} runs each, interleaved: ${CONDITIONS.viewport.width}x${CONDITIONS.viewport.height} phone, ` +
+        `${CONDITIONS.cpuSlowdown}x CPU slowdown, ${CONDITIONS.latencyMs} ms latency, 1.6 Mbit/s down, 750 kbit/s up, gzip`,
+    )
+    for (const name of interleave<'app' | 'reference'>('app', 'reference', runs)) {
+      const sample = await load(browser, pages[name].url)
+      pages[name].samples.push(sample)
+      console.log(`  ${name.padEnd(9)}  ${ms(sample.ms).padStart(8)}  ${kb(sample.bytes).padStart(9)} in ${sample.requests} requests`)
+    }
+
+    const summary = (name: 'app' | 'reference') => {
+      const s = pages[name].samples
+      return { ms: median(s.map((x) => x.ms)), bytes: median(s.map((x) => x.bytes)), last: s[s.length - 1] }
+    }
+    const a = summary('app')
+    const r = summary('reference')
+    console.log('start-up files of the last run (compressed):')
+    for (const [name, s] of [['app', a.last], ['reference', r.last]] as const) {
+      console.log(`  ${name}: ${s.files.map((f) => `${f.name} ${kb(f.bytes)}`).join(', ')}`)
+    }
+    console.log(`app        median ${ms(a.ms)}, start-up ${kb(a.bytes)} compressed`)
+    console.log(`reference  median ${ms(r.ms)}, start-up ${kb(r.bytes)} compressed`)
+    console.log(`ratio app / reference: ${(a.ms / r.ms).toFixed(2)} (target 1.20 or less)`)
+  } finally {
+    await browser.close()
+    for (const s of servers) await s.close()
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((e: unknown) => {
+    console.error(e)
+    process.exit(1)
+  })
+}
