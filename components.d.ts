@@ -21,6 +21,7 @@ declare module 'vue' {
     LinePopup: typeof import('./src/components/doc/LinePopup.vue')['default']
     LoadMore: typeof import('./src/components/paged/LoadMore.vue')['default']
     NetworkNotice: typeof import('./src/components/NetworkNotice.vue')['default']
+    PeriodFilter: typeof import('./src/components/period/PeriodFilter.vue')['default']
     PickerRow: typeof import('./src/components/picker/PickerRow.vue')['default']
     PickerSearch: typeof import('./src/components/picker/PickerSearch.vue')['default']
     QuantityStepper: typeof import('./src/components/doc/QuantityStepper.vue')['default']

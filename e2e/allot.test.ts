@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { describe, expect } from 'vitest'
+import { shot, skipBrowser } from './browser'
+import { test } from './phone'
 import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 
 // A transfer entered against the demo service, as a manager does it: the
@@ -7,16 +8,7 @@ import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } fro
 // the save refuses), two goods, save.
 
 describe.skipIf(skipBrowser)('transfer', () => {
-  let phone: Phone
-
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
-
-  test('a new transfer is entered and saved', async () => {
+  test('a new transfer is entered and saved', async ({ phone }) => {
     const { page } = phone
     const screen = () => page.locator('.lmr-page:visible')
     const toast = () => page.locator('.van-toast:visible').innerText()
@@ -77,7 +69,7 @@ describe.skipIf(skipBrowser)('transfer', () => {
     await expect(screen().locator('.doc-lines__sum').innerText()).resolves.toBe('数量:0 合计:¥0.00 共0种商品')
   })
 
-  test('an approved transfer opens read-only and offers the withdrawal', async () => {
+  test('an approved transfer opens read-only and offers the withdrawal', async ({ phone }) => {
     const { page } = phone
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await navigateTo(page, '/pagesa/allot/allot?kvid=20005')

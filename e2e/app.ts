@@ -1,5 +1,6 @@
 import { expect, inject } from 'vitest'
 import type { Page } from 'playwright-core'
+import { settled } from './phone'
 
 // Steps of the app shared by the browser tests.
 
@@ -35,9 +36,8 @@ export async function openSignedIn(page: Page) {
 /** The open dialog's title and message. */
 export async function dialog(page: Page) {
   const el = page.locator('.van-dialog:visible')
-  await el.waitFor()
   // let the opening transition end, so screenshots show the dialog itself
-  await page.waitForTimeout(350)
+  await settled(el)
   return { title: await el.locator('.van-dialog__header').innerText(), message: await el.locator('.van-dialog__message').innerText(), el }
 }
 
@@ -47,9 +47,8 @@ export async function addInGoodsPicker(page: Page, barcodeids: string[]) {
   for (const barcodeid of barcodeids) {
     await screen.locator(`.gs-row[data-barcodeid="${barcodeid}"] .gs-row__plus`).click()
     const popup = page.locator('.gs-popup:visible')
-    await popup.waitFor()
     // let the popup's opening transition end before tapping in it
-    await page.waitForTimeout(350)
+    await settled(popup)
     await popup.getByRole('button', { name: '确定' }).click()
     await popup.waitFor({ state: 'hidden' })
   }

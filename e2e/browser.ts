@@ -4,7 +4,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs'
 import { delimiter, dirname, isAbsolute, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 
 const SHOTS_DIR = fileURLToPath(new URL('../artifacts/e2e/', import.meta.url))
 
@@ -54,30 +54,53 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ]
 
+/** Every phone of the browser tests: 390x844 at 2x, touch, zh-CN. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const satisfies BrowserContextOptions
+
+/** Headless system Chromium, with the flags every run needs and any `args` a test adds (a fake camera, say). */
+export async function launchBrowser(args: readonly string[] = []): Promise<Browser> {
+  if (!chromiumPath) {
+    throw new Error('no Chromium found: install Debian\'s chromium, or set CHROMIUM_PATH to its full path')
+  }
+  return chromium.launch({ executablePath: chromiumPath, args: [...CHROMIUM_ARGS, ...args] })
+}
+
 export interface Phone {
   browser: Browser
   context: BrowserContext
   page: Page
+  /** Closes what this phone opened: its context, or its browser when it came with one of its own. */
   close(): Promise<void>
 }
 
-/** Headless Chromium with one phone-sized page (390x844 unless another viewport is asked, at 2x, touch, zh-CN). */
-export async function launchPhone(opts: { baseURL?: string; viewport?: { width: number; height: number } } = {}): Promise<Phone> {
-  if (!chromiumPath) {
-    throw new Error('no Chromium found: install Debian\'s chromium, or set CHROMIUM_PATH to its full path')
-  }
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS })
+/** A phone on `browser`: a context of its own (PHONE_CONTEXT, then `options`) with one page. */
+export async function openPhone(browser: Browser, options: BrowserContextOptions = {}): Promise<Phone> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, ...options })
   try {
-    const context = await browser.newContext({
-      viewport: opts.viewport ?? { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      baseURL: opts.baseURL,
-    })
     const page = await context.newPage()
-    return { browser, context, page, close: () => browser.close() }
+    return { browser, context, page, close: () => context.close() }
+  } catch (err) {
+    await context.close()
+    throw err
+  }
+}
+
+/**
+ * A phone on a browser of its own, for a test that needs other launch flags; the
+ * others share one browser through the fixtures of ./phone.
+ */
+export async function launchPhone(opts: BrowserContextOptions & { args?: readonly string[] } = {}): Promise<Phone> {
+  const { args, ...options } = opts
+  const browser = await launchBrowser(args)
+  try {
+    const phone = await openPhone(browser, options)
+    return { ...phone, close: () => browser.close() }
   } catch (err) {
     await browser.close()
     throw err

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
+import { describe, expect, inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { shot, skipBrowser } from './browser'
+import { settled, test } from './phone'
 import { dialog, navigateTo, signIn, stackOf, visibleTitle } from './app'
 
 // Company sign-up, the agreement pages and the start of a company deletion, against the demo service.
@@ -10,21 +11,12 @@ const screen = (page: Page) => page.locator('.lmr-page:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible').last()
 
 describe.skipIf(skipBrowser)('company', () => {
-  let phone: Phone
-
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
-
   async function openSignin(page: Page) {
     await page.goto(inject('baseUrl') + '/')
     await page.locator('input[name="netcode"]').waitFor()
   }
 
-  test('a new company signs up with the SMS code and its number is the company code at the next start', async () => {
+  test('a new company signs up with the SMS code and its number is the company code at the next start', async ({ phone }) => {
     const page = phone.page
     await openSignin(page)
     await screen(page).getByText('申请新商户').click()
@@ -37,9 +29,9 @@ describe.skipIf(skipBrowser)('company', () => {
     await form.locator('input[name="area"]').click()
     const picker = page.locator('.van-popup:visible .van-area')
     await picker.locator('.van-picker-column__item').first().waitFor()
-    await page.waitForTimeout(350)
+    await settled(page)
     await picker.locator('.van-picker-column').first().getByText('河北省', { exact: true }).click()
-    await page.waitForTimeout(500)
+    await settled(page)
     await shot(page, 'company/signup-region')
     await picker.locator('.van-picker__confirm').click()
     await picker.waitFor({ state: 'hidden' })
@@ -51,7 +43,7 @@ describe.skipIf(skipBrowser)('company', () => {
     await expect.poll(() => toast(page).innerText()).toBe('验证码已发送（演示验证码 123456）')
     await expect.poll(() => form.locator('.sms-code-button').innerText()).toMatch(/^\d+秒后重发$/)
     // let the loading indicator fade out
-    await page.waitForTimeout(350)
+    await settled(page)
     await shot(page, 'company/signup-code-sent')
 
     await form.locator('input[name="valcode"]').fill('123456')
@@ -78,68 +70,58 @@ describe.skipIf(skipBrowser)('company', () => {
     await shot(page, 'company/signin-prefilled')
   })
 
-  test('"用户协议" and "隐私政策" of the sign-in screen show the vendor\'s pages', async () => {
-    const context = await phone.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const page = await context.newPage()
-    try {
-      await openSignin(page)
-      for (const [link, heading, name] of [
-        ['用户协议', 'Lumaro 用户协议', 'agreement-service'],
-        ['隐私政策', 'Lumaro 隐私政策', 'agreement-privacy'],
-      ]) {
-        await screen(page).locator('.login__link', { hasText: link }).click()
-        await expect.poll(() => visibleTitle(page)).toBe(link)
-        const frame = page.frameLocator('.lmr-page:visible iframe')
-        await expect(frame.locator('h1').innerText()).resolves.toBe(heading)
-        const box = await screen(page).locator('iframe').boundingBox()
-        // the page fills the screen below the navigation bar
-        expect(box?.width).toBe(390)
-        expect(box?.height).toBeGreaterThan(700)
-        await shot(page, `company/${name}`)
-        await page.locator('.lmr-page:visible .van-nav-bar__left').click()
-        await expect.poll(() => stackOf(page)).toEqual(['pages/login/login'])
-      }
-    } finally {
-      await context.close()
+  test('"用户协议" and "隐私政策" of the sign-in screen show the vendor\'s pages', async ({ newPhone }) => {
+    const { page } = await newPhone()
+    await openSignin(page)
+    for (const [link, heading, name] of [
+      ['用户协议', 'Lumaro 用户协议', 'agreement-service'],
+      ['隐私政策', 'Lumaro 隐私政策', 'agreement-privacy'],
+    ]) {
+      await screen(page).locator('.login__link', { hasText: link }).click()
+      await expect.poll(() => visibleTitle(page)).toBe(link)
+      const frame = page.frameLocator('.lmr-page:visible iframe')
+      await expect(frame.locator('h1').innerText()).resolves.toBe(heading)
+      const box = await screen(page).locator('iframe').boundingBox()
+      // the page fills the screen below the navigation bar
+      expect(box?.width).toBe(390)
+      expect(box?.height).toBeGreaterThan(700)
+      await shot(page, `company/${name}`)
+      await page.locator('.lmr-page:visible .van-nav-bar__left').click()
+      await expect.poll(() => stackOf(page)).toEqual(['pages/login/login'])
     }
   })
 
-  test('the deletion screen walks from the warning to the SMS-checked account', async () => {
-    const context = await phone.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const page = await context.newPage()
-    try {
-      await openSignin(page)
-      await signIn(page, 'demo', '1001', '123456')
-      await expect.poll(() => visibleTitle(page)).toBe('经营数据')
-      await navigateTo(page, '/pages/companydelete/companydelete')
-      await expect.poll(() => visibleTitle(page)).toBe('注销商户帐号')
-      const view = screen(page)
-      await expect.poll(() => view.locator('.lmr-rich-text').innerText()).toContain('商户帐号注销须知')
-      await expect(view.getByRole('button', { name: '下一步' }).isDisabled()).resolves.toBe(true)
-      await shot(page, 'company/delete-warning')
-      await view.getByText('已阅读并知晓以上的风险提示，继续注销商户帐号').click()
-      await view.getByRole('button', { name: '下一步' }).click()
-      await expect(view.locator('.van-step--process').innerText()).resolves.toBe('验证帐号')
-      await expect(view.locator('input[name="comcode"]').inputValue()).resolves.toBe('demo')
+  test('the deletion screen walks from the warning to the SMS-checked account', async ({ newPhone }) => {
+    const { page } = await newPhone()
+    await openSignin(page)
+    await signIn(page, 'demo', '1001', '123456')
+    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
+    await navigateTo(page, '/pages/companydelete/companydelete')
+    await expect.poll(() => visibleTitle(page)).toBe('注销商户帐号')
+    const view = screen(page)
+    await expect.poll(() => view.locator('.lmr-rich-text').innerText()).toContain('商户帐号注销须知')
+    await expect(view.getByRole('button', { name: '下一步' }).isDisabled()).resolves.toBe(true)
+    await shot(page, 'company/delete-warning')
+    await view.getByText('已阅读并知晓以上的风险提示，继续注销商户帐号').click()
+    await view.getByRole('button', { name: '下一步' }).click()
+    await expect(view.locator('.van-step--process').innerText()).resolves.toBe('验证帐号')
+    await expect(view.locator('input[name="comcode"]').inputValue()).resolves.toBe('demo')
 
-      await view.locator('input[name="usercode"]').fill('1001')
-      await view.locator('input[name="userpass"]').fill('wrong')
-      await view.getByRole('button', { name: '获取验证码' }).click()
-      await expect.poll(() => toast(page).innerText()).toBe('员工编号或密码错误')
-      await expect(view.locator('.sms-code-button').innerText()).resolves.toBe('获取验证码')
+    await view.locator('input[name="usercode"]').fill('1001')
+    await view.locator('input[name="userpass"]').fill('wrong')
+    await view.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => toast(page).innerText()).toBe('员工编号或密码错误')
+    await expect(view.locator('.sms-code-button').innerText()).resolves.toBe('获取验证码')
 
-      await view.locator('input[name="userpass"]').fill('123456')
-      await view.getByRole('button', { name: '获取验证码' }).click()
-      await expect.poll(() => toast(page).innerText()).toBe('验证码已发送（演示验证码 123456）')
-      await expect(view.locator('input[name="usercode"]').getAttribute('readonly')).resolves.not.toBeNull()
-      await view.locator('input[name="valcode"]').fill('12345')
-      await view.getByRole('button', { name: '确定注销' }).click()
-      await expect.poll(() => toast(page).innerText()).toBe('请输入6位数验证码')
-      await page.waitForTimeout(350)
-      await shot(page, 'company/delete-verify')
-      // the demo company is shared by the other browser tests: it is not deleted here
-    } finally {
-      await context.close()
-    }
+    await view.locator('input[name="userpass"]').fill('123456')
+    await view.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => toast(page).innerText()).toBe('验证码已发送（演示验证码 123456）')
+    await expect(view.locator('input[name="usercode"]').getAttribute('readonly')).resolves.not.toBeNull()
+    await view.locator('input[name="valcode"]').fill('12345')
+    await view.getByRole('button', { name: '确定注销' }).click()
+    await expect.poll(() => toast(page).innerText()).toBe('请输入6位数验证码')
+    await settled(page)
+    await shot(page, 'company/delete-verify')
+    // the demo company is shared by the other browser tests: it is not deleted here
   })
 })

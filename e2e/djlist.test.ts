@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { describe, expect } from 'vitest'
+import { shot, skipBrowser } from './browser'
+import { settled, test } from './phone'
 import { addInGoodsPicker, dialog, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 
 // The document list and detail against the demo service, as the manager uses them:
 // the transfers from the menu, filtered, one opened and approved; the till's sales paged.
 
 describe.skipIf(skipBrowser)('document list and detail', () => {
-  let phone: Phone
-
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
-
-  test('a pending transfer of yesterday is found through the filter and approved', async () => {
+  test('a pending transfer of yesterday is found through the filter and approved', async ({ phone }) => {
     const { page } = phone
     const screen = () => page.locator('.lmr-page:visible')
     await openSignedIn(page)
@@ -33,12 +25,12 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await screen().locator('.djlist__filter').click()
     const popup = page.locator('.djlist__popup:visible')
     await popup.waitFor()
-    await popup.locator('.df__day').filter({ hasText: '昨天' }).click()
+    await popup.locator('.period__day').filter({ hasText: '昨天' }).click()
     await popup.locator('.df__state').click()
     const states = page.locator('.djlist__states:visible')
     await states.waitFor()
     await states.locator('.van-picker-column__item').filter({ hasText: '待审核' }).click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await states.locator('.van-picker__confirm').click()
     await expect.poll(() => popup.locator('.df__state .van-cell__value').innerText()).toBe('待审核')
     await popup.locator('.df__stock').click()
@@ -46,14 +38,13 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await screen().locator('.picker-row').filter({ hasText: '总仓' }).click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist'])
     await expect.poll(() => page.locator('.djlist__popup:visible .df__stock .van-cell__value').innerText()).toBe('总仓')
-    await page.waitForTimeout(350)
+    await settled(page)
     await shot(page, 'djlist/filter')
 
     // a calendar opens on the start date
-    await page.locator('.djlist__popup:visible .df__sdate').click()
-    const calendar = page.locator('.djlist__scal:visible')
-    await calendar.waitFor()
-    await page.waitForTimeout(400)
+    await page.locator('.djlist__popup:visible .period__start').click()
+    const calendar = page.locator('.period__calendar--start:visible')
+    await settled(calendar)
     await shot(page, 'djlist/calendar')
     await calendar.locator('.van-popup__close-icon').click()
     await calendar.waitFor({ state: 'hidden' })
@@ -90,13 +81,13 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await page.locator('.djlist__popup:visible').waitFor()
     await page.locator('.djlist__popup:visible .df__clear').click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('清空条件完成')
-    await page.locator('.djlist__popup:visible .df__day').filter({ hasText: '昨天' }).click()
+    await page.locator('.djlist__popup:visible .period__day').filter({ hasText: '昨天' }).click()
     await page.locator('.djlist__popup:visible .df__ok').click()
     const done = screen().locator('.dj-row').filter({ hasText: seqno })
     await expect.poll(() => done.locator('.dj-row__state').innerText()).toBe('已审核')
   })
 
-  test('a new transfer is started from the list, saved, and found there after going back', async () => {
+  test('a new transfer is started from the list, saved, and found there after going back', async ({ phone }) => {
     const { page } = phone
     const screen = () => page.locator('.lmr-page:visible')
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist'])
@@ -126,7 +117,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await screen().locator('.djlist__filter').click()
     await page.locator('.djlist__popup:visible').waitFor()
     await page.locator('.djlist__popup:visible .df__clear').click()
-    await page.locator('.djlist__popup:visible .df__day').filter({ hasText: '今天' }).click()
+    await page.locator('.djlist__popup:visible .period__day').filter({ hasText: '今天' }).click()
     await page.locator('.djlist__popup:visible .df__ok').click()
     await page.locator('.djlist__popup').waitFor({ state: 'hidden' })
     await screen().locator('.djlist__bar input').fill('从列表新建')
@@ -136,7 +127,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await shot(page, 'djlist/new-transfer-listed')
   })
 
-  test('the till\'s sales of the day page at the end, and an approved sale offers its receipt', async () => {
+  test('the till\'s sales of the day page at the end, and an approved sale offers its receipt', async ({ phone }) => {
     const { page } = phone
     const screen = () => page.locator('.lmr-page:visible')
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
@@ -162,7 +153,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await expect.poll(() => stackOf(page)).toContain('pages/posprint/posprint')
   })
 
-  test('the browser\'s back closes the calendar, then the filter, then the list', async () => {
+  test('the browser\'s back closes the calendar, then the filter, then the list', async ({ phone }) => {
     const { page } = phone
     const screen = () => page.locator('.lmr-page:visible')
     await openSignedIn(page)
@@ -170,17 +161,15 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await expect.poll(() => visibleTitle(page)).toBe('调拨单')
     await screen().locator('.djlist__filter').click()
     const filter = page.locator('.djlist__popup')
-    await filter.waitFor()
-    await page.waitForTimeout(350)
-    await filter.locator('.df__sdate').click()
-    const calendar = page.locator('.djlist__scal')
-    await calendar.waitFor()
-    await page.waitForTimeout(400)
+    await settled(filter)
+    await filter.locator('.period__start').click()
+    const calendar = page.locator('.period__calendar--start')
+    await settled(calendar)
 
     // the calendar would close itself on the browser's back as well: one back, one pop-up
     await page.goBack()
     await calendar.waitFor({ state: 'hidden' })
-    await page.waitForTimeout(350)
+    await settled(page)
     await expect(filter.isVisible()).resolves.toBe(true)
     await shot(page, 'djlist/back-closed-calendar')
     await page.goBack()

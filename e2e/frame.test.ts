@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { describe, expect, inject } from 'vitest'
+import { shot, skipBrowser } from './browser'
+import { test } from './phone'
 import { navigateTo, signIn, stackOf, visibleTitle } from './app'
 
 // The shell as a person sees it: the entry screen, the four tabs, a screen
 // opened on top and the browser's back.
 
 describe.skipIf(skipBrowser)('the app shell', () => {
-  let phone: Phone
-
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
-
-  test('opens through the entry screen, switches tabs, and goes back with the browser', async () => {
+  test('opens through the entry screen, switches tabs, and goes back with the browser', async ({ phone }) => {
     const { page } = phone
     await page.goto(inject('baseUrl') + '/')
     await expect.poll(() => stackOf(page)).toEqual(['pages/login/login'])

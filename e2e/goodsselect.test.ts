@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
-import { chromiumPath, launchPhone, shot, skipBrowser, type Phone } from './browser'
+import type { Page } from 'playwright-core'
+import { afterAll, describe, expect, inject } from 'vitest'
+import { launchPhone, shot, skipBrowser } from './browser'
+import { settled, test } from './phone'
 import { navigateTo, signIn, stackOf } from './app'
 import { goodsData } from '../testing/demo/goods'
 
@@ -16,7 +17,6 @@ const screen = (page: Page) => page.locator('.lmr-page:visible')
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as Record<string, unknown>)
 const rowNames = (page: Page) => screen(page).locator('.gs-row .gs-row__name').allInnerTexts()
 const column = (page: Page, c: number) => screen(page).locator(`.class-columns__col--${c} .class-columns__row`)
-const settle = (page: Page) => page.waitForTimeout(350)
 
 async function openSignedIn(page: Page) {
   await page.goto(inject('baseUrl') + '/')
@@ -61,17 +61,11 @@ function barcodeVideo(code: string, file: string) {
 }
 
 describe.skipIf(skipBrowser)('goods picker', () => {
-  let phone: Phone
-
-  beforeAll(async () => {
-    phone = await launchPhone()
+  test.beforeAll(async ({ phone }) => {
     await openSignedIn(phone.page)
   })
-  afterAll(async () => {
-    await phone?.close()
-  })
 
-  test('categories, two goods, a quantity, the cart, and "选好了" closes the picker', async () => {
+  test('categories, two goods, a quantity, the cart, and "选好了" closes the picker', async ({ phone }) => {
     const { page } = phone
     await openPicker(page)
     await expect(screen(page).locator('input[type="search"]').getAttribute('placeholder')).resolves.toBe('请输入品名/拼音码/编号/条码查询')
@@ -90,8 +84,7 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     // plain goods: the popup opens on the new line; a quantity of 3
     const popup = screen(page).locator('.gs-popup')
     await screen(page).locator('.gs-row', { hasText: '奶酪棒' }).locator('.gs-row__plus').click()
-    await popup.waitFor()
-    await settle(page)
+    await settled(popup)
     await popup.locator('input[name="buynum"]').fill('3')
     await shot(page, 'goodsselect/line-popup')
     await popup.getByRole('button', { name: '确定' }).click()
@@ -99,14 +92,12 @@ describe.skipIf(skipBrowser)('goods picker', () => {
 
     // batch goods: the batches of the warehouse to choose from
     await screen(page).locator('.gs-row', { hasText: '纯牛奶' }).locator('.gs-row__plus').click()
-    await popup.waitFor()
-    await settle(page)
+    await settled(popup)
     await popup.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('请选择批号')
     await popup.locator('.gs-choice').click()
     const choices = screen(page).locator('.gs-choices')
-    await choices.waitFor()
-    await settle(page)
+    await settled(choices)
     await shot(page, 'goodsselect/batches')
     await choices.locator('.van-picker__confirm').click()
     await choices.waitFor({ state: 'hidden' })
@@ -117,8 +108,7 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     await expect.poll(() => screen(page).locator('.gs-footer').innerText()).toContain('(共2种商品)')
     await screen(page).locator('.gs-footer__cart').click()
     const cart = screen(page).locator('.gs-cart')
-    await cart.waitFor()
-    await settle(page)
+    await settled(cart)
     await expect(cart.innerText()).resolves.toContain('购物车')
     await expect(cart.locator('.gs-cart__row').count()).resolves.toBe(2)
     await shot(page, 'goodsselect/cart')
@@ -135,7 +125,7 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     ])
   })
 
-  test('the browser\'s back with a pop-up open closes the pop-up; the picker and its cart stay', async () => {
+  test('the browser\'s back with a pop-up open closes the pop-up; the picker and its cart stay', async ({ phone }) => {
     const { page } = phone
     await openPicker(page)
     const popup = screen(page).locator('.gs-popup')
@@ -147,30 +137,26 @@ describe.skipIf(skipBrowser)('goods picker', () => {
 
     // batch goods: the choice list over the line popup closes alone
     await screen(page).locator('.gs-row', { hasText: '纯牛奶' }).locator('.gs-row__plus').click()
-    await popup.waitFor()
-    await settle(page)
+    await settled(popup)
     await popup.locator('.gs-choice').click()
-    await choices.waitFor()
-    await settle(page)
+    await settled(choices)
     await page.goBack()
     await choices.waitFor({ state: 'hidden' })
     await expect(popup.isVisible()).resolves.toBe(true)
     // the line popup itself is left only through "确定" or "删除"
     await page.goBack()
-    await settle(page)
+    await settled(page)
     await expect(popup.isVisible()).resolves.toBe(true)
     await shot(page, 'goodsselect/back-keeps-line-popup')
     await popup.locator('.gs-choice').click()
-    await choices.waitFor()
-    await settle(page)
+    await settled(choices)
     await choices.locator('.van-picker__confirm').click()
     await choices.waitFor({ state: 'hidden' })
     await popup.getByRole('button', { name: '确定' }).click()
     await popup.waitFor({ state: 'hidden' })
 
     await screen(page).locator('.gs-footer__cart').click()
-    await cart.waitFor()
-    await settle(page)
+    await settled(cart)
     await page.goBack()
     await cart.waitFor({ state: 'hidden' })
     await shot(page, 'goodsselect/back-closed-cart')
@@ -189,14 +175,13 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     await expect(stored(page)).resolves.toMatchObject({ out_select: false })
   })
 
-  test('without a camera the code is typed, and lists just that goods', async () => {
+  test('without a camera the code is typed, and lists just that goods', async ({ phone }) => {
     const { page } = phone
     const target = goodsData().goods.find((g) => g.name === '可乐')!
     await openPicker(page)
     await screen(page).locator('.gs-header__scan').click()
     const typed = page.locator('.van-dialog:visible')
-    await typed.waitFor()
-    await settle(page)
+    await settled(typed)
     await expect(typed.locator('input').getAttribute('placeholder')).resolves.toBe('请输入条码')
     await typed.locator('input').fill(target.barcode)
     await shot(page, 'goodsselect/typed-code')
@@ -217,21 +202,12 @@ describe.skipIf(skipBrowser)('scanning with the camera', () => {
   test('the rear camera\'s picture is read with the bundled decoder, and nothing is fetched from elsewhere', async () => {
     const video = join(dir, 'barcode.y4m')
     barcodeVideo(target.barcode, video)
-    const browser = await chromium.launch({
-      executablePath: chromiumPath!,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
+    // a browser of its own: the fake camera is a launch flag
+    const phone = await launchPhone({
+      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
     })
     try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-      const page = await context.newPage()
+      const { page } = phone
       const base = inject('baseUrl')
       const foreign: string[] = []
       const wasm: string[] = []
@@ -249,8 +225,7 @@ describe.skipIf(skipBrowser)('scanning with the camera', () => {
         await route.continue()
       })
       await screen(page).locator('.gs-header__scan').click()
-      await page.locator('.scan-view').waitFor()
-      await settle(page)
+      await settled(page.locator('.scan-view'))
       await shot(page, 'goodsselect/camera')
       await page.locator('.scan-view').getByRole('button', { name: '取消' }).click()
       await expect.poll(() => page.locator('.scan-view').count()).toBe(0)
@@ -265,7 +240,7 @@ describe.skipIf(skipBrowser)('scanning with the camera', () => {
       expect(wasm[0].startsWith(base + '/assets/')).toBe(true)
       expect(foreign).toEqual([])
     } finally {
-      await browser.close()
+      await phone.close()
     }
   })
 })

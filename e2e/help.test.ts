@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
+import { describe, expect, inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { shot, skipBrowser } from './browser'
+import { settled, test } from './phone'
 import { signIn, stackOf, visibleTitle } from './app'
 
 // The help articles against the demo service: the list with its second page and
@@ -19,22 +20,12 @@ async function search(page: Page, text: string) {
 /** The toast now showing, once its opening transition has ended. */
 async function toast(page: Page) {
   const el = page.locator('.van-toast:visible')
-  await el.waitFor()
-  await page.waitForTimeout(350)
+  await settled(el)
   return el.innerText()
 }
 
 describe.skipIf(skipBrowser)('help articles', () => {
-  let phone: Phone
-
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
-
-  test('lists, pages, searches, reads an article and shares a link that opens it', async () => {
+  test('lists, pages, searches, reads an article and shares a link that opens it', async ({ phone }) => {
     const { page, context } = phone
     const base = inject('baseUrl')
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base })
@@ -55,7 +46,7 @@ describe.skipIf(skipBrowser)('help articles', () => {
     expect((await titles(page))[0]).toBe('如何登录系统')
     expect(await screen(page).locator('.help__row').first().innerText()).toContain('客服小王')
     expect(await footer(page)).toBe('上拉加载更多')
-    await page.waitForTimeout(300)
+    await settled(page)
     await shot(page, 'help/list')
 
     // the end of the list brings the second page, the last one
@@ -83,7 +74,7 @@ describe.skipIf(skipBrowser)('help articles', () => {
     expect(await article.locator('h3').innerText()).toBe('操作步骤')
     expect(await article.innerText()).toContain('建立盘点单，录入实盘数量')
     // the button fades in once the article is there
-    await page.waitForTimeout(300)
+    await settled(page)
     await shot(page, 'help/article')
 
     // back, and an empty search lists everything again
@@ -98,7 +89,7 @@ describe.skipIf(skipBrowser)('help articles', () => {
     const picture = screen(page).locator('.lmr-rich-text img')
     await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     expect(await picture.getAttribute('src')).toBe(base + '/kvjxcres/img/loginc.png')
-    await page.waitForTimeout(300)
+    await settled(page)
     await shot(page, 'help/article-picture')
 
     await screen(page).getByRole('button', { name: '分享' }).click()
@@ -113,7 +104,7 @@ describe.skipIf(skipBrowser)('help articles', () => {
     await expect.poll(() => visibleTitle(cold)).toBe('如何登录系统')
     expect(await stackOf(cold)).toEqual(['pages/helpdetail/helpdetail'])
     await expect.poll(() => screen(cold).locator('.lmr-rich-text li').count()).toBe(3)
-    await cold.waitForTimeout(300)
+    await settled(cold)
     await shot(cold, 'help/link-opened')
     await cold.close()
   })

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { describe, expect } from 'vitest'
+import { shot, skipBrowser } from './browser'
+import { settled, test } from './phone'
 import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 
 // A requisition entered against the demo service: the warehouse from the
@@ -7,16 +8,7 @@ import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } fro
 // cost by the service, save; then a write-off opened from its id.
 
 describe.skipIf(skipBrowser)('requisition', () => {
-  let phone: Phone
-
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
-
-  test('a new requisition is entered and saved', async () => {
+  test('a new requisition is entered and saved', async ({ phone }) => {
     const { page } = phone
     const screen = () => page.locator('.lmr-page:visible')
     const toast = () => page.locator('.van-toast:visible').innerText()
@@ -29,7 +21,7 @@ describe.skipIf(skipBrowser)('requisition', () => {
     await screen().locator('.inoutother__stock').click()
     const stocks = page.locator('.doc-editor__stocklist:visible')
     await stocks.locator('.van-picker-column__item').filter({ hasText: '总仓' }).click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await stocks.locator('.van-picker__confirm').click()
     await expect.poll(() => screen().locator('.inoutother__stock input').inputValue()).toBe('总仓')
 
@@ -61,7 +53,7 @@ describe.skipIf(skipBrowser)('requisition', () => {
     await expect(screen().locator('.doc-lines__sum').innerText()).resolves.toBe('数量:0 合计:¥0.00 共0种商品')
   })
 
-  test('a write-off opened by its id edits under the same title', async () => {
+  test('a write-off opened by its id edits under the same title', async ({ phone }) => {
     const { page } = phone
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await navigateTo(page, '/pagesa/inoutother/inoutother?kvid=20008')

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { describe, expect } from 'vitest'
+import { shot, skipBrowser } from './browser'
+import { settled, test } from './phone'
 import { openSignedIn, stackOf, visibleTitle } from './app'
 
 // The business-centre tab and the local settings, as the demo manager uses them.
 
 describe.skipIf(skipBrowser)('business centre and local settings', () => {
-  let phone: Phone
-
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
-
-  test('the manager sees every group with its icons, and sets a default warehouse', async () => {
+  test('the manager sees every group with its icons, and sets a default warehouse', async ({ phone }) => {
     const { page } = phone
     await openSignedIn(page)
 
@@ -42,11 +34,10 @@ describe.skipIf(skipBrowser)('business centre and local settings', () => {
 
     await settings.locator('.config__stock').click()
     const picker = page.locator('.van-picker:visible')
-    await picker.waitFor()
-    await page.waitForTimeout(350)
+    await settled(picker)
     await shot(page, 'menu/settings-stocks')
     await picker.locator('.van-picker-column__item').filter({ hasText: '一号门店' }).click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('保存成功')
     await expect(settings.locator('.config__stock .van-cell__value').innerText()).resolves.toBe('一号门店')

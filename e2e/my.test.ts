@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
+import { describe, expect, inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { shot, skipBrowser } from './browser'
+import { settled, test } from './phone'
 import { openSignedIn, signIn, stackOf, visibleTitle } from './app'
 
 // The "我的" tab against the demo service: every screen behind it, then sign-out.
@@ -16,8 +17,7 @@ async function back(page: Page, title: string) {
 /** The toast now showing, once its opening transition has ended. */
 async function toast(page: Page) {
   const el = page.locator('.van-toast:visible')
-  await el.waitFor()
-  await page.waitForTimeout(350)
+  await settled(el)
   return el.innerText()
 }
 
@@ -28,16 +28,7 @@ async function calmShot(page: Page, name: string) {
 }
 
 describe.skipIf(skipBrowser)('the "我的" tab', () => {
-  let phone: Phone
-
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
-
-  test('opens each screen behind it and signs out to the sign-in screen', async () => {
+  test('opens each screen behind it and signs out to the sign-in screen', async ({ phone }) => {
     const { page } = phone
     await openSignedIn(page)
 
@@ -130,43 +121,37 @@ describe.skipIf(skipBrowser)('the "我的" tab', () => {
     await expect.poll(() => visibleTitle(page)).toBe('经营数据')
   })
 
-  test('the administrator who signed the company up is warned before company deletion', async () => {
-    const context = await phone.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const page = await context.newPage()
-    try {
-      // the demo company's code is no mobile number: answer this one profile as if it were
-      const profile = { comname: '演示商贸有限公司', code: '1001', name: '张经理', mobile: 'demo', deptname: '总部', jobname: '老板', rolename: '超级管理员', birthday: '' }
-      await page.route('**/api/admin/korvoopt', async (route) => {
-        const body = JSON.parse(route.request().postData() ?? '{}') as { kvparam?: string }
-        const params = JSON.parse(Buffer.from(body.kvparam ?? '', 'base64').toString('utf8') || '{}') as { fun?: string }
-        if (params.fun !== 'getuserinfo') return route.continue()
-        const reply = { rs: 0, msg: '', value: profile }
-        return route.fulfill({ status: 200, contentType: 'text/plain', body: Buffer.from(JSON.stringify(reply), 'utf8').toString('base64') })
-      })
-      await page.goto(inject('baseUrl') + '/')
-      await page.locator('input[name="netcode"]').waitFor()
-      await signIn(page, 'demo', '1001', '123456')
-      await expect.poll(() => visibleTitle(page)).toBe('经营数据')
-      await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
-      await cell(page, '我的资料').click()
-      await cell(page, '注销商户帐号').waitFor()
-      await calmShot(page, 'my/myinfo-admin')
+  test('the administrator who signed the company up is warned before company deletion', async ({ newPhone }) => {
+    const { page } = await newPhone()
+    // the demo company's code is no mobile number: answer this one profile as if it were
+    const profile = { comname: '演示商贸有限公司', code: '1001', name: '张经理', mobile: 'demo', deptname: '总部', jobname: '老板', rolename: '超级管理员', birthday: '' }
+    await page.route('**/api/admin/korvoopt', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { kvparam?: string }
+      const params = JSON.parse(Buffer.from(body.kvparam ?? '', 'base64').toString('utf8') || '{}') as { fun?: string }
+      if (params.fun !== 'getuserinfo') return route.continue()
+      const reply = { rs: 0, msg: '', value: profile }
+      return route.fulfill({ status: 200, contentType: 'text/plain', body: Buffer.from(JSON.stringify(reply), 'utf8').toString('base64') })
+    })
+    await page.goto(inject('baseUrl') + '/')
+    await page.locator('input[name="netcode"]').waitFor()
+    await signIn(page, 'demo', '1001', '123456')
+    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
+    await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).click()
+    await cell(page, '我的资料').click()
+    await cell(page, '注销商户帐号').waitFor()
+    await calmShot(page, 'my/myinfo-admin')
 
-      await cell(page, '注销商户帐号').click()
-      const warning = page.locator('.van-dialog:visible')
-      await warning.waitFor()
-      await page.waitForTimeout(350)
-      await expect(warning.locator('.van-dialog__header').innerText()).resolves.toBe('注销商户帐号')
-      await expect(warning.innerText()).resolves.toContain('3、相关已购买产品：如短信，站点等，将全部无法使用且无法退款。')
-      await shot(page, 'my/delete-warning')
-      await warning.getByRole('button', { name: '取消' }).click()
-      await warning.waitFor({ state: 'hidden' })
-      await cell(page, '注销商户帐号').click()
-      await warning.getByRole('button', { name: '确定注销' }).click()
-      await expect.poll(() => visibleTitle(page)).toBe('注销商户帐号')
-      await expect.poll(() => stackOf(page)).toEqual(['pages/my/my', 'pages/myinfo/myinfo', 'pages/companydelete/companydelete'])
-    } finally {
-      await context.close()
-    }
+    await cell(page, '注销商户帐号').click()
+    const warning = page.locator('.van-dialog:visible')
+    await settled(warning)
+    await expect(warning.locator('.van-dialog__header').innerText()).resolves.toBe('注销商户帐号')
+    await expect(warning.innerText()).resolves.toContain('3、相关已购买产品：如短信，站点等，将全部无法使用且无法退款。')
+    await shot(page, 'my/delete-warning')
+    await warning.getByRole('button', { name: '取消' }).click()
+    await warning.waitFor({ state: 'hidden' })
+    await cell(page, '注销商户帐号').click()
+    await warning.getByRole('button', { name: '确定注销' }).click()
+    await expect.poll(() => visibleTitle(page)).toBe('注销商户帐号')
+    await expect.poll(() => stackOf(page)).toEqual(['pages/my/my', 'pages/myinfo/myinfo', 'pages/companydelete/companydelete'])
   })
 })

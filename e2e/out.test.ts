@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { describe, expect } from 'vitest'
+import { shot, skipBrowser } from './browser'
+import { settled, test } from './phone'
 import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 
 // A wholesale sale entered against the demo service, as a manager does it:
 // warehouse, customer, two goods, a quantity changed in the line popup, save.
 
 describe.skipIf(skipBrowser)('wholesale sale', () => {
-  let phone: Phone
-
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
-
-  test('a new sale is entered and saved', async () => {
+  test('a new sale is entered and saved', async ({ phone }) => {
     const { page } = phone
     const screen = () => page.locator('.lmr-page:visible')
     await openSignedIn(page)
@@ -29,7 +21,7 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
     await screen().locator('.out__stock').click()
     const stocks = page.locator('.doc-editor__stocklist:visible')
     await stocks.locator('.van-picker-column__item').filter({ hasText: '一号门店' }).click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await shot(page, 'out/warehouses')
     await stocks.locator('.van-picker__confirm').click()
     await expect.poll(() => screen().locator('.out__stock input').inputValue()).toBe('一号门店')
@@ -61,7 +53,7 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
     await popup.locator('.doc-stepper__plus').click()
     await popup.locator('.doc-stepper__plus').click()
     await expect(popup.locator('.doc-stepper__input').inputValue()).resolves.toBe('3')
-    await page.waitForTimeout(350)
+    await settled(page)
     await shot(page, 'out/popup')
     await popup.getByRole('button', { name: '确定' }).click()
     await popup.waitFor({ state: 'hidden' })
@@ -89,7 +81,7 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
     await page.goBack()
   })
 
-  test('an approved sale opens read-only and offers the withdrawal', async () => {
+  test('an approved sale opens read-only and offers the withdrawal', async ({ phone }) => {
     const { page } = phone
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await navigateTo(page, '/pagesa/out/out?kvid=20002')

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
+import { describe, expect, inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { shot, skipBrowser } from './browser'
+import { test } from './phone'
 import { navigateTo, signIn, stackOf, visibleTitle } from './app'
 
 // Pickers against the demo service: open one as a caller would, search,
@@ -17,21 +18,15 @@ async function search(page: Page, text: string) {
 }
 
 describe.skipIf(skipBrowser)('pickers', () => {
-  let phone: Phone
-
-  beforeAll(async () => {
-    phone = await launchPhone()
+  test.beforeAll(async ({ phone }) => {
     const { page } = phone
     await page.goto(inject('baseUrl') + '/')
     await page.locator('input[name="netcode"]').waitFor()
     await signIn(page, 'demo', '1001', '123456')
     await page.locator('.lmr-page:visible .van-nav-bar__title', { hasText: '经营数据' }).waitFor()
   })
-  afterAll(async () => {
-    await phone?.close()
-  })
 
-  test('the warehouse picker pages on scrolling, searches, and hands back the tapped warehouse', async () => {
+  test('the warehouse picker pages on scrolling, searches, and hands back the tapped warehouse', async ({ phone }) => {
     const { page } = phone
     await navigateTo(page, '/pagesa/stockselect/stockselect?flag=out')
     await expect.poll(() => visibleTitle(page)).toBe('仓库')
@@ -59,7 +54,7 @@ describe.skipIf(skipBrowser)('pickers', () => {
     await shot(page, 'pickers/stock-closed')
   })
 
-  test('the member picker lists the members, narrows them by a search and hands back the tapped one', async () => {
+  test('the member picker lists the members, narrows them by a search and hands back the tapped one', async ({ phone }) => {
     const { page } = phone
     await navigateTo(page, '/pagesb/memberselect/memberselect?flag=pos')
     await expect.poll(() => visibleTitle(page)).toBe('选择客户')
@@ -80,7 +75,7 @@ describe.skipIf(skipBrowser)('pickers', () => {
     expect(left).toMatchObject({ pos_select: true, pos_member: { name: '何女士', mobile: '13700000005', cardtypename: '金卡会员' } })
   })
 
-  test('the staff and branch pickers hand back what is tapped; back leaves nothing', async () => {
+  test('the staff and branch pickers hand back what is tapped; back leaves nothing', async ({ phone }) => {
     const { page } = phone
     await navigateTo(page, '/pagesa/userselect/userselect?flag=out&usertype=user&stockid=1')
     await expect.poll(() => visibleTitle(page)).toBe('员工')

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { describe, expect, inject } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shot, skipBrowser } from './browser'
+import { test } from './phone'
 import { dialog, signIn, stackOf, visibleTitle } from './app'
 
 // Sessions that end and begin in one run: the next user works with their own
@@ -31,86 +32,64 @@ async function menuGroups(page: Page) {
 }
 
 describe.skipIf(skipBrowser)('sessions', () => {
-  let phone: Phone
-  let context: BrowserContext
+  test('after the manager signs out, a cashier sees only the menu of a cashier', async ({ newPhone }) => {
+    const { page } = await newPhone()
+    await signInAsManager(page)
+    await expect.poll(() => menuGroups(page)).toEqual(['采购', '销售', '库存', '基础', '财务'])
+    await signOut(page)
 
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
+    // the cashier signs in from a device of their own, registered first
+    await signIn(page, 'demo', '1002', '123456')
+    const offer = await dialog(page)
+    expect(offer.title).toBe('注册提示')
+    await offer.el.locator('.van-dialog__confirm').click()
+    await expect.poll(async () => (await dialog(page)).title).toBe('提示')
+    const answer = await dialog(page)
+    await answer.el.locator('.van-dialog__confirm').click()
+    await answer.el.waitFor({ state: 'hidden' })
+    await screen(page).getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
 
-  const freshContext = async () =>
-    (context = await phone.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }))
+    await expect.poll(() => menuGroups(page)).toEqual(['销售', '基础'])
+    await expect(screen(page).locator('.menu__name').allInnerTexts()).resolves.toEqual(['零售前台', '客户中心', '基本设置'])
+    await shot(page, 'session/next-user-menu')
 
-  test('after the manager signs out, a cashier sees only the menu of a cashier', async () => {
-    const page = await (await freshContext()).newPage()
-    try {
-      await signInAsManager(page)
-      await expect.poll(() => menuGroups(page)).toEqual(['采购', '销售', '库存', '基础', '财务'])
-      await signOut(page)
-
-      // the cashier signs in from a device of their own, registered first
-      await signIn(page, 'demo', '1002', '123456')
-      const offer = await dialog(page)
-      expect(offer.title).toBe('注册提示')
-      await offer.el.locator('.van-dialog__confirm').click()
-      await expect.poll(async () => (await dialog(page)).title).toBe('提示')
-      const answer = await dialog(page)
-      await answer.el.locator('.van-dialog__confirm').click()
-      await answer.el.waitFor({ state: 'hidden' })
-      await screen(page).getByRole('button', { name: '登录' }).click()
-      await expect.poll(() => visibleTitle(page)).toBe('经营数据')
-
-      await expect.poll(() => menuGroups(page)).toEqual(['销售', '基础'])
-      await expect(screen(page).locator('.menu__name').allInnerTexts()).resolves.toEqual(['零售前台', '客户中心', '基本设置'])
-      await shot(page, 'session/next-user-menu')
-
-      // the profile is the cashier's own
-      await tab(page, '我的').click()
-      await screen(page).locator('.van-cell').filter({ hasText: '我的资料' }).click()
-      await expect.poll(() => visibleTitle(page)).toBe('我的资料')
-      await expect.poll(() => screen(page).locator('.van-cell').filter({ hasText: '姓名' }).innerText()).toContain('李收银')
-      await shot(page, 'session/next-user-profile')
-    } finally {
-      await context.close()
-    }
+    // the profile is the cashier's own
+    await tab(page, '我的').click()
+    await screen(page).locator('.van-cell').filter({ hasText: '我的资料' }).click()
+    await expect.poll(() => visibleTitle(page)).toBe('我的资料')
+    await expect.poll(() => screen(page).locator('.van-cell').filter({ hasText: '姓名' }).innerText()).toContain('李收银')
+    await shot(page, 'session/next-user-profile')
   })
 
-  test('a sign-out in one tab is not undone by a setting saved in another', async () => {
-    await freshContext()
-    const first = await context.newPage()
+  test('a sign-out in one tab is not undone by a setting saved in another', async ({ newPhone }) => {
+    const { context, page: first } = await newPhone()
     const second = await context.newPage()
-    try {
-      await signInAsManager(first)
-      // the second tab opens the app on the same storage and signs in as well
-      await signInAsManager(second)
-      await tab(second, '业务').click()
-      await screen(second).locator('.menu__tile').filter({ hasText: '基本设置' }).click()
-      await expect.poll(() => visibleTitle(second)).toBe('基本设置')
+    await signInAsManager(first)
+    // the second tab opens the app on the same storage and signs in as well
+    await signInAsManager(second)
+    await tab(second, '业务').click()
+    await screen(second).locator('.menu__tile').filter({ hasText: '基本设置' }).click()
+    await expect.poll(() => visibleTitle(second)).toBe('基本设置')
 
-      await signOut(first)
-      expect(await stored(first)).not.toHaveProperty('kvjxc_user')
+    await signOut(first)
+    expect(await stored(first)).not.toHaveProperty('kvjxc_user')
 
-      // the settings tab saves a choice: the sign-out stays, and the choice is kept
-      await screen(second).locator('.van-switch').click()
-      await expect.poll(() => second.locator('.van-toast:visible').innerText()).toBe('保存成功')
-      const after = await stored(second)
-      expect(after).not.toHaveProperty('kvjxc_user')
-      expect(after).not.toHaveProperty('kvjxc_token')
-      expect(after.kvconfig).toEqual({ stockid: '', reviewflag: 1 })
+    // the settings tab saves a choice: the sign-out stays, and the choice is kept
+    await screen(second).locator('.van-switch').click()
+    await expect.poll(() => second.locator('.van-toast:visible').innerText()).toBe('保存成功')
+    const after = await stored(second)
+    expect(after).not.toHaveProperty('kvjxc_user')
+    expect(after).not.toHaveProperty('kvjxc_token')
+    expect(after.kvconfig).toEqual({ stockid: '', reviewflag: 1 })
 
-      // and the first tab's next write keeps the second tab's setting
-      await first.locator('input[name="code"]').fill('1001')
-      await first.locator('input[name="pass"]').fill('123456')
-      await screen(first).getByRole('button', { name: '登录' }).click()
-      await expect.poll(() => visibleTitle(first)).toBe('经营数据')
-      const signedIn = await stored(first)
-      expect(signedIn.kvconfig).toEqual({ stockid: '', reviewflag: 1 })
-      expect(signedIn).toHaveProperty('kvjxc_user')
-    } finally {
-      await context.close()
-    }
+    // and the first tab's next write keeps the second tab's setting
+    await first.locator('input[name="code"]').fill('1001')
+    await first.locator('input[name="pass"]').fill('123456')
+    await screen(first).getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => visibleTitle(first)).toBe('经营数据')
+    const signedIn = await stored(first)
+    expect(signedIn.kvconfig).toEqual({ stockid: '', reviewflag: 1 })
+    expect(signedIn).toHaveProperty('kvjxc_user')
   })
 })

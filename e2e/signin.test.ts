@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { describe, expect, inject } from 'vitest'
+import { shot, skipBrowser } from './browser'
+import { settled, test } from './phone'
 import { dialog, signIn, visibleTitle } from './app'
 
 // Sign-in against the demo service over loopback, as a member of staff does it.
 
 describe.skipIf(skipBrowser)('sign-in', () => {
-  let phone: Phone
-
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
-
-  test('a wrong password is refused, the right one lands on the dashboard', async () => {
+  test('a wrong password is refused, the right one lands on the dashboard', async ({ phone }) => {
     const { page } = phone
     await page.goto(inject('baseUrl') + '/')
     await page.locator('input[name="netcode"]').waitFor()
@@ -35,52 +27,41 @@ describe.skipIf(skipBrowser)('sign-in', () => {
     await shot(page, 'signin/dashboard')
   })
 
-  test('an unregistered device is offered registration and sees the service\'s answer', async () => {
-    const context = await phone.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const page = await context.newPage()
-    try {
-      await page.goto(inject('baseUrl') + '/')
-      await page.locator('input[name="netcode"]').waitFor()
-      await signIn(page, 'demo', '1002', '123456')
-      const offer = await dialog(page)
-      expect(offer.title).toBe('注册提示')
-      expect(offer.message).toBe('当前设备未注册站点，是否申请注册？')
-      await shot(page, 'signin/register-offer')
-      await offer.el.locator('.van-dialog__confirm').click()
-      await expect.poll(async () => (await dialog(page)).title).toBe('提示')
-      const answer = await dialog(page)
-      expect(answer.message).toBe('设备注册成功，请重新登录')
-      await shot(page, 'signin/register-answer')
-      await answer.el.locator('.van-dialog__confirm').click()
-      await answer.el.waitFor({ state: 'hidden' })
-      // registered: the same device now signs in
-      await page.locator('.lmr-page:visible').getByRole('button', { name: '登录' }).click()
-      await expect.poll(() => visibleTitle(page)).toBe('经营数据')
-    } finally {
-      await context.close()
-    }
+  test('an unregistered device is offered registration and sees the service\'s answer', async ({ newPhone }) => {
+    const { page } = await newPhone()
+    await page.goto(inject('baseUrl') + '/')
+    await page.locator('input[name="netcode"]').waitFor()
+    await signIn(page, 'demo', '1002', '123456')
+    const offer = await dialog(page)
+    expect(offer.title).toBe('注册提示')
+    expect(offer.message).toBe('当前设备未注册站点，是否申请注册？')
+    await shot(page, 'signin/register-offer')
+    await offer.el.locator('.van-dialog__confirm').click()
+    await expect.poll(async () => (await dialog(page)).title).toBe('提示')
+    const answer = await dialog(page)
+    expect(answer.message).toBe('设备注册成功，请重新登录')
+    await shot(page, 'signin/register-answer')
+    await answer.el.locator('.van-dialog__confirm').click()
+    await answer.el.waitFor({ state: 'hidden' })
+    // registered: the same device now signs in
+    await page.locator('.lmr-page:visible').getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
   })
 
-  test('an offered update opens its pop-up with the release notes and downloads the package', async () => {
-    const context = await phone.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const page = await context.newPage()
-    try {
-      const offer = { rs: 0, msg: '', value: { ver: '1.2.0', memo: '<p>新增<b>门店补货</b>功能</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>', url: '/kvjxcres/app/lumaro-demo.apk' } }
-      await page.route('**/api/admin/web', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/plain', body: Buffer.from(JSON.stringify(offer), 'utf8').toString('base64') }),
-      )
-      await page.goto(inject('baseUrl') + '/')
-      const popup = page.locator('.van-popup:visible').filter({ hasText: '更新内容' })
-      await popup.waitFor()
-      await page.waitForTimeout(350)
-      await expect(popup.innerText()).resolves.toContain('V1.2.0')
-      await expect(popup.innerText()).resolves.toContain('新增门店补货功能')
-      await shot(page, 'signin/update-offer')
-      await popup.getByRole('button', { name: '立即更新' }).click()
-      await popup.waitFor({ state: 'hidden' })
-      await expect(page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).resolves.toBeUndefined()
-    } finally {
-      await context.close()
-    }
+  test('an offered update opens its pop-up with the release notes and downloads the package', async ({ newPhone }) => {
+    const { page } = await newPhone()
+    const offer = { rs: 0, msg: '', value: { ver: '1.2.0', memo: '<p>新增<b>门店补货</b>功能</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>', url: '/kvjxcres/app/lumaro-demo.apk' } }
+    await page.route('**/api/admin/web', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain', body: Buffer.from(JSON.stringify(offer), 'utf8').toString('base64') }),
+    )
+    await page.goto(inject('baseUrl') + '/')
+    const popup = page.locator('.van-popup:visible').filter({ hasText: '更新内容' })
+    await settled(popup)
+    await expect(popup.innerText()).resolves.toContain('V1.2.0')
+    await expect(popup.innerText()).resolves.toContain('新增门店补货功能')
+    await shot(page, 'signin/update-offer')
+    await popup.getByRole('button', { name: '立即更新' }).click()
+    await popup.waitFor({ state: 'hidden' })
+    await expect(page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).resolves.toBeUndefined()
   })
 })

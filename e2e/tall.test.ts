@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { describe, expect } from 'vitest'
+import { shot, skipBrowser } from './browser'
+import { test } from './phone'
 import { navigateTo, openSignedIn, visibleTitle } from './app'
 
 // Screens taller than a page of rows: nothing there can be scrolled to the
@@ -7,16 +8,8 @@ import { navigateTo, openSignedIn, visibleTitle } from './app'
 // goods picker's own column alike.
 
 describe.skipIf(skipBrowser)('a screen taller than a page of rows', () => {
-  let phone: Phone | undefined
-
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
-
-  test('a tablet upright gets the warehouses of page 2 without a scroll', async () => {
-    phone = await launchPhone({ viewport: { width: 768, height: 1366 } })
-    const { page } = phone
+  test('a tablet upright gets the warehouses of page 2 without a scroll', async ({ newPhone }) => {
+    const { page } = await newPhone({ viewport: { width: 768, height: 1366 } })
     await openSignedIn(page)
     await navigateTo(page, '/pagesa/stockselect/stockselect?flag=out')
     await expect.poll(() => visibleTitle(page)).toBe('仓库')
@@ -27,9 +20,8 @@ describe.skipIf(skipBrowser)('a screen taller than a page of rows', () => {
     await shot(page, 'tall/stock-tablet')
   })
 
-  test('a tall goods picker fills its column with page 2, and the end of the column brings page 3', async () => {
-    phone = await launchPhone({ viewport: { width: 390, height: 2400 } })
-    const { page } = phone
+  test('a tall goods picker fills its column with page 2, and the end of the column brings page 3', async ({ newPhone }) => {
+    const { page } = await newPhone({ viewport: { width: 390, height: 2400 } })
     await openSignedIn(page)
     await navigateTo(page, '/pagesa/goodsselect/goodsselect?flag=out&stockid=1')
     await expect.poll(() => visibleTitle(page)).toBe('选择商品')

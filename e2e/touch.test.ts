@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { launchPhone, shot, skipBrowser, type Phone } from './browser'
+import { describe, expect, inject } from 'vitest'
+import type { Locator, Request } from 'playwright-core'
+import { shot, skipBrowser } from './browser'
+import { settled, test } from './phone'
 import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 
 // What a shop's staff touch and read: targets a thumb can hit, tab labels
@@ -55,35 +56,34 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05)
 }
 
-const settle = (page: Page) => page.waitForTimeout(350)
-
 describe.skipIf(skipBrowser)('touch and read', () => {
-  let phone: Phone
-
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-  })
-
-  test('the app loads without a console error, its icon included', async () => {
+  test('the app loads without a console error, its icon included', async ({ phone }) => {
     const { page } = phone
     const errors: string[] = []
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`)
     })
+    const asked: Request[] = []
+    const answered = new Set<Request>()
+    page.on('request', (r) => asked.push(r))
+    page.on('requestfinished', (r) => answered.add(r))
+    page.on('requestfailed', (r) => answered.add(r))
     await page.goto(inject('baseUrl') + '/')
     await page.locator('input[name="netcode"]').waitFor()
-    // the browser asks for an icon by itself once the page has loaded
-    await page.waitForTimeout(500)
-    expect(errors).toEqual([])
     const icon = await page.locator('link[rel="icon"]').getAttribute('href', { timeout: 1000 })
-    const reply = await page.request.get(new URL(icon!, page.url()).href)
+    const iconUrl = new URL(icon!, page.url()).href
+    // the browser asks for the icon by itself once the page has loaded: every such request answered
+    await expect.poll(() => {
+      const forIcon = asked.filter((r) => r.url() === iconUrl)
+      return forIcon.length > 0 && forIcon.every((r) => answered.has(r))
+    }).toBe(true)
+    await settled(page)
+    expect(errors).toEqual([])
+    const reply = await page.request.get(iconUrl)
     expect([reply.status(), reply.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
   })
 
-  test('the tab bar\'s inactive labels read at 4.5:1 or more against the bar', async () => {
+  test('the tab bar\'s inactive labels read at 4.5:1 or more against the bar', async ({ phone }) => {
     const { page } = phone
     await openSignedIn(page)
     const colours = await page.locator('.van-tabbar').evaluate((bar) => ({
@@ -95,7 +95,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     await shot(page, 'touch/tabbar')
   })
 
-  test('"选择" and every stepper are targets of 44 x 44 px: the editor, its popup, the picker\'s rows, popup and cart', async () => {
+  test('"选择" and every stepper are targets of 44 x 44 px: the editor, its popup, the picker\'s rows, popup and cart', async ({ phone }) => {
     const { page } = phone
     const screen = () => page.locator('.lmr-page:visible')
     await openSignedIn(page)
@@ -115,8 +115,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     for (const barcodeid of ['5003', '5005']) {
       await screen().locator(`.gs-row[data-barcodeid="${barcodeid}"] .gs-row__plus`).click()
       const popup = page.locator('.gs-popup:visible')
-      await popup.waitFor()
-      await settle(page)
+      await settled(popup)
       await expectTargets(popup.locator('.doc-stepper__btn'), 2)
       await popup.locator('.doc-stepper__plus').click()
       await popup.getByRole('button', { name: '确定' }).click()
@@ -124,8 +123,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     }
     await screen().locator('.gs-footer__cart').click()
     const cart = page.locator('.gs-cart:visible')
-    await cart.waitFor()
-    await settle(page)
+    await settled(cart)
     await expect(cart.locator('.doc-stepper__input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).resolves.toEqual(['2', '2'])
     await expectTargets(cart.locator('.doc-stepper__btn'), 4)
     await shot(page, 'touch/picker-cart')
@@ -138,8 +136,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     await shot(page, 'touch/editor-lines')
     await screen().locator('.doc-line__name').first().click()
     const popup = page.locator('.doc-popup:visible')
-    await popup.waitFor()
-    await settle(page)
+    await settled(popup)
     await expectTargets(popup.locator('.doc-stepper__btn'), 2)
     await shot(page, 'touch/editor-popup')
   })

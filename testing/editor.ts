@@ -2,29 +2,17 @@
 // opened new or over another screen, and the steps a user takes on it (a
 // header "选择" and the picker's hand-back, goods picked, a quantity typed,
 // save), read back as the screen and the service see them.
-import { signedInStore } from './fixtures'
+import { PAYTYPE, STOCKS, signedIn as signedInAs } from './fixtures'
 import { mountApp, type Harness } from './harness'
-import { ENVELOPE_MEMBERS } from './service/protocol'
 import type { Handler } from './service/service'
-import type { DocKind } from '@/components/doc/kinds'
+import type { DocFlag } from '@/domain/doc/kinds'
 import { pickerSide } from '@/components/picker/handoff'
 import { useFetch } from '@/platform/http'
 import * as nav from '@/platform/navigator'
 
-export const PAYTYPE = [
-  { id: 1, code: '1', name: '现金' },
-  { id: 4, code: '90', name: '微信支付' },
-]
-
-export const STOCKS = [
-  { id: 1, name: '总仓' },
-  { id: 2, name: '一号门店' },
-  { id: 3, name: '二号门店' },
-]
-
 /** Signed in with `rights`, the two payment types and the three warehouses; `more` adds store keys. */
 export function signedIn(rights: string[], more: Record<string, unknown> = {}) {
-  return signedInStore({ rights, paytype: PAYTYPE }, { kvjxc_imei: 'dev', kvjxc_stocklist: STOCKS, ...more })
+  return signedInAs({ rights, paytype: PAYTYPE, imei: 'dev', stocks: STOCKS, store: more })
 }
 
 const empty: Handler = () => ({ rs: 0, msg: '', value: [], count: 0 })
@@ -65,9 +53,8 @@ export type EditorTesting = ReturnType<typeof editorTesting>
  */
 export interface EditorCase {
   name: string
-  /** Its flag, operations and rights. */
-  kind: DocKind
-  route: string
+  /** The kind: its editor screen, operations and rights are the kind table's. */
+  flag: DocFlag
   /** The class prefix of the screen's header fields. */
   prefix: string
   /** The title after "新增", "修改" or "查看". */
@@ -127,10 +114,7 @@ export function editorTesting(setup: EditorSetup) {
     title: () => app().top()?.title.value,
     toasts: () => app().toasts.map((x) => x.title),
     /** The parameters the screen gave, without the envelope every request carries. */
-    calls: (op: string) =>
-      app()
-        .service.calls.filter((c) => c.op === op)
-        .map((c) => Object.fromEntries(Object.entries(c.params).filter(([k]) => !(ENVELOPE_MEMBERS as readonly string[]).includes(k)))),
+    calls: (op: string) => app().sent(op),
     buttons: () => app().screen().findAll('.doc-footer__buttons button').map((b) => b.text()),
     // the memo belongs to the shared editor view, the other fields to the screen's header
     field: (name: string) => inputValue(`.${name === 'memo' ? 'doc-editor' : setup.prefix}__${name}`),

@@ -36,3 +36,42 @@ export function signedInStore(user: Record<string, unknown> = {}, extra: Record<
     ...extra,
   }
 }
+
+/** The payment types of a signed-in user: cash and a wallet. */
+export const PAYTYPE = [
+  { id: 1, code: '1', name: '现金' },
+  { id: 4, code: '90', name: '微信支付' },
+]
+
+/** The warehouses a signed-in user works in: the main one and two branches. */
+export const STOCKS = [
+  { id: 1, name: '总仓' },
+  { id: 2, name: '一号门店' },
+  { id: 3, name: '二号门店' },
+]
+
+export interface SignedInOptions {
+  /** The user's rights (codes as numbers, texts or `{ rightscode }` records). */
+  rights?: unknown[]
+  /** The user's payment types; none by default. */
+  paytype?: unknown[]
+  /** The device id under `kvjxc_imei`; none by default. */
+  imei?: string
+  /** The warehouses under `kvjxc_stocklist`; none by default. */
+  stocks?: unknown[]
+  /** Further members of the user record. */
+  user?: Record<string, unknown>
+  /** Further store keys, or replacements of these. */
+  store?: Record<string, unknown>
+}
+
+/** `signedInStore` with the parts screen tests most often vary named, each left out unless given. */
+export function signedIn(o: SignedInOptions = {}) {
+  const user: Record<string, unknown> = { ...o.user }
+  if (o.rights) user.rights = o.rights
+  if (o.paytype) user.paytype = o.paytype
+  const extra: Record<string, unknown> = {}
+  if (o.imei !== undefined) extra.kvjxc_imei = o.imei
+  if (o.stocks) extra.kvjxc_stocklist = o.stocks
+  return signedInStore(user, { ...extra, ...o.store })
+}

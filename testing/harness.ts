@@ -4,7 +4,9 @@
 // service's call log. Screen tests are written with it.
 import { flushPromises, mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
+import { findRoute } from '@/app/routes'
+import { registerScreen } from '@/app/screens'
 import AppShell from '@/app/shell/AppShell.vue'
 import ScreenPlaceholder from '@/app/shell/ScreenPlaceholder.vue'
 import { preloadShell } from '@/app/shell/deferred'
@@ -16,6 +18,7 @@ import * as nav from '@/platform/navigator'
 import { useRuntimePlatform, type RuntimePlatform } from '@/platform/runtime'
 import { memoryStorage, useStoragePlatform } from '@/platform/storage'
 import { loadUiKit, useUiPlatform, type ActionSheetOptions, type DialogOptions, type ToastOptions } from '@/platform/ui'
+import { ENVELOPE_MEMBERS } from './service/protocol'
 import { createService, type Handler, type Service } from './service/service'
 
 export interface OpenDialog extends DialogOptions {
@@ -46,6 +49,8 @@ export interface HarnessOptions {
   advertisingId?: string
   /** Entries of the protected credential store. */
   credentials?: Record<string, string>
+  /** Screens of the test's own, by route path, opened in place of what the path has (built or not). */
+  screens?: Record<string, Component>
 }
 
 export interface Harness {
@@ -68,6 +73,8 @@ export interface Harness {
   stored(): Record<string, unknown>
   /** The protected credential store's entries. */
   secrets(): Record<string, string>
+  /** The parameters of each call of `op` (of every call without it), in order, without the envelope every request carries. */
+  sent(op?: string): Record<string, unknown>[]
   lastToast(): string | undefined
   lastDialog(): OpenDialog | undefined
   lastSheet(): OpenSheet | undefined
@@ -77,6 +84,9 @@ export interface Harness {
   back(): Promise<void>
   unmount(): void
 }
+
+const envelope: ReadonlySet<string> = new Set(ENVELOPE_MEMBERS)
+const testScreens: Array<() => void> = []
 
 export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   nav.resetNavigator()
@@ -90,6 +100,14 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
 
   const service = opts.service ?? createService({ handlers: opts.handlers })
   useFetch(service.fetch)
+
+  // a test that does not unmount leaves no screens of its own to the next one
+  for (const release of testScreens.splice(0)) release()
+  for (const [path, component] of Object.entries(opts.screens ?? {})) {
+    // a mistyped path would open the placeholder and pass for a screen that shows nothing
+    if (!findRoute(path)) throw new Error(`screen "${path}" has no route`)
+    testScreens.push(registerScreen(path.replace(/^\/+/, ''), component))
+  }
 
   const h = {
     toasts: [] as ToastOptions[],
@@ -200,6 +218,10 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     store: () => useSessionStore(pinia),
     stored: () => JSON.parse(storage.getItem('kvjxc_data') ?? '{}'),
     secrets: () => credentials.dump(),
+    sent: (op) =>
+      service.calls
+        .filter((c) => op === undefined || c.op === op)
+        .map((c) => Object.fromEntries(Object.entries(c.params).filter(([k]) => !envelope.has(k)))),
     lastToast: () => h.toasts.at(-1)?.title,
     lastDialog: () => h.dialogs.at(-1),
     lastSheet: () => h.sheets.at(-1),
@@ -213,6 +235,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
       host.remove()
       nav.resetNavigator()
       useFetch(null)
+      for (const release of testScreens.splice(0)) release()
     },
   }
 }

@@ -23,7 +23,26 @@ for (const [path, component] of [[ENTRY_PATH, StartupScreen], [LOGIN_PATH, Login
   loaders.set(path, () => loaded)
 }
 
+// Screens put in by the test harness, over the built ones: a shared base is
+// tested through a small screen of the test's own, opened at a route like any other.
+const registered = new Map<string, () => Promise<{ default: Component }>>()
+
 /** The loader of a screen's component, or undefined when the screen isn't built yet. */
 export function screenLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return loaders.get(path)
+  return registered.get(path) ?? loaders.get(path)
+}
+
+/** The paths of the screen files, as route paths ("pages/login/login"). */
+export function builtScreens(): string[] {
+  return [...loaders.keys()]
+}
+
+/** Test seam: the route `path` opens `component` until the returned function is called. */
+export function registerScreen(path: string, component: Component): () => void {
+  const loaded = Promise.resolve({ default: component })
+  const load = () => loaded
+  registered.set(path, load)
+  return () => {
+    if (registered.get(path) === load) registered.delete(path)
+  }
 }

@@ -34,6 +34,8 @@ export interface DialogResult {
 export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
+  /** A head line above the entries, e.g. the name of the row they act on. */
+  title?: string
 }
 
 export interface UiPlatform {
@@ -49,7 +51,7 @@ export interface UiPlatform {
 export const uiState = reactive({
   /** The shell draws its action sheet and loading mask (from the first paint on, or the first call for one). */
   popups: false,
-  sheet: { show: false, items: [] as string[], color: '' },
+  sheet: { show: false, items: [] as string[], color: '', title: '' },
   loading: { show: false, title: '', mask: true },
 })
 
@@ -126,6 +128,7 @@ export const browserUi: UiPlatform = {
     if (sheetSettle) settleActionSheet(-1)
     uiState.sheet.items = [...o.itemList]
     uiState.sheet.color = o.itemColor ?? ''
+    uiState.sheet.title = o.title ?? ''
     uiState.sheet.show = true
     return new Promise((resolve, reject) => {
       sheetSettle = (i) => (i >= 0 ? resolve({ tapIndex: i }) : reject(new Error('showActionSheet:fail cancel')))

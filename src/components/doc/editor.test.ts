@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, editorTesting, signedIn, type EditorCase } from '../../../testing/editor'
 import type { Handler } from '../../../testing/service/service'
-import { allotKind, inotherKind, outKind } from './kinds'
+import { docKind, editorKind } from '@/domain/doc/kinds'
 import * as nav from '@/platform/navigator'
 
 // What every document editor guarantees, whatever its kind: a save is sent
@@ -33,8 +33,7 @@ const HEAD_SUM = '数量:3 合计:¥84.80 共2种商品'
 const KINDS: EditorCase[] = [
   {
     name: 'wholesale sale',
-    kind: outKind,
-    route: 'pagesa/out/out', prefix: 'out', word: '批发单',
+    flag: 'out', prefix: 'out', word: '批发单',
     async fill(ed) {
       await ed.choose('member')
       await ed.handBack({ _member: { memguid: 'M000001', name: '陈小姐' } })
@@ -44,8 +43,7 @@ const KINDS: EditorCase[] = [
   },
   {
     name: 'transfer',
-    kind: allotKind,
-    route: 'pagesa/allot/allot', prefix: 'allot', word: '调拨单',
+    flag: 'allot', prefix: 'allot', word: '调拨单',
     async fill(ed) {
       await ed.choose('tostock')
       await ed.handBack({ _stockid: 2, _stockname: '一号门店' })
@@ -55,8 +53,7 @@ const KINDS: EditorCase[] = [
   },
   {
     name: 'requisition',
-    kind: inotherKind,
-    route: 'pagesa/inoutother/inoutother', prefix: 'inoutother', word: '领用单',
+    flag: 'inoutother', prefix: 'inoutother', word: '领用单',
     async fill(ed) {
       await ed.choose('hand')
       await ed.handBack({ _user: { id: 15, name: '吴会计' } })
@@ -68,14 +65,16 @@ const KINDS: EditorCase[] = [
 ]
 
 describe.each(KINDS)('the $name editor', (k) => {
-  const { ops, rights } = k.kind
-  const recalc = k.kind.recalc?.op
+  const kind = editorKind(k.flag)
+  const { ops, rights } = kind
+  const recalc = kind.recalc?.op
+  const route = docKind(k.flag)!.screens.editor
   const doc = (more: Params = {}): Params => ({ id: k.loaded.id, ...head, ...k.loaded.fields, ...more })
   const loaded = (more: Params = {}): Handler => () => ({ rs: 0, msg: '', value: doc(more) })
   const ALL_RIGHTS = [rights.edit, rights.review, rights.cancel]
   const ed = editorTesting({
-    route: k.route,
-    flag: k.kind.flag,
+    route,
+    flag: kind.flag,
     prefix: k.prefix,
     store: () => signedIn(ALL_RIGHTS, WITH_DEFAULT),
     handlers: { [ops.save]: saved, [ops.get]: loaded(), [ops.review]: ok, [ops.cancel]: ok, ...(recalc ? { [recalc]: repriced } : {}) },
@@ -303,7 +302,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       expect(saves()[0]).toMatchObject({ id: k.loaded.id, stockid: 1, handid: 14, ...k.loaded.sends })
       expect(ed.app().lastToast()).toBe('保存成功')
       await wait(1400)
-      expect(ed.app().stack()).toEqual(['pages/about/about', k.route])
+      expect(ed.app().stack()).toEqual(['pages/about/about', route])
       await wait(100)
       expect(ed.app().stack()).toEqual(['pages/about/about'])
     })
@@ -345,7 +344,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       expect(ed.app().lastToast()).toBe('审核成功')
       expect(ed.buttons()).toEqual([])
       expect(ed.app().screen().findAll('.doc-field__pick')).toHaveLength(0)
-      expect(ed.app().stack()).toEqual(['pages/about/about', k.route])
+      expect(ed.app().stack()).toEqual(['pages/about/about', route])
     })
 
     it('a refused approval keeps the document editable', async () => {
@@ -365,7 +364,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       expect(ed.calls(ops.cancel)).toEqual([{ id: k.loaded.id }])
       expect(ed.app().lastToast()).toBe('反审核成功')
       await wait(1900)
-      expect(ed.app().stack()).toEqual(['pages/about/about', k.route])
+      expect(ed.app().stack()).toEqual(['pages/about/about', route])
       await wait(100)
       expect(ed.app().stack()).toEqual(['pages/about/about'])
     })
@@ -406,7 +405,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       await between()
       await wait(1500)
       if (over) {
-        expect(ed.app().stack()).toEqual(['pages/about/about', k.route, 'pages/about/about'])
+        expect(ed.app().stack()).toEqual(['pages/about/about', route, 'pages/about/about'])
         await ed.app().back()
       }
       expect(ed.app().stack()).toEqual(['pages/about/about'])

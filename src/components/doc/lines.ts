@@ -1,52 +1,15 @@
 import { dayjs, datediffday } from '@/common/korvo'
 import { ZERO, compare, decimal, fixedText, lineAmount, plus, sum, toNumber } from '@/common/money'
+import { belowMinPrice, type ChoiceEntry, type ColorSizeList, type ColorSizeRow, type DjLine, type MatrixCell } from '@/domain/doc/line'
+
+export { belowMinPrice }
+export type { ChoiceEntry, ColorSizeList, ColorSizeRow, DjLine, MatrixCell } from '@/domain/doc/line'
 
 // The arithmetic of document lines, shared by every document editor, the goods
 // picker and the till: totals, steppers, price floors, batch and colour-size
 // choices, the colour x size matrix, and what a price or a matrix cell may
 // hold. Amounts and quantities go through the money module: exact, rounded
 // once; quantities that don't read as numbers count nowhere.
-
-/** A batch or colour-size entry of a line's choice list. */
-export interface ChoiceEntry {
-  imei: string
-  colorsizename: string
-  prodate?: string
-  valdate?: string
-  colorid?: string | number
-  sizeid?: string | number
-  stocknum?: number | string
-  [key: string]: unknown
-}
-
-/** One goods line of a document or of a cart. */
-export interface DjLine {
-  name: string
-  pic1?: string
-  barcode?: string
-  barcodeid: string | number
-  /** A number, or the text typed into a quantity field. */
-  buynum: number | string
-  buyprice: number | string
-  retailprice?: number | string
-  memberprice?: number | string
-  minprice?: number | string | null
-  crcnt?: unknown
-  needimei?: number | string
-  ifclothing?: number | string
-  canfree?: number | string
-  korvoid?: string
-  imeilist?: ChoiceEntry[] | ColorSizeRow[] | '' | null
-  imei?: string
-  colorsizename?: string
-  prodate?: string
-  valdate?: string
-  colorid?: string | number
-  sizeid?: string | number
-  imei_temp?: string
-  colorsizelist?: ColorSizeList
-  [key: string]: unknown
-}
 
 /** Yes/no fields read 0 as yes, loosely: 0 and "0". */
 export function isZeroFlag(v: unknown): boolean {
@@ -119,11 +82,6 @@ export function stepLine(lines: DjLine[], index: number, step: number): void {
 export function stepPopupLine(line: DjLine, step: number): void {
   const q = steppedQuantity(line.buynum, step)
   if (q > 0) line.buynum = q
-}
-
-/** The price floor: refused only when both read as numbers and the price is below, compared exactly. */
-export function belowMinPrice(price: unknown, minprice: unknown): boolean {
-  return compare(price, minprice) === -1
 }
 
 /** The till's floor: a priced line not below minprice; a gift line 0 or not below it. */
@@ -225,26 +183,6 @@ export function newBatch(prodate: string, valdate: string): ChoiceEntry {
 }
 
 // ---- the colour x size matrix of a replenishment line ----
-
-export interface ColorSizeList {
-  color: Array<{ id: string | number; name: string; buynum?: number | string }>
-  size: Array<{ id: string | number; name: string }>
-  kvdata?: unknown
-}
-
-export interface MatrixCell {
-  num: number
-  stocknum: number
-  size: string
-}
-
-export interface ColorSizeRow {
-  color: string
-  colorid: string | number
-  idx: number
-  sizeid0: MatrixCell
-  [sizeKey: string]: MatrixCell | string | number
-}
 
 /** One row per colour: its total, and one cell per size, all at 0. */
 export function buildMatrix(list: ColorSizeList): ColorSizeRow[] {

@@ -8,7 +8,7 @@ import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/componen
 import { buildUrl, navigateBack, onLoad, onShow, onUnload, setNavigationBarTitle, topPage, usePage } from '@/platform/navigator'
 import { readKvconfig, stockNameOf, storedStockList, type StockEntry } from '@/common/kvconfig'
 import { hasId, isRecord, sameId, text } from '@/common/values'
-import type { DocKind, DocSnapshot, PartnerValue, SaveBase } from './kinds'
+import type { DocSnapshot, EditorKind, PartnerValue, SaveBase } from '@/domain/doc/kinds'
 import {
   applyChoice, calccart as cartTotals, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, pendingChoice,
   priceRefusal, savedDetail, stepLine, stepPopupLine, type ChoiceEntry, type DjLine,
@@ -50,7 +50,7 @@ const UNSAVED = '单据有未保存的修改，审核的将是已保存的单据
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
-export function useDocEditor(kind: DocKind) {
+export function useDocEditor(kind: EditorKind) {
   const store = useSessionStore()
   const page = usePage()
 
@@ -337,7 +337,7 @@ export function useDocEditor(kind: DocKind) {
     const partner = kind.partner
     if (dj_locked.value || !partner) return
     if (!hasId(dj_stockid.value)) return $kv_toast(kind.noStock.partner)
-    openPicker(partner.select, partner.url(snapshot()))
+    openPicker(partner.select, buildUrl('/' + partner.picker, { flag: dj_flag.value }))
   }
 
   function selectuser() {

@@ -1,3 +1,4 @@
+import { docKind, listTarget } from '@/domain/doc/kinds'
 import { buildUrl } from '@/platform/navigator'
 
 // The business-centre menu: a fixed table of entries, each behind one rights
@@ -87,9 +88,6 @@ export function buildMenu(hasRight: (code: string) => boolean): Menu {
   return { tplist, isallshow }
 }
 
-// Entries that open the document list of their own kind.
-const DOC_KINDS = new Set(['in', 'out', 'pos', 'allot', 'allotorder', 'check'])
-
 const FIXED_TARGETS: Record<string, string> = {
   memberindex: '/pagesb/memberindex/memberindex',
   shoporder: '/pagesb/shoporderlist/shoporderlist',
@@ -98,9 +96,12 @@ const FIXED_TARGETS: Record<string, string> = {
 
 /** The url a tile opens. */
 export function targetOf(code: string): string {
-  if (DOC_KINDS.has(code)) return buildUrl('/pagesa/djlist/djlist', { dj_flag: code, dj_type: '' })
-  // requisitions are the other-in/out list's type 5
-  if (code === 'inoutother') return buildUrl('/pagesa/djlist/djlist', { dj_flag: code, dj_type: '5' })
+  // a document kind's entry opens the list of its kind
+  const kind = docKind(code)
+  if (kind) {
+    const { path, query } = listTarget(kind)
+    return buildUrl('/' + path, query)
+  }
   if (Object.hasOwn(FIXED_TARGETS, code)) return FIXED_TARGETS[code]
   return `/pagesa/${code}/${code}`
 }

@@ -26,8 +26,10 @@ describe('the change log', () => {
     expect(steps()[0].find('.memo__text').text()).toBe('新增门店补货')
     expect(steps()[0].find('.memo__text b').exists()).toBe(true)
     const colour = (s: DOMWrapper<Element>, sel: string) => (s.find(sel).element as HTMLElement).style.color.toLowerCase()
-    expect(steps().map((s) => colour(s, '.memo__mark'))).toEqual(['#ff6633', '#c8c9cc', '#c8c9cc'])
-    expect(steps().map((s) => colour(s, '.memo__time'))).toEqual(['#ff6633', '#ff6633', '#ff6633'])
+    // the theme colour and the light grey as the kit's variables give them
+    const [theme, grey] = ['var(--van-primary-color)', 'var(--van-gray-5)']
+    expect(steps().map((s) => colour(s, '.memo__mark'))).toEqual([theme, grey, grey])
+    expect(steps().map((s) => colour(s, '.memo__time'))).toEqual([theme, theme, theme])
   })
 
   it('stays empty on a refusal', async () => {

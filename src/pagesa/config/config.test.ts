@@ -1,21 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { signedInStore } from '../../../testing/fixtures'
+import { STOCKS, signedIn as signedInAs } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import { getStorage } from '@/common/korvo'
 import { useStoragePlatform, storage } from '@/platform/storage'
 
 const ROUTE = 'pagesa/config/config'
 
-const signedIn = (rights: unknown[], extra: Record<string, unknown> = {}) =>
-  signedInStore({ rights }, {
-    kvjxc_imei: 'dev-1',
-    kvjxc_stocklist: [
-      { id: 1, name: '总仓' },
-      { id: 2, name: '一号门店' },
-      { id: 3, name: '二号门店' },
-    ],
-    ...extra,
-  })
+const signedIn = (rights: unknown[], extra: Record<string, unknown> = {}) => signedInAs({ rights, imei: 'dev-1', stocks: STOCKS, store: extra })
 
 const ALL = [{ rightscode: '60000030' }, '10000090', 60000080]
 

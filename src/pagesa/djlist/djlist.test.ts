@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
+import { signedIn } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
-import { ENVELOPE_MEMBERS } from '../../../testing/service/protocol'
 import type { Handler } from '../../../testing/service/service'
 import { rangeOf } from '@/common/daterange'
 import { pickerSide } from '@/components/picker/handoff'
@@ -12,17 +12,6 @@ import * as nav from '@/platform/navigator'
 
 const ROUTE = 'pagesa/djlist/djlist'
 const today = () => dayjs().format('YYYY-MM-DD')
-
-function signedIn(rights: Array<string | number> = [], more: Record<string, unknown> = {}) {
-  return {
-    kvjxc_user: {
-      islogin: true, token: 't', id: 1, name: '张经理', rights, paytype: [],
-      outoffdate: dayjs().add(4, 'day').format('YYYY-MM-DD HH:mm:ss'),
-    },
-    kvjxc_token: 't', kvjxc_userid: 1, kvjxc_netcode: 'demo', kvjxc_imei: 'dev',
-    ...more,
-  }
-}
 
 type Row = Record<string, unknown>
 const row = (n: number, more: Row = {}): Row => ({
@@ -43,17 +32,14 @@ async function open(query: Record<string, string>, opts: { rights?: Array<string
   app?.unmount()
   app = await mountApp({
     route: nav.buildUrl(ROUTE, query),
-    store: signedIn(opts.rights ?? [], opts.store),
+    store: signedIn({ rights: opts.rights ?? [], imei: 'dev', store: opts.store }),
     handlers: opts.handlers ?? {},
   })
   return app
 }
 
 // what the screen sent, without the envelope every request carries
-const calls = (op?: string) =>
-  app.service.calls
-    .filter((c) => op === undefined || c.op === op)
-    .map((c) => Object.fromEntries(Object.entries(c.params).filter(([k]) => !(ENVELOPE_MEMBERS as readonly string[]).includes(k))))
+const calls = (op?: string) => app.sent(op)
 const last = (op: string) => calls(op).at(-1)
 const find = (sel: string) => app.screen().find(sel)
 async function tap(sel: string, at = 0) {
@@ -110,7 +96,7 @@ describe('the kinds', () => {
     expect(calls('jxc_check_list')[0]).toMatchObject({ date1: '2009-09-09', date2: today() + ' 23:59:59', liststate: '0' })
     expect(find('.djlist__new').text()).toBe('盘点')
     await tap('.djlist__filter')
-    expect(app.screen().findAll('.df__day--on').map((d) => d.text())).toEqual(['今天'])
+    expect(app.screen().findAll('.period__day--on').map((d) => d.text())).toEqual(['今天'])
     expect(cellValue('.df__state')).toBe('待审核')
     // clearing gives today's dates and every state
     await tap('.df__clear')
@@ -163,10 +149,10 @@ describe('the filter popup', () => {
     async (label, i) => {
       await open({ dj_flag: 'allot', dj_type: '' }, { handlers: { jxc_allot_list: ok([]) } })
       await tap('.djlist__filter')
-      await tap('.df__day', i as number)
-      expect(app.screen().findAll('.df__day--on').map((d) => d.text())).toEqual([label])
+      await tap('.period__day', i as number)
+      expect(app.screen().findAll('.period__day--on').map((d) => d.text())).toEqual([label])
       const [first, lastDay] = rangeOf(label as string)!
-      expect([find('.df__sdate').text(), find('.df__edate').text()]).toEqual([first, lastDay])
+      expect([find('.period__start').text(), find('.period__end').text()]).toEqual([first, lastDay])
       await tap('.df__ok')
       expect(last('jxc_allot_list')).toMatchObject({ date1: first, date2: lastDay + ' 23:59:59', page: 1, count: -1 })
       expect(find('.djlist__popup').isVisible()).toBe(false)
@@ -176,15 +162,15 @@ describe('the filter popup', () => {
   it('a calendar replaces one date and leaves the chips as they are', async () => {
     await open({ dj_flag: 'allot', dj_type: '' }, { handlers: { jxc_allot_list: ok([]) } })
     await tap('.djlist__filter')
-    await tap('.df__day', 3)
-    await tap('.df__sdate')
+    await tap('.period__day', 3)
+    await tap('.period__start')
     const calendars = app.wrapper.findAllComponents({ name: 'van-calendar' })
     calendars[0].vm.$emit('confirm', new Date(2026, 1, 3))
     await app.flush()
     calendars[1].vm.$emit('confirm', new Date(2026, 11, 31))
     await app.flush()
-    expect([find('.df__sdate').text(), find('.df__edate').text()]).toEqual(['2026-02-03', '2026-12-31'])
-    expect(app.screen().findAll('.df__day--on').map((d) => d.text())).toEqual(['本月'])
+    expect([find('.period__start').text(), find('.period__end').text()]).toEqual(['2026-02-03', '2026-12-31'])
+    expect(app.screen().findAll('.period__day--on').map((d) => d.text())).toEqual(['本月'])
     await tap('.df__ok')
     expect(last('jxc_allot_list')).toMatchObject({ date1: '2026-02-03', date2: '2026-12-31 23:59:59' })
   })
@@ -253,7 +239,7 @@ describe('the filter popup', () => {
     await open({ dj_flag: 'out', dj_type: '' }, { handlers: everyList(ok([])) })
     await search('陈')
     await tap('.djlist__filter')
-    await tap('.df__day', 5)
+    await tap('.period__day', 5)
     await tap('.df__member')
     pickerSide.opened('out')
     await pickerSide.deliver('out', { _member: { memguid: 'M1', name: '陈小姐' } })
@@ -267,7 +253,7 @@ describe('the filter popup', () => {
     expect(app.lastToast()).toBe('清空条件完成')
     expect(calls()).toHaveLength(asked)
     expect(find('.djlist__popup').isVisible()).toBe(true)
-    expect(app.screen().findAll('.df__day--on').map((d) => d.text())).toEqual(['今天'])
+    expect(app.screen().findAll('.period__day--on').map((d) => d.text())).toEqual(['今天'])
     expect(['.df__member', '.df__stock', '.df__hand', '.df__state'].map(cellValue)).toEqual(['全部', '全部', '全部', '全部'])
     expect((find('.djlist__bar input').element as HTMLInputElement).value).toBe('')
     await tap('.df__ok')
@@ -345,7 +331,7 @@ describe('paging', () => {
     await open({ dj_flag: 'out', dj_type: '' }, { handlers: { jxc_out_list: (p) => ({ rs: 0, value: rows(20, 20 * (p.page - 1) + 1), count: 60 }) } })
     await search('陈')
     await tap('.djlist__filter')
-    await tap('.df__day', 5)
+    await tap('.period__day', 5)
     await find('.djlist__bar input').setValue('刘')
     nav.reachBottom(app.top()!)
     await app.flush()

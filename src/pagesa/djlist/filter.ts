@@ -1,6 +1,8 @@
-import { getToday, rangeOf } from '@/common/daterange'
+import { getToday } from '@/common/daterange'
+import { datesOf, periodParams } from '@/components/period/period'
+import { isRecord, text } from '@/common/values'
 import { buildUrl } from '@/platform/navigator'
-import type { DocListKind } from './kinds'
+import type { DocKindDef } from '@/domain/doc/kinds'
 
 // The conditions of the document list's filter, and the list request they
 // make. The popup edits a working copy; a search takes a copy of it, so later
@@ -24,24 +26,12 @@ export interface FilterResult {
 
 export const ALL = '全部'
 
-/** The day chips of the popup. */
-export const DAYS = ['今天', '昨天', '前天', '本月', '上月', '本年'] as const
-
 /** The state choices. */
 export const LISTSTATES = [
   { id: 9, name: '全部' },
   { id: 0, name: '待审核' },
   { id: 1, name: '已审核' },
 ] as const
-
-/** The first day of "所有". */
-export const EVER = '2009-09-09'
-
-/** First and last day of a period label; "所有" runs from the first day ever to today. */
-export function datesOf(label: string): [string, string] | undefined {
-  if (label === '所有') return [EVER, getToday()]
-  return rangeOf(label)
-}
 
 /** The conditions a list starts with, and "清空条件" goes back to: today, every state, no partner. */
 export function clearedConditions(): FilterResult {
@@ -62,13 +52,14 @@ export function clearedConditions(): FilterResult {
   }
 }
 
-/** The start of a kind's list: count sheets open with the pending sheets of all dates. */
-export function startConditions(kind: DocListKind | undefined): FilterResult {
+/** The start of a kind's list: today's documents of every state, unless the kind starts otherwise. */
+export function startConditions(kind: DocKindDef | undefined): FilterResult {
   const c = clearedConditions()
-  if (kind?.flag !== 'check') return c
-  const [sdate, edate] = datesOf('所有')!
+  const start = kind?.list.start
+  if (!start) return c
+  const [sdate, edate] = datesOf(start.period)!
   // the label says what is filtered, not "全部"
-  return { ...c, liststate: '0', liststatetext: '待审核', sdate, edate }
+  return { ...c, liststate: start.liststate, liststatetext: start.liststatetext, sdate, edate }
 }
 
 /** The list request for one page. `count` is the total of the previous reply, -1 for the first page. */
@@ -80,8 +71,7 @@ export function listParams(
   count: number,
 ): Record<string, unknown> {
   return {
-    date1: f.sdate,
-    date2: f.edate + ' 23:59:59',
+    ...periodParams(f.sdate, f.edate),
     conmul,
     page,
     count,
@@ -92,12 +82,6 @@ export function listParams(
     stockid: f.stockid,
     type: djType,
   }
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

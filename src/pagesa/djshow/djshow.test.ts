@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import dayjs from 'dayjs'
+import { signedIn } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
-import { ENVELOPE_MEMBERS } from '../../../testing/service/protocol'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
 
@@ -16,16 +15,6 @@ const ALL_RIGHTS = [
   '20000013', '20000015', '20000019', '30000023', '30000025', '30000029', '30000053', '30000055', '30000069',
   '20000033', '20000035', '20000039', '80000013', '800000151', '80000019', '20000173', '20000175', '20000179',
 ]
-
-function signedIn(rights: Array<string | number>) {
-  return {
-    kvjxc_user: {
-      islogin: true, token: 't', id: 1, name: '张经理', rights, paytype: [],
-      outoffdate: dayjs().add(4, 'day').format('YYYY-MM-DD HH:mm:ss'),
-    },
-    kvjxc_token: 't', kvjxc_userid: 1, kvjxc_netcode: 'demo', kvjxc_imei: 'dev',
-  }
-}
 
 type Doc = Record<string, unknown>
 const doc = (more: Doc = {}): Doc => ({
@@ -54,16 +43,13 @@ async function open(flag: string, d: Doc | Handler, opts: { rights?: Array<strin
   app?.unmount()
   const load: Handler = typeof d === 'function' ? d : () => ({ rs: 0, msg: '', value: d })
   const lists = Object.fromEntries(Object.values(listOps).map((op) => [op, (p: Record<string, unknown>) => ('id' in p ? load(p, {} as never) : { rs: 0, value: [], count: 0 })]))
-  app = await mountApp({ route: nav.buildUrl(LIST, { dj_flag: flag || 'allot', dj_type: '' }), store: signedIn(opts.rights ?? ALL_RIGHTS), handlers: { ...lists, ...opts.handlers } })
+  app = await mountApp({ route: nav.buildUrl(LIST, { dj_flag: flag || 'allot', dj_type: '' }), store: signedIn({ rights: opts.rights ?? ALL_RIGHTS, imei: 'dev' }), handlers: { ...lists, ...opts.handlers } })
   await nav.navigateTo(nav.buildUrl('/' + ROUTE, { dj_flag: flag, id: String((typeof d === 'function' ? '301' : d.id) ?? ''), dj_type: opts.type ?? '' }))
   await app.flush()
   return app
 }
 
-const calls = (op?: string) =>
-  app.service.calls
-    .filter((c) => op === undefined || c.op === op)
-    .map((c) => Object.fromEntries(Object.entries(c.params).filter(([k]) => !(ENVELOPE_MEMBERS as readonly string[]).includes(k))))
+const calls = (op?: string) => app.sent(op)
 // the calls of the detail itself: the list under it asks only without an id
 const detailCalls = () => app.service.calls.filter((c) => 'id' in c.params).map((c) => ({ op: c.op, id: c.params.id }))
 const find = (sel: string) => app.screen().find(sel)

@@ -1,0 +1,483 @@
+import type { DocBase, DocListOp, DocStateOp, OpName } from '@/common/operations'
+import { isRecord, text } from '@/common/values'
+import { belowMinPrice, type DjLine } from './line'
+
+// The document kinds, in one table keyed by the kind's flag: what each is
+// called, which operations and rights it uses, which screens it opens, and
+// how its list, its detail and its editor differ. The menu, the document
+// list, the detail and the editor core read only this table; a flag that is
+// not in it names no operation and no screen, and a new kind is a new row.
+
+/** A kind's flag; its operations are named after it. */
+export type DocFlag = DocBase
+
+/** A document as the list operation returns it, one row or one document by id. */
+export type DocRow = Record<string, unknown>
+
+export type TagType = 'success' | 'warning' | 'default' | 'primary'
+
+/** A kind's operations: the list (one document by id comes from it too) and, named after it, delete, approve and withdraw. */
+export interface DocOps {
+  list: DocListOp
+  delete: DocStateOp
+  review: DocStateOp
+  cancel: DocStateOp
+}
+
+/** Where a tap leads: a screen path and its query, in the order the screen reads it. */
+export interface Target {
+  path: string
+  query: Record<string, string>
+}
+
+export interface ListFacet {
+  /** Hint of the search bar. */
+  conhint: string
+  /** Text of the new button. */
+  newText: string
+  /** The partner condition of the filter, when the kind has one. */
+  partnerFilter?: 'supplier' | 'member'
+  /** Label of the handler condition: the till's salesperson, everyone else's handler. */
+  handLabel: '营业员' | '经办人'
+  /** The left text of a row's first line. */
+  partner(row: DocRow): string
+  /** The tag before the partner, styled by the service's wording of the subtype. */
+  subtypeTag?(typetext: unknown): TagType
+  /** A line with the payment summary and the salesperson. */
+  payLine?: true
+  /** Count sheets have rows of their own fields. */
+  rowShape: 'document' | 'count'
+  /** Conditions other than today's documents of every state to start with; the chip "今天" stays marked. */
+  start?: { liststate: '0'; liststatetext: string; period: '所有' }
+  /** The subtype the menu opens the list with. */
+  menuType?: string
+  /** The shift hand-over, offered beside the new button to those who hold its right. */
+  handover?: { right: string; screen: string }
+}
+
+export interface DetailFacet {
+  /** The partner line. */
+  partner(info: DocRow): string
+  stockLabel: '调出仓库：' | '门店：'
+  /** Absent: the handler is the partner, there is no handler line. */
+  handLabel?: '营业员：' | '经办人：'
+  operLabel: '收银员：' | '操作员：'
+  amountLabels: { due: '本单应付：' | '本单应收：'; paid: '本单实付：' | '本单实收：' }
+  /** The payment summary line. */
+  payMethod?: true
+  /** "作废" voids a sale of the till; every other kind withdraws the approval. */
+  cancelWord: '作废' | '反审核'
+  /** An approved document's receipt can be printed. */
+  print?: true
+}
+
+// ---- the editor's facet ----
+
+/** The partner record as held: the picker's row, a loaded {id/memguid, name}, or an empty list/text for none. */
+export type PartnerValue = Record<string, unknown> | unknown[] | ''
+
+/** What the kind's hooks may read of the editor. */
+export interface DocSnapshot {
+  flag: string
+  id: string
+  stockid: unknown
+  stockname: string
+  partner: PartnerValue
+  handid: unknown
+  memo: string
+  lines: DjLine[]
+  /** The second warehouse of a kind that moves goods between two; "" otherwise. */
+  tostockid: unknown
+  tostockname: string
+  /** The document type of a kind that has one, as loaded or as new; "" otherwise. */
+  type: unknown
+  /** Fields a kind keeps beyond the common ones. */
+  extra: Record<string, unknown>
+}
+
+/** What every save sends, before the kind adds its partner and its own fields. */
+export interface SaveBase {
+  id: string
+  stockid: unknown
+  memo: string
+  amount: string
+  handid: unknown
+  paytype: Array<{ name: string; code: string; id: string | number; amount: string }>
+  detail: DjLine[]
+  needreview: 0 | 1 | true
+}
+
+export interface PartnerKind {
+  /** The hand-off kind it comes back under. */
+  select: 'member' | 'supplier'
+  /** The picker's screen, opened with the editor's flag. */
+  picker: string
+  /** Toast of a save without one. */
+  missing: string
+  /** The partner from the values of its hand-off keys; undefined takes nothing. */
+  take(...values: unknown[]): PartnerValue | undefined
+  /** The partner of a loaded document. */
+  fromLoad(value: Record<string, unknown>): PartnerValue
+  /** What the header field shows. */
+  name(p: PartnerValue): string
+}
+
+export interface EditorFacet {
+  /** The editor's flag, when it is not the kind's: the prefix of its hand-off keys. */
+  handoffFlag?: string
+  /** Title word after "新增", "修改" or "查看". */
+  word: string
+  ops: { get: OpName; save: OpName }
+  /** The right to change an existing document. */
+  editRight: string
+  partner?: PartnerKind
+  /**
+   * A destination warehouse (a transfer's): chosen with the warehouse picker of
+   * type "tostock", needed before goods and for the save, never the source itself.
+   */
+  tostock?: { missing: string; same: string }
+  /** Which staff list the handler's picker shows. */
+  usertype: 'user' | 'hand'
+  /** The toast of a save without a handler; without it the handler is optional. */
+  handMissing?: string
+  /** A document type: the one of a new document; a loaded one keeps its own. */
+  doctype?: { initial: string }
+  /** Toasts when an action needs a warehouse and none is set. */
+  noStock: { partner: string; hand: string; goods: string; save: string }
+  /** The price shown in a line row. */
+  linePrice: { label: string; text(line: DjLine): string }
+  /** The popup's price: whether it is applied, and why one is refused. */
+  price: { apply: boolean; refusal?(line: DjLine, price: unknown): string | undefined }
+  /** Service re-pricing and what starts it; without it the totals are only recomputed. */
+  recalc?: { op: OpName; after: ReadonlyArray<'goods' | 'partner'>; params(s: DocSnapshot): Record<string, unknown> }
+  /** Checks of the kind's own, run after the warehouse, partner, destination and handler checks and before the lines'. */
+  checks?(s: DocSnapshot): string | undefined
+  /** Checks before the goods picker opens, after the warehouse check. */
+  beforeGoods?(s: DocSnapshot): string | undefined
+  /** The kind's own fields at the start. */
+  extraState?(): Record<string, unknown>
+  /** Copies the kind's own fields of a loaded document into `extra`. */
+  loaded?(value: Record<string, unknown>, extra: Record<string, unknown>): void
+  /** The save request. */
+  payload(s: DocSnapshot, base: SaveBase): Record<string, unknown>
+  afterSave: { clearPartner: boolean; backWhenExisting: boolean }
+}
+
+/** The editor core's view of one kind: its facet with the flag, operations and rights it works with. */
+export interface EditorKind extends Omit<EditorFacet, 'handoffFlag' | 'ops' | 'editRight'> {
+  /** Document kind of the editor; also the prefix of the hand-off keys. */
+  flag: string
+  ops: { get: OpName; save: OpName; review: DocStateOp; cancel: DocStateOp }
+  rights: { edit: string; review: string; cancel: string }
+}
+
+// ---- the kind ----
+
+export interface DocKindDef {
+  flag: DocFlag
+  /** The title; the in/out kind's depends on its subtype, see `titleOf`. */
+  title: string
+  ops: DocOps
+  /** One set for the list, the detail and the editor; "" offers the action to nobody. */
+  rights: { new: string; delete: string; review: string; cancel: string }
+  screens: {
+    /** The editor, of a new document from the list and of an existing one from the reports. */
+    editor: string
+    /** A screen of the kind's own that its rows open, with `kvid`; without it they open the document detail. */
+    row?: string
+  }
+  list: ListFacet
+  /** How the document detail shows the kind; absent for a kind with a detail screen of its own. */
+  detail?: DetailFacet
+  /** Absent while the kind's editor is not built on the editor core. */
+  editor?: EditorFacet
+}
+
+/** The shared document detail. */
+export const DETAIL_SCREEN = 'pagesa/djshow/djshow'
+
+export const UNKNOWN_KIND = '未知的单据类型'
+
+/** "jxc_in_list", and after it "in_delete", "in_review" and "in_cancle" (as the service spells it). */
+function opsOf(flag: DocFlag): DocOps {
+  return { list: `jxc_${flag}_list`, delete: `${flag}_delete`, review: `${flag}_review`, cancel: `${flag}_cancle` }
+}
+
+/** The customer's member id, or undefined when none is set. */
+export function memguidOf(p: PartnerValue): string | undefined {
+  if (!isRecord(p)) return undefined
+  const id = text(p.memguid)
+  return id === '' ? undefined : id
+}
+
+const memberPartner: PartnerKind = {
+  select: 'member',
+  picker: 'pagesb/memberselect/memberselect',
+  missing: '请选择客户',
+  take: (row) => (isRecord(row) ? row : undefined),
+  fromLoad: (v) => ({ memguid: v.memguid, name: text(v.memname) }),
+  name: (p) => (isRecord(p) ? text(p.name) : ''),
+}
+
+const MIN_PRICE = '不能低于该商品最低价格'
+/** The goods' price floor. */
+const minPriceFloor = (l: DjLine, price: unknown) => (belowMinPrice(price, l.minprice) ? MIN_PRICE : undefined)
+
+/** The detail's facet of every kind but the till's and the purchase's: a handler, an operator, amounts received. */
+const DETAIL: DetailFacet = {
+  partner: (d) => text(d.memname),
+  stockLabel: '门店：',
+  handLabel: '经办人：',
+  operLabel: '操作员：',
+  amountLabels: { due: '本单应收：', paid: '本单实收：' },
+  cancelWord: '反审核',
+}
+
+/** The in/out documents' titles by subtype (它 as the service writes them here). */
+const INOUT_TITLES: Record<string, string> = {
+  '0': '报溢单',
+  '1': '报损单',
+  '2': '其它入库单',
+  '3': '其它出库单',
+  '5': '领用单',
+}
+
+const KINDS: Record<DocFlag, DocKindDef> = {
+  in: {
+    flag: 'in',
+    title: '采购单',
+    ops: opsOf('in'),
+    rights: { new: '20000011', delete: '20000013', review: '20000015', cancel: '20000019' },
+    screens: { editor: 'pagesa/in/in' },
+    list: {
+      conhint: '单号/货商/门店/备注',
+      newText: '新增',
+      partnerFilter: 'supplier',
+      handLabel: '经办人',
+      partner: (r) => text(r.suppliername),
+      rowShape: 'document',
+    },
+    detail: {
+      ...DETAIL,
+      partner: (d) => text(d.suppliername),
+      amountLabels: { due: '本单应付：', paid: '本单实付：' },
+    },
+  },
+  out: {
+    flag: 'out',
+    title: '批发单',
+    ops: opsOf('out'),
+    rights: { new: '30000021', delete: '30000023', review: '30000025', cancel: '30000029' },
+    screens: { editor: 'pagesa/out/out' },
+    list: {
+      conhint: '单号/客户/门店/备注',
+      newText: '开单',
+      partnerFilter: 'member',
+      handLabel: '经办人',
+      partner: (r) => text(r.memname),
+      rowShape: 'document',
+    },
+    detail: DETAIL,
+    // a sale to a member customer, at the service's prices for that customer, with the goods' price floor
+    editor: {
+      word: '批发单',
+      ops: { get: 'getout', save: 'saveout' },
+      editRight: '30000022',
+      partner: memberPartner,
+      usertype: 'user',
+      noStock: { partner: '请选择门店', hand: '请选择门店', goods: '请选择门店', save: '请选择门店' },
+      linePrice: { label: '批发价:', text: (l) => text(l.buyprice) },
+      price: { apply: true, refusal: minPriceFloor },
+      recalc: {
+        op: 'outrecalc',
+        after: ['goods', 'partner'],
+        params: (s) => {
+          const memguid = memguidOf(s.partner)
+          return { ...(memguid === undefined ? {} : { memguid }), stockid: s.stockid, detail: s.lines }
+        },
+      },
+      payload: (s, base) => ({ ...base, memguid: memguidOf(s.partner) ?? '' }),
+      afterSave: { clearPartner: true, backWhenExisting: true },
+    },
+  },
+  pos: {
+    flag: 'pos',
+    title: '零售单',
+    ops: opsOf('pos'),
+    // voiding a sale is the till's void right
+    rights: { new: '30000052', delete: '30000053', review: '30000055', cancel: '30000069' },
+    screens: { editor: 'pagesa/pos/pos' },
+    list: {
+      conhint: '单号/客户/门店/备注',
+      newText: '开单',
+      partnerFilter: 'member',
+      handLabel: '营业员',
+      partner: (r) => text(r.memname),
+      payLine: true,
+      rowShape: 'document',
+      handover: { right: '30000054', screen: 'pagesa/ondutyend/ondutyend' },
+    },
+    detail: { ...DETAIL, handLabel: '营业员：', operLabel: '收银员：', payMethod: true, cancelWord: '作废', print: true },
+  },
+  allot: {
+    flag: 'allot',
+    title: '调拨单',
+    ops: opsOf('allot'),
+    rights: { new: '20000031', delete: '20000033', review: '20000035', cancel: '20000039' },
+    screens: { editor: 'pagesa/allot/allot' },
+    list: {
+      conhint: '单号/门店/备注',
+      newText: '新增',
+      handLabel: '经办人',
+      partner: (r) => text(r.stockname) + '->' + text(r.tostockname),
+      rowShape: 'document',
+    },
+    detail: { ...DETAIL, partner: (d) => text(d.tostockname), stockLabel: '调出仓库：' },
+    // goods from one warehouse to another, at the prices the goods picker gave
+    editor: {
+      word: '调拨单',
+      ops: { get: 'getallot', save: 'saveallot' },
+      editRight: '20000032',
+      tostock: { missing: '请选择调入门店', same: '调入门店和调出门店不能相同' },
+      usertype: 'user',
+      noStock: { partner: '请选择调出门店', hand: '请选择调出门店', goods: '请选择调出门店', save: '请选择调出门店' },
+      // the row shows what the goods sell for; the totals use the transfer's own price
+      linePrice: { label: '零售价:', text: (l) => text(l.retailprice) },
+      // the popup changes quantity and batch or colour-size only
+      price: { apply: false },
+      payload: (s, base) => ({ ...base, tostockid: s.tostockid }),
+      afterSave: { clearPartner: false, backWhenExisting: true },
+    },
+  },
+  allotorder: {
+    flag: 'allotorder',
+    title: '门店补货单',
+    ops: opsOf('allotorder'),
+    // the order's approve right has nine digits
+    rights: { new: '80000011', delete: '80000013', review: '800000151', cancel: '80000019' },
+    screens: { editor: 'pagesa/allotorder/allotorder' },
+    list: {
+      conhint: '单号/门店/备注',
+      newText: '新增',
+      handLabel: '经办人',
+      partner: (r) => text(r.stockname),
+      rowShape: 'document',
+    },
+    detail: { ...DETAIL, partner: (d) => text(d.listtypetext) },
+  },
+  inoutother: {
+    flag: 'inoutother',
+    title: '其他出入库单',
+    ops: opsOf('inoutother'),
+    rights: { new: '20000131', delete: '20000173', review: '20000175', cancel: '20000179' },
+    screens: { editor: 'pagesa/inoutother/inoutother' },
+    list: {
+      conhint: '单号/门店/备注',
+      newText: '新增',
+      handLabel: '经办人',
+      partner: (r) => text(r.handname),
+      subtypeTag: (typetext) => {
+        // by the service's wording, 他 here
+        const t = text(typetext)
+        if (t === '报溢单' || t === '其他入库单') return 'success'
+        if (t === '报损单' || t === '其他出库单') return 'warning'
+        if (t === '领用单') return 'default'
+        return 'primary'
+      },
+      rowShape: 'document',
+      // requisitions
+      menuType: '5',
+    },
+    // the requisitioner is the partner
+    detail: { ...DETAIL, partner: (d) => text(d.handname), handLabel: undefined },
+    /**
+     * A requisition, and any other in/out document opened from a report: goods a
+     * staff member takes out of a warehouse, re-priced by the service after each
+     * goods pick, with the goods' price floor in the popup.
+     */
+    editor: {
+      handoffFlag: 'inother',
+      word: '领用单',
+      ops: { get: 'getinoutother', save: 'saveinoutother' },
+      editRight: '20000172',
+      usertype: 'user',
+      handMissing: '请选择领用人',
+      doctype: { initial: '5' },
+      noStock: { partner: '请选择仓库', hand: '请选择仓库', goods: '请选择门店', save: '请选择仓库' },
+      linePrice: { label: '单价:', text: (l) => text(l.buyprice) },
+      price: { apply: true, refusal: minPriceFloor },
+      recalc: {
+        op: 'inoutotherrecalc',
+        after: ['goods'],
+        params: (s) => ({ stockid: s.stockid, detail: s.lines }),
+      },
+      payload: (s, base) => ({ ...base, type: s.type }),
+      afterSave: { clearPartner: false, backWhenExisting: true },
+    },
+  },
+  check: {
+    flag: 'check',
+    title: '盘点单',
+    ops: opsOf('check'),
+    // a count sheet is approved and withdrawn on its own detail screen
+    rights: { new: '20000055', delete: '', review: '', cancel: '' },
+    screens: { editor: 'pagesa/check/check', row: 'pagesa/checkdetail/checkdetail' },
+    list: {
+      conhint: '单号/门店/备注',
+      newText: '盘点',
+      handLabel: '经办人',
+      partner: (r) => text(r.handname),
+      rowShape: 'count',
+      // the sheets still to be approved, whenever they were counted
+      start: { liststate: '0', liststatetext: '待审核', period: '所有' },
+    },
+  },
+}
+
+/** Every kind's flag. */
+export const DOC_FLAGS = Object.keys(KINDS) as readonly DocFlag[]
+
+/** The kind of a flag, or undefined for a flag that names none. */
+export function docKind(flag: unknown): DocKindDef | undefined {
+  const f = text(flag)
+  return Object.hasOwn(KINDS, f) ? KINDS[f as DocFlag] : undefined
+}
+
+/** The list's title: the kind's, the in/out subtype's, or "单据" for no kind. */
+export function titleOf(flag: unknown, type: unknown): string {
+  const kind = docKind(flag)
+  if (!kind) return '单据'
+  if (kind.flag !== 'inoutother') return kind.title
+  const t = text(type)
+  return Object.hasOwn(INOUT_TITLES, t) ? INOUT_TITLES[t] : kind.title
+}
+
+/** The kind's list, as the menu opens it. */
+export function listTarget(kind: DocKindDef): Target {
+  return { path: 'pagesa/djlist/djlist', query: { dj_flag: kind.flag, dj_type: kind.list.menuType ?? '' } }
+}
+
+/** Where a row leads: the kind's own detail screen, or the document detail. */
+export function rowTarget(kind: DocKindDef, id: string, djType: string): Target {
+  if (kind.screens.row !== undefined) return { path: kind.screens.row, query: { kvid: id } }
+  return { path: DETAIL_SCREEN, query: { dj_flag: kind.flag, id, dj_type: djType } }
+}
+
+/** The editor of a new document of the kind: never a subtype, the editor starts from nothing. */
+export function newTarget(kind: DocKindDef): Target {
+  return { path: kind.screens.editor, query: { kvid: '' } }
+}
+
+/** The editor core's view of a kind; only a kind whose editor stands on the core has one. */
+export function editorKind(flag: DocFlag): EditorKind {
+  const kind = KINDS[flag]
+  const facet = kind.editor
+  if (!facet) throw new Error(`the kind "${flag}" has no editor on the document editor core`)
+  const { handoffFlag, ops, editRight, ...rest } = facet
+  return {
+    ...rest,
+    flag: handoffFlag ?? kind.flag,
+    ops: { ...ops, review: kind.ops.review, cancel: kind.ops.cancel },
+    rights: { edit: editRight, review: kind.rights.review, cancel: kind.rights.cancel },
+  }
+}
