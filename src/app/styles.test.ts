@@ -17,11 +17,6 @@ const files = import.meta.glob<string>('/src/**/*.vue', { query: '?raw', import:
  * rules then hold it for good, as they hold every file not listed here.
  */
 const NOT_YET: readonly string[] = [
-  'components/doc/ChoicePicker.vue',
-  'components/doc/DocEditorView.vue',
-  'components/doc/DocFooter.vue',
-  'components/doc/DocLines.vue',
-  'components/doc/LinePopup.vue',
   'components/paged/LoadMore.vue',
   'components/picker/PickerRow.vue',
   'pages/companydelete/companydelete.vue',
