@@ -15,6 +15,7 @@ import { useSessionStore } from '@/common/session'
 import { memoryCredentials, useCredentialsPlatform } from '@/platform/credentials'
 import { useFetch } from '@/platform/http'
 import * as nav from '@/platform/navigator'
+import { usePhonePlatform } from '@/platform/phone'
 import { useRuntimePlatform, type RuntimePlatform } from '@/platform/runtime'
 import { memoryStorage, useStoragePlatform } from '@/platform/storage'
 import { loadUiKit, useUiPlatform, type ActionSheetOptions, type DialogOptions, type ToastOptions } from '@/platform/ui'
@@ -62,6 +63,8 @@ export interface Harness {
   /** How often the loading mask was shown, and whether it shows now. */
   loading: { shown: number; visible: boolean; titles: string[] }
   quits: number
+  /** The numbers phone calls were started to. */
+  calls: string[]
   /** Top-screen paths, in the order they came on top. */
   visited: string[]
   stack(): string[]
@@ -115,6 +118,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     sheets: [] as OpenSheet[],
     loading: { shown: 0, visible: false, titles: [] as string[] },
     quits: 0,
+    calls: [] as string[],
     visited: [] as string[],
   }
 
@@ -175,6 +179,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     reportConsent: () => {},
   }
   useRuntimePlatform(runtimeDouble)
+  usePhonePlatform({ makePhoneCall: (number) => void h.calls.push(number) })
 
   const pinia = createPinia()
   setActivePinia(pinia)

@@ -17,14 +17,6 @@ const files = import.meta.glob<string>('/src/**/*.vue', { query: '?raw', import:
  * rules then hold it for good, as they hold every file not listed here.
  */
 const NOT_YET: readonly string[] = [
-  'components/paged/LoadMore.vue',
-  'components/picker/PickerRow.vue',
-  'pages/companydelete/companydelete.vue',
-  'pages/login/login.vue',
-  'pages/myinfo_edit/myinfo_edit.vue',
-  'pages/regcompany/regcompany.vue',
-  'pagesa/userselect/userselect.vue',
-  'pagesb/memberselect/memberselect.vue',
 ]
 
 /** "#FFF", "#ffffff" and "#fff" are one colour. */

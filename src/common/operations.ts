@@ -53,13 +53,33 @@ export interface WebOps {
 
 type OrgListParams = PageParams & { con: string; stockid: unknown }
 
+/** A "0"/"1" flag of a master record: "0" is yes (keeps stock, active). */
+type Flag01 = '0' | '1'
+
+/** A warehouse as its editor saves it; the id "" makes a new one. */
+type StockSaveParams = {
+  id: string
+  code: string
+  name: string
+  linktel: string
+  linkaddr: string
+  linkman: string
+  isstore: Flag01
+  liststate: Flag01
+  branchid: unknown
+}
+
 export interface OrgOps {
   branchlist: { params: OrgListParams; value: Row[] }
-  stocklist: { params: OrgListParams; value: Row[] }
+  // the warehouse list asks every warehouse (all 9, stockflag "all"); the picker only those it may use
+  stocklist: { params: OrgListParams & { all?: number; stockflag?: string }; value: Row[] }
+  stockdelete: { params: IdParams; value: unknown }
   tostocklist: { params: OrgListParams; value: Row[] }
   userlist: { params: OrgListParams & { ismini: boolean }; value: Row[] }
   handlist: { params: OrgListParams & { ismini: boolean }; value: Row[] }
   memberlist2: { params: PageParams & { con: string; flag: unknown }; value: Row[] }
+  getstockinfo: { params: IdParams; value: Row }
+  stockopt: { params: StockSaveParams; value: unknown }
 }
 
 // ---- goods ----

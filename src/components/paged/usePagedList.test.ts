@@ -229,3 +229,36 @@ describe('a view taller than its rows', () => {
     }
   })
 })
+
+describe('a row taken out', () => {
+  it.each([
+    ['the last row of an ended list leaves the empty state', 1, 1, true],
+    ['the last row of a list with pages to come does not', 20, 20, false],
+    ['a row of several leaves the others in their order', 3, 1, false],
+  ])('%s', async (_label, listed, dropped, empty) => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch })
+    void list.reload()
+    s.asked[0].answer({ rs: 0, value: rowsOf(listed), count: listed })
+    await tick()
+    const kept = list.rows.value.slice(dropped)
+    for (const row of list.rows.value.slice(0, dropped)) expect(list.drop(row)).toBe(true)
+    expect(list.rows.value).toEqual(kept)
+    expect(list.loadedEmpty.value).toBe(empty)
+    expect(s.asked).toHaveLength(1)
+  })
+
+  it('a row no longer listed, as after a new search, is not found', async () => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch })
+    void list.reload()
+    s.asked[0].answer({ rs: 0, value: rowsOf(2) })
+    await tick()
+    const old = list.rows.value[0]
+    void list.reload()
+    s.asked[1].answer({ rs: 0, value: rowsOf(2, 10) })
+    await tick()
+    expect(list.drop(old)).toBe(false)
+    expect(list.rows.value.map((r) => r.id)).toEqual([10, 11])
+  })
+})

@@ -55,6 +55,12 @@ export interface PagedList<Row> {
   more(): Promise<void>
   /** Starts again at the first page (a new search or filter). */
   reload(): Promise<void>
+  /**
+   * Takes a row out, as after its deletion, without asking anything again; a
+   * list that had ended shows its empty state once its last row goes. False
+   * when the row is no longer listed.
+   */
+  drop(row: Row): boolean
 }
 
 export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptions<Row>): PagedList<Row> {
@@ -161,5 +167,15 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     await more()
   }
 
-  return { rows, page, total, loadingType, loadText, loaded, loadedEmpty, more, reload }
+  function drop(row: Row): boolean {
+    const at = rows.value.indexOf(row)
+    if (at < 0) return false
+    rows.value = [...rows.value.slice(0, at), ...rows.value.slice(at + 1)]
+    if (rows.value.length === 0 && lastOk && loadingType.value === 'nomore') emptyReply.value = true
+    // fewer rows may leave the end of the view in sight
+    void fill()
+    return true
+  }
+
+  return { rows, page, total, loadingType, loadText, loaded, loadedEmpty, more, reload, drop }
 }

@@ -4,7 +4,7 @@ import type { Handler } from '../../../testing/service/service'
 import { getStorage } from '@/common/korvo'
 import * as nav from '@/platform/navigator'
 import { hasUsableId, pickerSide, useHandoffCaller } from './handoff'
-import { CALLER, signedIn } from './pickerTesting'
+import { CALLER, signedIn } from '../../../testing/pickers'
 
 // The hand-off driven from a caller's side against the real warehouse and
 // member pickers, over the local store.

@@ -183,4 +183,17 @@ describe('deleting the company', () => {
     expect(calls('company_delete')).toHaveLength(1)
     expect(app.dialogs).toHaveLength(1)
   })
+
+  it('a deletion whose reply was lost keeps the session and the form, and may be sent again without asking', async () => {
+    await open({ company_delete: () => Promise.reject(new Error('down')) })
+    await toSecondStep()
+    await fill('1001', 'secret', '123456')
+    await tap('确定注销')
+    expect([app.lastToast(), app.dialogs]).toEqual(['服务器维护中，请稍后再试', []])
+    expect(app.stored().kvjxc_token).toBe('tok')
+    expect(button('确定注销')!.classes()).not.toContain('van-button--loading')
+    await tap('确定注销')
+    expect(calls('company_delete')).toHaveLength(2)
+  })
 })
+

@@ -102,4 +102,15 @@ describe('saving', () => {
     await app.flush()
     expect(sent()).toHaveLength(1)
   })
+
+  it('a change whose reply was lost says only what the request layer says, and may be sent again', async () => {
+    await open(() => Promise.reject(new Error('down')))
+    await fill('old123', 'abcdef', 'abcdef')
+    await tapSave()
+    expect([app.toasts.map((t) => t.title), app.dialogs]).toEqual([['服务器维护中，请稍后再试'], []])
+    expect(values()).toEqual(['old123', 'abcdef', 'abcdef'])
+    await tapSave()
+    expect(sent()).toHaveLength(2)
+  })
 })
+

@@ -186,4 +186,29 @@ describe('registering', () => {
     expect(calls('company_reg')).toHaveLength(1)
     expect(app.dialogs).toHaveLength(1)
   })
+
+  it('a registration whose reply was lost says the company may exist, and another asks first', async () => {
+    let n = 0
+    await open({ company_reg: (p, c) => (++n === 1 ? Promise.reject(new Error('down')) : registered(p, c)) })
+    await fillAll()
+    await tickAgreement()
+    await tapRegister()
+    expect(app.lastToast()).toBe('服务器维护中，请稍后再试')
+    expect(app.lastDialog()).toMatchObject({ title: '温馨提示', content: '网络异常，注册可能已成功，请稍后用手机号作为公司编号登录查看', showCancel: false })
+    await app.lastDialog()!.confirm()
+    expect((input('name').element as HTMLInputElement).value).toBe('星光便利店')
+
+    await tapRegister()
+    expect(app.lastDialog()).toMatchObject({ showCancel: true, confirmText: '仍要注册' })
+    expect(app.lastDialog()!.content).toContain('公司可能已注册')
+    await app.lastDialog()!.cancel()
+    expect(calls('company_reg')).toHaveLength(1)
+
+    await tapRegister()
+    await app.lastDialog()!.confirm()
+    expect(calls('company_reg')).toHaveLength(2)
+    expect(app.lastDialog()!.content).toBe('注册成功，请使用手机号作为公司编号登录')
+    await app.lastDialog()!.confirm()
+    expect(app.stack()).toEqual(['pages/login/login'])
+  })
 })

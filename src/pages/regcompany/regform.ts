@@ -1,4 +1,5 @@
 import { isEmpty } from '@/common/korvo'
+import type { ToastProblem } from '@/components/useSaveRoad'
 
 // The sign-up form as the service takes it, and the checks "立即注册" runs before sending.
 
@@ -40,16 +41,10 @@ export function setRegion(form: RegForm, names: readonly string[]): boolean {
 /** A region counts as chosen only with all three of its names. */
 const hasRegion = (form: RegForm) => !isEmpty(form.area) && ![form.province, form.city, form.county].some(isEmpty)
 
-export interface FormProblem {
-  text: string
-  mask?: boolean
-  duration?: number
-}
-
 const chars = (s: string) => Array.from(s).length
 
 /** The first failing check, in the order the screen reports them; null when the form may be sent. */
-export function regFormProblem(form: RegForm, agreed: boolean): FormProblem | null {
+export function regFormProblem(form: RegForm, agreed: boolean): ToastProblem | null {
   if (isEmpty(form.name)) return { text: '请输入公司名称' }
   if (!hasRegion(form)) return { text: '请选择所在地区' }
   if (!/^\d{11}$/.test(form.mobile)) return { text: '请输入有效手机号' }

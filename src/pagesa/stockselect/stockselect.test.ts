@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
-import { CALLER, openPicker, rowTexts, signedIn } from '@/components/picker/pickerTesting'
-import { mountApp } from '../../../testing/harness'
+import { openPicker, rowTexts } from '../../../testing/pickers'
 import * as nav from '@/platform/navigator'
 
 const stocks = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `仓库${from + i}` }))
@@ -26,40 +25,10 @@ describe('warehouse picker', () => {
     [{ flag: 'in' }, 'stocklist'],
     [{ flag: 'allot', type: 'stock' }, 'stocklist'],
     [{ flag: 'allot', type: 'tostock' }, 'tostocklist'],
-  ])('opened with %o lists with "%s", titled "仓库", and marks nothing chosen', async (query, op) => {
-    await open(query, { stocklist: three, tostocklist: three }, { [query.flag + '_select']: true })
-    expect(app.top()?.title.value).toBe('仓库')
+  ])('opened with %o lists with "%s", each row its number and name', async (query, op) => {
+    await open(query, { stocklist: three, tostocklist: three })
     expect(asked()).toEqual([expect.objectContaining({ op, page: 1, count: 0, con: '', stockid: '' })])
     expect(rowsShown()).toEqual(['1总仓', '2一号门店', '3二号门店'])
-    expect(app.stored()[query.flag + '_select']).toBe(false)
-  })
-
-  it('a tap hands the warehouse back under the flag and closes the picker once, however often it is tapped', async () => {
-    app = await mountApp({ route: CALLER, store: signedIn(), handlers: { stocklist: three } })
-    await nav.navigateTo('/' + CALLER)
-    await nav.navigateTo(nav.buildUrl('/pagesa/stockselect/stockselect', { flag: 'in' }))
-    await app.flush()
-    const row = app.screen().findAll('.picker-row')[1].element as HTMLElement
-    row.click()
-    row.click()
-    await app.flush()
-    expect(app.stack()).toEqual([CALLER, CALLER])
-    expect(app.stored()).toMatchObject({ in_stockid: 2, in_stockname: '一号门店', in_select: true })
-  })
-
-  it.each([
-    ['an empty id', { id: '', name: '甲' }],
-    ['the id 0', { id: 0, name: '乙' }],
-    ['no id', { name: '丙' }],
-    ['a blank id', { id: '  ', name: '丁' }],
-  ])('a row with %s is refused with "请选择仓库" and the picker stays', async (_label, row) => {
-    await open({ flag: 'in' }, { stocklist: () => ({ rs: 0, value: [row], count: 1 }) })
-    await tapRow(0)
-    await app.flush()
-    expect(app.lastToast()).toBe('请选择仓库')
-    expect(app.stack()).toEqual([CALLER, 'pagesa/stockselect/stockselect'])
-    expect(app.stored()).toMatchObject({ in_select: false })
-    expect(app.stored()).not.toHaveProperty('in_stockid')
   })
 
   it('the text id "0" is an id like any other', async () => {
@@ -67,6 +36,11 @@ describe('warehouse picker', () => {
     await tapRow(0)
     await app.flush()
     expect(app.stored()).toMatchObject({ in_stockid: '0', in_stockname: '零号仓', in_select: true })
+  })
+
+  it('the running number stops at 999', async () => {
+    await open({ flag: 'in' }, { stocklist: () => ({ rs: 0, value: stocks(1000), count: 1000 }) })
+    expect(rowsShown().slice(997)).toEqual(['998仓库998', '999仓库999', '999+仓库1000'])
   })
 
   it('a full page of 20 leaves the list open; the next page is asked at the end with the total, and an empty one ends it', async () => {
@@ -106,15 +80,10 @@ describe('warehouse picker', () => {
     expect(rowsShown()).toHaveLength(40)
     // the button searches as the search key does, and puts the keyboard away
     ;(input.element as HTMLInputElement).focus()
-    await app.screen().find('.picker-search__go').trigger('click')
+    await app.screen().find('.search-header__go').trigger('click')
     await app.flush()
     expect(document.activeElement).not.toBe(input.element)
     expect(asked().at(-1)).toMatchObject({ page: 1, count: 0, con: '总' })
-  })
-
-  it('the empty state shows after a successful reply without rows', async () => {
-    await open({ flag: 'in' }, { stocklist: () => ({ rs: 0, msg: '', value: [], count: 0 }) })
-    expect(app.screen().find('.van-empty').exists()).toBe(true)
   })
 
   it('a refused page shows its message and ends the list; the empty state waits for a successful reply', async () => {
@@ -143,17 +112,4 @@ describe('warehouse picker', () => {
     expect(asked().map((a) => a.page)).toEqual([1, 1])
   })
 
-  it('leaving by back writes nothing, so an earlier choice already taken stays taken', async () => {
-    await open({ flag: 'in' }, { stocklist: three }, { in_select: true, in_stockid: '', in_stockname: '' })
-    await app.back()
-    expect(app.stack()).toEqual([CALLER])
-    expect(app.stored()).toMatchObject({ in_select: false, in_stockid: '', in_stockname: '' })
-  })
-
-  it('opened without a flag it writes the bare keys', async () => {
-    await open({})
-    await tapRow(0)
-    await app.flush()
-    expect(app.stored()).toMatchObject({ _stockid: 1, _stockname: '总仓', _select: true })
-  })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
-import { CALLER, openPicker, rowTexts, searchFor, tapRow } from '@/components/picker/pickerTesting'
+import { CALLER, openPicker, rowTexts, tapRow } from '../../../testing/pickers'
 
 const ROUTE = 'pagesa/userselect/userselect'
 const staff = [
@@ -27,21 +27,6 @@ describe('staff picker', () => {
     expect(rowTexts(app)).toEqual(['1张经理[1001]', '2赵小红[2001]'])
   })
 
-  it('a search asks again with its text in place of the rows', async () => {
-    app = await openPicker(ROUTE, { flag: 'out', usertype: 'user' }, { userlist: (p) => ({ rs: 0, value: staff.filter((s) => s.mobile.includes(String(p.con))) }) })
-    await searchFor(app, '139')
-    expect(rowTexts(app)).toEqual(['1赵小红[2001]'])
-    expect(asked().at(-1)).toMatchObject({ op: 'userlist', page: 0, count: 0, con: '139' })
-  })
-
-  it('a tap hands back the whole row under the flag and closes the picker', async () => {
-    app = await openPicker(ROUTE, { flag: 'pos', usertype: 'hand' }, { handlist: listed }, { pos_select: true })
-    expect(app.stored().pos_select).toBe(false)
-    await tapRow(app, 1)
-    expect(app.stack()).toEqual([CALLER])
-    expect(app.stored()).toMatchObject({ pos_user: staff[1], pos_select: true })
-  })
-
   it.each([
     ['hand', '请选择营业员'],
     ['user', '请选择员工'],
@@ -53,9 +38,4 @@ describe('staff picker', () => {
     expect(app.stored()).not.toHaveProperty('in_user')
   })
 
-  it('a refused list shows its message', async () => {
-    app = await openPicker(ROUTE, { flag: 'in', usertype: 'user' }, { userlist: () => ({ rs: 1, msg: '没有员工权限' }) })
-    expect(app.lastToast()).toBe('没有员工权限')
-    expect(rowTexts(app)).toEqual([])
-  })
 })

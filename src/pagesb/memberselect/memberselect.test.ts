@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
-import { CALLER, openPicker, rowTexts, searchFor, tapRow } from '@/components/picker/pickerTesting'
+import { openPicker, rowTexts, searchFor } from '../../../testing/pickers'
 
 const ROUTE = 'pagesb/memberselect/memberselect'
 const members = [
@@ -87,28 +87,4 @@ describe('member picker', () => {
     expect(app.screen().find('.van-empty').exists()).toBe(false)
   })
 
-  it('a tap hands the member back under the flag and closes the picker', async () => {
-    app = await openPicker(ROUTE, { flag: 'deposit' }, { memberlist2: listed }, { deposit_select: true })
-    expect(app.stored().deposit_select).toBe(false)
-    await tapRow(app, 0)
-    expect(app.stack()).toEqual([CALLER])
-    expect(app.stored()).toMatchObject({ deposit_member: members[0], deposit_select: true })
-  })
-
-  it('leaving by back writes neither key', async () => {
-    app = await openPicker(ROUTE, { flag: 'pos' }, { memberlist2: listed }, { pos_member: '' })
-    await app.back()
-    expect(app.stack()).toEqual([CALLER])
-    expect(app.stored()).toMatchObject({ pos_member: '', pos_select: false })
-  })
-
-  it('an empty row is refused with "请选择客户"; a refused list shows its message', async () => {
-    app = await openPicker(ROUTE, { flag: 'pos' }, { memberlist2: (p) => (p.con ? { rs: 1, msg: '会员查询失败' } : { rs: 0, value: [{}] }) })
-    await tapRow(app, 0)
-    expect(app.lastToast()).toBe('请选择客户')
-    expect(app.stack()).toEqual([CALLER, ROUTE])
-    await searchFor(app, '陈')
-    expect(app.lastToast()).toBe('会员查询失败')
-    expect(rowTexts(app)).toEqual([])
-  })
 })

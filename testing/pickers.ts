@@ -1,8 +1,8 @@
 // Screen-test support for the pickers: a signed-in local store, and a picker
 // opened over a plain screen as a caller opens it.
-import { signedInStore } from '../../../testing/fixtures'
-import { mountApp, type Harness } from '../../../testing/harness'
-import type { Handler } from '../../../testing/service/service'
+import { signedInStore } from './fixtures'
+import { mountApp, type Harness } from './harness'
+import type { Handler } from './service/service'
 import * as nav from '@/platform/navigator'
 
 /** The plain screen pickers are opened over in tests. */

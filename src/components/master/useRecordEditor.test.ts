@@ -1,0 +1,212 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { signedInStore } from '../../../testing/fixtures'
+import { mountApp, type Harness } from '../../../testing/harness'
+import type { Handler } from '../../../testing/service/service'
+import RecordEditorHost from '../../../testing/screens/RecordEditorHost.vue'
+import * as nav from '@/platform/navigator'
+
+// The record editor on a warehouse-like screen: what it asks for and in which
+// order, what it refuses to save, and how it leaves.
+
+const EDITOR = 'pagesb/stockedit/stockedit'
+
+const BRANCHES = [
+  { id: 1, name: '总店' },
+  { id: 2, name: '一号门店' },
+]
+const STOCK = { id: '7', code: 'CK07', name: '南山仓', branchid: 2, branchname: '一号门店', isstore: '1', liststate: '0', linktel: '0755-1234', linkman: null, linkaddr: '科技园' }
+
+const branchlist: Handler = () => ({ rs: 0, msg: '', value: BRANCHES })
+const getstockinfo: Handler = () => ({ rs: 0, msg: '', value: STOCK })
+const stockopt: Handler = () => ({ rs: 0, msg: '保存成功' })
+
+let app: Harness
+afterEach(() => {
+  vi.useRealTimers()
+  app?.unmount()
+})
+
+/** The editor opened from the "my" tab, for a new warehouse or with `kvid`. */
+async function open(kvid?: string, handlers: Record<string, Handler> = {}) {
+  app = await mountApp({
+    route: 'pages/my/my',
+    store: signedInStore(),
+    screens: { [EDITOR]: RecordEditorHost },
+    handlers: { branchlist, getstockinfo, stockopt, ...handlers },
+  })
+  await nav.navigateTo(nav.buildUrl('/' + EDITOR, { kvid }))
+  await app.flush()
+  expect(app.top()?.path).toBe(EDITOR)
+}
+
+const ops = () => app.service.calls.map((c) => c.op).filter((op) => op !== 'getuserinfo' && op !== 'getcompanyinfo')
+const sent = (op: string) => app.sent(op)
+const input = (name: string) => app.screen().find(`[name="${name}"]`)
+const value = (name: string) => (input(name).element as HTMLInputElement).value
+
+async function fill(code: string, name: string, branchid = '') {
+  await input('code').setValue(code)
+  await input('name').setValue(name)
+  await input('branchid').setValue(branchid)
+}
+
+async function tapSave() {
+  await app.screen().find('.host-editor__save').trigger('click')
+  await app.flush()
+}
+
+describe('opening', () => {
+  it('a new record: "新增" in the title, the branches asked, no record', async () => {
+    await open()
+    expect(app.top()?.title.value).toBe('新增仓库')
+    expect(ops()).toEqual(['branchlist'])
+    expect(app.screen().findAll('select option').map((o) => o.text())).toEqual(['请选择所属分店', '总店', '一号门店'])
+  })
+
+  it('an existing record: "修改" in the title, asked by its id only once the branches are in, and put into the form', async () => {
+    let branchesIn = false
+    const order: boolean[] = []
+    const slowBranches: Handler = () =>
+      new Promise((r) =>
+        setTimeout(() => {
+          branchesIn = true
+          r({ rs: 0, msg: '', value: BRANCHES })
+        }, 20),
+      )
+    await open('7', { branchlist: slowBranches, getstockinfo: (p, c) => (order.push(branchesIn), getstockinfo(p, c)) })
+    await vi.waitFor(() => expect(ops()).toEqual(['branchlist', 'getstockinfo']))
+    await app.flush()
+    expect(order).toEqual([true])
+    expect(sent('getstockinfo')).toEqual([{ id: '7' }])
+    expect(app.top()?.title.value).toBe('修改仓库')
+    expect(['code', 'name', 'branchid', 'linktel'].map(value)).toEqual(['CK07', '南山仓', '2', '0755-1234'])
+    // "0" is on
+    expect(app.screen().find('.host-editor__isstore').classes()).not.toContain('van-switch--on')
+    expect(app.screen().find('.host-editor__liststate').classes()).toContain('van-switch--on')
+  })
+
+  it('an existing record is saved under its id with what the form holds', async () => {
+    await open('7')
+    await input('name').setValue('南山二仓')
+    await tapSave()
+    expect(sent('stockopt')).toEqual([
+      { id: '7', code: 'CK07', name: '南山二仓', branchid: '2', linktel: '0755-1234', linkman: '', linkaddr: '科技园', isstore: '1', liststate: '0' },
+    ])
+  })
+})
+
+describe('what can not be saved', () => {
+  it.each([
+    ['nothing filled', '', '', '', '请输入仓库编号'],
+    ['no name', 'CK01', '', '', '请输入仓库名称'],
+    ['no branch', 'CK01', '北仓', '', '请选择所属分店'],
+  ])('%s stops at the first missing field', async (_case, code, name, branch, toast) => {
+    await open()
+    await fill(code, name, branch)
+    await tapSave()
+    expect(app.toasts.map((t) => t.title)).toEqual([toast])
+    expect(sent('stockopt')).toEqual([])
+  })
+
+  it.each<[string, Record<string, Handler>, string[], string[]]>([
+    ['the branches refused', { branchlist: () => ({ rs: 1, msg: '无权限' }) }, ['branchlist'], []],
+    ['the branches unreachable', { branchlist: () => Promise.reject(new Error('down')) }, ['branchlist'], ['服务器维护中，请稍后再试']],
+    ['the record refused, whatever its value', { getstockinfo: () => ({ rs: 1, msg: '仓库不存在', value: STOCK }) }, ['branchlist', 'getstockinfo'], ['仓库不存在']],
+    ['the record without a text of its own', { getstockinfo: () => ({ rs: 1, msg: '' }) }, ['branchlist', 'getstockinfo'], ['操作失败，请稍后再试']],
+    ['an accepted reply without a record', { getstockinfo: () => ({ rs: 0, msg: '', value: '' }) }, ['branchlist', 'getstockinfo'], ['资料加载失败']],
+    ['the record unreachable', { getstockinfo: () => Promise.reject(new Error('down')) }, ['branchlist', 'getstockinfo'], ['服务器维护中，请稍后再试']],
+  ])('with %s the record is never saved over', async (_case, handlers, asked, toasts) => {
+    await open('7', handlers)
+    expect(ops()).toEqual(asked)
+    expect(app.toasts.map((t) => t.title)).toEqual(toasts)
+    await fill('CK07', '南山仓', '1')
+    await tapSave()
+    expect(app.lastToast()).toBe('资料未能加载，不能保存，请返回后重新打开')
+    expect(sent('stockopt')).toEqual([])
+    expect(app.top()?.path).toBe(EDITOR)
+  })
+
+  it('a refused branch list does not stop a new record, whose check then asks for the branch', async () => {
+    await open(undefined, { branchlist: () => ({ rs: 1, msg: '无权限' }) })
+    expect(app.toasts).toEqual([])
+    await fill('CK01', '北仓')
+    await tapSave()
+    expect(app.lastToast()).toBe('请选择所属分店')
+  })
+
+  it('while the record is on its way the form is locked and a save does nothing', async () => {
+    let release = () => {}
+    await open('7', { getstockinfo: () => new Promise((r) => (release = () => r({ rs: 0, msg: '', value: STOCK }))) })
+    expect(input('code').attributes('readonly')).toBeDefined()
+    expect(app.screen().find('.host-editor__save').classes()).toContain('van-button--loading')
+    await tapSave()
+    expect([app.toasts, sent('stockopt')]).toEqual([[], []])
+    release()
+    await app.flush()
+    expect(input('code').attributes('readonly')).toBeUndefined()
+    await tapSave()
+    expect(sent('stockopt')).toHaveLength(1)
+  })
+})
+
+describe('saving', () => {
+  it.each([
+    ['both switches on', false, { isstore: '0', liststate: '0' }],
+    ['both switches off', true, { isstore: '1', liststate: '1' }],
+  ])('a new record with %s is sent with an empty id, then "保存成功" and back after 1500 ms', async (_case, switchOff, flags) => {
+    await open()
+    await fill('CK01', '北仓', '1')
+    if (switchOff) {
+      await app.screen().find('.host-editor__isstore').trigger('click')
+      await app.screen().find('.host-editor__liststate').trigger('click')
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tapSave()
+    expect(sent('stockopt')).toEqual([{ id: '', code: 'CK01', name: '北仓', branchid: '1', linktel: '', linkman: '', linkaddr: '', ...flags }])
+    expect(app.lastToast()).toBe('保存成功')
+    vi.advanceTimersByTime(1499)
+    await app.flush()
+    expect(app.top()?.path).toBe(EDITOR)
+    vi.advanceTimersByTime(1)
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/my/my'])
+  })
+
+  it('until it has gone back the form is locked and a further tap sends nothing', async () => {
+    await open('7')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tapSave()
+    expect(input('code').attributes('readonly')).toBeDefined()
+    await tapSave()
+    expect(sent('stockopt')).toHaveLength(1)
+    vi.advanceTimersByTime(1500)
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/my/my'])
+  })
+
+  it('a refusal shows its message and keeps the form for another try', async () => {
+    await open(undefined, { stockopt: () => ({ rs: 1, msg: '仓库编号已存在' }) })
+    await fill('CK01', '北仓', '1')
+    await tapSave()
+    expect(app.lastToast()).toBe('仓库编号已存在')
+    expect(['code', 'name', 'branchid'].map(value)).toEqual(['CK01', '北仓', '1'])
+    await tapSave()
+    expect(sent('stockopt')).toHaveLength(2)
+  })
+
+  it('a new record whose reply was lost says it may be stored, and the next save asks first', async () => {
+    let n = 0
+    await open(undefined, { stockopt: (p, c) => (++n === 1 ? Promise.reject(new Error('down')) : stockopt(p, c)) })
+    await fill('CK01', '北仓', '1')
+    await tapSave()
+    expect(app.lastDialog()).toMatchObject({ content: '网络异常，资料可能已保存，请返回列表查看', showCancel: false })
+    await app.lastDialog()!.confirm()
+    await tapSave()
+    expect(app.lastDialog()).toMatchObject({ showCancel: true, confirmText: '仍要保存' })
+    await app.lastDialog()!.cancel()
+    expect(sent('stockopt')).toHaveLength(1)
+    await tapSave()
+    await app.lastDialog()!.confirm()
+    expect([sent('stockopt').length, app.lastToast()]).toEqual([2, '保存成功'])
+  })
+})

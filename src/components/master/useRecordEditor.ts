@@ -1,0 +1,189 @@
+import { computed, reactive, readonly, ref, type Ref } from 'vue'
+import type { OpName, ParamsOf, ValueOf } from '@/common/operations'
+import { $korvoopt, replyMsg, replyOk, type Reply } from '@/common/request'
+import { $kv_toast } from '@/common/screen'
+import { isRecord, text } from '@/common/values'
+import { onLoad, setNavigationBarTitle, usePage } from '@/platform/navigator'
+import { ui } from '@/platform/ui'
+import { useSaveRoad, type LostReply, type Problem } from '../useSaveRoad'
+
+// The editor of one master record (a warehouse, a branch, a staff member; also
+// the account forms): opened with the record's id in `kvid`, it loads the
+// option lists its form needs, then the record, checks in order and saves
+// on the one save road.
+
+/** A list the form chooses from, asked before the record. */
+export interface OptionLoad<K extends OpName = OpName> {
+  op: K
+  params?: ParamsOf<K>
+  /** The reply's `value` of an accepted reply. */
+  take(value: ValueOf<K> | undefined): void
+  /**
+   * Whether the record waits for this list: a refused one (said nowhere)
+   * then leaves the record unloaded, and so unsaveable. Default true; false
+   * lets the record load all the same, the choice staying empty.
+   */
+  needed?: boolean
+}
+
+/** Any operation's option load, each typed by its own operation. */
+export type AnyOptionLoad = { [K in OpName]: OptionLoad<K> }[OpName]
+
+export interface RecordEditorConfig<F extends object, S extends OpName, L extends OpName = OpName> {
+  /** The title is the mode word and this ("新增仓库"); without it the route's title stays. */
+  entity?: string
+  /** A new record's form. */
+  form(): F
+  /** Asked in order, each after the one before has answered. */
+  options?: readonly AnyOptionLoad[]
+  /** How an existing record (`kvid` not "") is asked for and put into the form. */
+  load?: {
+    op: L
+    params(kvid: string): ParamsOf<L>
+    /** Where the record stands in the reply's `value`; default the value itself. */
+    record?(value: ValueOf<L> | undefined): Record<string, unknown> | undefined
+    fill(form: F, record: Record<string, unknown>): void
+  }
+  /** In the order the user is told. */
+  checks?: ReadonlyArray<(form: F) => Problem | null | undefined>
+  save: {
+    op: S
+    params(form: F, kvid: string): ParamsOf<S>
+    /** Default `rs` 0 as a number or a text (`replyOk`). */
+    accept?(reply: Reply<ValueOf<S>>): boolean
+    /** The toast of a refused save; default its `msg`, or a general text without one. */
+    refusal?(reply: Reply<ValueOf<S>>): string
+  }
+  /** Default "保存成功", and back after 1500 ms (0: at once). */
+  success?: { toast?: string; backAfter?: number }
+  /** Default: a lost reply is told, and the next save asks first (a new record would be stored twice). */
+  lost?: LostReply | 'silent'
+}
+
+export type EditorMode = '' | '新增' | '修改'
+
+export interface RecordEditor<F extends object> {
+  /** The record's id; "" for a new one. */
+  kvid: Readonly<Ref<string>>
+  mode: Readonly<Ref<EditorMode>>
+  form: F
+  /** The record load or a save is out. */
+  isopting: Readonly<Ref<boolean>>
+  /** The record could not be loaded: the form can't be saved over it. */
+  loadFailed: Readonly<Ref<boolean>>
+  /** Saved: the screen is going back. */
+  closing: Readonly<Ref<boolean>>
+  /** Nothing on the form may change: the record is on its way, or the screen is going back. */
+  locked: Readonly<Ref<boolean>>
+  /** The save button. */
+  save(): Promise<void>
+}
+
+export const RECORD_LOST: LostReply = {
+  told: '网络异常，资料可能已保存，请返回列表查看',
+  again: '上次保存没有收到结果，资料可能已保存。请先返回列表查看，确认没有保存再保存。',
+  confirmText: '仍要保存',
+}
+const NOT_LOADED = '资料加载失败'
+const UNSAVEABLE = '资料未能加载，不能保存，请返回后重新打开'
+
+const asRecord = (v: unknown) => (isRecord(v) ? v : undefined)
+
+export function useRecordEditor<F extends object, S extends OpName, L extends OpName = OpName>(
+  cfg: RecordEditorConfig<F, S, L>,
+): RecordEditor<F> {
+  const page = usePage()
+  const kvid = ref('')
+  const mode = ref<EditorMode>('')
+  // a form holds plain values, no refs: its reactive proxy has the form's own shape
+  const form = reactive(cfg.form()) as F
+  const loadingRecord = ref(false)
+  const loadFailed = ref(false)
+  // an existing record counts as here only once its load was accepted
+  const recordHere = ref(false)
+
+  const refusal = cfg.save.refusal
+  const awaitsRecord = () => kvid.value !== '' && cfg.load !== undefined && !recordHere.value
+
+  const road = useSaveRoad({
+    blocked: () => (awaitsRecord() ? (loadFailed.value ? UNSAVEABLE : true) : null),
+    checks: (cfg.checks ?? []).map((check) => () => check(form)),
+    send: () => $korvoopt(cfg.save.op, cfg.save.params(form, kvid.value)),
+    accept: cfg.save.accept,
+    refused: refusal ? (r) => $kv_toast(refusal(r)) : undefined,
+    success: cfg.success?.toast ?? '保存成功',
+    done: () => ({ back: cfg.success?.backAfter ?? 1500 }),
+    lost: cfg.lost ?? RECORD_LOST,
+  })
+
+  function setTitle(title: string) {
+    if (page) page.title.value = title
+    else setNavigationBarTitle(title)
+  }
+
+  /** True when the list came; a refusal or a failure leaves its choice empty, without a word of ours. */
+  async function loadOption<K extends OpName>(o: OptionLoad<K>): Promise<boolean> {
+    let r: Reply<ValueOf<K>>
+    try {
+      // a copy: the request function completes the record it is given
+      r = await $korvoopt(o.op, o.params && { ...o.params })
+    } catch {
+      return false
+    }
+    if (!replyOk(r)) return false
+    o.take(r.value)
+    return true
+  }
+
+  async function loadRecord(load: NonNullable<RecordEditorConfig<F, S, L>['load']>) {
+    loadingRecord.value = true
+    let r: Reply<ValueOf<L>>
+    try {
+      r = await $korvoopt(load.op, load.params(kvid.value))
+    } catch {
+      // told by the request layer
+      loadFailed.value = true
+      return
+    } finally {
+      loadingRecord.value = false
+    }
+    const record = replyOk(r) ? (load.record ?? asRecord)(r.value) : undefined
+    if (!record) {
+      $kv_toast(replyOk(r) ? NOT_LOADED : replyMsg(r))
+      loadFailed.value = true
+      return
+    }
+    ui.hideLoading()
+    load.fill(form, record)
+    recordHere.value = true
+  }
+
+  async function open() {
+    for (const o of cfg.options ?? []) {
+      if (!(await loadOption(o)) && o.needed !== false) {
+        // without its choices the record is not asked for, so it can't be saved over
+        if (awaitsRecord()) loadFailed.value = true
+        return
+      }
+    }
+    if (cfg.load && kvid.value !== '') await loadRecord(cfg.load)
+  }
+
+  onLoad((query) => {
+    kvid.value = text(query.kvid).trim()
+    mode.value = kvid.value === '' ? '新增' : '修改'
+    if (cfg.entity) setTitle(mode.value + cfg.entity)
+    void open()
+  })
+
+  return {
+    kvid: readonly(kvid),
+    mode: readonly(mode),
+    form,
+    isopting: computed(() => loadingRecord.value || road.busy.value),
+    loadFailed: readonly(loadFailed),
+    closing: road.closing,
+    locked: computed(() => loadingRecord.value || road.closing.value),
+    save: road.run,
+  }
+}
