@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { editorTesting, signedIn } from '@/components/doc/editorTesting'
+import { editorTesting, signedIn } from '../../../testing/editor'
 import { addtocart } from '@/common/korvo'
 import * as nav from '@/platform/navigator'
 import type { Handler } from '../../../testing/service/service'
