@@ -147,6 +147,8 @@ export interface EditorFacet {
   noStock: { partner: string; hand: string; goods: string; save: string }
   /** The price shown in a line row. */
   linePrice: { label: string; text(line: DjLine): string }
+  /** The price the line popup shows; without it the line's price as held. */
+  popupPrice?(line: DjLine): string
   /** The popup's price: whether it is applied, and why one is refused. */
   price: { apply: boolean; refusal?(line: DjLine, price: unknown): string | undefined }
   /** Service re-pricing and what starts it; without it the totals are only recomputed. */
@@ -289,6 +291,7 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       usertype: 'user',
       noStock: { partner: '请选择仓库', hand: '请选择仓库', goods: '请选择仓库', save: '请选择仓库' },
       linePrice: { label: '进货价:', text: (l) => moneyText(l.buyprice) },
+      popupPrice: (l) => moneyText(l.buyprice),
       price: { apply: true },
       // the receipt's number is not shown; a save sends it back as loaded
       extraState: () => ({ listseqno: '' }),

@@ -81,8 +81,9 @@ describe('lines', () => {
     ['any price is taken, none is too low', '0.01', '进货价:¥0.01', false, '数量:24 合计:¥0.24 共1种商品'],
   ])('a price typed in the popup: %s', async (_n, price, shown, tagged, sum) => {
     await ed.open()
-    await ed.pickGoods([priced()])
+    await ed.pickGoods([{ ...priced(), buyprice: 15.5 }])
     await ed.click('.doc-line__name')
+    expect(ed.app().screen().find('.doc-popup__price').text()).toBe('单价:¥15.50')
     await ed.app().screen().find('.doc-popup__newprice input').setValue(price)
     await ed.click('.doc-popup__ok button')
     expect([ed.popupOpen(), ed.linePrices(), ed.app().screen().find('.doc-line__gift').exists(), ed.sum()]).toEqual([false, [shown], tagged, sum])
