@@ -40,7 +40,7 @@ afterEach(() => {
 })
 
 describe('the header', () => {
-  it('the supplier comes from the supplier picker with the receipt\'s flag, and asks the service nothing', async () => {
+  it('the supplier comes from the supplier picker with the receipt\'s flag; the editor asks the service nothing', async () => {
     await ed.open()
     expect(ed.title()).toBe('新增入库单')
     await ed.choose('supplier')
@@ -49,7 +49,8 @@ describe('the header', () => {
     await ed.handBack({ _supplier: SUPPLIER })
     expect(ed.field('supplier')).toBe('华联食品批发')
     expect(ed.app().stored()).toMatchObject({ in_supplier: '' })
-    expect(ed.app().service.calls).toEqual([])
+    // the picker lists its suppliers; nothing else is asked
+    expect(ed.app().service.calls.filter((c) => c.op !== 'supplierlist')).toEqual([])
   })
 
   it.each([
