@@ -82,6 +82,32 @@ export interface OrgOps {
   stockopt: { params: StockSaveParams; value: unknown }
 }
 
+// ---- suppliers ----
+
+/** A supplier as its editor saves it; the id "" makes a new one. The address goes as `addr`. */
+type SupplierSaveParams = {
+  id: string
+  code: string
+  name: string
+  pd: string
+  linktel: string
+  addr: string
+  memo: string
+  linkman: string
+  bankname: string
+  bankno: string
+  bankaccount: string
+}
+
+export interface SupplierOps {
+  // the list keeps `cnt` of a search's first reply; the picker (ismini) sends back `count` of the last,
+  // and no count at all after a reply without one
+  supplierlist: { params: { page: number; count?: number; con: string; ismini?: boolean }; value: Row[] }
+  getsupplierinfo: { params: IdParams; value: Row }
+  supplieropt: { params: SupplierSaveParams; value: unknown }
+  supplier_delete: { params: IdParams; value: unknown }
+}
+
 // ---- goods ----
 
 /** The colour-size or batch choices of one goods line in a warehouse. */
@@ -113,10 +139,12 @@ type DocStateOps = { [K in DocStateOp]: { params: IdParams; value: unknown } }
 
 export interface DocOps {
   getout: { params: IdParams; value: unknown }
+  getin: { params: IdParams; value: unknown }
   getallot: { params: IdParams; value: unknown }
   getinoutother: { params: IdParams; value: unknown }
   getallotorder: { params: IdParams; value: unknown }
   saveout: { params: Params; value: unknown }
+  savein: { params: Params; value: unknown }
   saveallot: { params: Params; value: unknown }
   saveinoutother: { params: Params; value: unknown }
   saveallotorder: { params: Params; value: unknown }
@@ -124,7 +152,7 @@ export interface DocOps {
   inoutotherrecalc: { params: Params; value: unknown }
 }
 
-export type Operations = AccountOps & WebOps & OrgOps & GoodsOps & DocOps & DocListOps & DocStateOps
+export type Operations = AccountOps & WebOps & OrgOps & SupplierOps & GoodsOps & DocOps & DocListOps & DocStateOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

@@ -31,8 +31,8 @@ export interface MasterRow {
  */
 export type TotalRule = 'count' | 'firstCnt' | 'none'
 
-/** The operations a master list pages: asked with `page`, `count` and `con`. */
-export type ListOpName = { [K in OpName]: ParamsOf<K> extends PageParams & { con: string } ? K : never }[OpName]
+/** The operations a master list pages: asked with `page`, `count` and `con` (a picker of the same list may leave `count` out). */
+export type ListOpName = { [K in OpName]: ParamsOf<K> extends { page: number; count?: number; con: string } ? K : never }[OpName]
 /** The operations that delete one record by its id. */
 export type DeleteOpName = { [K in OpName]: ParamsOf<K> extends IdParams ? K : never }[OpName]
 
@@ -52,8 +52,11 @@ export interface MasterListConfig<Row extends MasterRow, K extends ListOpName> {
   actions: 'sheet' | 'swipe'
   /** The row's phone, for "拨打电话" in the sheet. */
   phone?(row: Row): unknown
-  /** Deleting a row: the operation, asked with {id}, and the dialog's question (default "确定删除" + name + "吗？"). */
-  remove?: { op: DeleteOpName; question?(row: Row): string }
+  /**
+   * Deleting a row: the operation, asked with {id}; the dialog's title (default "温馨提示") and question
+   * (default "确定删除" + name + "吗？"); and whether "删除成功" shows the success icon (default true).
+   */
+  remove?: { op: DeleteOpName; title?: string; question?(row: Row): string; successIcon?: boolean }
 }
 
 export interface MasterList<Row extends MasterRow> {
@@ -156,12 +159,12 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
     const del = cfg.remove
     if (!del || removing.has(row)) return
     const question = del.question ? del.question(row) : '确定删除' + text(row.name) + '吗？'
-    if (!(await confirmed('温馨提示', question)) || removing.has(row)) return
+    if (!(await confirmed(del.title ?? '温馨提示', question)) || removing.has(row)) return
     removing.add(row)
     try {
       const reply = await $korvoopt(del.op, { id: row.id })
       if (!replyOk(reply)) return $kv_toast(replyMsg(reply))
-      $kv_toast('删除成功', 'success')
+      $kv_toast('删除成功', del.successIcon === false ? 'none' : 'success')
       // the row itself, wherever it stands now; nothing is asked again
       list.drop(row)
     } catch {
