@@ -10,15 +10,16 @@ import { goodsData, goodsHandlers, type GoodsData } from './goods'
 import { helpData, helpHandlers, type HelpData } from './help'
 import { orgData, orgHandlers, type OrgData } from './org'
 import { signinData, signinHandlers, type SigninData } from './signin'
+import { stocksData, stocksHandlers, type StocksData } from './stocks'
 
-export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & DoclistData
+export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & DoclistData & StocksData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...doclistData() }
+  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...doclistData(), ...stocksData() }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
   data.staff.push(...accountStaff())
@@ -33,6 +34,7 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...companyHandlers(data),
     ...helpHandlers(data),
     ...orgHandlers(data),
+    ...stocksHandlers(data),
     ...goodsHandlers(data),
     ...doclistHandlers(data),
     ...docsHandlers(data),

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
+import type { ReplyInfo } from '../../../testing/service/protocol'
 import * as nav from '@/platform/navigator'
 
 // The warehouse editor as the user sees it: the branch chosen from a list,
@@ -61,8 +62,8 @@ describe('warehouse editor', () => {
   })
 
   it('a second tap while the save is out sends nothing', async () => {
-    let answer = (_: unknown) => {}
-    await open('7', { stockopt: () => new Promise((r) => (answer = r)) })
+    let answer: (r: ReplyInfo) => void = () => {}
+    await open('7', { stockopt: () => new Promise<ReplyInfo>((r) => (answer = r)) })
     await tap('.stockedit__save')
     expect(saveButton().classes()).toContain('van-button--loading')
     await tap('.stockedit__save')
