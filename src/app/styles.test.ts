@@ -11,19 +11,6 @@ import { config } from '@/app/config'
 
 const files = import.meta.glob<string>('/src/**/*.vue', { query: '?raw', import: 'default', eager: true })
 
-/**
- * Files not yet held to the rules: their screens are restyled by the work that
- * owns them. Take a file off once it passes (a test below says when); the
- * rules then hold it for good, as they hold every file not listed here.
- */
-const NOT_YET: readonly string[] = [
-  'components/doc/ChoicePicker.vue',
-  'components/doc/DocEditorView.vue',
-  'components/doc/DocFooter.vue',
-  'components/doc/DocLines.vue',
-  'components/doc/LinePopup.vue',
-]
-
 /** "#FFF", "#ffffff" and "#fff" are one colour. */
 function normal(hex: string): string {
   const h = hex.slice(1).toLowerCase()
@@ -76,18 +63,8 @@ describe('styles', () => {
     expect(faults(source)).toHaveLength(count)
   })
 
-  it('holds every component outside the list to them', () => {
-    const found = Object.entries(files)
-      .filter(([file]) => !NOT_YET.includes(relative(file)))
-      .flatMap(([file, source]) => faults(source).map((f) => `${relative(file)}:${f}`))
+  it('holds every component to them', () => {
+    const found = Object.entries(files).flatMap(([file, source]) => faults(source).map((f) => `${relative(file)}:${f}`))
     expect(found).toEqual([])
-  })
-
-  it('lists only files that exist and still break them', () => {
-    const byName = new Map(Object.entries(files).map(([file, source]) => [relative(file), source]))
-    const gone = NOT_YET.filter((f) => !byName.has(f))
-    const clean = NOT_YET.filter((f) => byName.has(f) && faults(byName.get(f)!).length === 0)
-    expect(gone, 'no such file: take it off the list').toEqual([])
-    expect(clean, 'these pass the style rules now: take them off the list').toEqual([])
   })
 })

@@ -1,92 +1,166 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deferred, editorTesting, signedIn } from './editorTesting'
+import { deferred, editorTesting, signedIn, type EditorCase } from '../../../testing/editor'
 import type { Handler } from '../../../testing/service/service'
+import { docKind, editorKind } from '@/domain/doc/kinds'
 import * as nav from '@/platform/navigator'
 
-// What every document editor guarantees, whatever its kind: a save never
-// races the service's re-pricing, an outcome that never came back is said to
-// be unknown, an edited document that was saved can't be changed any more,
-// and an approval never shows lines that were not saved as approved.
+// What every document editor guarantees, whatever its kind: a save is sent
+// once and never follows a failed load, a refusal keeps the form, a saved or
+// withdrawn document goes back after its delay, approving asks first and
+// leaves the screen read-only, the rights decide what is editable, a save
+// never races the service's re-pricing and a stale re-price changes nothing,
+// an outcome that never came back is said to be unknown, an edited document
+// that was saved can't be changed any more, and an approval never shows lines
+// that were not saved as approved. A new kind gets all of it with a row.
 
 type Params = Record<string, unknown>
-type Ed = ReturnType<typeof editorTesting>
 
 const WITH_DEFAULT = { kvconfig: { stockid: 1, reviewflag: 0 } }
 const biscuit = () => ({ name: '全麦消化饼', pic1: '', barcode: '6901', barcodeid: 11, buynum: 2, buyprice: 12.9, retailprice: 12.9, minprice: '', needimei: 1, ifclothing: 1, canfree: 1, korvoid: '11_1', imeilist: [], imei: '' })
+const pad = () => ({ name: '笔记本', pic1: '', barcode: '6938', barcodeid: 38, buynum: 5, buyprice: 6.8, retailprice: 6.8, minprice: '', needimei: 1, ifclothing: 1, canfree: 1, korvoid: '38_1', imeilist: [], imei: '' })
+// a batch line as the service loads it: its batch chosen, no choice list
+const milk = () => ({ name: '纯牛奶', pic1: '', barcode: '6902', barcodeid: 12, buynum: 1, buyprice: 59, retailprice: 59, minprice: '', needimei: 0, ifclothing: 1, canfree: 1, korvoid: '12_1', imeilist: '', imei: '2026011020270110', colorsizename: '2026011020270110', prodate: '2026-01-10', valdate: '2027-01-10' })
 const ok: Handler = () => ({ rs: 0, msg: '', value: '' })
 const saved: Handler = () => ({ rs: 0, msg: '保存成功', value: { id: '30001', listseqno: 'X-0001' } })
 // the service's prices: 9.5 on every line
 const repriced: Handler = (p) => ({ rs: 0, msg: '', value: (p.detail as Params[]).map((l) => ({ ...l, buyprice: 9.5 })) })
 
-interface KindCase {
-  name: string
-  route: string
-  flag: string
-  prefix: string
-  rights: string[]
-  ops: { get: string; save: string; review: string }
-  recalc?: string
-  /** What a document of the kind needs beside its warehouse and lines. */
-  fill(ed: Ed): Promise<void>
-  /** A pending document as the service loads it. */
-  doc(): Params
-}
+// What every loaded document holds; the rows add their kind's own members.
+const head = { stockid: 1, stockname: '总仓', handid: 14, handname: '周仓管', memo: '周末团购', liststate: 0, detail: [{ ...biscuit(), imeilist: '' }, milk()] }
+const HEAD_SHOWN = { stock: '总仓', hand: '周仓管', memo: '周末团购' }
+const HEAD_SUM = '数量:3 合计:¥84.80 共2种商品'
 
-const head = { stockid: 1, stockname: '总仓', handid: 14, handname: '周仓管', memo: '周末团购', liststate: 0, detail: [{ ...biscuit(), imeilist: '' }] }
-
-const KINDS: KindCase[] = [
+const KINDS: EditorCase[] = [
   {
     name: 'wholesale sale',
-    route: 'pagesa/out/out', flag: 'out', prefix: 'out',
-    rights: ['30000022', '30000025', '30000029'],
-    ops: { get: 'getout', save: 'saveout', review: 'out_review' },
-    recalc: 'outrecalc',
+    flag: 'out', prefix: 'out', word: '批发单',
     async fill(ed) {
       await ed.choose('member')
       await ed.handBack({ _member: { memguid: 'M000001', name: '陈小姐' } })
     },
-    doc: () => ({ id: '20001', ...head, memguid: 'M000001', memname: '陈小姐' }),
+    filled: { field: 'member', shows: '陈小姐', sends: { memguid: 'M000001' } },
+    loaded: { id: '20001', fields: { memguid: 'M000001', memname: '陈小姐' }, shows: { member: '陈小姐' }, sends: { memguid: 'M000001' } },
   },
   {
     name: 'transfer',
-    route: 'pagesa/allot/allot', flag: 'allot', prefix: 'allot',
-    rights: ['20000032', '20000035', '20000039'],
-    ops: { get: 'getallot', save: 'saveallot', review: 'allot_review' },
+    flag: 'allot', prefix: 'allot', word: '调拨单',
     async fill(ed) {
       await ed.choose('tostock')
       await ed.handBack({ _stockid: 2, _stockname: '一号门店' })
     },
-    doc: () => ({ id: '20004', ...head, tostockid: '2', tostockname: '一号门店' }),
+    filled: { field: 'tostock', shows: '一号门店', sends: { tostockid: 2 } },
+    loaded: { id: '20004', fields: { tostockid: '2', tostockname: '一号门店' }, shows: { tostock: '一号门店' }, sends: { tostockid: '2' } },
   },
   {
     name: 'requisition',
-    route: 'pagesa/inoutother/inoutother', flag: 'inother', prefix: 'inoutother',
-    rights: ['20000172', '20000175', '20000179'],
-    ops: { get: 'getinoutother', save: 'saveinoutother', review: 'inoutother_review' },
-    recalc: 'inoutotherrecalc',
+    flag: 'inoutother', prefix: 'inoutother', word: '领用单',
     async fill(ed) {
       await ed.choose('hand')
       await ed.handBack({ _user: { id: 15, name: '吴会计' } })
     },
-    doc: () => ({ id: '20008', ...head, type: '0' }),
+    filled: { field: 'hand', shows: '吴会计', sends: { handid: 15 } },
+    // another in/out type than the new document's "5" is saved back as loaded
+    loaded: { id: '20008', fields: { type: '0' }, shows: {}, sends: { type: '0' } },
   },
 ]
 
 describe.each(KINDS)('the $name editor', (k) => {
-  const loaded: Handler = () => ({ rs: 0, msg: '', value: k.doc() })
+  const kind = editorKind(k.flag)
+  const { ops, rights } = kind
+  const recalc = kind.recalc?.op
+  const route = docKind(k.flag)!.screens.editor
+  const doc = (more: Params = {}): Params => ({ id: k.loaded.id, ...head, ...k.loaded.fields, ...more })
+  const loaded = (more: Params = {}): Handler => () => ({ rs: 0, msg: '', value: doc(more) })
+  const ALL_RIGHTS = [rights.edit, rights.review, rights.cancel]
   const ed = editorTesting({
-    route: k.route,
-    flag: k.flag,
+    route,
+    flag: kind.flag,
     prefix: k.prefix,
-    store: () => signedIn(k.rights, WITH_DEFAULT),
-    handlers: { [k.ops.save]: saved, [k.ops.get]: loaded, [k.ops.review]: ok, ...(k.recalc ? { [k.recalc]: repriced } : {}) },
+    store: () => signedIn(ALL_RIGHTS, WITH_DEFAULT),
+    handlers: { [ops.save]: saved, [ops.get]: loaded(), [ops.review]: ok, [ops.cancel]: ok, ...(recalc ? { [recalc]: repriced } : {}) },
   })
-  const saves = () => ed.calls(k.ops.save)
-  const saveLoading = () => ed.app().screen().find('.doc-footer__save').classes().includes('van-button--loading')
+  const saves = () => ed.calls(ops.save)
+  const saveButton = () => ed.app().screen().find('.doc-footer__save')
+  const saveLoading = () => saveButton().classes().includes('van-button--loading')
+  const timers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  async function wait(ms: number) {
+    vi.advanceTimersByTime(ms)
+    await ed.app().flush()
+  }
 
   afterEach(() => {
     vi.useRealTimers()
     ed.unmount()
+  })
+
+  describe('saving a new document', () => {
+    it('is sent once, however often it is tapped while out', async () => {
+      const pending = deferred()
+      await ed.open({ handlers: { [ops.save]: () => pending.reply } })
+      await k.fill(ed)
+      await ed.pickGoods([biscuit()])
+      await ed.save()
+      expect(saveLoading()).toBe(true)
+      await ed.save()
+      await ed.save()
+      expect(saves()).toHaveLength(1)
+      pending.release({ rs: 0, msg: '保存成功', value: { id: '1', listseqno: 'x' } })
+      await ed.app().flush()
+      // the form was cleared for the next document: nothing to send again
+      await ed.save()
+      expect(ed.toasts().filter((x) => x === '保存成功')).toHaveLength(1)
+      expect(saves()).toHaveLength(1)
+    })
+
+    it('a refused save keeps the whole form', async () => {
+      await ed.open({ handlers: { [ops.save]: () => ({ rs: 1, msg: '库存不足', value: '' }) } })
+      await k.fill(ed)
+      await ed.pickGoods([biscuit()])
+      await ed.save()
+      expect(ed.app().lastToast()).toBe('库存不足')
+      expect([ed.field(k.filled.field), ed.lineNames()]).toEqual([k.filled.shows, ['全麦消化饼']])
+      expect(saveButton().attributes('disabled')).toBeUndefined()
+    })
+
+    it('a refusal without a text of its own still says that it failed', async () => {
+      await ed.open({ handlers: { [ops.save]: () => ({ rs: 1, msg: '', value: '' }) } })
+      await k.fill(ed)
+      await ed.pickGoods([biscuit()])
+      await ed.save()
+      expect(ed.app().lastToast()).toBe('操作失败，请稍后再试')
+      expect(ed.lineNames()).toEqual(['全麦消化饼'])
+    })
+
+    it.each([
+      ['emptied', ''],
+      ['typed as 0', '0'],
+      ['typed as text', 'abc'],
+    ])('a quantity %s is refused with its position and counts nowhere', async (_n, typed) => {
+      await ed.open()
+      await k.fill(ed)
+      // at the service's price, so that the totals read the same in every kind
+      await ed.pickGoods([{ ...biscuit(), buyprice: 9.5 }, { ...biscuit(), buyprice: 9.5 }])
+      await ed.typeQuantity(1, typed)
+      expect(ed.sum()).toBe('数量:2 合计:¥19.00 共2种商品')
+      expect(ed.text()).not.toContain('NaN')
+      await ed.save()
+      expect(ed.toasts()).toEqual(['第【2】行数量不正确'])
+      expect(saves()).toEqual([])
+    })
+
+    it.each([
+      ['no settings', {}, true],
+      ['the review switch on', { kvconfig: { stockid: 1, reviewflag: 0 } }, 0],
+      ['the review switch off', { kvconfig: { stockid: 1, reviewflag: 1 } }, 1],
+    ])('with %s sends needreview %s', async (_n, more, needreview) => {
+      await ed.open({ store: signedIn(ALL_RIGHTS, more) })
+      await ed.choose('stock')
+      await ed.handBack({ _stockid: 1, _stockname: '总仓' })
+      await k.fill(ed)
+      await ed.pickGoods([biscuit()])
+      await ed.save()
+      expect(saves()[0]).toMatchObject({ stockid: 1, handid: '', ...k.filled.sends, needreview })
+    })
   })
 
   describe('a save whose reply never came', () => {
@@ -94,13 +168,10 @@ describe.each(KINDS)('the $name editor', (k) => {
       await ed.open()
       await k.fill(ed)
       await ed.pickGoods([biscuit()])
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      ed.loseReply(k.ops.save, how)
+      timers()
+      ed.loseReply(ops.save, how)
       await ed.save()
-      if (how === 'timeout') {
-        vi.advanceTimersByTime(120000)
-        await ed.app().flush()
-      }
+      if (how === 'timeout') await wait(120000)
       expect(saves()).toHaveLength(1)
       expect(ed.app().lastDialog()).toMatchObject({ content: '网络异常，单据可能已保存，请到单据列表查看', showCancel: false })
       await ed.app().lastDialog()!.confirm()
@@ -125,18 +196,9 @@ describe.each(KINDS)('the $name editor', (k) => {
       await ed.save()
       expect([saves().length, ed.app().dialogs.length]).toEqual([3, dialogs])
     })
-
-    it('a refusal without a text of its own still says that it failed', async () => {
-      await ed.open({ handlers: { [k.ops.save]: () => ({ rs: 1, msg: '', value: '' }) } })
-      await k.fill(ed)
-      await ed.pickGoods([biscuit()])
-      await ed.save()
-      expect(ed.app().lastToast()).toBe('操作失败，请稍后再试')
-      expect(ed.lineNames()).toEqual(['全麦消化饼'])
-    })
   })
 
-  if (k.recalc) describe('while the service re-prices', () => {
+  if (recalc) describe('while the service re-prices', () => {
     /** The first re-price waits for the test; later ones answer at once. */
     function slowFirst() {
       const slow = deferred()
@@ -145,11 +207,50 @@ describe.each(KINDS)('the $name editor', (k) => {
       return { slow, handler }
     }
 
+    it('a refused re-price keeps the picker\'s prices, and they can be saved so', async () => {
+      await ed.open({ handlers: { [recalc]: () => ({ rs: 1, msg: '价格计算失败', value: '' }) } })
+      await k.fill(ed)
+      await ed.pickGoods([biscuit()])
+      expect(ed.app().lastToast()).toBe('价格计算失败')
+      expect(ed.sum()).toBe('数量:2 合计:¥25.80 共1种商品')
+      await ed.save()
+      expect(saves()[0]).toMatchObject({ amount: '25.80', detail: [expect.objectContaining({ buyprice: 12.9 })] })
+    })
+
+    it('a re-price overtaken by a newer one is dropped', async () => {
+      const { slow, handler } = slowFirst()
+      await ed.open({ handlers: { [recalc]: handler } })
+      await k.fill(ed)
+      await ed.pickGoods([biscuit()])
+      await ed.pickGoods([biscuit(), pad()])
+      expect(ed.lineNames()).toEqual(['全麦消化饼', '笔记本'])
+      slow.release({ rs: 0, msg: '', value: [{ ...biscuit(), buyprice: 11 }, { ...milk(), buyprice: 1 }] })
+      await ed.app().flush()
+      expect(ed.lineNames()).toEqual(['全麦消化饼', '笔记本'])
+      expect(ed.linePrices().map((p) => p.replace(/^.*¥/, ''))).toEqual(['9.5', '9.5'])
+      expect(ed.sum()).toBe('数量:7 合计:¥66.50 共2种商品')
+    })
+
+    it('a re-price that arrives after the save cleared the form brings no lines back', async () => {
+      // the late reply is of a re-price a newer one overtook: a save waits for the newest
+      const { slow, handler } = slowFirst()
+      await ed.open({ handlers: { [recalc]: handler } })
+      await k.fill(ed)
+      await ed.pickGoods([biscuit()])
+      await ed.pickGoods([biscuit()])
+      await ed.save()
+      expect(ed.app().lastToast()).toBe('保存成功')
+      slow.release({ rs: 0, msg: '', value: [{ ...biscuit(), buyprice: 9.5 }] })
+      await ed.app().flush()
+      expect(ed.lineNames()).toEqual([])
+      expect(ed.sum()).toBe('数量:0 合计:¥0.00 共0种商品')
+    })
+
     it('a save is refused, the re-price is kept, and no save sends the old prices, also after the service refused one', async () => {
       const { slow, handler } = slowFirst()
       let n = 0
       const save: Handler = (p, c) => (++n === 1 ? { rs: 1, msg: '库存不足', value: '' } : saved(p, c))
-      await ed.open({ handlers: { [k.recalc!]: handler, [k.ops.save]: save } })
+      await ed.open({ handlers: { [recalc]: handler, [ops.save]: save } })
       await k.fill(ed)
       await ed.pickGoods([biscuit()])
       await ed.save()
@@ -165,7 +266,7 @@ describe.each(KINDS)('the $name editor', (k) => {
 
     it('a reply landing while the line popup is open closes it; the new line is then edited and saved', async () => {
       const { slow, handler } = slowFirst()
-      await ed.open({ handlers: { [k.recalc!]: handler } })
+      await ed.open({ handlers: { [recalc]: handler } })
       await k.fill(ed)
       await ed.pickGoods([biscuit()])
       await ed.click('.doc-line__name')
@@ -186,6 +287,102 @@ describe.each(KINDS)('the $name editor', (k) => {
   })
 
   describe('an existing document', () => {
+    it('loads into the form; a save sends it back under its id and goes back 1500 ms after "保存成功"', async () => {
+      await ed.openOver(k.loaded.id)
+      expect(ed.calls(ops.get)).toEqual([{ id: k.loaded.id }])
+      expect(ed.title()).toBe('修改' + k.word)
+      const shown: Record<string, string> = { ...HEAD_SHOWN, ...k.loaded.shows }
+      expect(Object.keys(shown).map((f) => ed.field(f))).toEqual(Object.values(shown))
+      expect(ed.text()).toContain('条码: 6902[2026011020270110]')
+      expect(ed.sum()).toBe(HEAD_SUM)
+      expect(ed.buttons()).toEqual(['保存', '审核'])
+
+      timers()
+      await ed.save()
+      expect(saves()[0]).toMatchObject({ id: k.loaded.id, stockid: 1, handid: 14, ...k.loaded.sends })
+      expect(ed.app().lastToast()).toBe('保存成功')
+      await wait(1400)
+      expect(ed.app().stack()).toEqual(['pages/about/about', route])
+      await wait(100)
+      expect(ed.app().stack()).toEqual(['pages/about/about'])
+    })
+
+    it.each([
+      ['approved, to a user with both rights', { liststate: 1 }, ['edit', 'review', 'cancel'], '查看', ['反审核']],
+      ['approved, to a user with the withdraw right alone', { liststate: 1 }, ['edit', 'cancel'], '查看', ['保存单据']],
+      ['approved with the state as text', { liststate: '1' }, ['edit', 'review', 'cancel'], '查看', []],
+      ['pending, to a user who may not edit', {}, ['review', 'cancel'], '查看', []],
+      ['pending, to a user who may edit but not approve', {}, ['edit'], '修改', ['保存单据']],
+    ] as const)('%s', async (_n, more, held, mode, footer) => {
+      await ed.openOver(k.loaded.id, { store: signedIn(held.map((r) => rights[r])), handlers: { [ops.get]: loaded(more) } })
+      expect(ed.title()).toBe(mode + k.word)
+      expect(ed.buttons()).toEqual(footer)
+      if (mode !== '查看') return
+      const asked = ed.app().service.calls.length
+      // read-only: no pickers, no drop-down, no adding, no popup, inert steppers
+      expect(ed.app().screen().findAll('.doc-field__pick')).toHaveLength(0)
+      expect(ed.app().screen().find('.doc-lines__add').exists()).toBe(false)
+      if ((footer as readonly string[]).includes('保存单据')) expect(saveButton().attributes('disabled')).toBeDefined()
+      await ed.click(`.${k.prefix}__stock`)
+      expect(ed.app().screen().find('.doc-editor__stocklist .van-picker').exists()).toBe(false)
+      await ed.click('.doc-line__name')
+      await ed.click('.doc-line .doc-stepper__plus')
+      expect(ed.popupOpen()).toBe(false)
+      expect(ed.sum()).toContain('数量:3')
+      expect(ed.app().service.calls.slice(asked)).toEqual([])
+    })
+
+    it('approving asks first, then leaves the screen read-only without "反审核"', async () => {
+      await ed.openOver(k.loaded.id)
+      await ed.click('.doc-footer__review')
+      expect(ed.app().lastDialog()).toMatchObject({ title: '温馨提示', content: '确定审核单据吗？', showCancel: true })
+      await ed.app().lastDialog()!.cancel()
+      expect(ed.calls(ops.review)).toEqual([])
+      await ed.click('.doc-footer__review')
+      await ed.app().lastDialog()!.confirm()
+      expect(ed.calls(ops.review)).toEqual([{ id: k.loaded.id }])
+      expect(ed.app().lastToast()).toBe('审核成功')
+      expect(ed.buttons()).toEqual([])
+      expect(ed.app().screen().findAll('.doc-field__pick')).toHaveLength(0)
+      expect(ed.app().stack()).toEqual(['pages/about/about', route])
+    })
+
+    it('a refused approval keeps the document editable', async () => {
+      await ed.openOver(k.loaded.id, { handlers: { [ops.review]: () => ({ rs: 1, msg: '单据已审核', value: '' }) } })
+      await ed.click('.doc-footer__review')
+      await ed.app().lastDialog()!.confirm()
+      expect(ed.app().lastToast()).toBe('单据已审核')
+      expect(ed.buttons()).toEqual(['保存', '审核'])
+    })
+
+    it('withdrawing the approval asks first, then goes back after 2000 ms', async () => {
+      await ed.openOver(k.loaded.id, { handlers: { [ops.get]: loaded({ liststate: 1 }) } })
+      timers()
+      await ed.click('.doc-footer__cancel')
+      expect(ed.app().lastDialog()).toMatchObject({ title: '温馨提示', content: '确定要反审核单据吗？' })
+      await ed.app().lastDialog()!.confirm()
+      expect(ed.calls(ops.cancel)).toEqual([{ id: k.loaded.id }])
+      expect(ed.app().lastToast()).toBe('反审核成功')
+      await wait(1900)
+      expect(ed.app().stack()).toEqual(['pages/about/about', route])
+      await wait(100)
+      expect(ed.app().stack()).toEqual(['pages/about/about'])
+    })
+
+    it.each([
+      ['refused by the service', () => ({ rs: 1, msg: '单据不存在', value: '' }), '单据不存在'],
+      ['answered without a document', () => ({ rs: 0, msg: '', value: '' }), '单据加载失败'],
+    ])('whose load was %s shows why and can\'t be saved as a new one', async (_n, handler, why) => {
+      await ed.openOver('20009', { handlers: { [ops.get]: handler } })
+      expect(ed.title()).toBe('修改' + k.word)
+      expect(ed.app().lastToast()).toBe(why)
+      expect(ed.app().screen().find('.doc-footer__notice').text()).toBe(why)
+      expect(saveButton().attributes('disabled')).toBeDefined()
+      expect(ed.app().screen().find('.doc-lines__add').exists()).toBe(false)
+      await ed.save()
+      expect(saves()).toEqual([])
+    })
+
     const tapAround = async () => {
       // every control a user might reach for while the screen waits to go back
       for (const sel of ['.doc-lines__add', '.doc-field__pick', '.doc-footer__save', '.doc-footer__review', `.${k.prefix}__stock`]) {
@@ -201,21 +398,20 @@ describe.each(KINDS)('the $name editor', (k) => {
       ['the user taps around', tapAround, false],
       ['another screen comes over it', screenOver, true],
     ])('once saved it can change nothing and goes back, even when %s', async (_n, between, over) => {
-      await ed.openOver(k.doc().id as string)
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await ed.openOver(k.loaded.id)
+      timers()
       await ed.save()
       expect(ed.app().lastToast()).toBe('保存成功')
       await between()
-      vi.advanceTimersByTime(1500)
-      await ed.app().flush()
+      await wait(1500)
       if (over) {
-        expect(ed.app().stack()).toEqual(['pages/about/about', k.route, 'pages/about/about'])
+        expect(ed.app().stack()).toEqual(['pages/about/about', route, 'pages/about/about'])
         await ed.app().back()
       }
       expect(ed.app().stack()).toEqual(['pages/about/about'])
       expect(ed.app().visited.filter((p) => p.includes('select'))).toEqual([])
       expect(saves()).toHaveLength(1)
-      expect(ed.calls(k.ops.review)).toEqual([])
+      expect(ed.calls(ops.review)).toEqual([])
     })
 
     const stepUp = () => ed.click('.doc-line .doc-stepper__plus')
@@ -231,7 +427,7 @@ describe.each(KINDS)('the $name editor', (k) => {
         await ed.click('.doc-popup__ok button')
       }, false],
     ])('approving with %s', async (_n, change, unsaved) => {
-      await ed.openOver(k.doc().id as string)
+      await ed.openOver(k.loaded.id)
       await change()
       await ed.click('.doc-footer__review')
       const ask = ed.app().lastDialog()!
@@ -244,18 +440,18 @@ describe.each(KINDS)('the $name editor', (k) => {
       // the changes are not what would be approved: asked, and kept on cancel
       expect(ask.content).toContain('未保存的修改')
       await ask.cancel()
-      expect(ed.calls(k.ops.review)).toEqual([])
+      expect(ed.calls(ops.review)).toEqual([])
       const changed = [ed.sum(), ed.field('memo')]
-      expect(changed).not.toEqual(['数量:2 合计:¥25.80 共1种商品', '周末团购'])
+      expect(changed).not.toEqual([HEAD_SUM, head.memo])
       expect(ed.buttons()).toEqual(['保存', '审核'])
 
       await ed.click('.doc-footer__review')
       await ed.app().lastDialog()!.confirm()
-      expect(ed.calls(k.ops.review)).toEqual([{ id: k.doc().id }])
+      expect(ed.calls(ops.review)).toEqual([{ id: k.loaded.id }])
       expect(ed.app().lastToast()).toBe('审核成功')
       // what is shown approved is what the service holds, asked for again
-      expect(ed.calls(k.ops.get)).toHaveLength(2)
-      expect([ed.sum(), ed.field('memo'), ed.buttons()]).toEqual(['数量:2 合计:¥25.80 共1种商品', '周末团购', []])
+      expect(ed.calls(ops.get)).toHaveLength(2)
+      expect([ed.sum(), ed.field('memo'), ed.buttons()]).toEqual([HEAD_SUM, head.memo, []])
     })
   })
 })

@@ -1,13 +1,14 @@
 import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import { setStorage } from '@/common/korvo'
 import type { ParamsOf } from '@/common/operations'
-import { $korvoopt, $kv_checklogin, outcomeUnknown, replyOk } from '@/common/request'
-import { $kv_dialog, $kv_toast, refusalText } from '@/common/screen'
+import { $korvoopt, $kv_checklogin, replyMsg, replyOk } from '@/common/request'
+import { $kv_dialog, $kv_toast } from '@/common/screen'
 import { $kv_getrights, useSessionStore } from '@/common/session'
 import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/components/picker/handoff'
-import { buildUrl, navigateBack, onLoad, onShow, onUnload, setNavigationBarTitle, topPage, usePage } from '@/platform/navigator'
+import { useSaveRoad, type Check, type SaveRoad } from '@/components/useSaveRoad'
+import { buildUrl, onLoad, onShow, setNavigationBarTitle, usePage } from '@/platform/navigator'
 import { readKvconfig, stockNameOf, storedStockList, type StockEntry } from '@/common/kvconfig'
-import { hasId, sameId } from '@/common/values'
+import { hasId, isRecord, sameId, text } from '@/common/values'
 import type { DocSnapshot, EditorKind, PartnerValue, SaveBase } from '@/domain/doc/kinds'
 import {
   applyChoice, calccart as cartTotals, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, pendingChoice,
@@ -48,12 +49,7 @@ const SAVE_LOST = '网络异常，单据可能已保存，请到单据列表查�
 const SAVE_AGAIN = '上次保存没有收到结果，单据可能已保存。请先到单据列表查看，确认没有保存再保存。'
 const UNSAVED = '单据有未保存的修改，审核的将是已保存的单据。请先保存；或放弃修改，审核已保存的单据。'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 export function useDocEditor(kind: EditorKind) {
   const store = useSessionStore()
@@ -90,7 +86,8 @@ export function useDocEditor(kind: EditorKind) {
   const reviewrights = ref(false)
   const canclerights = ref(false)
   const paytype = ref<PayRow[]>([])
-  const isopting = ref(false)
+  /** A save is out. */
+  const isopting = computed(() => road.busy.value)
 
   /** Why the document asked for could not be loaded; while set, nothing can be saved in its place. */
   const loadfailure = ref('')
@@ -100,11 +97,9 @@ export function useDocEditor(kind: EditorKind) {
   // An approval or withdrawal is out.
   const reviewing = ref(false)
   // Done here (saved in edit mode, withdrawn): the screen only waits to go back.
-  const closing = ref(false)
+  const closing = computed(() => road.closing.value)
   // The service is re-pricing the lines; a save would send the old prices.
   const repricing = ref(false)
-  // The last save got no reply: the service may hold the document already.
-  const saveunknown = ref(false)
   /** Nothing on the screen may change the document now. */
   const dj_locked = computed(() => dj_disabled.value || isopting.value || reviewing.value || closing.value)
 
@@ -112,30 +107,15 @@ export function useDocEditor(kind: EditorKind) {
   // save or a reset moves the generation on, so an older reply can't bring lines back.
   let priceGen = 0
   let opening = false
-  let backWhenShown = false
   // The document as the service holds it: its reply when loaded, and its content.
   let storedValue: Record<string, unknown> | undefined
   let storedContent = ''
-  const timers: ReturnType<typeof setTimeout>[] = []
 
   // ---- small helpers ----
 
   function setTitle(title: string) {
     if (page) page.title.value = title
     else setNavigationBarTitle(title)
-  }
-
-  function later(ms: number, fn: () => void) {
-    timers.push(setTimeout(fn, ms))
-  }
-
-  /** Back one screen after `ms`; with another screen over this one by then, once it is shown again. */
-  function closeLater(ms: number) {
-    closing.value = true
-    later(ms, () => {
-      if (page && topPage() !== page) backWhenShown = true
-      else void navigateBack()
-    })
   }
 
   /** Replies of re-pricing asked for so far are dropped. */
@@ -205,14 +185,11 @@ export function useDocEditor(kind: EditorKind) {
   function loaddj(id: string) {
     // Nothing may be changed or saved until the document is here.
     dj_disabled.value = true
-    const failed = (msg: string) => {
-      loadfailure.value = msg || LOAD_FAILED
-    }
     $korvoopt(kind.ops.get, { id }).then(
       (r) => {
         if (!replyOk(r) || !isRecord(r.value)) {
-          $kv_toast(r.msg || LOAD_FAILED)
-          failed(text(r.msg))
+          loadfailure.value = replyMsg(r, LOAD_FAILED)
+          $kv_toast(loadfailure.value)
           return
         }
         const v = r.value
@@ -222,7 +199,7 @@ export function useDocEditor(kind: EditorKind) {
         dj_disabled.value = readOnly
         if (readOnly) setTitle('查看' + kind.word)
       },
-      () => failed(LOAD_FAILED),
+      () => (loadfailure.value = LOAD_FAILED),
     )
   }
 
@@ -267,11 +244,6 @@ export function useDocEditor(kind: EditorKind) {
   }
 
   onShow(() => {
-    if (backWhenShown) {
-      backWhenShown = false
-      void navigateBack()
-      return
-    }
     // done here: a late hand-back changes nothing
     if (closing.value) return
     const handlers: TakeHandlers = {
@@ -307,11 +279,6 @@ export function useDocEditor(kind: EditorKind) {
       }
     }
     handoff.take(handlers)
-  })
-
-  onUnload(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.length = 0
   })
 
   // ---- header ----
@@ -397,7 +364,7 @@ export function useDocEditor(kind: EditorKind) {
       (r) => {
         // The lines may have been replaced meanwhile; a popup on a line no longer listed would edit nothing.
         if (!dj_data.value.includes(line)) return
-        if (!replyOk(r)) return $kv_toast(refusalText(r))
+        if (!replyOk(r)) return $kv_toast(replyMsg(r))
         line.imeilist = Array.isArray(r.value) ? (r.value as ChoiceEntry[]) : []
         if (dj_editdata.value === line && !dj_disabled.value) showeditflag.value = true
       },
@@ -480,7 +447,7 @@ export function useDocEditor(kind: EditorKind) {
       (r) => {
         if (gen !== priceGen) return
         repricing.value = false
-        if (!replyOk(r)) $kv_toast(refusalText(r))
+        if (!replyOk(r)) $kv_toast(replyMsg(r))
         else if (Array.isArray(r.value)) replaceLines(r.value as DjLine[])
         calccart()
       },
@@ -496,40 +463,45 @@ export function useDocEditor(kind: EditorKind) {
 
   const busy = () => isopting.value || reviewing.value || closing.value
 
-  function toastStop(msg: string): false {
-    $kv_toast(msg)
-    return false
-  }
+  /** What a save needs, in the order the user is told. */
+  const checks: Check[] = [
+    () => (hasId(dj_stockid.value) ? null : kind.noStock.save),
+    () => (kind.partner && !hasPartner(dj_memberinfo.value) ? kind.partner.missing : null),
+    () => (kind.tostock && !hasId(dj_tostockid.value) ? kind.tostock.missing : null),
+    // 3 and "3" are one warehouse
+    () => (kind.tostock && sameId(dj_tostockid.value, dj_stockid.value) ? kind.tostock.same : null),
+    () => (kind.handMissing && !hasId(dj_handid.value) ? kind.handMissing : null),
+    () => kind.checks?.(snapshot()),
+    () => (dj_data.value.length === 0 ? '请选择商品' : null),
+    () => {
+      const bad = firstBadQuantity(dj_data.value)
+      return bad >= 0 ? `第【${bad + 1}】行数量不正确` : null
+    },
+  ]
 
-  function checks(): boolean {
-    if (!hasId(dj_stockid.value)) return toastStop(kind.noStock.save)
-    if (kind.partner && !hasPartner(dj_memberinfo.value)) return toastStop(kind.partner.missing)
-    if (kind.tostock) {
-      if (!hasId(dj_tostockid.value)) return toastStop(kind.tostock.missing)
-      // 3 and "3" are one warehouse
-      if (sameId(dj_tostockid.value, dj_stockid.value)) return toastStop(kind.tostock.same)
-    }
-    if (kind.handMissing && !hasId(dj_handid.value)) return toastStop(kind.handMissing)
-    const own = kind.checks?.(snapshot())
-    if (own) return toastStop(own)
-    if (dj_data.value.length === 0) return toastStop('请选择商品')
-    const bad = firstBadQuantity(dj_data.value)
-    if (bad >= 0) return toastStop(`第【${bad + 1}】行数量不正确`)
-    return true
-  }
-
-  /** "保存单据" and "保存"; `onPurpose` after the user chose to save again although the last outcome is unknown. */
-  function savepos(onPurpose = false) {
+  const road: SaveRoad = useSaveRoad({
     // a picker on its way would hand back lines the save may already have cleared
-    if (dj_locked.value || opening) return
-    if (repricing.value) return $kv_toast(PRICING)
+    blocked: () => dj_locked.value || opening || (repricing.value && PRICING),
+    checks,
+    send: () => {
+      const s = snapshot()
+      return $korvoopt(kind.ops.save, kind.payload(s, saveBase(s)))
+    },
+    success: '保存成功',
+    done: () => {
+      clearAfterSave()
+      if (dj_id.value === '' || !kind.afterSave.backWhenExisting) return 'stay'
+      // stored: nothing on this screen may change it until it has gone back
+      dj_disabled.value = true
+      return { back: 1500 }
+    },
+    lost: { told: SAVE_LOST, again: SAVE_AGAIN, confirmText: '仍要保存' },
+  })
+
+  /** "保存单据" and "保存": the totals as the lines are now, then the save road's checks and the send. */
+  function savepos(): Promise<void> {
     calccart()
-    if (!checks()) return
-    if (saveunknown.value && !onPurpose) {
-      $kv_dialog('温馨提示', SAVE_AGAIN, true, undefined, () => savepos(true), undefined, { confirmText: '仍要保存' })
-      return
-    }
-    void submitpos()
+    return road.run()
   }
 
   function clearAfterSave() {
@@ -566,35 +538,6 @@ export function useDocEditor(kind: EditorKind) {
   /** The screen holds changes the service does not have. */
   const changed = () => storedContent !== '' && content() !== storedContent
 
-  async function submitpos() {
-    if (isopting.value) return
-    isopting.value = true
-    const s = snapshot()
-    try {
-      const r = await $korvoopt(kind.ops.save, kind.payload(s, saveBase(s)))
-      if (!replyOk(r)) {
-        $kv_toast(refusalText(r))
-        return
-      }
-      $kv_toast('保存成功')
-      saveunknown.value = false
-      clearAfterSave()
-      if (dj_id.value !== '' && kind.afterSave.backWhenExisting) {
-        // stored: nothing on this screen may change it until it has gone back
-        dj_disabled.value = true
-        closeLater(1500)
-      }
-    } catch (err) {
-      // the request function has told the user of the failure; the form stays as it was
-      if (outcomeUnknown(err)) {
-        saveunknown.value = true
-        $kv_dialog('温馨提示', SAVE_LOST, false)
-      }
-    } finally {
-      isopting.value = false
-    }
-  }
-
   function reviewposhint() {
     if (dj_locked.value) return
     if (repricing.value) return $kv_toast(PRICING)
@@ -611,7 +554,7 @@ export function useDocEditor(kind: EditorKind) {
     reviewing.value = true
     try {
       const r = await $korvoopt(kind.ops.review, { id: dj_id.value })
-      if (!replyOk(r)) return $kv_toast(refusalText(r))
+      if (!replyOk(r)) return $kv_toast(replyMsg(r))
       // The state stays as loaded: the withdrawal is offered when the document is opened again.
       $kv_toast('审核成功')
       if (changed()) showStored()
@@ -633,9 +576,9 @@ export function useDocEditor(kind: EditorKind) {
     reviewing.value = true
     try {
       const r = await $korvoopt(kind.ops.cancel, { id: dj_id.value })
-      if (!replyOk(r)) return $kv_toast(refusalText(r))
+      if (!replyOk(r)) return $kv_toast(replyMsg(r))
       $kv_toast('反审核成功')
-      closeLater(2000)
+      road.leave(2000)
     } catch {
       // told by the request function
     } finally {
@@ -644,7 +587,7 @@ export function useDocEditor(kind: EditorKind) {
   }
 
   function tapfooter(key: FooterKey) {
-    if (key === 'save') savepos(false)
+    if (key === 'save') void savepos()
     else if (key === 'review') reviewposhint()
     else cancleposhint()
   }
@@ -684,7 +627,7 @@ export function useDocEditor(kind: EditorKind) {
     membername, handname, footer, stockcolumns, choicecolumns, choicelabel,
     initpaytype, loaddj, selectstock, selecttostock, openstocklist, selectstock2, selectmem, selectuser, addgoods, calccart,
     editgoodsnum, setquantity, editgoods, saveeditprice, getimeiindex, openchoice, confirm_selectimei, recalcprice,
-    savepos, submitpos, reviewposhint, reviewpos, cancleposhint, canclepos, tapfooter,
+    savepos, reviewposhint, reviewpos, cancleposhint, canclepos, tapfooter,
   })
   // the editor's view (lines, footer, popups) below the screen takes it from here
   provide(DOC_EDITOR_KEY, editor)

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deferred, editorTesting, signedIn } from '@/components/doc/editorTesting'
+import { afterEach, describe, expect, it } from 'vitest'
+import { editorTesting, signedIn } from '../../../testing/editor'
 import type { Handler } from '../../../testing/service/service'
 
-// The transfer editor as a user works it: two warehouses from the same picker,
-// goods at the picker's prices, the save and its checks, an existing transfer.
+// The transfer editor's own rules, as a user works it: two warehouses from the
+// same picker, goods at the picker's prices with the retail price shown, the
+// save's checks and what it sends. What every document editor does is proven
+// for all kinds in components/doc/editor.test.ts.
 
 const ROUTE = 'pagesa/allot/allot'
 const RIGHTS = { edit: '20000032', review: '20000035', cancel: '20000039' }
@@ -17,7 +19,7 @@ const ed = editorTesting({
   store: () => signedIn(Object.values(RIGHTS)),
   handlers: { saveallot: saved },
 })
-const store = (more: Record<string, unknown> = {}, rights = Object.values(RIGHTS)) => signedIn(rights, more)
+const store = (more: Record<string, unknown> = {}) => signedIn(Object.values(RIGHTS), more)
 
 // A line priced by hand in the goods picker (retail 12.9, transfer price 10),
 // a gift line, and a batch line that brings its list along.
@@ -37,10 +39,7 @@ async function pickWarehouses(from: Record<string, unknown>, to: Record<string, 
   await ed.handBack(to)
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-  ed.unmount()
-})
+afterEach(() => ed.unmount())
 
 describe('opening a new transfer', () => {
   it.each([
@@ -204,22 +203,6 @@ describe('saving', () => {
     expect(ed.calls('saveallot')).toEqual([])
   })
 
-  it.each([
-    ['emptied', ''],
-    ['typed as 0', '0'],
-    ['typed as text', 'abc'],
-  ])('a quantity %s is refused with its position', async (_n, typed) => {
-    await ed.open({ store: store(WITH_DEFAULT) })
-    await ed.choose('tostock')
-    await ed.handBack({ _stockid: 2, _stockname: '一号门店' })
-    await ed.pickGoods([priced(), priced()])
-    await ed.typeQuantity(1, typed)
-    expect(ed.sum()).toBe('数量:2 合计:¥20.00 共2种商品')
-    await ed.save()
-    expect(ed.toasts()).toEqual(['第【2】行数量不正确'])
-    expect(ed.calls('saveallot')).toEqual([])
-  })
-
   it('sends the transfer, then keeps both warehouses and the handler for the next one', async () => {
     await ed.open({ store: store(WITH_DEFAULT) })
     await ed.choose('tostock')
@@ -240,120 +223,5 @@ describe('saving', () => {
     expect(ed.lineNames()).toEqual([])
     expect(ed.sum()).toBe('数量:0 合计:¥0.00 共0种商品')
     expect(ed.app().stack()).toEqual([ROUTE])
-  })
-
-  it('without stored settings the save asks for a review with needreview true', async () => {
-    await ed.open()
-    await pickWarehouses({ _stockid: 1, _stockname: '总仓' }, { _stockid: 2, _stockname: '一号门店' })
-    await ed.pickGoods([priced()])
-    await ed.save()
-    expect(ed.calls('saveallot')[0]).toMatchObject({ stockid: 1, tostockid: 2, handid: '', needreview: true })
-  })
-
-  it('a refused save keeps the whole form', async () => {
-    await ed.open({ store: store(WITH_DEFAULT), handlers: { saveallot: () => ({ rs: 1, msg: '库存不足', value: '' }) } })
-    await ed.choose('tostock')
-    await ed.handBack({ _stockid: 2, _stockname: '一号门店' })
-    await ed.pickGoods([priced()])
-    await ed.save()
-    expect(ed.app().lastToast()).toBe('库存不足')
-    expect([ed.field('tostock'), ed.lineNames()]).toEqual(['一号门店', ['全麦消化饼']])
-  })
-
-  it('is sent once, however often it is tapped while out', async () => {
-    const pending = deferred()
-    await ed.open({ store: store(WITH_DEFAULT), handlers: { saveallot: () => pending.reply } })
-    await ed.choose('tostock')
-    await ed.handBack({ _stockid: 2, _stockname: '一号门店' })
-    await ed.pickGoods([priced()])
-    await ed.save()
-    expect(ed.app().screen().find('.doc-footer__save').classes()).toContain('van-button--loading')
-    await ed.save()
-    await ed.save()
-    pending.release({ rs: 0, msg: '保存成功', value: { id: '1', listseqno: 'x' } })
-    await ed.app().flush()
-    expect(ed.calls('saveallot')).toHaveLength(1)
-    expect(ed.toasts().filter((x) => x === '保存成功')).toHaveLength(1)
-  })
-})
-
-describe('an existing transfer', () => {
-  const doc = (more: Record<string, unknown> = {}) => ({
-    id: '20004', listseqno: 'DB20240521-0001', stockid: 1, stockname: '总仓', tostockid: '2', tostockname: '一号门店',
-    handid: 14, handname: '周仓管', memo: '门店补货', liststate: 0,
-    detail: [{ ...priced(), imeilist: '' }, { ...batch(), imeilist: '', imei: BATCHES[0].imei, colorsizename: BATCHES[0].colorsizename }],
-    ...more,
-  })
-  const getallot = (more: Record<string, unknown> = {}): Handler => () => ({ rs: 0, msg: '', value: doc(more) })
-
-  it('loads into the form; a save sends it back under its id and goes back 1500 ms after "保存成功"', async () => {
-    await ed.openOver('20004', { handlers: { getallot: getallot() } })
-    expect(ed.calls('getallot')).toEqual([{ id: '20004' }])
-    expect(ed.title()).toBe('修改调拨单')
-    expect([ed.field('stock'), ed.field('tostock'), ed.field('hand'), ed.field('memo')]).toEqual(['总仓', '一号门店', '周仓管', '门店补货'])
-    expect(ed.sum()).toBe('数量:3 合计:¥79.00 共2种商品')
-    expect(ed.buttons()).toEqual(['保存', '审核'])
-
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await ed.save()
-    expect(ed.calls('saveallot')[0]).toMatchObject({ id: '20004', stockid: 1, tostockid: '2', handid: 14 })
-    vi.advanceTimersByTime(1400)
-    await ed.app().flush()
-    expect(ed.app().stack()).toEqual(['pages/about/about', ROUTE])
-    vi.advanceTimersByTime(100)
-    await ed.app().flush()
-    expect(ed.app().stack()).toEqual(['pages/about/about'])
-  })
-
-  it.each([
-    ['approved, to a user with both rights', { liststate: 1 }, Object.values(RIGHTS), ['反审核']],
-    ['pending, to a user who may not edit', {}, [RIGHTS.review, RIGHTS.cancel], [] as string[]],
-  ])('%s opens read-only', async (_n, more, rights, footer) => {
-    await ed.openOver('20004', { store: store({}, rights), handlers: { getallot: getallot(more) } })
-    expect(ed.title()).toBe('查看调拨单')
-    expect(ed.buttons()).toEqual(footer)
-    const asked = ed.app().service.calls.length
-    expect(ed.app().screen().findAll('.doc-field__pick')).toHaveLength(0)
-    expect(ed.app().screen().find('.doc-lines__add').exists()).toBe(false)
-    await ed.click('.allot__stock')
-    expect(ed.app().screen().find('.doc-editor__stocklist .van-picker').exists()).toBe(false)
-    await ed.click('.doc-line__name')
-    await ed.click('.doc-line .doc-stepper__plus')
-    expect(ed.popupOpen()).toBe(false)
-    expect(ed.sum()).toContain('数量:3')
-    expect(ed.app().service.calls.slice(asked)).toEqual([])
-  })
-
-  it('approving asks first, then leaves it read-only; withdrawing an approved one goes back after 2000 ms', async () => {
-    const ok: Handler = () => ({ rs: 0, msg: '', value: '' })
-    await ed.openOver('20004', { handlers: { getallot: getallot(), allot_review: ok } })
-    await ed.click('.doc-footer__review')
-    expect(ed.app().lastDialog()).toMatchObject({ title: '温馨提示', content: '确定审核单据吗？' })
-    await ed.app().lastDialog()!.confirm()
-    expect(ed.calls('allot_review')).toEqual([{ id: '20004' }])
-    expect(ed.app().lastToast()).toBe('审核成功')
-    expect(ed.buttons()).toEqual([])
-
-    await ed.openOver('20004', { handlers: { getallot: getallot({ liststate: 1 }), allot_cancle: ok } })
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await ed.click('.doc-footer__cancel')
-    await ed.app().lastDialog()!.confirm()
-    expect(ed.calls('allot_cancle')).toEqual([{ id: '20004' }])
-    expect(ed.app().lastToast()).toBe('反审核成功')
-    vi.advanceTimersByTime(2000)
-    await ed.app().flush()
-    expect(ed.app().stack()).toEqual(['pages/about/about'])
-  })
-
-  it.each([
-    ['refused by the service', () => ({ rs: 1, msg: '单据不存在', value: '' }), '单据不存在'],
-    ['answered without a transfer', () => ({ rs: 0, msg: '', value: '' }), '单据加载失败'],
-  ])('whose load was %s shows why and can\'t be saved as a new one', async (_n, handler, why) => {
-    await ed.openOver('20009', { store: store(WITH_DEFAULT), handlers: { getallot: handler } })
-    expect(ed.title()).toBe('修改调拨单')
-    expect(ed.app().screen().find('.doc-footer__notice').text()).toBe(why)
-    expect(ed.app().screen().find('.doc-lines__add').exists()).toBe(false)
-    await ed.save()
-    expect(ed.calls('saveallot')).toEqual([])
   })
 })

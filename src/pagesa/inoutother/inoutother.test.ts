@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deferred, editorTesting, signedIn } from '@/components/doc/editorTesting'
+import { afterEach, describe, expect, it } from 'vitest'
+import { editorTesting, signedIn } from '../../../testing/editor'
 import type { Handler } from '../../../testing/service/service'
 
-// The requisition editor as a user works it: warehouse and requisitioner, goods
-// re-priced by the service, the popup's price floor, the save and its checks,
-// and other in/out documents opened in edit mode.
+// The requisition editor's own rules, as a user works it: warehouse and
+// requisitioner, goods re-priced for the warehouse, the popup's price floor,
+// the save's checks and its type "5". What every document editor does (also
+// that a loaded document keeps its own type) is proven for all kinds in
+// components/doc/editor.test.ts.
 
 const ROUTE = 'pagesa/inoutother/inoutother'
 const RIGHTS = { edit: '20000172', review: '20000175', cancel: '20000179' }
@@ -21,7 +23,7 @@ const ed = editorTesting({
   store: () => signedIn(Object.values(RIGHTS)),
   handlers: { inoutotherrecalc: recalc, saveinoutother: saved },
 })
-const store = (more: Record<string, unknown> = {}, rights = Object.values(RIGHTS)) => signedIn(rights, more)
+const store = (more: Record<string, unknown> = {}) => signedIn(Object.values(RIGHTS), more)
 
 const pen = () => ({ name: '中性笔', pic1: '', barcode: '6937', barcodeid: 37, buynum: 2, buyprice: 18, retailprice: 18, minprice: 5, needimei: 1, ifclothing: 1, canfree: 1, korvoid: '37_1', imeilist: [], imei: '' })
 const pad = () => ({ name: '笔记本', pic1: '', barcode: '6938', barcodeid: 38, buynum: 5, buyprice: 6.8, retailprice: 6.8, minprice: '', needimei: 1, ifclothing: 1, canfree: 1, korvoid: '38_1', imeilist: [], imei: '' })
@@ -32,10 +34,7 @@ async function withHand() {
   await ed.handBack({ _user: CLERK })
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-  ed.unmount()
-})
+afterEach(() => ed.unmount())
 
 describe('opening a new requisition', () => {
   it.each([
@@ -87,45 +86,6 @@ describe('goods and their prices', () => {
     expect(ed.app().stored().inother_data).toBe('')
   })
 
-  it('a refused re-price keeps the picker\'s prices, and they can be saved so', async () => {
-    await ed.open({ store: store(WITH_DEFAULT), handlers: { inoutotherrecalc: () => ({ rs: 1, msg: '价格计算失败', value: '' }) } })
-    await withHand()
-    await ed.pickGoods([pen()])
-    expect(ed.app().lastToast()).toBe('价格计算失败')
-    expect(ed.sum()).toBe('数量:2 合计:¥36.00 共1种商品')
-    await ed.save()
-    expect(ed.calls('saveinoutother')[0]).toMatchObject({ amount: '36.00', detail: [expect.objectContaining({ buyprice: 18 })] })
-  })
-
-  it('a re-price overtaken by a newer one is dropped', async () => {
-    const slow = deferred()
-    let n = 0
-    await ed.open({ store: store(WITH_DEFAULT), handlers: { inoutotherrecalc: (p, c) => (++n === 1 ? slow.reply : recalc(p, c)) } })
-    await ed.pickGoods([pen()])
-    await ed.pickGoods([pen(), pad()])
-    expect(ed.lineNames()).toEqual(['中性笔', '笔记本'])
-    slow.release({ rs: 0, msg: '', value: [{ ...pen(), buyprice: 1 }] })
-    await ed.app().flush()
-    expect(ed.lineNames()).toEqual(['中性笔', '笔记本'])
-    expect(ed.sum()).toBe('数量:7 合计:¥42.00 共2种商品')
-  })
-
-  it('a re-price that arrives after the save cleared the form brings no lines back', async () => {
-    // the late reply is of a re-price a newer one overtook: a save waits for the newest
-    const slow = deferred()
-    let n = 0
-    await ed.open({ store: store(WITH_DEFAULT), handlers: { inoutotherrecalc: (p, c) => (++n === 1 ? slow.reply : recalc(p, c)) } })
-    await withHand()
-    await ed.pickGoods([pen()])
-    await ed.pickGoods([pen()])
-    await ed.save()
-    expect(ed.app().lastToast()).toBe('保存成功')
-    slow.release({ rs: 0, msg: '', value: [{ ...pen(), buyprice: 6 }] })
-    await ed.app().flush()
-    expect(ed.lineNames()).toEqual([])
-    expect(ed.sum()).toBe('数量:0 合计:¥0.00 共0种商品')
-  })
-
   it.each([
     ['one fen below the minimum price', pen(), '4.99', '不能低于该商品最低价格', '6'],
     ['no price', pen(), '', '请输入价格', '6'],
@@ -173,20 +133,6 @@ describe('saving', () => {
     expect([ed.field('stock'), ed.field('hand'), ed.field('memo'), ed.lineNames()]).toEqual(['总仓', '吴会计', '', []])
     expect(ed.app().stack()).toEqual([ROUTE])
   })
-
-  it('is sent once, however often it is tapped while out', async () => {
-    const pending = deferred()
-    await ed.open({ store: store(WITH_DEFAULT), handlers: { saveinoutother: () => pending.reply } })
-    await withHand()
-    await ed.pickGoods([pen()])
-    await ed.save()
-    await ed.save()
-    pending.release({ rs: 0, msg: '保存成功', value: { id: '1', listseqno: 'x' } })
-    await ed.app().flush()
-    await ed.save()
-    expect(ed.calls('saveinoutother')).toHaveLength(1)
-    expect(ed.toasts().filter((x) => x === '保存成功')).toHaveLength(1)
-  })
 })
 
 describe('an existing document', () => {
@@ -196,20 +142,6 @@ describe('an existing document', () => {
     ...more,
   })
   const getinoutother = (more: Record<string, unknown> = {}): Handler => () => ({ rs: 0, msg: '', value: doc(more) })
-
-  it('of type "0" is a "修改领用单" and is saved back with its type, then goes back after 1500 ms', async () => {
-    await ed.openOver('20008', { handlers: { getinoutother: getinoutother() } })
-    expect(ed.calls('getinoutother')).toEqual([{ id: '20008' }])
-    expect(ed.title()).toBe('修改领用单')
-    expect([ed.field('stock'), ed.field('hand'), ed.field('memo')]).toEqual(['总仓', '周仓管', '盘盈'])
-    expect(ed.buttons()).toEqual(['保存', '审核'])
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await ed.save()
-    expect(ed.calls('saveinoutother')[0]).toMatchObject({ id: '20008', type: '0', handid: 14 })
-    vi.advanceTimersByTime(1500)
-    await ed.app().flush()
-    expect(ed.app().stack()).toEqual(['pages/about/about'])
-  })
 
   it.each([
     ['the number 0', 0],
@@ -222,37 +154,5 @@ describe('an existing document', () => {
     await withHand()
     await ed.save()
     expect(ed.calls('saveinoutother')[0]).toMatchObject({ handid: 15 })
-  })
-
-  it('approved, it opens read-only with only "反审核"; withdrawing goes back after 2000 ms', async () => {
-    await ed.openOver('20008', { handlers: { getinoutother: getinoutother({ liststate: 1 }), inoutother_cancle: () => ({ rs: 0, msg: '', value: '' }) } })
-    expect(ed.title()).toBe('查看领用单')
-    expect(ed.buttons()).toEqual(['反审核'])
-    expect(ed.app().screen().findAll('.doc-field__pick')).toHaveLength(0)
-    await ed.click('.doc-line__name')
-    expect(ed.popupOpen()).toBe(false)
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await ed.click('.doc-footer__cancel')
-    await ed.app().lastDialog()!.confirm()
-    expect(ed.calls('inoutother_cancle')).toEqual([{ id: '20008' }])
-    vi.advanceTimersByTime(2000)
-    await ed.app().flush()
-    expect(ed.app().stack()).toEqual(['pages/about/about'])
-  })
-
-  it('approving sends its id and leaves the screen read-only', async () => {
-    await ed.openOver('20008', { handlers: { getinoutother: getinoutother(), inoutother_review: () => ({ rs: 0, msg: '', value: '' }) } })
-    await ed.click('.doc-footer__review')
-    await ed.app().lastDialog()!.confirm()
-    expect(ed.calls('inoutother_review')).toEqual([{ id: '20008' }])
-    expect([ed.app().lastToast(), ed.buttons()]).toEqual(['审核成功', []])
-  })
-
-  it('whose load was refused shows why and can\'t be saved as a new one', async () => {
-    await ed.openOver('20009', { store: store(WITH_DEFAULT), handlers: { getinoutother: () => ({ rs: 1, msg: '单据不存在', value: '' }) } })
-    expect(ed.app().lastToast()).toBe('单据不存在')
-    expect(ed.app().screen().find('.doc-footer__notice').text()).toBe('单据不存在')
-    await ed.save()
-    expect(ed.calls('saveinoutother')).toEqual([])
   })
 })

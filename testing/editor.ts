@@ -2,35 +2,17 @@
 // opened new or over another screen, and the steps a user takes on it (a
 // header "选择" and the picker's hand-back, goods picked, a quantity typed,
 // save), read back as the screen and the service see them.
-import dayjs from 'dayjs'
-import { mountApp, type Harness } from '../../../testing/harness'
-import { ENVELOPE_MEMBERS } from '../../../testing/service/protocol'
-import type { Handler } from '../../../testing/service/service'
+import { PAYTYPE, STOCKS, signedIn as signedInAs } from './fixtures'
+import { mountApp, type Harness } from './harness'
+import type { Handler } from './service/service'
+import type { DocFlag } from '@/domain/doc/kinds'
 import { pickerSide } from '@/components/picker/handoff'
 import { useFetch } from '@/platform/http'
 import * as nav from '@/platform/navigator'
 
-export const PAYTYPE = [
-  { id: 1, code: '1', name: '现金' },
-  { id: 4, code: '90', name: '微信支付' },
-]
-
-export const STOCKS = [
-  { id: 1, name: '总仓' },
-  { id: 2, name: '一号门店' },
-  { id: 3, name: '二号门店' },
-]
-
+/** Signed in with `rights`, the two payment types and the three warehouses; `more` adds store keys. */
 export function signedIn(rights: string[], more: Record<string, unknown> = {}) {
-  return {
-    kvjxc_user: {
-      islogin: true, token: 't', id: 1, name: '张经理', rights, paytype: PAYTYPE,
-      outoffdate: dayjs().add(4, 'day').format('YYYY-MM-DD HH:mm:ss'),
-    },
-    kvjxc_token: 't', kvjxc_userid: 1, kvjxc_netcode: 'demo', kvjxc_imei: 'dev',
-    kvjxc_stocklist: STOCKS,
-    ...more,
-  }
+  return signedInAs({ rights, paytype: PAYTYPE, imei: 'dev', stocks: STOCKS, store: more })
 }
 
 const empty: Handler = () => ({ rs: 0, msg: '', value: [], count: 0 })
@@ -62,6 +44,29 @@ interface OpenOptions {
   handlers?: Record<string, Handler>
 }
 
+export type EditorTesting = ReturnType<typeof editorTesting>
+
+/**
+ * A document kind as the editor's contract runs it: its screen, what a new
+ * document of it needs beside a warehouse and lines, and what a pending
+ * document of it holds of its own when the service loads it.
+ */
+export interface EditorCase {
+  name: string
+  /** The kind: its editor screen, operations and rights are the kind table's. */
+  flag: DocFlag
+  /** The class prefix of the screen's header fields. */
+  prefix: string
+  /** The title after "新增", "修改" or "查看". */
+  word: string
+  /** Gives a new document, warehouse set, what else it needs before its lines. */
+  fill(ed: EditorTesting): Promise<void>
+  /** What `fill` chose: the header field that shows it, the text shown, and what the save sends of it. */
+  filled: { field: string; shows: string; sends: Record<string, unknown> }
+  /** A pending document's id and the kind's own members of it, as loaded, as shown by field and as saved back. */
+  loaded: { id: string; fields: Record<string, unknown>; shows: Record<string, string>; sends: Record<string, unknown> }
+}
+
 export function editorTesting(setup: EditorSetup) {
   let current: Harness | undefined
   const app = () => {
@@ -76,6 +81,9 @@ export function editorTesting(setup: EditorSetup) {
     await all[at].trigger('click')
     await app().flush()
   }
+
+  /** The value of the input under `selector`. */
+  const inputValue = (selector: string) => (app().screen().find(`${selector} input`).element as HTMLInputElement).value
 
   const t = {
     app,
@@ -106,13 +114,11 @@ export function editorTesting(setup: EditorSetup) {
     title: () => app().top()?.title.value,
     toasts: () => app().toasts.map((x) => x.title),
     /** The parameters the screen gave, without the envelope every request carries. */
-    calls: (op: string) =>
-      app()
-        .service.calls.filter((c) => c.op === op)
-        .map((c) => Object.fromEntries(Object.entries(c.params).filter(([k]) => !(ENVELOPE_MEMBERS as readonly string[]).includes(k)))),
+    calls: (op: string) => app().sent(op),
     buttons: () => app().screen().findAll('.doc-footer__buttons button').map((b) => b.text()),
     // the memo belongs to the shared editor view, the other fields to the screen's header
-    field: (name: string) => (app().screen().find(`.${name === 'memo' ? 'doc-editor' : setup.prefix}__${name} input`).element as HTMLInputElement).value,
+    field: (name: string) => inputValue(`.${name === 'memo' ? 'doc-editor' : setup.prefix}__${name}`),
+    inputValue,
     popupOpen: () => app().screen().find('.doc-popup').exists() && app().screen().find('.doc-popup').isVisible(),
     lineNames: () => app().screen().findAll('.doc-line__name').map((n) => n.text()),
     linePrices: () => app().screen().findAll('.doc-line__price').map((n) => n.text()),
