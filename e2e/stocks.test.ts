@@ -47,7 +47,7 @@ describe.skipIf(skipBrowser)('warehouses', () => {
     await settled(page)
     await shot(page, 'stocks/edit')
 
-    await form.locator('.stockedit__save').click()
+    await form.locator('.record-save__button').click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('保存成功')
     await shot(page, 'stocks/saved')
     await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['pages/index/index', 'pagesb/stocklist/stocklist'])

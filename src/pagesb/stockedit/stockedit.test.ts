@@ -35,7 +35,7 @@ async function open(kvid: string | undefined, handlers: Record<string, Handler> 
 
 const field = (name: string) => app.screen().find(`input[name="${name}"]`)
 const value = (name: string) => (field(name).element as HTMLInputElement).value
-const saveButton = () => app.screen().find('.stockedit__save')
+const saveButton = () => app.screen().find('.record-save__button')
 
 async function tap(selector: string, index = 0) {
   await app.screen().findAll(selector)[index].trigger('click')
@@ -55,7 +55,7 @@ describe('warehouse editor', () => {
     await tap('.stockedit__branches .van-picker-column__item', 0)
     await tap('.stockedit__branches .van-picker__confirm')
     expect(value('branchname')).toBe('总店')
-    await tap('.stockedit__save')
+    await tap('.record-save__button')
     expect(app.sent('stockopt')).toEqual([
       { id: '7', code: 'CK07', name: '南山仓', branchid: '1', linktel: '', linkman: '老王', linkaddr: '科技园', isstore: '0', liststate: '1' },
     ])
@@ -64,9 +64,9 @@ describe('warehouse editor', () => {
   it('a second tap while the save is out sends nothing', async () => {
     let answer: (r: ReplyInfo) => void = () => {}
     await open('7', { stockopt: () => new Promise<ReplyInfo>((r) => (answer = r)) })
-    await tap('.stockedit__save')
+    await tap('.record-save__button')
     expect(saveButton().classes()).toContain('van-button--loading')
-    await tap('.stockedit__save')
+    await tap('.record-save__button')
     answer({ rs: 1, msg: '仓库编号已存在' })
     await app.flush()
     expect([app.sent('stockopt').length, app.lastToast()]).toEqual([1, '仓库编号已存在'])
@@ -79,7 +79,7 @@ describe('warehouse editor', () => {
     ['the record unreachable', { getstockinfo: () => Promise.reject(new Error('down')) }],
   ])('with %s it says the record could not be loaded, locks the form and offers no save', async (_case, handlers) => {
     await open('7', handlers)
-    expect(app.screen().find('.stockedit__failed').text()).toBe('资料未能加载，不能保存，请返回后重新打开')
+    expect(app.screen().find('.record-save__failed').text()).toBe('资料未能加载，不能保存，请返回后重新打开')
     expect(saveButton().exists()).toBe(false)
     expect(field('code').attributes('readonly')).toBeDefined()
     await tap('.stockedit__branch')
@@ -88,10 +88,10 @@ describe('warehouse editor', () => {
 
   it('a new warehouse whose branches were refused still offers the form, and its check asks for the branch', async () => {
     await open(undefined, { branchlist: () => ({ rs: 1, msg: '无权限' }) })
-    expect(app.screen().find('.stockedit__failed').exists()).toBe(false)
+    expect(app.screen().find('.record-save__failed').exists()).toBe(false)
     await field('code').setValue('CK01')
     await field('name').setValue('北仓')
-    await tap('.stockedit__save')
+    await tap('.record-save__button')
     expect(app.lastToast()).toBe('请选择所属分店')
     expect(app.sent('stockopt')).toEqual([])
   })
