@@ -17,7 +17,7 @@ export function signedIn(rights: string[], more: Record<string, unknown> = {}) {
 
 const empty: Handler = () => ({ rs: 0, msg: '', value: [], count: 0 })
 // The pickers list nothing here: the tests hand their choices back themselves.
-const PICKER_OPS = { stocklist: empty, tostocklist: empty, userlist: empty, handlist: empty, memberlist2: empty, goodsclasslist: empty, goodslist2: empty }
+const PICKER_OPS = { stocklist: empty, tostocklist: empty, userlist: empty, handlist: empty, memberlist2: empty, supplierlist: empty, goodsclasslist: empty, goodslist2: empty }
 
 type Reply = { rs: number; msg: string; value: unknown }
 

@@ -79,7 +79,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/supplieropt/supplieropt', '供应商编辑', 'later'),
   r('pagesa/pos/pos', '零售收银', 'later'),
   r('pagesa/userselect/userselect', '选择员工'),
-  r('pagesa/in/in', '采购入库', 'later'),
+  r('pagesa/in/in', '采购入库', 'grey'),
   r('pagesa/out/out', '批发销售', 'grey'),
   r('pagesa/allot/allot', '商品调拨', 'grey'),
   r('pagesa/allotorder/allotorder', '门店补货', 'later'),

@@ -113,9 +113,11 @@ type DocStateOps = { [K in DocStateOp]: { params: IdParams; value: unknown } }
 
 export interface DocOps {
   getout: { params: IdParams; value: unknown }
+  getin: { params: IdParams; value: unknown }
   getallot: { params: IdParams; value: unknown }
   getinoutother: { params: IdParams; value: unknown }
   saveout: { params: Params; value: unknown }
+  savein: { params: Params; value: unknown }
   saveallot: { params: Params; value: unknown }
   saveinoutother: { params: Params; value: unknown }
   outrecalc: { params: Params; value: unknown }

@@ -9,6 +9,7 @@ import { doclistData, doclistHandlers, type DoclistData } from './doclist'
 import { goodsData, goodsHandlers, type GoodsData } from './goods'
 import { helpData, helpHandlers, type HelpData } from './help'
 import { orgData, orgHandlers, type OrgData } from './org'
+import { purchaseHandlers } from './purchase'
 import { signinData, signinHandlers, type SigninData } from './signin'
 import { stocksData, stocksHandlers, type StocksData } from './stocks'
 
@@ -38,5 +39,6 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...goodsHandlers(data),
     ...doclistHandlers(data),
     ...docsHandlers(data),
+    ...purchaseHandlers(data),
   }
 }

@@ -42,6 +42,17 @@ const KINDS: EditorCase[] = [
     loaded: { id: '20001', fields: { memguid: 'M000001', memname: '陈小姐' }, shows: { member: '陈小姐' }, sends: { memguid: 'M000001' } },
   },
   {
+    name: 'purchase receipt',
+    flag: 'in', prefix: 'in', word: '入库单',
+    async fill(ed) {
+      await ed.choose('supplier')
+      await ed.handBack({ _supplier: { id: 'S7', name: '华联食品批发' } })
+    },
+    filled: { field: 'supplier', shows: '华联食品批发', sends: { memguid: 'S7', listseqno: '' } },
+    // the receipt's number goes back unchanged
+    loaded: { id: '20012', fields: { supplierid: 'S2', suppliername: '日化用品供应站', listseqno: 'CG20270101-0002' }, shows: { supplier: '日化用品供应站' }, sends: { memguid: 'S2', listseqno: 'CG20270101-0002' } },
+  },
+  {
     name: 'transfer',
     flag: 'allot', prefix: 'allot', word: '调拨单',
     async fill(ed) {

@@ -106,6 +106,7 @@ describe('the document kinds', () => {
 describe('the editor core\'s view of a kind', () => {
   it.each([
     ['out', 'out', '批发单', { get: 'getout', save: 'saveout', review: 'out_review', cancel: 'out_cancle' }, { edit: '30000022', review: '30000025', cancel: '30000029' }],
+    ['in', 'in', '入库单', { get: 'getin', save: 'savein', review: 'in_review', cancel: 'in_cancle' }, { edit: '20000012', review: '20000015', cancel: '20000019' }],
     ['allot', 'allot', '调拨单', { get: 'getallot', save: 'saveallot', review: 'allot_review', cancel: 'allot_cancle' }, { edit: '20000032', review: '20000035', cancel: '20000039' }],
     // the requisition editor keeps its hand-off keys apart from the list's
     ['inoutother', 'inother', '领用单', { get: 'getinoutother', save: 'saveinoutother', review: 'inoutother_review', cancel: 'inoutother_cancle' }, { edit: '20000172', review: '20000175', cancel: '20000179' }],
@@ -119,7 +120,7 @@ describe('the editor core\'s view of a kind', () => {
     expect([e.ops.review, e.ops.cancel, e.rights.review, e.rights.cancel]).toEqual([k.ops.review, k.ops.cancel, k.rights.review, k.rights.cancel])
   })
 
-  it.each([['in'], ['pos'], ['allotorder'], ['check']] as const)('%s has no editor on the core yet', (flag) => {
+  it.each([['pos'], ['allotorder'], ['check']] as const)('%s has no editor on the core yet', (flag) => {
     expect(() => editorKind(flag)).toThrow(/no editor/)
   })
 })

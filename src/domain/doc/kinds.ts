@@ -1,4 +1,5 @@
 import type { DocBase, DocListOp, DocStateOp, OpName } from '@/common/operations'
+import { moneyText } from '@/common/money'
 import { isRecord, text } from '@/common/values'
 import { belowMinPrice, type DjLine } from './line'
 
@@ -146,6 +147,8 @@ export interface EditorFacet {
   noStock: { partner: string; hand: string; goods: string; save: string }
   /** The price shown in a line row. */
   linePrice: { label: string; text(line: DjLine): string }
+  /** The price the line popup shows; without it the line's price as held. */
+  popupPrice?(line: DjLine): string
   /** The popup's price: whether it is applied, and why one is refused. */
   price: { apply: boolean; refusal?(line: DjLine, price: unknown): string | undefined }
   /** Service re-pricing and what starts it; without it the totals are only recomputed. */
@@ -219,6 +222,23 @@ const memberPartner: PartnerKind = {
   name: (p) => (isRecord(p) ? text(p.name) : ''),
 }
 
+/** The supplier's id, or undefined when none is set. */
+export function supplierIdOf(p: PartnerValue): string | undefined {
+  if (!isRecord(p)) return undefined
+  const id = text(p.id)
+  return id === '' ? undefined : id
+}
+
+const supplierPartner: PartnerKind = {
+  select: 'supplier',
+  picker: 'pagesa/supplierselect/supplierselect',
+  missing: '请选择供应商',
+  take: (row) => (isRecord(row) ? row : undefined),
+  // a receipt loaded without its supplier has none, so the save asks for one
+  fromLoad: (v) => (text(v.supplierid) === '' ? [] : { id: v.supplierid, name: text(v.suppliername) }),
+  name: (p) => (isRecord(p) ? text(p.name) : ''),
+}
+
 const MIN_PRICE = '不能低于该商品最低价格'
 /** The goods' price floor. */
 const minPriceFloor = (l: DjLine, price: unknown) => (belowMinPrice(price, l.minprice) ? MIN_PRICE : undefined)
@@ -261,6 +281,26 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       ...DETAIL,
       partner: (d) => text(d.suppliername),
       amountLabels: { due: '本单应付：', paid: '本单实付：' },
+    },
+    // goods received from a supplier at their cost price, which any price may replace
+    editor: {
+      word: '入库单',
+      ops: { get: 'getin', save: 'savein' },
+      editRight: '20000012',
+      partner: supplierPartner,
+      usertype: 'user',
+      noStock: { partner: '请选择仓库', hand: '请选择仓库', goods: '请选择仓库', save: '请选择仓库' },
+      linePrice: { label: '进货价:', text: (l) => moneyText(l.buyprice) },
+      popupPrice: (l) => moneyText(l.buyprice),
+      price: { apply: true },
+      // the receipt's number is not shown; a save sends it back as loaded
+      extraState: () => ({ listseqno: '' }),
+      loaded: (v, extra) => {
+        extra.listseqno = text(v.listseqno)
+      },
+      payload: (s, base) => ({ ...base, memguid: supplierIdOf(s.partner) ?? '', listseqno: text(s.extra.listseqno) }),
+      // an edited receipt goes back once saved: staying would save the next receipt over it
+      afterSave: { clearPartner: true, backWhenExisting: true },
     },
   },
   out: {

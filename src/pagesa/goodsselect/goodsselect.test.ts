@@ -145,6 +145,8 @@ describe('rows and new lines by flag', () => {
   it.each([
     ['plus on goods priced 0', 'out', 4, '.gs-row__plus'],
     ['the till\'s gift button', 'pos', 1, '.gs-row__gift'],
+    // a receipt's gift is free too, not at the cost price: it owes the supplier nothing
+    ['the receipt\'s gift button', 'in', 1, '.gs-row__gift'],
   ])('%s makes a gift line with the tag "赠"', async (_n, flag, id, button) => {
     await open({ flag, stockid: '1' })
     await tap(button, row(id))
