@@ -184,7 +184,8 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
     isopting: computed(() => loadingRecord.value || road.busy.value),
     loadFailed: readonly(loadFailed),
     closing: road.closing,
-    locked: computed(() => loadingRecord.value || road.closing.value),
+    // nothing typed into a form whose record never came could be kept
+    locked: computed(() => loadingRecord.value || loadFailed.value || road.closing.value),
     save: road.run,
   }
 }
