@@ -28,6 +28,7 @@ declare module 'vue' {
     PickerRow: typeof import('./src/components/picker/PickerRow.vue')['default']
     PickerScreen: typeof import('./src/components/picker/PickerScreen.vue')['default']
     QuantityStepper: typeof import('./src/components/doc/QuantityStepper.vue')['default']
+    RecordSaveBar: typeof import('./src/components/master/RecordSaveBar.vue')['default']
     RichText: typeof import('./src/components/RichText.vue')['default']
     RowNumber: typeof import('./src/components/paged/RowNumber.vue')['default']
     SearchHeader: typeof import('./src/components/paged/SearchHeader.vue')['default']

@@ -7,7 +7,9 @@ import type { Handler } from '../../../testing/service/service'
 import MasterListHost from '../../../testing/screens/MasterListHost.vue'
 import * as nav from '@/platform/navigator'
 
-// The master-list base, driven through a warehouse list built on it.
+// The master-list base, driven through the warehouse list built on it; the
+// variants no warehouse list has (swipe buttons, other total rules) through a
+// host that opens it with them.
 
 const LIST = 'pagesb/stocklist/stocklist'
 const EDITOR = 'pagesb/stockedit/stockedit'
@@ -37,7 +39,7 @@ async function open(handlers: Record<string, Handler>, opts: { rights?: unknown[
     route: nav.buildUrl(LIST, opts.query),
     store: signedInStore({ rights: opts.rights ?? ALL_RIGHTS }),
     handlers,
-    screens: { [LIST]: MasterListHost },
+    screens: opts.query ? { [LIST]: MasterListHost } : {},
   })
   return app
 }

@@ -119,6 +119,8 @@ describe('what can not be saved', () => {
     await open('7', handlers)
     expect(ops()).toEqual(asked)
     expect(app.toasts.map((t) => t.title)).toEqual(toasts)
+    // the form stays locked: nothing typed into it could be kept
+    expect(input('code').attributes('readonly')).toBeDefined()
     await fill('CK07', '南山仓', '1')
     await tapSave()
     expect(app.lastToast()).toBe('资料未能加载，不能保存，请返回后重新打开')

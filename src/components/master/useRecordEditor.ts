@@ -85,7 +85,8 @@ export const RECORD_LOST: LostReply = {
   confirmText: '仍要保存',
 }
 const NOT_LOADED = '资料加载失败'
-const UNSAVEABLE = '资料未能加载，不能保存，请返回后重新打开'
+/** Said of a record that failed to load, where its save would be. */
+export const UNSAVEABLE = '资料未能加载，不能保存，请返回后重新打开'
 
 const asRecord = (v: unknown) => (isRecord(v) ? v : undefined)
 
@@ -183,7 +184,8 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
     isopting: computed(() => loadingRecord.value || road.busy.value),
     loadFailed: readonly(loadFailed),
     closing: road.closing,
-    locked: computed(() => loadingRecord.value || road.closing.value),
+    // nothing typed into a form whose record never came could be kept
+    locked: computed(() => loadingRecord.value || loadFailed.value || road.closing.value),
     save: road.run,
   }
 }

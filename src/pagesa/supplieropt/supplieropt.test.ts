@@ -181,9 +181,10 @@ describe('supplier editor: saving', () => {
   ])('a record %s is said, and the empty form offers no save over it', async (_label, handler, toast) => {
     await open('5', { getsupplierinfo: handler })
     expect(app.lastToast()).toBe(toast)
-    expect(saveButton().attributes('disabled')).toBeDefined()
-    await fill({ name: '甲', pd: '30', linktel: '1' })
-    await tapSave()
+    // the reason stands where "保存" would be, and the fields take nothing
+    expect(saveButton().exists()).toBe(false)
+    expect(app.screen().find('.record-save__failed').text()).toContain('资料未能加载')
+    expect(app.screen().findAll('.supplieropt input').every((i) => i.attributes('readonly') !== undefined)).toBe(true)
     expect(sent()).toEqual([])
   })
 })

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { signedInStore } from '../../../testing/fixtures'
+import { mountApp, type Harness } from '../../../testing/harness'
+import type { Handler } from '../../../testing/service/service'
+import type { ReplyInfo } from '../../../testing/service/protocol'
+
+// The warehouse list as the user sees it: what a row tells, and a search
+// that overtakes the page before it.
+
+const LIST = 'pagesb/stocklist/stocklist'
+
+let app: Harness
+afterEach(() => app?.unmount())
+
+async function open(stocklist: Handler) {
+  app = await mountApp({ route: LIST, store: signedInStore({ rights: [60000071, 60000072, 60000073] }), handlers: { stocklist } })
+}
+
+const row = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `仓库${id}`,
+  isstore: '0',
+  liststate: '0',
+  liststatetext: '正常',
+  branchname: '总部',
+  linkaddr: '',
+  ...extra,
+})
+const rows = () => app.screen().findAll('.master-row')
+const names = () => app.screen().findAll('.master-row__name').map((n) => n.text())
+
+describe('warehouse list', () => {
+  it.each([
+    ['active, keeping stock', row(1, { linkaddr: '东街 8 号' }), ['管理库存', '正常'], 'van-tag--success', '东街 8 号'],
+    ['stopped, keeping none', row(2, { isstore: '1', liststate: '1', liststatetext: '停用' }), ['停用'], 'van-tag--default', undefined],
+  ])('a warehouse %s shows its tags, its branch and any address', async (_case, stock, tags, stateType, addr) => {
+    await open(() => ({ rs: 0, msg: '', value: [stock], count: 1 }))
+    expect(app.top()?.title.value).toBe('仓库管理')
+    expect(rows()[0].findAll('.van-tag').map((t) => t.text())).toEqual(tags)
+    expect(rows()[0].findAll('.van-tag').at(-1)!.classes()).toContain(stateType)
+    expect(rows()[0].find('.stocklist__branch').text()).toBe('所属门店:总部')
+    expect(rows()[0].find('.stocklist__addr').exists() ? rows()[0].find('.stocklist__addr').text() : undefined).toBe(addr)
+  })
+
+  it('a search started while the first page is out drops that page\'s late reply', async () => {
+    const answers: Array<(r: ReplyInfo) => void> = []
+    await open(() => new Promise<ReplyInfo>((r) => answers.push(r)))
+    const input = app.screen().find('input[type="search"]')
+    await input.setValue('城')
+    await input.trigger('keypress', { keyCode: 13 })
+    await app.flush()
+    expect(app.sent('stocklist').map((p) => p.con)).toEqual(['', '城'])
+    answers[1]({ rs: 0, msg: '', value: [row(4, { name: '城东仓' })], count: 1 })
+    await app.flush()
+    answers[0]({ rs: 0, msg: '', value: [row(1), row(2)], count: 2 })
+    await app.flush()
+    expect(names()).toEqual(['城东仓'])
+  })
+})
