@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ReplyInfo } from '../service/protocol'
-import type { HandlerContext } from '../service/service'
 import { regroupRows } from '../../src/components/doc/lines'
-import { createDemoData, demoHandlers } from './index'
+import { signedInDemo } from './signedInDemo'
 
 // The replenishment orders of the demo: colour-size goods stored as rows per
 // colour and size, and a save that turns matrix lines back into such rows.
 
-function demo() {
-  const data = createDemoData()
-  data.sessions.tok = { token: 'tok', comcode: 'demo', staffid: 1, staffcode: '1001', imei: 'x', time: '' }
-  const handlers = demoHandlers(data)
-  const ask = async (op: string, params: Record<string, unknown>) =>
-    (await handlers[op]({ token: 'tok', ...params }, {} as HandlerContext)) as ReplyInfo
-  return { data, ask }
-}
+const demo = () => signedInDemo()
 
 type Row = Record<string, unknown>
 

@@ -1,21 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { ReplyInfo } from '../service/protocol'
-import type { HandlerContext } from '../service/service'
 import { localDateTime } from '../service/protocol'
-import { createDemoData, demoHandlers } from './index'
+import { signedInDemo } from './signedInDemo'
 
 // The document lists of the demo: filters, paging, one document with its lines, and the
 // state operations, over the documents of the docs area and those this area adds.
 
-function demo() {
-  const data = createDemoData()
-  data.sessions.tok = { token: 'tok', comcode: 'demo', staffid: 1, staffcode: '1001', imei: 'x', time: '' }
-  const handlers = demoHandlers(data)
-  const ask = async (op: string, params: Record<string, unknown>) =>
-    (await handlers[op]({ token: 'tok', limit: 20, ...params }, {} as HandlerContext)) as ReplyInfo
-  return { data, ask }
-}
+const demo = () => signedInDemo({ limit: 20 })
 
 const day = (back: number) => {
   const d = new Date()

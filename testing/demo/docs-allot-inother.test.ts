@@ -1,19 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ReplyInfo } from '../service/protocol'
-import type { HandlerContext } from '../service/service'
-import { createDemoData, demoHandlers } from './index'
+import { signedInDemo } from './signedInDemo'
 
 // The transfers and requisitions of the demo: load, re-price, save, approve and withdraw.
 
-function demo() {
-  const data = createDemoData()
-  data.sessions.tok = { token: 'tok', comcode: 'demo', staffid: 1, staffcode: '1001', imei: 'x', time: '' }
-  const handlers = demoHandlers(data)
-  const ask = async (op: string, params: Record<string, unknown>) =>
-    (await handlers[op]({ token: 'tok', ...params }, {} as HandlerContext)) as ReplyInfo
-  return { data, ask }
-}
+const demo = () => signedInDemo()
 
 const line = (barcodeid: number, buynum: unknown, buyprice: unknown, more: Record<string, unknown> = {}) => ({
   name: 'x', barcodeid, buynum, buyprice, canfree: 1, imeilist: '', ...more,

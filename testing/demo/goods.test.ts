@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { ReplyInfo } from '../service/protocol'
-import type { HandlerContext } from '../service/service'
-import { createDemoData, demoHandlers } from './index'
+import { signedInDemo } from './signedInDemo'
 import { ean13 } from './goods'
 
 // The goods of the demo, as the goods picker asks for them.
 
-function demo() {
-  const data = createDemoData()
-  data.sessions.tok = { token: 'tok', comcode: 'demo', staffid: 1, staffcode: '1001', imei: 'x', time: '' }
-  const handlers = demoHandlers(data)
-  const ask = async (op: string, params: Record<string, unknown>, token = 'tok') =>
-    (await handlers[op]({ token, limit: 20, ...params }, {} as HandlerContext)) as ReplyInfo
-  return { data, ask }
-}
+const demo = () => signedInDemo({ limit: 20 })
 
 type Row = { name: string; barcode: string; stocknum: number; stocknum2: number; barcodeid: number }
 const rowsOf = (r: ReplyInfo) => r.value as Row[]

@@ -1,20 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ReplyInfo } from '../service/protocol'
-import type { HandlerContext } from '../service/service'
-import { createDemoData, demoHandlers } from './index'
+import { signedInDemo } from './signedInDemo'
 
 // The purchase receipts of the demo: the seeded ones load, a save books a new receipt or
 // replaces a pending one, and the list shows what was saved.
 
-function demo() {
-  const data = createDemoData()
-  data.sessions.tok = { token: 'tok', comcode: 'demo', staffid: 1, staffcode: '1001', imei: 'x', time: '' }
-  const handlers = demoHandlers(data)
-  const ask = async (op: string, params: Record<string, unknown>) =>
-    (await handlers[op]({ token: 'tok', ...params }, {} as HandlerContext)) as ReplyInfo
-  return { data, ask }
-}
+const demo = () => signedInDemo()
 
 type Row = Record<string, unknown>
 const receipt = (more: Row = {}): Row => ({

@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { ReplyInfo } from '../service/protocol'
-import type { HandlerContext } from '../service/service'
-import { createDemoData, demoHandlers } from './index'
+import { signedInDemo } from './signedInDemo'
 
 // The demo's warehouse records, as the warehouse list and editor ask them.
 
-function demo() {
-  const data = createDemoData()
-  data.sessions.tok = { token: 'tok', comcode: 'demo', staffid: 1, staffcode: '1001', imei: 'x', time: '' }
-  const handlers = demoHandlers(data)
-  const ask = async (op: string, params: Record<string, unknown>) =>
-    (await handlers[op]({ token: 'tok', limit: 20, ...params }, {} as HandlerContext)) as ReplyInfo
-  return { ask }
-}
+const demo = () => signedInDemo({ limit: 20 })
 
 type Row = Record<string, unknown>
 const all = { page: 1, count: 0, con: '', stockid: '', all: 9, stockflag: 'all' }

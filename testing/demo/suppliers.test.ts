@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { ReplyInfo } from '../service/protocol'
-import type { HandlerContext } from '../service/service'
-import { createDemoData, demoHandlers } from './index'
+import { signedInDemo } from './signedInDemo'
 
 // The demo's suppliers as the supplier screens ask for them.
 
-function demo() {
-  const data = createDemoData()
-  data.sessions.tok = { token: 'tok', comcode: 'demo', staffid: 1, staffcode: '1001', imei: 'x', time: '' }
-  const handlers = demoHandlers(data)
-  const ask = async (op: string, params: Record<string, unknown>) =>
-    (await handlers[op]({ token: 'tok', limit: 20, ...params }, {} as HandlerContext)) as ReplyInfo
-  return { data, ask }
-}
+const demo = () => signedInDemo({ limit: 20 })
 
 const rows = (r: ReplyInfo) => r.value as Array<Record<string, unknown>>
 const SAVE = { code: '', name: '', pd: '30', linktel: '1', addr: '', memo: '', linkman: '', bankname: '', bankno: '', bankaccount: '' }
