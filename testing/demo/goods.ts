@@ -5,21 +5,56 @@ import type { ReplyInfo } from '../service/protocol'
 import type { FrameData } from './frame'
 import { sessionOf, type SigninData } from './signin'
 import { lineAmount, round, toNumber } from '../../src/common/money'
+import { DEMO_BRANDS } from './codes'
 
 export interface DemoGoods {
   goodsid: number
   barcodeid: number
+  /** The goods code ("编号"). */
+  code: string
   name: string
+  /** Main pictures, paths on the image host; '' where none. */
   pic1: string
+  pic2: string
+  pic3: string
+  pic4: string
+  pic5: string
+  /** A video path on the image host; '' when none. */
+  vedio1: string
+  /** The HTML detail shown to customers. */
+  detailmsg: string
   barcode: string
   spec: string
   unit: string
   classid: number
+  brandid: number
+  brandname: string
+  /** The supplier the goods is usually bought from (goods list filter). */
+  supplierid: number
   tradeprice: number
   retailprice: number
   costprice: number
   memberprice: number
   minprice: number | ''
+  /** Transfer price; -1 when none. */
+  allotprice: number
+  /** Mall price. */
+  price6: number
+  /** Salesperson and sales representative commissions, points rate: the service's coded values. */
+  pushamount: number
+  salesmanamount: number
+  integral: number
+  /** 0: stock is managed. */
+  storeflag: number
+  /** 0: counted item, with `jcnum` uses. */
+  jcflag: number
+  jcnum: number
+  memo: string
+  /** 0 in use, 1 stopped. */
+  usestate: number
+  /** 0: on sale in the online mall. */
+  appflag: number
+  createdate: string
   /** 0: batch goods. */
   needimei: number
   /** 0: colour-size goods. */
@@ -68,7 +103,7 @@ export interface GoodsData {
   addedimei: Array<{ id: string; barcodeid: number }>
 }
 
-// Three levels; 乳品, 纸品 and 文具 have no sub-categories, so a tap on them lists at once.
+// Four levels under 食品 › 休闲零食 › 饼干; 乳品, 纸品 and 文具 have no sub-categories, so a tap on them lists at once.
 const CLASSES: Array<[id: number, pid: number, name: string]> = [
   [1, 0, '食品'], [2, 0, '日用百货'], [3, 0, '服装'], [4, 0, '酒水饮料'], [5, 0, '文具'],
   [11, 1, '休闲零食'], [12, 1, '乳品'], [13, 1, '粮油'],
@@ -79,13 +114,14 @@ const CLASSES: Array<[id: number, pid: number, name: string]> = [
   [211, 21, '洗发水'], [212, 21, '牙膏'],
   [311, 31, 'T恤'], [312, 31, '裤子'], [321, 32, '连衣裙'],
   [411, 41, '碳酸饮料'], [412, 41, '果汁'], [421, 42, '啤酒'],
+  [1111, 111, '曲奇'], [1112, 111, '夹心饼干'],
 ]
 
 type Kind = 'plain' | 'batch' | 'clothing'
 
 // name, spec, unit, category, retail price, kind, minimum price, stock in 总仓 / 一号门店 / 二号门店
 const GOODS: Array<[string, string, string, number, number, Kind, number | '', [number, number, number]]> = [
-  ['奶油曲奇饼干', '400g', '盒', 111, 25.8, 'batch', '', [120, 30, 0]],
+  ['奶油曲奇饼干', '400g', '盒', 1111, 25.8, 'batch', '', [120, 30, 0]],
   ['苏打饼干', '200g', '袋', 111, 8.5, 'batch', '', [200, 40, 12]],
   ['全麦消化饼', '300g', '袋', 111, 12.9, 'plain', 10, [80, 20, 20]],
   ['水果硬糖', '500g', '袋', 112, 15, 'plain', '', [60, 15, 8]],
@@ -128,13 +164,13 @@ const GOODS: Array<[string, string, string, number, number, Kind, number | '', [
   ['计算器', '12位', '台', 5, 35, 'plain', 30, [30, 10, 8]],
 ]
 
-const COLORS = [
+export const COLORS = [
   { id: 1, name: '红' },
   { id: 2, name: '黑' },
   { id: 3, name: '白' },
   { id: 4, name: '蓝' },
 ]
-const SIZES = [
+export const SIZES = [
   { id: 1, name: 'S' },
   { id: 2, name: 'M' },
   { id: 3, name: 'L' },
@@ -150,21 +186,66 @@ export function ean13(first12: string): string {
   return first12 + String((10 - (sum % 10)) % 10)
 }
 
+// Pictures on the demo image host, by the top category of the goods.
+const PICTURES: Record<number, string[]> = {
+  1: ['/kvjxcres/goods/g1.jpg', '/kvjxcres/goods/g2.jpg', '/kvjxcres/goods/g3.jpg', '/kvjxcres/goods/g4.jpg'],
+  2: ['/kvjxcres/goods/g5.jpg'],
+  3: ['/kvjxcres/goods/g6.jpg'],
+  4: ['/kvjxcres/goods/g7.jpg', '/kvjxcres/goods/g8.jpg'],
+}
+
+const DETAIL =
+  '<p>精选原料，品质保证。</p><p><img src="/kvjxcres/goods/d1.jpg"></p><p><img src="/kvjxcres/goods/d2.jpg"></p>'
+
+function topOf(classid: number): number {
+  let id = classid
+  while (id >= 10) id = Math.floor(id / 10)
+  return id
+}
+
 function buildGoods(): DemoGoods[] {
-  return GOODS.map(([name, spec, unit, classid, retail, kind, minprice, [s1, s2, s3]], i) => ({
+  return GOODS.map(([name, spec, unit, classid, retail, kind, minprice, [s1, s2, s3]], i) => {
+    const brand = DEMO_BRANDS[i % DEMO_BRANDS.length]
+    const pics = PICTURES[topOf(classid)] ?? []
+    // the first goods of an area shows every picture of it; the others one each
+    const own = i % 3 === 0 ? pics : pics.slice(i % Math.max(1, pics.length), (i % Math.max(1, pics.length)) + 1)
+    return {
     goodsid: 1001 + i,
     barcodeid: 5001 + i,
+    code: 'SP' + String(i + 1).padStart(4, '0'),
     name,
-    pic1: '',
+    pic1: own[0] ?? '',
+    pic2: own[1] ?? '',
+    pic3: own[2] ?? '',
+    pic4: own[3] ?? '',
+    pic5: '',
+    vedio1: '',
+    detailmsg: own.length > 0 ? DETAIL : '',
     barcode: ean13('69012340' + String(i + 1).padStart(4, '0')),
     spec,
     unit,
     classid,
+    brandid: brand.id,
+    brandname: brand.name,
+    supplierid: 1 + (i % 3),
     tradeprice: rated(retail, 0.85),
     retailprice: retail,
     costprice: rated(retail, 0.6),
     memberprice: rated(retail, 0.95),
     minprice,
+    allotprice: i % 4 === 0 ? -1 : rated(retail, 0.7),
+    price6: i % 6 === 0 ? rated(retail, 0.9) : retail,
+    pushamount: i % 5 === 0 ? -0.01 : 0,
+    salesmanamount: 0,
+    integral: -1,
+    storeflag: 0,
+    jcflag: 1,
+    jcnum: 1,
+    memo: i % 4 === 1 ? '热销商品，注意补货' : '',
+    // two stopped goods, listed under "停用"
+    usestate: i === 9 || i === 22 ? 1 : 0,
+    appflag: i % 3 === 2 ? 1 : 0,
+    createdate: `2026-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + ((i * 7) % 28)).padStart(2, '0')} 09:30:00`,
     needimei: kind === 'batch' ? 0 : 1,
     ifclothing: kind === 'clothing' ? 0 : 1,
     canfree: i % 5 === 0 || retail === 0 ? 0 : 1,
@@ -172,7 +253,8 @@ function buildGoods(): DemoGoods[] {
     stock: { '1': s1, '2': s2, '3': s3 },
     salenum: (i * 37) % 200,
     jc: i % 4 === 0 ? i % 7 : 0,
-  }))
+    }
+  })
 }
 
 // Each batch goods has two batches in the warehouses where it has stock; none where it has none.
@@ -222,7 +304,7 @@ export function goodsData(): GoodsData {
   const goods = buildGoods()
   return {
     goods,
-    classes: CLASSES.map(([id, pid, name]) => ({ id, pid, name, level: id < 10 ? 1 : id < 100 ? 2 : 3 })),
+    classes: CLASSES.map(([id, pid, name]) => ({ id, pid, name, level: id < 10 ? 1 : id < 100 ? 2 : id < 1000 ? 3 : 4 })),
     batches: buildBatches(goods),
     colorsizes: buildColorSizes(goods),
     addedimei: [],
