@@ -7,7 +7,7 @@ import { navigateBack, navigateTo, topPage, type PageInstance } from '@/platform
 // under keys formed from that flag, marks it with flag + "_select" and goes
 // back; the caller, shown again, takes the value and blanks the keys it took.
 
-export type SelectText = '' | 'stock' | 'tostock' | 'hand' | 'branch' | 'supplier' | 'member' | 'goods'
+export type SelectText = '' | 'stock' | 'tostock' | 'hand' | 'branch' | 'supplier' | 'member' | 'goods' | 'goodsbrand'
 
 /** The keys a choice of each kind comes back in (after the flag). */
 export const HANDOFF_KEYS: Record<Exclude<SelectText, ''>, readonly string[]> = {
@@ -18,7 +18,12 @@ export const HANDOFF_KEYS: Record<Exclude<SelectText, ''>, readonly string[]> = 
   supplier: ['_supplier'],
   member: ['_member'],
   goods: ['_data'],
+  // the brand picker answers every caller under the one flag "goodsbrand"
+  goodsbrand: ['_select_info'],
 }
+
+/** The brand picker's fixed flag: its choice comes back in `goodsbrand_select_info`, marked by `goodsbrand_select`. */
+export const BRAND_FLAG = 'goodsbrand'
 
 export type TakeHandlers = Partial<Record<Exclude<SelectText, ''>, (...values: unknown[]) => void>>
 
