@@ -124,6 +124,31 @@ export interface GoodsOps {
   check_addimei: { params: { id: unknown; barcodeid: unknown }; value: unknown }
 }
 
+// ---- code lists and brands ----
+
+export interface CodeOps {
+  codetypelist: { params: PageParams & { con: string }; value: Row[] }
+}
+
+// ---- goods categories ----
+
+export interface GoodsClassOps {
+  goodsclasslist_all: { params: Params; value: Row[] }
+}
+
+// ---- goods master: editor and detail ----
+
+export interface GoodsMasterOps {
+  // the editor asks with `isadmin`, the detail with `isview`, `isshare` and `sharecode`
+  goodsinfo: { params: { goodsid: unknown; isadmin?: boolean; isview?: boolean; isshare?: boolean; sharecode?: string }; value: Row }
+}
+
+// ---- goods catalogue list ----
+
+export interface CatalogueOps {
+  goodsdelete: { params: { goodsid: unknown }; value: unknown }
+}
+
 // ---- documents ----
 
 /** The kinds of stock document, as their operations are named. */
@@ -152,7 +177,7 @@ export interface DocOps {
   inoutotherrecalc: { params: Params; value: unknown }
 }
 
-export type Operations = AccountOps & WebOps & OrgOps & SupplierOps & GoodsOps & DocOps & DocListOps & DocStateOps
+export type Operations = AccountOps & WebOps & OrgOps & SupplierOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & DocOps & DocListOps & DocStateOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

@@ -4,6 +4,7 @@ import type { Handler } from '../service/service'
 import { allotorderDocs, allotorderHandlers } from './allotorder'
 import { accountCompanies, accountData, accountHandlers, accountStaff, type AccountData } from './account'
 import { codesData, type CodesData } from './codes'
+import { goodsMasterHandlers } from './goodsmaster'
 import { companyData, companyHandlers, type CompanyData } from './company'
 import { frameData, frameHandlers, type FrameData } from './frame'
 import { docsData, docsHandlers, type DocsData } from './docs'
@@ -41,6 +42,7 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...orgHandlers(data),
     ...stocksHandlers(data),
     ...goodsHandlers(data),
+    ...goodsMasterHandlers(data),
     ...doclistHandlers(data),
     ...docsHandlers(data),
     ...purchaseHandlers(data),

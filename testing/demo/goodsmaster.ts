@@ -1,0 +1,74 @@
+// Demo area: the goods master record. "goodsinfo" as the goods editor and the goods detail ask
+// for it: one goods with its prices, flags, pictures and HTML detail, its category as a path.
+import type { Handler } from '../service/service'
+import type { ReplyInfo } from '../service/protocol'
+import type { DemoClass, DemoGoods, GoodsData } from './goods'
+import { sessionOf, type SigninData } from './signin'
+
+const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
+
+/** The names from the top level down to the category, joined by "/". */
+export function classPath(classes: readonly DemoClass[], classid: unknown): string {
+  const names: string[] = []
+  const seen = new Set<string>()
+  let c = classes.find((x) => String(x.id) === text(classid))
+  while (c && !seen.has(String(c.id))) {
+    seen.add(String(c.id))
+    names.unshift(c.name)
+    const pid = String(c.pid)
+    c = classes.find((x) => String(x.id) === pid)
+  }
+  return names.join('/')
+}
+
+/** The goods as the record "goodsinfo" answers with and "goodssave" sends back. */
+export function goodsRecord(g: DemoGoods, classes: readonly DemoClass[]): Record<string, unknown> {
+  return {
+    id: g.goodsid,
+    code: g.code,
+    barcode: g.barcode,
+    goodsname: g.name,
+    spec: g.spec,
+    unit: g.unit,
+    classid: g.classid,
+    classname: classPath(classes, g.classid),
+    brandid: g.brandid,
+    brandname: g.brandname,
+    costprice: g.costprice,
+    retailprice: g.retailprice,
+    tradeprice: g.tradeprice,
+    memberprice: g.memberprice,
+    allotprice: g.allotprice,
+    price6: g.price6,
+    minprice: g.minprice,
+    pushamount: g.pushamount,
+    salesmanamount: g.salesmanamount,
+    integral: g.integral,
+    storeflag: g.storeflag,
+    needimei: g.needimei,
+    ifclothing: g.ifclothing,
+    canfree: g.canfree,
+    jcflag: g.jcflag,
+    jcnum: g.jcnum,
+    memo: g.memo,
+    pic1: g.pic1,
+    pic2: g.pic2,
+    pic3: g.pic3,
+    pic4: g.pic4,
+    pic5: g.pic5,
+    vedio1: g.vedio1,
+    detailmsg: g.detailmsg,
+  }
+}
+
+export function goodsMasterHandlers(data: GoodsData & SigninData): Record<string, Handler> {
+  return {
+    goodsinfo: (params) => {
+      if (!sessionOf(data, params)) return NO_SESSION
+      const g = data.goods.find((x) => String(x.goodsid) === text(params.goodsid))
+      if (!g) return { rs: 1, msg: '商品不存在或已删除', value: '' }
+      return { rs: 0, msg: '', value: goodsRecord(g, data.classes) }
+    },
+  }
+}
