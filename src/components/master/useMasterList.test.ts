@@ -86,6 +86,7 @@ describe('master list: paging', () => {
     ['count', [{ count: 45, cnt: 30 }, { count: 46, cnt: 31 }], [0, 45, 46]],
     ['firstCnt', [{ count: 45, cnt: 30 }, { count: 46, cnt: 31 }], [0, 30, 30]],
     ['firstCnt', [{ count: 45, cnt: 0 }, { count: 46, cnt: 31 }], [0, 0, 31]],
+    ['firstCount', [{ count: 45, cnt: 30 }, { count: 46, cnt: 31 }], [0, 45, 45]],
     ['none', [{ count: 45, cnt: 30 }, { count: 46, cnt: 31 }], [0, 0, 0]],
   ])('with the total rule "%s" and the totals %o it sends the counts %o; a search starts again from 0', async (total, totals, sent) => {
     await open({ stocklist: (p) => ({ rs: 0, value: stocks(20, 20 * p.page), ...(totals[p.page - 1] ?? {}) }) }, { query: { total } })
@@ -96,6 +97,17 @@ describe('master list: paging', () => {
     await searchFor('仓')
     expect(asked().map((p) => p.count)).toEqual([...sent, 0])
     expect(asked().at(-1)).toMatchObject({ page: 1, con: '仓' })
+  })
+
+  it('with the total rule "lastCount" it sends -1 first, then the last reply\'s count, none after a reply without one; a search starts again from -1', async () => {
+    const totals: Array<Record<string, unknown>> = [{ count: 45 }, {}, { count: '47' }]
+    await open({ stocklist: (p) => ({ rs: 0, value: stocks(20, 20 * p.page), ...(p.con === '' ? totals[p.page - 1] : { count: 9 }) }) }, { query: { total: 'lastCount' } })
+    for (let i = 0; i < 3; i++) {
+      nav.reachBottom(app.top()!)
+      await app.flush()
+    }
+    await searchFor('仓')
+    expect(asked().map((p) => ('count' in p ? p.count : 'none'))).toEqual([-1, 45, 'none', 47, -1])
   })
 
   it('later pages keep the searched text while another is typed', async () => {

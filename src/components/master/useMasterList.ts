@@ -1,10 +1,10 @@
 import type { IdParams, OpName, PageParams, ParamsOf } from '@/common/operations'
-import { $korvoopt, replyMsg, replyOk } from '@/common/request'
+import { $korvoopt, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_dialog, $kv_toast } from '@/common/screen'
 import { $kv_getrights } from '@/common/session'
 import { text } from '@/common/values'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
-import { buildUrl, navigateTo, onLoad, onReachBottom, setNavigationBarTitle } from '@/platform/navigator'
+import { buildUrl, navigateTo, onLoad, onReachBottom, setNavigationBarTitle, type Query } from '@/platform/navigator'
 import { phone as phonePlatform } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 
@@ -26,42 +26,55 @@ export interface MasterRow {
 
 /**
  * The total kept and sent back as `count`: `count` of every reply
- * (warehouses); `cnt`, taken while none is kept yet, so from the first reply
- * of a search (branches, staff); or none, `count` 0 throughout (devices).
+ * (warehouses); `cnt` or `count`, taken while none is kept yet, so from the
+ * first reply of a search (branches, staff, code lists); `count` of the last
+ * reply, -1 before the first and left out after a reply without one
+ * (brands); or none, `count` 0 throughout (devices).
  */
-export type TotalRule = 'count' | 'firstCnt' | 'none'
+export type TotalRule = 'count' | 'firstCnt' | 'firstCount' | 'lastCount' | 'none'
 
+type PageForm = { page: number; count?: number; con: string }
+/** The parameters an operation is paged with, of the forms it is sent in. */
+export type ListParamsOf<K extends OpName> = Extract<ParamsOf<K>, PageForm>
 /** The operations a master list pages: asked with `page`, `count` and `con` (a picker of the same list may leave `count` out). */
-export type ListOpName = { [K in OpName]: ParamsOf<K> extends { page: number; count?: number; con: string } ? K : never }[OpName]
+export type ListOpName = { [K in OpName]: [ListParamsOf<K>] extends [never] ? never : K }[OpName]
 /** The operations that delete one record by its id. */
 export type DeleteOpName = { [K in OpName]: ParamsOf<K> extends IdParams ? K : never }[OpName]
 
 export interface MasterListConfig<Row extends MasterRow, K extends ListOpName> {
-  /** The title set on opening (the route's stands until then); none keeps the route's. */
-  title?: string
+  /** The title set on opening (the route's stands until then), or made of the page parameters; none keeps the route's. */
+  title?: string | ((query: Query) => string)
+  /** Takes the page parameters on opening, before the first page is asked. */
+  opened?(query: Query): void
   /** The list operation, asked with `page`, `count` and `con`, and `params`. */
   op: K
   /** The list's own parameters, read for every page. */
-  params?(): Omit<ParamsOf<K>, keyof PageParams | 'con'>
+  params?(): Omit<ListParamsOf<K>, keyof PageParams | 'con'>
   total: TotalRule
   /** The editor screen, opened with `kvid`: the row's id, "" for a new record. None: rows are not edited here. */
   editor?: string
+  /** The editor's page parameters for the row, or a new record; default `kvid`. */
+  editorQuery?(row?: Row): Record<string, string>
+  /** Why a row can't be edited or deleted (a toast), or nothing when it can. Asked before the editor opens or the dialog asks. */
+  refuse?: { edit?(row: Row): string | null; delete?(row: Row): string | null }
+  /** What a tap on a row does in place of opening the editor (a picker's choice, a list below it); the swipe buttons still edit and delete. */
+  rowTap?(row: Row): void
   /** The right each action needs; an action with no code named needs none. */
   rights?: { add?: RightCode; edit?: RightCode; delete?: RightCode }
-  /** Where a row's actions are: behind an ellipsis button, or on the session's swipe buttons. */
-  actions: 'sheet' | 'swipe'
+  /** Where a row's actions are: behind an ellipsis button, on the session's swipe buttons, or nowhere. */
+  actions: 'sheet' | 'swipe' | 'none'
   /** The row's phone, for "拨打电话" in the sheet. */
   phone?(row: Row): unknown
   /**
    * Deleting a row: the operation, asked with {id}; the dialog's title (default "温馨提示") and question
    * (default "确定删除" + name + "吗？"); and whether "删除成功" shows the success icon (default true).
    */
-  remove?: { op: DeleteOpName; title?: string; question?(row: Row): string; successIcon?: boolean }
+  remove?: { op: DeleteOpName; params?(row: Row): Record<string, unknown>; title?: string; question?(row: Row): string; successIcon?: boolean }
 }
 
 export interface MasterList<Row extends MasterRow> {
   list: PagedList<Row>
-  actions: 'sheet' | 'swipe'
+  actions: 'sheet' | 'swipe' | 'none'
   canAdd: boolean
   canEdit: boolean
   canDelete: boolean
@@ -69,7 +82,7 @@ export interface MasterList<Row extends MasterRow> {
   search(text: string): Promise<void>
   /** Opens the editor for the row, or for a new record. */
   open(row?: Row): Promise<void>
-  /** A tap on the row: the editor, with the edit right; nothing without it. */
+  /** A tap on the row: the list's own tap; else the editor, with the edit right; nothing without it. */
   tap(row: Row): void
   /** The row's action sheet, headed by its name. */
   sheet(row: Row): Promise<void>
@@ -88,18 +101,41 @@ function confirmed(title: string, content: string): Promise<boolean> {
 export function useMasterList<K extends ListOpName, Row extends MasterRow = MasterRow>(cfg: MasterListConfig<Row, K>): MasterList<Row> {
   let searched = ''
 
+  const kept = (field: 'cnt' | 'count') => (reply: Reply) => (list.total.value !== 0 ? list.total.value : Number(reply[field]))
+  // the last reply's `count` as it came: none leaves `count` out of the next page
+  let lastCount: number | undefined = -1
   const totals: Pick<PagedListOptions<Row>, 'count' | 'totalFrom'> =
     cfg.total === 'count'
       ? { count: 'previous', totalFrom: 'count' }
       : cfg.total === 'firstCnt'
-        ? { count: 'previous', totalFrom: (reply) => (list.total.value !== 0 ? list.total.value : Number(reply.cnt)) }
-        : { count: 0 }
+        ? { count: 'previous', totalFrom: kept('cnt') }
+        : cfg.total === 'firstCount'
+          ? { count: 'previous', totalFrom: kept('count') }
+          : cfg.total === 'lastCount'
+            ? {
+                count: 'previous',
+                totalFrom: (reply) => {
+                  const n = reply.count === undefined || reply.count === null || reply.count === '' ? NaN : Number(reply.count)
+                  lastCount = Number.isFinite(n) ? n : undefined
+                  return lastCount ?? 0
+                },
+              }
+            : { count: 0 }
+  const firstPage = 1
+
+  function countOf(page: number, count: number): { count?: number } {
+    if (cfg.total !== 'lastCount') return { count }
+    // a new search starts from -1, whatever the search before it last heard
+    const n = page === firstPage ? -1 : lastCount
+    return n === undefined ? {} : { count: n }
+  }
 
   const list: PagedList<Row> = usePagedList<Row>({
     ...totals,
+    firstPage,
     // the list's own parameters and the paging ones make up the operation's parameters, which the
     // compiler can't see through the generic Omit
-    fetch: (page, count) => $korvoopt(cfg.op, { ...cfg.params?.(), page, count, con: searched } as ParamsOf<K>),
+    fetch: (page, count) => $korvoopt(cfg.op, { ...cfg.params?.(), page, ...countOf(page, count), con: searched } as ParamsOf<K>),
   })
 
   const editor = cfg.editor
@@ -107,8 +143,10 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
   const canEdit = !!editor && allowed(cfg.rights?.edit)
   const canDelete = !!cfg.remove && allowed(cfg.rights?.delete)
 
-  onLoad(() => {
-    if (cfg.title) setNavigationBarTitle(cfg.title)
+  onLoad((query) => {
+    cfg.opened?.(query)
+    const title = typeof cfg.title === 'function' ? cfg.title(query) : cfg.title
+    if (title) setNavigationBarTitle(title)
     void list.reload()
   })
   onReachBottom(() => void list.more())
@@ -120,11 +158,18 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
 
   async function open(row?: Row): Promise<void> {
     if (!editor) return
-    await navigateTo(buildUrl('/' + editor, { kvid: row ? text(row.id) : '' }))
+    await navigateTo(buildUrl('/' + editor, cfg.editorQuery ? cfg.editorQuery(row) : { kvid: row ? text(row.id) : '' }))
+  }
+
+  function edit(row: Row): void {
+    const refused = cfg.refuse?.edit?.(row)
+    if (refused) return $kv_toast(refused)
+    void open(row)
   }
 
   function tap(row: Row): void {
-    if (canEdit) void open(row)
+    if (cfg.rowTap) cfg.rowTap(row)
+    else if (canEdit) edit(row)
   }
 
   function call(row: Row): void {
@@ -136,7 +181,7 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
   async function sheet(row: Row): Promise<void> {
     const items: Array<[string, () => void]> = []
     if (cfg.phone) items.push(['拨打电话', () => call(row)])
-    if (canEdit) items.push(['修改', () => void open(row)])
+    if (canEdit) items.push(['修改', () => edit(row)])
     if (canDelete) items.push(['删除', () => void remove(row)])
     let tapped: number
     try {
@@ -149,7 +194,7 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
 
   function swipe(row: Row, button: number): void {
     if (button === 1) void remove(row)
-    else void open(row)
+    else edit(row)
   }
 
   // a row's delete is sent once: a second confirm while it is out sends nothing
@@ -158,11 +203,13 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
   async function remove(row: Row): Promise<void> {
     const del = cfg.remove
     if (!del || removing.has(row)) return
+    const refused = cfg.refuse?.delete?.(row)
+    if (refused) return $kv_toast(refused)
     const question = del.question ? del.question(row) : '确定删除' + text(row.name) + '吗？'
     if (!(await confirmed(del.title ?? '温馨提示', question)) || removing.has(row)) return
     removing.add(row)
     try {
-      const reply = await $korvoopt(del.op, { id: row.id })
+      const reply = await $korvoopt(del.op, { ...del.params?.(row), id: row.id })
       if (!replyOk(reply)) return $kv_toast(replyMsg(reply))
       $kv_toast('删除成功', del.successIcon === false ? 'none' : 'success')
       // the row itself, wherever it stands now; nothing is asked again

@@ -3,7 +3,7 @@ import type { OpName, ParamsOf, ValueOf } from '@/common/operations'
 import { $korvoopt, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { isRecord, text } from '@/common/values'
-import { onLoad, setNavigationBarTitle, usePage } from '@/platform/navigator'
+import { onLoad, setNavigationBarTitle, usePage, type Query } from '@/platform/navigator'
 import { ui } from '@/platform/ui'
 import { useSaveRoad, type LostReply, type Problem } from '../useSaveRoad'
 
@@ -32,6 +32,12 @@ export type AnyOptionLoad = { [K in OpName]: OptionLoad<K> }[OpName]
 export interface RecordEditorConfig<F extends object, S extends OpName, L extends OpName = OpName> {
   /** The title is the mode word and this ("新增仓库"); without it the route's title stays. */
   entity?: string
+  /** A title made of the page parameters, in place of the mode word and `entity`. */
+  title?(query: Query): string
+  /** The page parameter that holds the record's id (default `kvid`). */
+  idParam?: string
+  /** Takes the other page parameters on opening, before anything is asked. */
+  opened?(query: Query): void
   /** A new record's form. */
   form(): F
   /** Asked in order, each after the one before has answered. */
@@ -171,9 +177,11 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
   }
 
   onLoad((query) => {
-    kvid.value = text(query.kvid).trim()
+    kvid.value = text(query[cfg.idParam ?? 'kvid']).trim()
     mode.value = kvid.value === '' ? '新增' : '修改'
-    if (cfg.entity) setTitle(mode.value + cfg.entity)
+    cfg.opened?.(query)
+    if (cfg.title) setTitle(cfg.title(query))
+    else if (cfg.entity) setTitle(mode.value + cfg.entity)
     void open()
   })
 
