@@ -3,7 +3,7 @@
 import type { Handler } from '../service/service'
 import { allotorderDocs, allotorderHandlers } from './allotorder'
 import { accountCompanies, accountData, accountHandlers, accountStaff, type AccountData } from './account'
-import { codesData, type CodesData } from './codes'
+import { codesData, codesHandlers, type CodesData } from './codes'
 import { goodsMasterHandlers } from './goodsmaster'
 import { companyData, companyHandlers, type CompanyData } from './company'
 import { frameData, frameHandlers, type FrameData } from './frame'
@@ -47,6 +47,7 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...docsHandlers(data),
     ...purchaseHandlers(data),
     ...suppliersHandlers(data),
+    ...codesHandlers(data),
     ...allotorderHandlers(data),
   }
 }

@@ -133,6 +133,8 @@ function managerRights(): DemoRight[] {
     ...moduleRights(60000030, 'record'),
     ...moduleRights(10000050, 'text'),
     ...moduleRights(10000190, 'number'),
+    // the settings' code lists
+    ...moduleRights(10000090, 'text'),
     ...moduleRights(60000060, 'record'),
     ...moduleRights(60000070, 'text'),
     ...moduleRights(60000080, 'number'),
