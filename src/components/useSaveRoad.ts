@@ -49,6 +49,8 @@ export interface SaveRoadConfig<R extends Reply = Reply> {
   accept?(reply: R): boolean
   /** Toasted on an accepted reply, before `done`. */
   success?: string
+  /** Whether that toast carries the success icon (default none). */
+  successIcon?: boolean
   done?(reply: R): SaveOutcome
   /** A reply not accepted; by default its `msg` (or a general text) is toasted. */
   refused?(reply: R): void
@@ -159,7 +161,7 @@ export function useSaveRoad<R extends Reply = Reply>(cfg: SaveRoadConfig<R>): Sa
       return
     }
     unknown.value = false
-    if (cfg.success) $kv_toast(cfg.success)
+    if (cfg.success) $kv_toast(cfg.success, cfg.successIcon ? 'success' : 'none')
     const outcome = cfg.done?.(reply) ?? 'stay'
     if (outcome === 'hold') closing.value = true
     else if (outcome !== 'stay') leave(outcome.back)

@@ -60,8 +60,8 @@ export interface RecordEditorConfig<F extends object, S extends OpName, L extend
     /** The toast of a refused save; default its `msg`, or a general text without one. */
     refusal?(reply: Reply<ValueOf<S>>): string
   }
-  /** Default "保存成功", and back after 1500 ms (0: at once). */
-  success?: { toast?: string; backAfter?: number }
+  /** Default "保存成功" without an icon, and back after 1500 ms (0: at once). */
+  success?: { toast?: string; icon?: boolean; backAfter?: number }
   /** Default: a lost reply is told, and the next save asks first (a new record would be stored twice). */
   lost?: LostReply | 'silent'
 }
@@ -119,6 +119,7 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
     accept: cfg.save.accept,
     refused: refusal ? (r) => $kv_toast(refusal(r)) : undefined,
     success: cfg.success?.toast ?? '保存成功',
+    successIcon: cfg.success?.icon,
     done: () => ({ back: cfg.success?.backAfter ?? 1500 }),
     lost: cfg.lost ?? RECORD_LOST,
   })
