@@ -162,3 +162,24 @@ describe('brand page: paging and delete', () => {
     expect(names()).toEqual(left)
   })
 })
+
+describe('brand page: failed pages', () => {
+  it('a page lost in transport is asked again with the same count; a refused one keeps the rows shown', async () => {
+    let second = 0
+    await open({}, {
+      codelist: (p) => {
+        if (p.page === 1) return { rs: 0, value: brands(20), count: 30 }
+        second++
+        return second === 1 ? Promise.reject(new Error('down')) : { rs: 1, msg: '查询失败' }
+      },
+    })
+    nav.reachBottom(app.top()!)
+    await app.flush()
+    expect(app.screen().find('.load-more').text()).toBe('上拉加载更多')
+    nav.reachBottom(app.top()!)
+    await app.flush()
+    expect(app.sent('codelist').map((p) => [p.page, p.count])).toEqual([[1, -1], [2, 30], [2, 30]])
+    expect(app.lastToast()).toBe('查询失败')
+    expect(names()).toHaveLength(20)
+  })
+})
