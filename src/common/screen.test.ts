@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { signedIn } from '../../testing/fixtures'
 import { mountApp, type Harness } from '../../testing/harness'
 import { $kv_dialog, $kv_goto, $kv_gotoagreement, $kv_toast, refusalText } from './screen'
 
@@ -11,7 +12,8 @@ describe('screen functions', () => {
     ['pagesa/config/config', 'branchlist', '', 'pagesa/branchlist/branchlist', {}],
     ['pagesa/fuwu/fuwu/fuwu', 'orderlist', '', 'pagesa/fuwu/orderlist/orderlist', {}],
   ])('$kv_goto from %s to %s opens the screen beside it', async (from, name, query, path, expected) => {
-    app = await mountApp({ route: from })
+    // signed in, as a built screen such as the code list needs
+    app = await mountApp({ route: from, store: signedIn(), handlers: { codelist: () => ({ rs: 0, value: [], cnt: 0 }) } })
     await $kv_goto(name, query)
     await app.flush()
     expect(app.stack()).toEqual([from, path])

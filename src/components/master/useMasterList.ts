@@ -51,7 +51,7 @@ export interface MasterListConfig<Row extends MasterRow, K extends ListOpName> {
   /** The list's own parameters, read for every page. */
   params?(): Omit<ListParamsOf<K>, keyof PageParams | 'con'>
   total: TotalRule
-  /** The editor screen, opened with `kvid`: the row's id, "" for a new record. None: rows are not edited here. */
+  /** The editor screen, opened with `kvid` (or `editorQuery`): the row's id, "" for a new record. None: rows are not edited here. */
   editor?: string
   /** The editor's page parameters for the row, or a new record; default `kvid`. */
   editorQuery?(row?: Row): Record<string, string>
