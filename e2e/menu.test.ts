@@ -29,7 +29,8 @@ describe.skipIf(skipBrowser)('business centre and local settings', () => {
     await screen.locator('.menu__tile').filter({ hasText: '基本设置' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('基本设置')
     const settings = page.locator('.lmr-page:visible')
-    await expect(settings.locator('.van-cell__title').allInnerTexts()).resolves.toEqual(['默认门店', '单据审核', '门店导航', '站点管理', '打印机'])
+    // the manager holds the code lists' right
+    await expect(settings.locator('.van-cell__title').allInnerTexts()).resolves.toEqual(['默认门店', '单据审核', '门店导航', '基础信息', '站点管理', '打印机'])
     await shot(page, 'menu/settings')
 
     await settings.locator('.config__stock').click()
