@@ -388,7 +388,7 @@ export type TreeNode<T extends object> = T & { label: unknown; value: unknown; c
 
 /**
  * A tree of copies of flat rows: the roots are the rows whose parent is not
- * among the rows, in input order; a row with children carries them in
+ * among the rows (and the first row of each circle of parents), in input order; a row with children carries them in
  * `children`, in input order; every row also gets `label` (its name) and `value` (its id).
  */
 export function toTreeData<T extends object>(rows: readonly T[], id: string = 'id', pid: string = 'pid', name: string = 'name'): TreeNode<T>[] {
@@ -407,21 +407,57 @@ export function toTreeData<T extends object>(rows: readonly T[], id: string = 'i
     const key = textOf(node[id])
     if (!byId.has(key)) byId.set(key, node)
   }
-  const roots: AnyRecord[] = []
+  const roots = new Set<AnyRecord>()
+  const parentOf = new Map<AnyRecord, AnyRecord>()
   const childrenOf = new Map<AnyRecord, AnyRecord[]>()
   for (const node of nodes) {
     const parentId = node[pid]
     const parent = parentId === undefined || parentId === null ? undefined : byId.get(textOf(parentId))
     if (!parent || parent === node) {
-      roots.push(node)
+      roots.add(node)
       continue
     }
+    parentOf.set(node, parent)
     const children = childrenOf.get(parent)
     if (children) children.push(node)
     else childrenOf.set(parent, [node])
   }
-  for (const [parent, children] of childrenOf) parent.children = children
-  return roots as TreeNode<T>[]
+
+  // Rows whose parents go round in a circle (a → b → a, stored so by the
+  // service) reach no root: the circle's first row in input order becomes a
+  // root, so no row is silently left out of the tree.
+  const reached = new Set<AnyRecord>()
+  const reach = (node: AnyRecord) => {
+    const stack = [node]
+    while (stack.length > 0) {
+      const n = stack.pop()!
+      if (reached.has(n)) continue
+      reached.add(n)
+      stack.push(...(childrenOf.get(n) ?? []))
+    }
+  }
+  roots.forEach(reach)
+  const order = new Map(nodes.map((n, i) => [n, i]))
+  for (const node of nodes) {
+    if (reached.has(node)) continue
+    // up the parents until one comes again: that one is on the circle
+    const walked = new Set<AnyRecord>()
+    let n = node
+    while (!walked.has(n)) {
+      walked.add(n)
+      n = parentOf.get(n)!
+    }
+    let first = n
+    for (let m = parentOf.get(n)!; m !== n; m = parentOf.get(m)!) if (order.get(m)! < order.get(first)!) first = m
+    const siblings = childrenOf.get(parentOf.get(first)!)!
+    siblings.splice(siblings.indexOf(first), 1)
+    parentOf.delete(first)
+    roots.add(first)
+    reach(first)
+  }
+
+  for (const [parent, children] of childrenOf) if (children.length > 0) parent.children = children
+  return [...roots].sort((a, b) => order.get(a)! - order.get(b)!) as TreeNode<T>[]
 }
 
 // ---------------------------------------------------------------- addresses
