@@ -74,6 +74,9 @@ export interface DemoClass {
   pid: number
   name: string
   level: number
+  /** As the category editor typed them; none on the seeded categories. */
+  code?: string
+  appname?: string
 }
 
 export interface DemoBatch {

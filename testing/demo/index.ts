@@ -5,6 +5,7 @@ import { allotorderDocs, allotorderHandlers } from './allotorder'
 import { accountCompanies, accountData, accountHandlers, accountStaff, type AccountData } from './account'
 import { codesData, type CodesData } from './codes'
 import { goodsMasterHandlers } from './goodsmaster'
+import { goodsClassHandlers } from './goodsclass'
 import { companyData, companyHandlers, type CompanyData } from './company'
 import { frameData, frameHandlers, type FrameData } from './frame'
 import { docsData, docsHandlers, type DocsData } from './docs'
@@ -43,6 +44,7 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...stocksHandlers(data),
     ...goodsHandlers(data),
     ...goodsMasterHandlers(data),
+    ...goodsClassHandlers(data),
     ...doclistHandlers(data),
     ...docsHandlers(data),
     ...purchaseHandlers(data),
