@@ -134,6 +134,10 @@ export interface CodeOps {
 
 export interface GoodsClassOps {
   goodsclasslist_all: { params: Params; value: Row[] }
+  goodsclasslist_all_bylevel: { params: IdParams; value: Row }
+  // the whole category record as it was loaded (a new one: id "")
+  goodsclasssave: { params: Params; value: unknown }
+  goodsclassdelete: { params: IdParams; value: unknown }
 }
 
 // ---- goods master: editor and detail ----
