@@ -58,10 +58,10 @@ export const routes: readonly RouteDef[] = [
   r('pages/companydelete/companydelete', '注销商户帐号', 'grey'),
   // pagesa
   r('pagesa/codelist/codelist', '基本信息', 'later'),
-  r('pagesa/goodsclassedit/goodsclassedit', '商品分类编辑', 'later'),
+  r('pagesa/goodsclassedit/goodsclassedit', '商品分类编辑', 'grey'),
   r('pagesa/stockselect/stockselect', '仓库选择'),
   r('pagesa/userlist/userlist', '员工资料', 'pull', 'later'),
-  r('pagesa/goodsclass/goodsclass', '商品分类', 'later'),
+  r('pagesa/goodsclass/goodsclass', '商品分类', 'grey'),
   r('pagesa/goodsbrandselect/goodsbrandselect', '商品品牌选择', 'later'),
   r('pagesa/inoutother/inoutother', '领用单', 'grey'),
   r('pagesa/branchedit/branchedit', '分店资料', 'later'),
