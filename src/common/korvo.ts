@@ -422,42 +422,31 @@ export function toTreeData<T extends object>(rows: readonly T[], id: string = 'i
     if (children) children.push(node)
     else childrenOf.set(parent, [node])
   }
-
-  // Rows whose parents go round in a circle (a → b → a, stored so by the
-  // service) reach no root: the circle's first row in input order becomes a
-  // root, so no row is silently left out of the tree.
-  const reached = new Set<AnyRecord>()
-  const reach = (node: AnyRecord) => {
-    const stack = [node]
-    while (stack.length > 0) {
-      const n = stack.pop()!
-      if (reached.has(n)) continue
-      reached.add(n)
-      stack.push(...(childrenOf.get(n) ?? []))
-    }
+  // Rows whose parents go round in a circle (stored so by the service) reach
+  // no root: the circle's first row in input order becomes one, so no row is
+  // silently left out of the tree.
+  const placed = new Set<AnyRecord>()
+  const place = (node: AnyRecord): void => {
+    if (placed.has(node)) return
+    placed.add(node)
+    childrenOf.get(node)?.forEach(place)
   }
-  roots.forEach(reach)
-  const order = new Map(nodes.map((n, i) => [n, i]))
+  roots.forEach(place)
   for (const node of nodes) {
-    if (reached.has(node)) continue
+    if (placed.has(node)) continue
     // up the parents until one comes again: that one is on the circle
-    const walked = new Set<AnyRecord>()
-    let n = node
-    while (!walked.has(n)) {
-      walked.add(n)
-      n = parentOf.get(n)!
-    }
-    let first = n
-    for (let m = parentOf.get(n)!; m !== n; m = parentOf.get(m)!) if (order.get(m)! < order.get(first)!) first = m
+    let on = node
+    for (const walked = new Set<AnyRecord>(); !walked.has(on); on = parentOf.get(on)!) walked.add(on)
+    const circle = new Set([on])
+    for (let m = parentOf.get(on)!; m !== on; m = parentOf.get(m)!) circle.add(m)
+    const first = nodes.find((m) => circle.has(m))!
     const siblings = childrenOf.get(parentOf.get(first)!)!
     siblings.splice(siblings.indexOf(first), 1)
-    parentOf.delete(first)
     roots.add(first)
-    reach(first)
+    place(first)
   }
-
   for (const [parent, children] of childrenOf) if (children.length > 0) parent.children = children
-  return [...roots].sort((a, b) => order.get(a)! - order.get(b)!) as TreeNode<T>[]
+  return nodes.filter((node) => roots.has(node)) as TreeNode<T>[]
 }
 
 // ---------------------------------------------------------------- addresses
