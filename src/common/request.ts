@@ -113,6 +113,18 @@ function checkSession(op: string): CheckOutcome {
   return 'expired'
 }
 
+/**
+ * The company of the user the next request is signed for, read as the session
+ * check reads it but without its effects (no sign-in committed, no screen
+ * opened); undefined when nobody is signed in or the stored sign-in has run out.
+ */
+export function signedInCompany(): string | undefined {
+  const store = useSessionStore()
+  if (store.logininfo.islogin) return text(store.logininfo.netcode)
+  const user = storedUser()
+  return user && isRecordValid(user) ? text(user.netcode) : undefined
+}
+
 /** The session check: true when the operation may be sent now. */
 export function $kv_checklogin(op = ''): boolean {
   return checkSession(op) === 'pass'
