@@ -69,7 +69,8 @@ export function isNoSessionOp(op: string): boolean {
   return NO_SESSION_OPS.has(op) || op.startsWith('web_')
 }
 
-function storedUser(): LoginUser | undefined {
+/** The stored user record, when it is one. */
+export function storedUser(): LoginUser | undefined {
   const user = getStorage<unknown>('kvjxc_user')
   // only a record is a user record; anything else stored there counts as none
   if (typeof user !== 'object' || user === null || Array.isArray(user) || isEmpty(user)) return undefined
@@ -111,18 +112,6 @@ function checkSession(op: string): CheckOutcome {
     return 'pass'
   }
   return 'expired'
-}
-
-/**
- * The company of the user the next request is signed for, read as the session
- * check reads it but without its effects (no sign-in committed, no screen
- * opened); undefined when nobody is signed in or the stored sign-in has run out.
- */
-export function signedInCompany(): string | undefined {
-  const store = useSessionStore()
-  if (store.logininfo.islogin) return text(store.logininfo.netcode)
-  const user = storedUser()
-  return user && isRecordValid(user) ? text(user.netcode) : undefined
 }
 
 /** The session check: true when the operation may be sent now. */
