@@ -40,7 +40,16 @@ export function detailParams(q: DetailQuery): { goodsid: string; sharecode: stri
   return params
 }
 
-/** The path a share opens: the goods with the sharing session's company and user, never those of the link it came from. */
+/**
+ * The company whose goods the page shows: a shared link's, else the session's.
+ * A link shared on from here names it, so that a reader signed in to another
+ * company passes on a link to this goods, not to their own goods of that id.
+ */
+export function goodsCompany(q: DetailQuery, sessionNetcode: unknown): string {
+  return q.netcode !== '' ? q.netcode : text(sessionNetcode)
+}
+
+/** The path a share opens: the goods, its company, and the sharing user (never the user of the link it came from). */
 export function sharePath(goodsid: unknown, netcode: unknown, userid: unknown): string {
   return buildUrl(DETAIL_PATH, { goodsid: text(goodsid), isshare: 'true', netcode: text(netcode), shareuserid: text(userid) })
 }

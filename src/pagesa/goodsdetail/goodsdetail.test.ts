@@ -165,10 +165,12 @@ describe('a shared link', () => {
 describe('sharing', () => {
   it.each([
     ['opened from a list', ROUTE + '?goodsid=1001', { netcode: 'demo', id: 7 }, 'netcode=demo&shareuserid=7'],
-    // the new link carries this session, not the company and user of the link it came from
-    ['opened from a link of another company', LINK, { netcode: 'demo', id: 7 }, 'netcode=demo&shareuserid=7'],
+    // the new link names this reader, not the user of the link it came from
+    ['opened from a link of the reader\'s company', LINK, { netcode: 'shop2', id: 7 }, 'netcode=shop2&shareuserid=7'],
+    // and the goods' company: the reader's own would name another goods of that id
+    ['opened from a link of another company', LINK, { netcode: 'demo', id: 7 }, 'netcode=shop2&shareuserid=7'],
     ['with values that need encoding', ROUTE + '?goodsid=1001', { netcode: 'a&b', id: 'u 1' }, 'netcode=a%26b&shareuserid=u%201'],
-  ])('a goods %s shares its name, picture and a link with the session\'s company and user', async (_label, route, user, tail) => {
+  ])('a goods %s shares its name, picture and a link with its company and the reader', async (_label, route, user, tail) => {
     await open(route, signedIn({ user }))
     await screen().find('.goodsdetail__share').trigger('click')
     await screen().find('.goodsdetail__share').trigger('click')
