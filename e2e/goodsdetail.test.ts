@@ -2,12 +2,14 @@ import { describe, expect, inject } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { navigateTo, openSignedIn, signIn, stackOf, visibleTitle } from './app'
+import { SIGNUP_COMCODE } from '../testing/demo/account'
 
 // The goods detail against the demo service: reached from a sale's goods picker,
 // with its video, pictures and HTML detail; shared as a link, which opens the
 // detail cold in a new window, and leads a phone with nobody signed in to the
-// sign-in screen with the sharer's company filled in.
+// sign-in screen with the sharer's company filled in; a reader signed in to
+// another company sees the goods and stays with their own company.
 
 const screen = (page: Page) => page.locator('.lmr-page:visible')
 const DETAIL = 'pagesa/goodsdetail/goodsdetail'
@@ -112,5 +114,20 @@ describe.skipIf(skipBrowser)('goods detail', () => {
     await expect.poll(() => netcode.inputValue()).toBe('demo')
     await settled(stranger.page)
     await shot(stranger.page, 'goodsdetail/link-signin')
+
+    // a reader signed in to another company sees the sharer's goods, and keeps their own company
+    const other = await newPhone()
+    await other.page.goto(base + '/')
+    await other.page.locator('input[name="netcode"]').waitFor()
+    await signIn(other.page, SIGNUP_COMCODE, '1001', '123456')
+    await expect.poll(() => visibleTitle(other.page)).toBe('经营数据')
+    const reader = await other.context.newPage()
+    await reader.goto(link)
+    await expect.poll(() => screen(reader).locator('.goodsdetail__name').innerText()).toBe('奶油曲奇饼干')
+    expect(await stackOf(reader)).toEqual([DETAIL])
+    const kept = await reader.evaluate(() => (JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as { kvjxc_netcode?: unknown }).kvjxc_netcode)
+    expect(kept).toBe(SIGNUP_COMCODE)
+    await settled(reader)
+    await shot(reader, 'goodsdetail/link-other-company')
   })
 })
