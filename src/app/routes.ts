@@ -74,7 +74,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/goods/goods', '商品资料', 'later'),
   r('pagesa/goodsopt/goodsopt', '商品编辑', 'later'),
   r('pagesa/goodsselect/goodsselect', '选择商品', 'grey'),
-  r('pagesa/goodsdetail/goodsdetail', '商品详情', 'later'),
+  r('pagesa/goodsdetail/goodsdetail', '商品详情'),
   r('pagesa/supplier/supplier', '供应商'),
   r('pagesa/supplieropt/supplieropt', '供应商编辑', 'grey'),
   r('pagesa/pos/pos', '零售收银', 'later'),

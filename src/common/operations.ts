@@ -143,8 +143,9 @@ export interface GoodsClassOps {
 // ---- goods master: editor and detail ----
 
 export interface GoodsMasterOps {
-  // the editor asks with `isadmin`, the detail with `isview`, `isshare` and `sharecode`
-  goodsinfo: { params: { goodsid: unknown; isadmin?: boolean; isview?: boolean; isshare?: boolean; sharecode?: string }; value: Row }
+  // the editor asks with `isadmin`, the detail with `isview`, `isshare` and `sharecode`, and a
+  // shared link's detail with the link's `comcode` in place of the stored one
+  goodsinfo: { params: { goodsid: unknown; isadmin?: boolean; isview?: boolean; isshare?: boolean; sharecode?: string; comcode?: string }; value: Row }
 }
 
 // ---- goods catalogue list ----
