@@ -320,6 +320,21 @@ describe('goods catalogue: rows', () => {
     expect(asked()).toHaveLength(1)
   })
 
+  it('a stop is sent once: a second confirm while it is out sends nothing', async () => {
+    let release: (() => void) | undefined
+    await open({ goodssetusestate: () => new Promise((resolve) => (release = () => resolve({ rs: 0, msg: '', value: '' }))) })
+    for (let i = 0; i < 2; i++) {
+      await sheetOf(0)
+      await sheetItem('停用')
+      await app.lastDialog()!.confirm()
+      await app.flush()
+    }
+    release!()
+    await app.flush()
+    expect(app.sent('goodssetusestate')).toHaveLength(1)
+    expect(names()[0]).toBe('停用商品1')
+  })
+
   it('a cancelled dialog sends nothing', async () => {
     await open()
     await sheetOf(0)
@@ -378,19 +393,33 @@ describe('goods catalogue: paging', () => {
     expect(screen().find('.van-empty').exists()).toBe(true)
   })
 
-  it('a late reply of a superseded query is dropped', async () => {
+  it.each([
+    ['a sort', async () => {
+      await tap('.goods-tabs__order')
+      await tapText('.goods-order__entry span', '按商品名称')
+    }],
+    ['a filter', async () => {
+      await tap('.goods-tabs__filter')
+      await tapText('.goods-filter__ok', '确定')
+    }],
+    ['a category', async () => {
+      await tap('.goods-tabs__class')
+      await tapText('.class-columns__col--0 .class-columns__row', '全部分类')
+      await tapText('.class-columns__col--1 .class-columns__row', '食品')
+    }],
+  ])('a late reply of a search superseded by %s is dropped', async (_n, supersede) => {
     let release: (() => void) | undefined
     await open({
       goodslist: (p) =>
-        p.con === 'slow' && p.orderby === ''
+        p.con === 'slow' && !release
           ? new Promise((resolve) => (release = () => resolve({ rs: 0, msg: '', value: [goods(9)], count: 1 })))
           : { rs: 0, msg: '', value: [goods(1)], count: 1 },
     })
     await searchFor('slow')
-    await tap('.goods-tabs__order')
-    await tapText('.goods-order__entry span', '按商品名称')
+    await supersede()
     release!()
     await app.flush()
     expect(names()).toEqual(['商品1'])
+    expect(asked()).toHaveLength(3)
   })
 })
