@@ -109,6 +109,8 @@ describe.skipIf(skipBrowser)('goods catalogue', () => {
     await page.locator('.goods-filter:visible .goods-filter__ok').click()
     await page.locator('.goods-filter').waitFor({ state: 'hidden' })
     await expect.poll(() => names(page)).toEqual(['停用奶酪棒'])
+    // the new query's one row stands at the top, not where the sorted list was left scrolled
+    expect(await screen(page).locator('.lmr-page__body').evaluate((el) => el.scrollTop)).toBe(0)
     await shot(page, 'goods/filtered')
   })
 
