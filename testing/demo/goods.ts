@@ -74,6 +74,9 @@ export interface DemoClass {
   pid: number
   name: string
   level: number
+  /** As the category editor typed them; none on the seeded categories. */
+  code?: string
+  appname?: string
 }
 
 export interface DemoBatch {
@@ -220,7 +223,8 @@ function buildGoods(): DemoGoods[] {
     pic3: own[2] ?? '',
     pic4: own[3] ?? '',
     pic5: '',
-    vedio1: '',
+    // one goods shows a video before its pictures (a short clip recorded in the browser)
+    vedio1: i === 0 ? '/kvjxcres/goods/v1.webm' : '',
     detailmsg: own.length > 0 ? DETAIL : '',
     barcode: ean13('69012340' + String(i + 1).padStart(4, '0')),
     spec,

@@ -6,6 +6,7 @@ import { accountCompanies, accountData, accountHandlers, accountStaff, type Acco
 import { catalogueHandlers } from './catalogue'
 import { codesData, type CodesData } from './codes'
 import { goodsMasterHandlers } from './goodsmaster'
+import { goodsClassHandlers } from './goodsclass'
 import { companyData, companyHandlers, type CompanyData } from './company'
 import { frameData, frameHandlers, type FrameData } from './frame'
 import { docsData, docsHandlers, type DocsData } from './docs'
@@ -44,6 +45,7 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...stocksHandlers(data),
     ...goodsHandlers(data),
     ...goodsMasterHandlers(data),
+    ...goodsClassHandlers(data),
     ...catalogueHandlers(data),
     ...doclistHandlers(data),
     ...docsHandlers(data),
