@@ -151,6 +151,21 @@ export interface GoodsMasterOps {
 // ---- goods catalogue list ----
 
 export interface CatalogueOps {
+  goodslist: {
+    params: PageParams & {
+      classid: unknown
+      con: string
+      barcode: string
+      supplierid: unknown
+      brandid: unknown
+      usestate: string
+      appflag: string
+      orderby: string
+      priceerror: boolean
+    }
+    value: Row[]
+  }
+  goodssetusestate: { params: { goodsid: unknown; usestate: '0' | '1' }; value: unknown }
   goodsdelete: { params: { goodsid: unknown }; value: unknown }
 }
 

@@ -3,6 +3,7 @@
 import type { Handler } from '../service/service'
 import { allotorderDocs, allotorderHandlers } from './allotorder'
 import { accountCompanies, accountData, accountHandlers, accountStaff, type AccountData } from './account'
+import { catalogueHandlers } from './catalogue'
 import { codesData, type CodesData } from './codes'
 import { goodsMasterHandlers } from './goodsmaster'
 import { goodsClassHandlers } from './goodsclass'
@@ -45,6 +46,7 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...goodsHandlers(data),
     ...goodsMasterHandlers(data),
     ...goodsClassHandlers(data),
+    ...catalogueHandlers(data),
     ...doclistHandlers(data),
     ...docsHandlers(data),
     ...purchaseHandlers(data),
