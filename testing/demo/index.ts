@@ -3,8 +3,10 @@
 import type { Handler } from '../service/service'
 import { allotorderDocs, allotorderHandlers } from './allotorder'
 import { accountCompanies, accountData, accountHandlers, accountStaff, type AccountData } from './account'
+import { catalogueHandlers } from './catalogue'
 import { codesData, codesHandlers, type CodesData } from './codes'
 import { goodsMasterHandlers } from './goodsmaster'
+import { goodsClassHandlers } from './goodsclass'
 import { companyData, companyHandlers, type CompanyData } from './company'
 import { frameData, frameHandlers, type FrameData } from './frame'
 import { docsData, docsHandlers, type DocsData } from './docs'
@@ -43,6 +45,8 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...stocksHandlers(data),
     ...goodsHandlers(data),
     ...goodsMasterHandlers(data),
+    ...goodsClassHandlers(data),
+    ...catalogueHandlers(data),
     ...doclistHandlers(data),
     ...docsHandlers(data),
     ...purchaseHandlers(data),

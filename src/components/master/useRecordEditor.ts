@@ -24,6 +24,12 @@ export interface OptionLoad<K extends OpName = OpName> {
    * lets the record load all the same, the choice staying empty.
    */
   needed?: boolean
+  /**
+   * Asked beside the record (and the other lists) instead of before it,
+   * neither waiting for the other. A needed one that fails still leaves an
+   * existing record unsaveable.
+   */
+  alongside?: boolean
 }
 
 /** Any operation's option load, each typed by its own operation. */
@@ -32,10 +38,10 @@ export type AnyOptionLoad = { [K in OpName]: OptionLoad<K> }[OpName]
 export interface RecordEditorConfig<F extends object, S extends OpName, L extends OpName = OpName> {
   /** The title is the mode word and this ("新增仓库"); without it the route's title stays. */
   entity?: string
+  /** The page parameter that carries the record's id; default "kvid". */
+  idParam?: string
   /** A title made of the page parameters, in place of the mode word and `entity`. */
   title?(query: Query): string
-  /** The page parameter that holds the record's id (default `kvid`). */
-  idParam?: string
   /** Takes the other page parameters on opening, before anything is asked. */
   opened?(query: Query): void
   /** A new record's form. */
@@ -60,8 +66,11 @@ export interface RecordEditorConfig<F extends object, S extends OpName, L extend
     /** The toast of a refused save; default its `msg`, or a general text without one. */
     refusal?(reply: Reply<ValueOf<S>>): string
   }
-  /** Default "保存成功" without an icon, and back after 1500 ms (0: at once). */
-  success?: { toast?: string; icon?: boolean; backAfter?: number }
+  /**
+   * Default "保存成功" (`icon`: with the success icon), and back after 1500 ms (0: at once);
+   * `saved` hears of every accepted save.
+   */
+  success?: { toast?: string; icon?: 'success'; backAfter?: number; saved?(form: F): void }
   /** Default: a lost reply is told, and the next save asks first (a new record would be stored twice). */
   lost?: LostReply | 'silent'
 }
@@ -113,14 +122,16 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
   const awaitsRecord = () => kvid.value !== '' && cfg.load !== undefined && !recordHere.value
 
   const road = useSaveRoad({
-    blocked: () => (awaitsRecord() ? (loadFailed.value ? UNSAVEABLE : true) : null),
+    blocked: () => (loadFailed.value ? UNSAVEABLE : awaitsRecord() ? true : null),
     checks: (cfg.checks ?? []).map((check) => () => check(form)),
     send: () => $korvoopt(cfg.save.op, cfg.save.params(form, kvid.value)),
     accept: cfg.save.accept,
     refused: refusal ? (r) => $kv_toast(refusal(r)) : undefined,
-    success: cfg.success?.toast ?? '保存成功',
-    successIcon: cfg.success?.icon,
-    done: () => ({ back: cfg.success?.backAfter ?? 1500 }),
+    success: cfg.success?.icon ? { text: cfg.success.toast ?? '保存成功', icon: cfg.success.icon } : (cfg.success?.toast ?? '保存成功'),
+    done: () => {
+      cfg.success?.saved?.(form)
+      return { back: cfg.success?.backAfter ?? 1500 }
+    },
     lost: cfg.lost ?? RECORD_LOST,
   })
 
@@ -167,14 +178,22 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
   }
 
   async function open() {
-    for (const o of cfg.options ?? []) {
+    const options = cfg.options ?? []
+    const beside = options
+      .filter((o) => o.alongside)
+      .map(async (o) => {
+        // a record saved without a list it needs would lose what the list stands for
+        if (!(await loadOption(o)) && o.needed !== false && cfg.load && kvid.value !== '') loadFailed.value = true
+      })
+    for (const o of options.filter((o) => !o.alongside)) {
       if (!(await loadOption(o)) && o.needed !== false) {
         // without its choices the record is not asked for, so it can't be saved over
         if (awaitsRecord()) loadFailed.value = true
-        return
+        return void (await Promise.all(beside))
       }
     }
     if (cfg.load && kvid.value !== '') await loadRecord(cfg.load)
+    await Promise.all(beside)
   }
 
   onLoad((query) => {
