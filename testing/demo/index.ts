@@ -5,6 +5,7 @@ import { allotorderDocs, allotorderHandlers } from './allotorder'
 import { accountCompanies, accountData, accountHandlers, accountStaff, type AccountData } from './account'
 import { codesData, type CodesData } from './codes'
 import { goodsMasterHandlers } from './goodsmaster'
+import { goodsoptHandlers } from './goodsopt'
 import { companyData, companyHandlers, type CompanyData } from './company'
 import { frameData, frameHandlers, type FrameData } from './frame'
 import { docsData, docsHandlers, type DocsData } from './docs'
@@ -34,6 +35,8 @@ export function createDemoData(): DemoData {
 
 export function demoHandlers(data: DemoData): Record<string, Handler> {
   return {
+    // first: its stand-in category list gives way to the categories' own
+    ...goodsoptHandlers(data),
     ...frameHandlers(data),
     ...signinHandlers(data),
     ...accountHandlers(data),
