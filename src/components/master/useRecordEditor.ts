@@ -233,8 +233,10 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
       // without its choices the record is not asked for, so it can't be saved over
       if (!(await optionHeld(o))) return
     }
+    // the lists beside the record are asked first, then the record without waiting for them
+    const beside = options.filter((x) => x.alongside).map(optionHeld)
     const record = cfg.load && kvid.value !== '' ? loadRecord(cfg.load) : Promise.resolve()
-    await Promise.all([...options.filter((x) => x.alongside).map(optionHeld), record])
+    await Promise.all([...beside, record])
   }
 
   onLoad((query) => {
