@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/app/config'
-import { UNSAVEABLE } from '@/components/master/useRecordEditor'
+import { RECORD_LOST, UNSAVEABLE } from '@/components/master/useRecordEditor'
 import RichText from '@/components/RichText.vue'
 import TreeSelect from '@/components/tree/TreeSelect.vue'
 import type { AnyTreeNode } from '@/components/tree/treeColumns'
@@ -217,6 +217,27 @@ describe('saving', () => {
     await vi.waitFor(() => expect(app.lastToast()).toBe('保存成功'))
     expect(saved()).toHaveLength(1)
     expect(['pic1', 'pic2', 'pic3', 'pic4'].map((k) => record()[k])).toEqual(['/kvjxcres/goods/g2.jpg', '/kvjxcres/goods/g4.jpg', '/kvjxcres/goods/g5.jpg', ''])
+  })
+})
+
+describe('a save whose reply was lost', () => {
+  it('says the goods may be stored, and the next save asks first', async () => {
+    let n = 0
+    await open('1021', {
+      goodssave: () => {
+        if (++n === 1) throw new Error('lost')
+        return { rs: 0, msg: '', value: 1021 }
+      },
+    })
+    await tapSave()
+    expect(app.lastDialog()?.content).toBe(RECORD_LOST.told)
+    await tapSave()
+    expect(app.lastDialog()?.content).toBe(RECORD_LOST.again)
+    expect(saved()).toHaveLength(1)
+    await app.lastDialog()!.confirm()
+    await app.flush()
+    expect(saved()).toHaveLength(2)
+    expect(app.lastToast()).toBe('保存成功')
   })
 })
 
