@@ -5,7 +5,8 @@ import { mountApp, type Harness } from '../../testing/harness'
 import { createService } from '../../testing/service/service'
 import { useFetch } from '@/platform/http'
 import { setStorage } from './localstore'
-import { $kv_checklogin, $kv_getsign, $korvoopt, $kvupimg, outcomeUnknown, PictureFailure, postPicture, replyMsg, replyOk, replyOkStrict, sortedJson, type Reply, type ReqBody, type ReqParams } from './request'
+import { PictureFailure, postPicture } from './picture'
+import { $kv_checklogin, $kv_getsign, $korvoopt, $kvupimg, outcomeUnknown, replyMsg, replyOk, replyOkStrict, sortedJson, type Reply, type ReqBody, type ReqParams } from './request'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 const ahead = (seconds: number) => dayjs().add(seconds, 'second').format('YYYY-MM-DD HH:mm:ss')

@@ -1,13 +1,12 @@
 import { config } from '@/app/config'
 import { LOGIN_PATH } from '@/app/routes'
-import { createHttp, upload, type HttpClientOptions } from '@/platform/http'
+import { createHttp, type HttpClientOptions } from '@/platform/http'
 import { navigateTo, reLaunch, topPage } from '@/platform/navigator'
-import { runtime } from '@/platform/runtime'
 import { ui } from '@/platform/ui'
 import { dayjs, getDateTime, isEmpty, kvbase64, kvdebase64, kvmd5 } from './korvo'
 import { getStorage, getStorageId, getStorageText, removeStorage } from './localstore'
 import type { OpName, ParamsOf, ValueOf } from './operations'
-import { isRecord, text } from './values'
+import { text } from './values'
 import { useSessionStore, type LoginUser } from './session'
 
 // The one road to the service: session check, signing, posting and decoding.
@@ -264,69 +263,8 @@ export function $korvoopt<K extends OpName>(op: K, params?: ParamsOf<K>, ..._ign
     .finally(end)
 }
 
-/** Reads a picture given as a Blob or as an address the platform can fetch. */
-async function fileOf(file: Blob | string): Promise<Blob> {
-  if (typeof file !== 'string') return file
-  const res = await fetch(file)
-  return res.blob()
-}
-
-/** Why a picture was not stored: the service refused it (its `msg`), or it never got a readable answer. */
-export class PictureFailure extends Error {
-  constructor(
-    readonly refused: boolean,
-    readonly msg: string,
-  ) {
-    super('error')
-    this.name = 'PictureFailure'
-  }
-}
-
-export interface PictureOptions {
-  /** Percent of the upload done; 100 once the answer is in. */
-  onProgress?: (percent: number) => void
-  /** The caller tells the user itself (a picture list marks the failed picture). */
-  quiet?: boolean
-}
-
-/**
- * Posts one picture with a freshly signed envelope (every file its own
- * timestamp and sign); resolves with the stored address, rejects with a
- * `PictureFailure`.
- */
-export async function postPicture(file: Blob | string, params: ReqParams, url: string, opts: PictureOptions = {}): Promise<string> {
-  const fail = (refused: boolean, msg: string): never => {
-    if (!opts.quiet) ui.showToast({ title: msg, icon: 'none' })
-    throw new PictureFailure(refused, msg)
-  }
-  const body = $kv_getsign('upimg', params)
-  if (!body) throw new PictureFailure(false, '')
-  let answer: unknown
-  try {
-    const blob = await fileOf(file)
-    const form: Record<string, string | number> = { kvparam: body.kvparam, version: body.version, sign: body.sign, token: body.token }
-    const res = await upload({
-      url,
-      file: blob,
-      name: 'file',
-      fileName: blob instanceof File && blob.name ? blob.name : undefined,
-      formData: form,
-      header: { kvtoken: body.token },
-      timeout: config.uploadTimeout,
-      onProgress: opts.onProgress,
-    })
-    let text = res.data
-    if (runtime.platform === 'android') text = text.replace(/\r?\n/g, '').replace(/[\u0080-\uffff]/g, '')
-    answer = JSON.parse(text)
-  } catch {
-    return fail(false, '图片上传失败')
-  }
-  const reply = isRecord(answer) ? answer : undefined
-  if (replyOk(reply)) return text(reply?.value)
-  return fail(reply !== undefined, replyMsg(reply, '图片上传失败'))
-}
-
 /** Uploads a picture to the service base; resolves with the answer's `value`. */
 export function $kvupimg(file: Blob | string, flag: unknown): Promise<string> {
-  return postPicture(file, { flag }, config.serviceBase + 'korvoopt')
+  // the upload is loaded only when a picture is sent
+  return import('./picture').then((m) => m.postPicture(file, { flag }, config.serviceBase + 'korvoopt'))
 }

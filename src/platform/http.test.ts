@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHttp, download, upload, useFetch } from './http'
+import { createHttp, download, useFetch } from './http'
+import { upload } from './upload'
 
 afterEach(() => {
   useFetch(null)

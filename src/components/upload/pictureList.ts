@@ -1,7 +1,8 @@
 import { reactive, ref, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { kvRepicurl } from '@/common/korvo'
-import { postPicture, replyOk } from '@/common/request'
+import { postPicture } from '@/common/picture'
+import { replyOk } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { text } from '@/common/values'
 
