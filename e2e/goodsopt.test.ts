@@ -1,13 +1,16 @@
-import { describe, expect } from 'vitest'
+import { describe, expect, onTestFinished } from 'vitest'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page, Response } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { navigateTo, signIn, stackOf, visibleTitle } from './app'
+import { startServer } from '../testing/service/server'
 
 // The goods editor against the demo service: a new goods with a category,
 // prices, colours, sizes and two real pictures uploaded with their progress,
-// saved, then opened again with all of it.
+// saved, then opened again with all of it. It runs on a demo service of its
+// own: the goods it adds must not change what the other files count.
 
 const screen = (page: Page) => page.locator('.lmr-page:visible')
 const picture = (name: string) => fileURLToPath(new URL(`../testing/demo/kvjxcres/goods/${name}`, import.meta.url))
@@ -41,7 +44,12 @@ async function pick(page: Page, column: number, name: string) {
 describe.skipIf(skipBrowser)('goods editor', () => {
   test('new goods → category, name, prices, colours and sizes, two pictures → save → opened again with all of it', async ({ phone }) => {
     const { page } = phone
-    await openSignedIn(page)
+    const server = await startServer({ root: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), port: 0, host: '127.0.0.1' })
+    onTestFinished(() => server.close())
+    await page.goto(server.url)
+    await page.locator('input[name="netcode"]').waitFor()
+    await signIn(page, 'demo', '1001', '123456')
+    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
     const home = await stackOf(page)
     await navigateTo(page, '/pagesa/goodsopt/goodsopt')
     await expect.poll(() => visibleTitle(page)).toBe('新增商品')
