@@ -7,6 +7,7 @@ import * as nav from '@/platform/navigator'
 import { startUrl } from '@/app/routes'
 import { preloadPopups } from '@/platform/ui'
 import { preloadShell } from '@/app/shell/deferred'
+import { preloadScreens } from '@/app/screens'
 import { firstPaint, reportFirstPaint } from '@/platform/paint'
 import { $korvojs } from '@/common/korvo'
 
@@ -25,7 +26,7 @@ void nav.reLaunch(firstUrl)
 // launch's log line and the binding of the browser's history (on a slow phone
 // each costs tens of milliseconds: history writes, and console writes while a
 // debugger listens), the sign-in screen's update check, and the code of the
-// pop-ups and of the rest of the shell.
+// pop-ups, of the rest of the shell and the map of the screens.
 requestAnimationFrame(() => setTimeout(reportFirstPaint))
 // a page started hidden gets no frames until it shows; don't hold the rest back for long
 setTimeout(reportFirstPaint, 2000)
@@ -34,6 +35,7 @@ void firstPaint.then(() => {
   nav.bindBrowserHistory()
   preloadPopups()
   void preloadShell().catch(() => undefined)
+  void preloadScreens().catch(() => undefined)
 })
 
 // A handle for the browser tests and for debugging from the console; the util

@@ -35,13 +35,14 @@ function namedPaths(): Array<{ file: string; path: string }> {
 }
 
 describe('routes and screen files', () => {
-  it('gives every screen file a route', () => {
-    expect(builtScreens().length).toBeGreaterThan(0)
-    expect(builtScreens().filter((p) => !findRoute(p))).toEqual([])
+  it('gives every screen file a route', async () => {
+    const built = await builtScreens()
+    expect(built.length).toBeGreaterThan(0)
+    expect(built.filter((p) => !findRoute(p))).toEqual([])
   })
 
-  it('marks `later` exactly the routes without a screen file', () => {
-    const built = new Set(builtScreens())
+  it('marks `later` exactly the routes without a screen file', async () => {
+    const built = new Set(await builtScreens())
     expect(routes.filter((r) => !built.has(r.path) && !r.later).map((r) => r.path)).toEqual([])
     expect(routes.filter((r) => built.has(r.path) && r.later).map((r) => r.path)).toEqual([])
   })

@@ -422,6 +422,21 @@ describe('toTreeData', () => {
     expect(input).toEqual(rows())
   })
 
+  // each case: rows as [id, pid], and the tree as "id(children…)" in order
+  const shape = (nodes: Array<{ id: unknown; children?: unknown[] }>): string =>
+    nodes.map((n) => String(n.id) + (n.children ? '(' + shape(n.children as typeof nodes) + ')' : '')).join(' ')
+  it.each<[string, Array<[string, string]>, string]>([
+    ['a parent not among the rows makes a root', [['a', '0'], ['b', 'x'], ['c', 'b']], 'a b(c)'],
+    ['a row that is its own parent is a root', [['a', 'a'], ['b', 'a']], 'a(b)'],
+    ['a cycle of two: its first row becomes a root', [['z', '0'], ['a', 'b'], ['b', 'a']], 'z a(b)'],
+    ['a cycle with a branch hanging off it', [['c', 'b'], ['a', 'b'], ['b', 'a'], ['d', 'c']], 'a(b(c(d)))'],
+    ['a cycle of three among sound rows, in input order', [['r', ''], ['b', 'c'], ['s', 'r'], ['c', 'd'], ['d', 'b']], 'r(s) b(d(c))'],
+    ['two separate cycles', [['a', 'b'], ['b', 'a'], ['c', 'd'], ['d', 'c']], 'a(b) c(d)'],
+  ])('no row is lost: %s', (_case, pairs, tree) => {
+    const rows = pairs.map(([id, pid]) => ({ id, pid, name: id }))
+    expect(shape(toTreeData(rows, 'id', 'pid', 'name'))).toBe(tree)
+  })
+
   it('uses the member names it is given', () => {
     const tree = toTreeData([{ classid: 'a', up: '', title: 'A' }, { classid: 'b', up: 'a', title: 'B' }], 'classid', 'up', 'title')
     expect(tree).toHaveLength(1)

@@ -388,7 +388,7 @@ export type TreeNode<T extends object> = T & { label: unknown; value: unknown; c
 
 /**
  * A tree of copies of flat rows: the roots are the rows whose parent is not
- * among the rows, in input order; a row with children carries them in
+ * among the rows (and the first row of each circle of parents), in input order; a row with children carries them in
  * `children`, in input order; every row also gets `label` (its name) and `value` (its id).
  */
 export function toTreeData<T extends object>(rows: readonly T[], id: string = 'id', pid: string = 'pid', name: string = 'name'): TreeNode<T>[] {
@@ -407,21 +407,46 @@ export function toTreeData<T extends object>(rows: readonly T[], id: string = 'i
     const key = textOf(node[id])
     if (!byId.has(key)) byId.set(key, node)
   }
-  const roots: AnyRecord[] = []
+  const roots = new Set<AnyRecord>()
+  const parentOf = new Map<AnyRecord, AnyRecord>()
   const childrenOf = new Map<AnyRecord, AnyRecord[]>()
   for (const node of nodes) {
     const parentId = node[pid]
     const parent = parentId === undefined || parentId === null ? undefined : byId.get(textOf(parentId))
     if (!parent || parent === node) {
-      roots.push(node)
+      roots.add(node)
       continue
     }
+    parentOf.set(node, parent)
     const children = childrenOf.get(parent)
     if (children) children.push(node)
     else childrenOf.set(parent, [node])
   }
-  for (const [parent, children] of childrenOf) parent.children = children
-  return roots as TreeNode<T>[]
+  // Rows whose parents go round in a circle (stored so by the service) reach
+  // no root: the circle's first row in input order becomes one, so no row is
+  // silently left out of the tree.
+  const placed = new Set<AnyRecord>()
+  const place = (node: AnyRecord): void => {
+    if (placed.has(node)) return
+    placed.add(node)
+    childrenOf.get(node)?.forEach(place)
+  }
+  roots.forEach(place)
+  for (const node of nodes) {
+    if (placed.has(node)) continue
+    // up the parents until one comes again: that one is on the circle
+    let on = node
+    for (const walked = new Set<AnyRecord>(); !walked.has(on); on = parentOf.get(on)!) walked.add(on)
+    const circle = new Set([on])
+    for (let m = parentOf.get(on)!; m !== on; m = parentOf.get(m)!) circle.add(m)
+    const first = nodes.find((m) => circle.has(m))!
+    const siblings = childrenOf.get(parentOf.get(first)!)!
+    siblings.splice(siblings.indexOf(first), 1)
+    roots.add(first)
+    place(first)
+  }
+  for (const [parent, children] of childrenOf) if (children.length > 0) parent.children = children
+  return nodes.filter((node) => roots.has(node)) as TreeNode<T>[]
 }
 
 // ---------------------------------------------------------------- addresses

@@ -134,13 +134,18 @@ export interface CodeOps {
 
 export interface GoodsClassOps {
   goodsclasslist_all: { params: Params; value: Row[] }
+  goodsclasslist_all_bylevel: { params: IdParams; value: Row }
+  // the whole category record as it was loaded (a new one: id "")
+  goodsclasssave: { params: Params; value: unknown }
+  goodsclassdelete: { params: IdParams; value: unknown }
 }
 
 // ---- goods master: editor and detail ----
 
 export interface GoodsMasterOps {
-  // the editor asks with `isadmin`, the detail with `isview`, `isshare` and `sharecode`
-  goodsinfo: { params: { goodsid: unknown; isadmin?: boolean; isview?: boolean; isshare?: boolean; sharecode?: string }; value: Row }
+  // the editor asks with `isadmin`, the detail with `isview`, `isshare` and `sharecode`, and a
+  // shared link's detail with the link's `comcode` in place of the stored one
+  goodsinfo: { params: { goodsid: unknown; isadmin?: boolean; isview?: boolean; isshare?: boolean; sharecode?: string; comcode?: string }; value: Row }
   // the goods editor: its choices, the record's colours and sizes, a fresh barcode, the save and the detail pictures
   goodsinit: { params: Params; value: { color_data?: Row[]; size_data?: Row[] } }
   goods_colorsize_list: { params: { goodsid: unknown }; value: { color?: Row[]; size?: Row[] } }
@@ -152,6 +157,21 @@ export interface GoodsMasterOps {
 // ---- goods catalogue list ----
 
 export interface CatalogueOps {
+  goodslist: {
+    params: PageParams & {
+      classid: unknown
+      con: string
+      barcode: string
+      supplierid: unknown
+      brandid: unknown
+      usestate: string
+      appflag: string
+      orderby: string
+      priceerror: boolean
+    }
+    value: Row[]
+  }
+  goodssetusestate: { params: { goodsid: unknown; usestate: '0' | '1' }; value: unknown }
   goodsdelete: { params: { goodsid: unknown }; value: unknown }
 }
 

@@ -6,6 +6,7 @@ import { createService } from '../../testing/service/service'
 import { useFetch } from '@/platform/http'
 import { setStorage } from './localstore'
 import { PictureFailure, postPicture } from './picture'
+import { signedInCompany } from './signedin'
 import { $kv_checklogin, $kv_getsign, $korvoopt, $kvupimg, outcomeUnknown, replyMsg, replyOk, replyOkStrict, sortedJson, type Reply, type ReqBody, type ReqParams } from './request'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
@@ -196,6 +197,27 @@ describe('session check', () => {
     expect(app.store().logininfo.islogin).toBe(false)
     expect(sign('web_ping', {})).toBeTruthy()
     expect(app.store().logininfo.islogin).toBe(true)
+  })
+})
+
+describe('the signed-in company', () => {
+  it.each([
+    ['nobody signed in', {}, undefined],
+    ['a valid stored sign-in', signedIn(), 'demo'],
+    ['a stored sign-in that has run out', signedIn(ahead(-3600)), undefined],
+  ])('with %s is %s, and reading it changes nothing', async (_n, store, company) => {
+    await start(store)
+    expect(signedInCompany()).toBe(company)
+    expect(app.store().logininfo.islogin).toBe(false)
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/guide/guide'])
+  })
+
+  it('follows the session store once it is signed in, whatever is stored', async () => {
+    await start(signedIn())
+    expect($kv_checklogin('goodslist')).toBe(true)
+    setStorage('kvjxc_user', {})
+    expect(signedInCompany()).toBe('demo')
   })
 })
 

@@ -68,7 +68,8 @@ export function isNoSessionOp(op: string): boolean {
   return NO_SESSION_OPS.has(op) || op.startsWith('web_')
 }
 
-function storedUser(): LoginUser | undefined {
+/** The stored user record, when it is one. */
+export function storedUser(): LoginUser | undefined {
   const user = getStorage<unknown>('kvjxc_user')
   // only a record is a user record; anything else stored there counts as none
   if (typeof user !== 'object' || user === null || Array.isArray(user) || isEmpty(user)) return undefined

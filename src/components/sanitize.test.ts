@@ -66,6 +66,12 @@ describe('sanitizeHtml', () => {
       '<a href="notes.html" target="_blank" rel="noopener noreferrer">n</a><img>',
     )
   })
+
+  it('marks pictures to load lazily only when asked, and the mark of one call does not carry to the next', () => {
+    const html = '<p>说明</p><img src="d1.jpg">'
+    expect(sanitizeHtml(html, { domain: 'https://img.example.com', lazy: true })).toBe('<p>说明</p><img src="https://img.example.com/d1.jpg" loading="lazy">')
+    expect(sanitizeHtml(html)).toBe('<p>说明</p><img src="d1.jpg">')
+  })
 })
 
 describe('RichText', () => {

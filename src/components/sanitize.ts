@@ -9,6 +9,8 @@ import DOMPurify from 'dompurify'
 export interface SanitizeOptions {
   /** Picture host put before a relative picture address, such as "https://img.example.com". */
   domain?: string
+  /** Pictures load only as they come near the view (long goods details carry many). */
+  lazy?: boolean
 }
 
 const FORBID_TAGS = [
@@ -87,6 +89,7 @@ const purify = typeof window !== 'undefined' ? DOMPurify(window) : undefined
 
 // Set for the length of one synchronous sanitize call; the hook reads it.
 let currentDomain = ''
+let currentLazy = false
 
 purify?.addHook('afterSanitizeAttributes', (node) => {
   const el = node as Element
@@ -103,6 +106,7 @@ purify?.addHook('afterSanitizeAttributes', (node) => {
   if (currentDomain && el.tagName === 'IMG' && el.hasAttribute('src')) {
     el.setAttribute('src', withDomain(el.getAttribute('src') ?? '', currentDomain))
   }
+  if (currentLazy && el.tagName === 'IMG') el.setAttribute('loading', 'lazy')
 })
 
 function escapeText(text: string): string {
@@ -115,6 +119,7 @@ export function sanitizeHtml(html: string, opts: SanitizeOptions = {}): string {
   // Without a DOM to parse with, the library would hand the input back unchanged: show it as text instead.
   if (!purify || !purify.isSupported) return escapeText(dirty)
   currentDomain = opts.domain?.trim() ?? ''
+  currentLazy = opts.lazy === true
   try {
     return purify.sanitize(dirty, {
       USE_PROFILES: { html: true },
@@ -125,5 +130,6 @@ export function sanitizeHtml(html: string, opts: SanitizeOptions = {}): string {
     })
   } finally {
     currentDomain = ''
+    currentLazy = false
   }
 }

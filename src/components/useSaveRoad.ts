@@ -47,8 +47,8 @@ export interface SaveRoadConfig<R extends Reply = Reply> {
   send(): Promise<R>
   /** Whether the service did it; by default `rs` 0 as a number or a text. */
   accept?(reply: R): boolean
-  /** Toasted on an accepted reply, before `done`. */
-  success?: string
+  /** Toasted on an accepted reply, before `done`; plain, or with the success icon. */
+  success?: string | { text: string; icon: 'success' }
   done?(reply: R): SaveOutcome
   /** A reply not accepted; by default its `msg` (or a general text) is toasted. */
   refused?(reply: R): void
@@ -159,7 +159,8 @@ export function useSaveRoad<R extends Reply = Reply>(cfg: SaveRoadConfig<R>): Sa
       return
     }
     unknown.value = false
-    if (cfg.success) $kv_toast(cfg.success)
+    if (typeof cfg.success === 'string') $kv_toast(cfg.success)
+    else if (cfg.success) $kv_toast(cfg.success.text, cfg.success.icon)
     const outcome = cfg.done?.(reply) ?? 'stay'
     if (outcome === 'hold') closing.value = true
     else if (outcome !== 'stay') leave(outcome.back)

@@ -2,6 +2,7 @@
 import { showToast, closeToast as vantCloseToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './vantui.css'
 import type { DialogOptions, DialogResult, ToastOptions } from './ui'
 
 export function toast(o: ToastOptions): void {

@@ -74,6 +74,9 @@ export interface DemoClass {
   pid: number
   name: string
   level: number
+  /** As the category editor typed them; none on the seeded categories. */
+  code?: string
+  appname?: string
 }
 
 export interface DemoBatch {
@@ -161,7 +164,8 @@ const GOODS: Array<[string, string, string, number, number, Kind, number | '', [
   ['笔记本', 'A5', '本', 5, 6.8, 'plain', '', [300, 80, 70]],
   ['文件夹', 'A4', '个', 5, 4.5, 'plain', '', [250, 50, 40]],
   ['便利贴', '76*76mm', '本', 5, 3.8, 'plain', '', [400, 100, 90]],
-  ['计算器', '12位', '台', 5, 35, 'plain', 30, [30, 10, 8]],
+  // a lowest price above retail: the catalogue's price-error filter finds it
+  ['计算器', '12位', '台', 5, 35, 'plain', 38, [30, 10, 8]],
 ]
 
 export const COLORS = [
@@ -219,7 +223,8 @@ function buildGoods(): DemoGoods[] {
     pic3: own[2] ?? '',
     pic4: own[3] ?? '',
     pic5: '',
-    vedio1: '',
+    // one goods shows a video before its pictures (a short clip recorded in the browser)
+    vedio1: i === 0 ? '/kvjxcres/goods/v1.webm' : '',
     detailmsg: own.length > 0 ? DETAIL : '',
     barcode: ean13('69012340' + String(i + 1).padStart(4, '0')),
     spec,
@@ -316,7 +321,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined
 const same = (a: unknown, b: unknown) => text(a) === text(b)
 
 /** The category and all its sub-categories. */
-function withDescendants(classes: DemoClass[], id: string): Set<string> {
+export function withDescendants(classes: DemoClass[], id: string): Set<string> {
   const out = new Set([id])
   let grew = true
   while (grew) {

@@ -62,12 +62,35 @@ export function goodsRecord(g: DemoGoods, classes: readonly DemoClass[]): Record
   }
 }
 
+/** The company every goods of the demo belongs to. */
+export const GOODS_COMCODE = 'demo'
+
+// What a customer-facing view may see: no costs, suppliers or internal flags, as a shared
+// link's reader may belong to another company or to none.
+const VIEW_FIELDS = ['id', 'goodsname', 'retailprice', 'memo', 'pic1', 'pic2', 'pic3', 'pic4', 'pic5', 'vedio1', 'detailmsg'] as const
+
+export function viewRecord(g: DemoGoods): Record<string, unknown> {
+  const full: Record<string, unknown> = goodsRecord(g, [])
+  return Object.fromEntries(VIEW_FIELDS.map((k) => [k, full[k]]))
+}
+
 export function goodsMasterHandlers(data: GoodsData & SigninData): Record<string, Handler> {
   return {
     goodsinfo: (params) => {
-      if (!sessionOf(data, params)) return NO_SESSION
+      const session = sessionOf(data, params)
+      if (!session) return NO_SESSION
+      const gone: ReplyInfo = { rs: 1, msg: '商品不存在或已删除', value: '' }
+      if (params.isview === true) {
+        if (typeof params.isshare !== 'boolean' || (params.sharecode !== undefined && typeof params.sharecode !== 'string')) {
+          return { rs: 1, msg: '参数错误', value: '' }
+        }
+        // a view shows the goods of the company asked for (a shared link's), whoever reads it
+        const company = text(params.comcode) || session.comcode
+        const g = company === GOODS_COMCODE ? data.goods.find((x) => String(x.goodsid) === text(params.goodsid)) : undefined
+        return g ? { rs: 0, msg: '', value: viewRecord(g) } : gone
+      }
       const g = data.goods.find((x) => String(x.goodsid) === text(params.goodsid))
-      if (!g) return { rs: 1, msg: '商品不存在或已删除', value: '' }
+      if (!g) return gone
       return { rs: 0, msg: '', value: goodsRecord(g, data.classes) }
     },
   }

@@ -75,12 +75,6 @@ function keepColorSizes(data: GoodsData, g: DemoGoods, r: Record<string, unknown
 export function goodsoptHandlers(data: GoodsData & SigninData): Record<string, Handler> {
   const find = (id: unknown) => data.goods.find((g) => String(g.goodsid) === text(id))
   return {
-    // A stand-in for the category list until the categories' own area answers it (registered first, so it gives way).
-    goodsclasslist_all: (params) => {
-      if (!sessionOf(data, params)) return NO_SESSION
-      return { rs: 0, msg: '', value: data.classes.map((c) => ({ id: c.id, pid: c.pid, name: c.name, level: c.level })) }
-    },
-
     goodsinit: (params) => {
       if (!sessionOf(data, params)) return NO_SESSION
       return {

@@ -3,8 +3,10 @@
 import type { Handler } from '../service/service'
 import { allotorderDocs, allotorderHandlers } from './allotorder'
 import { accountCompanies, accountData, accountHandlers, accountStaff, type AccountData } from './account'
+import { catalogueHandlers } from './catalogue'
 import { codesData, type CodesData } from './codes'
 import { goodsMasterHandlers } from './goodsmaster'
+import { goodsClassHandlers } from './goodsclass'
 import { goodsoptHandlers } from './goodsopt'
 import { companyData, companyHandlers, type CompanyData } from './company'
 import { frameData, frameHandlers, type FrameData } from './frame'
@@ -35,8 +37,6 @@ export function createDemoData(): DemoData {
 
 export function demoHandlers(data: DemoData): Record<string, Handler> {
   return {
-    // first: its stand-in category list gives way to the categories' own
-    ...goodsoptHandlers(data),
     ...frameHandlers(data),
     ...signinHandlers(data),
     ...accountHandlers(data),
@@ -46,6 +46,9 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...stocksHandlers(data),
     ...goodsHandlers(data),
     ...goodsMasterHandlers(data),
+    ...goodsClassHandlers(data),
+    ...goodsoptHandlers(data),
+    ...catalogueHandlers(data),
     ...doclistHandlers(data),
     ...docsHandlers(data),
     ...purchaseHandlers(data),

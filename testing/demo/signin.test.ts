@@ -34,7 +34,7 @@ describe('signing in to the demo', () => {
     const reply = await login(service, '1001', '123456', 'lmr-any')
     expect(reply.rs).toBe(0)
     const value = reply.value as Record<string, unknown>
-    expect(value).toMatchObject({ id: 1, name: '张经理', job: '店长', stockrights: 1, regname: '演示门店', defaultcardtypeid: 1 })
+    expect(value).toMatchObject({ id: 1, name: '张经理', job: '店长', stockrights: 1, goodscostrights: true, goodstraderights: true, goodsallotrights: true, regname: '演示门店', defaultcardtypeid: 1 })
     expect(value.token).toMatch(/^[0-9a-f]{32}$/)
     expect((value.paytype as { code: string; name: string }[]).map((p) => [p.code, p.name])).toEqual(
       expect.arrayContaining([['1', '现金'], ['2', '储值卡'], ['90', '微信支付'], ['91', '支付宝']]),

@@ -252,6 +252,10 @@ export function signinHandlers(data: Data): Record<string, Handler> {
           rights: person.rights,
           paytype: data.paytype,
           stockrights: data.stockrights,
+          // the demo's staff see every price of the goods catalogue
+          goodscostrights: true,
+          goodstraderights: true,
+          goodsallotrights: true,
           regname: company?.regname ?? '',
           stocklist,
           tostocklist: data.tostocklist,

@@ -1,6 +1,6 @@
 import type { IdParams, OpName, PageParams, ParamsOf } from '@/common/operations'
 import { $korvoopt, replyMsg, replyOk } from '@/common/request'
-import { $kv_dialog, $kv_toast } from '@/common/screen'
+import { $kv_confirm, $kv_toast } from '@/common/screen'
 import { $kv_getrights } from '@/common/session'
 import { text } from '@/common/values'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
@@ -81,10 +81,6 @@ export interface MasterList<Row extends MasterRow> {
 
 const allowed = (code: RightCode | undefined) => code === undefined || $kv_getrights(code)
 
-function confirmed(title: string, content: string): Promise<boolean> {
-  return new Promise((resolve) => $kv_dialog(title, content, true, undefined, () => resolve(true), () => resolve(false)))
-}
-
 export function useMasterList<K extends ListOpName, Row extends MasterRow = MasterRow>(cfg: MasterListConfig<Row, K>): MasterList<Row> {
   let searched = ''
 
@@ -159,7 +155,7 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
     const del = cfg.remove
     if (!del || removing.has(row)) return
     const question = del.question ? del.question(row) : '确定删除' + text(row.name) + '吗？'
-    if (!(await confirmed(del.title ?? '温馨提示', question)) || removing.has(row)) return
+    if (!(await $kv_confirm(del.title ?? '温馨提示', question)) || removing.has(row)) return
     removing.add(row)
     try {
       const reply = await $korvoopt(del.op, { id: row.id })

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { useRecordEditor } from './useRecordEditor'
 import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
@@ -210,5 +212,47 @@ describe('saving', () => {
     await tapSave()
     await app.lastDialog()!.confirm()
     expect([sent('stockopt').length, app.lastToast()]).toEqual([2, '保存成功'])
+  })
+})
+
+describe('lists asked alongside the record', () => {
+  // an editor whose record comes by `id` and whose two lists are asked beside it
+  const Host = defineComponent({
+    setup() {
+      const editor = useRecordEditor({
+        idParam: 'id',
+        form: () => ({ name: '' }),
+        options: [
+          { op: 'branchlist', alongside: true, take: () => {} },
+          { op: 'goodsclasslist_all', alongside: true, needed: false, take: () => {} },
+        ],
+        load: { op: 'getstockinfo', params: (id) => ({ id }), fill: (f, r) => (f.name = String(r.name)) },
+        save: { op: 'stockopt', params: (f, id) => ({ id, code: 'CK07', name: f.name, branchid: 2, linktel: '', linkman: '', linkaddr: '', isstore: '0', liststate: '0' }) },
+        success: { toast: '操作成功', icon: 'success', backAfter: 0 },
+      })
+      return () => h('button', { class: 'host-editor__save', onClick: editor.save }, editor.loadFailed.value ? 'failed' : 'save')
+    },
+  })
+
+  async function openHost(handlers: Record<string, Handler>) {
+    app = await mountApp({ route: 'pages/my/my', store: signedInStore(), screens: { [EDITOR]: Host }, handlers: { branchlist, getstockinfo, stockopt, ...handlers } })
+    await nav.navigateTo(nav.buildUrl('/' + EDITOR, { id: '7' }))
+    await app.flush()
+  }
+
+  it.each<[string, Record<string, Handler>, number]>([
+    ['both lists in', {}, 1],
+    ['a list it can do without refused', { goodsclasslist_all: () => ({ rs: 1, msg: '无权限' }) }, 1],
+    ['a list it needs refused, after the record came', { branchlist: () => new Promise((r) => setTimeout(() => r({ rs: 1, msg: '无权限' }), 10)) }, 0],
+  ])('with %s: the record is asked at once by the id of the page', async (_case, handlers, saves) => {
+    await openHost({ goodsclasslist_all: () => ({ rs: 0, msg: '', value: [] }), ...handlers })
+    await vi.waitFor(() => expect(sent('getstockinfo')).toEqual([{ id: '7' }]))
+    await new Promise((r) => setTimeout(r, 20))
+    await app.flush()
+    expect(ops().slice(0, 3).sort()).toEqual(['branchlist', 'getstockinfo', 'goodsclasslist_all'])
+    await tapSave()
+    expect(sent('stockopt')).toHaveLength(saves)
+    if (saves) expect(app.toasts.at(-1)).toMatchObject({ title: '操作成功', icon: 'success' })
+    else expect(app.lastToast()).toBe('资料未能加载，不能保存，请返回后重新打开')
   })
 })

@@ -25,8 +25,9 @@ export interface OptionLoad<K extends OpName = OpName> {
    */
   needed?: boolean
   /**
-   * Asked side by side with the record instead of before it (after the
-   * lists before it have come).
+   * Asked beside the record instead of before it: once the lists before it
+   * have come, it and the record are asked together, neither waiting for the
+   * other. A needed one that fails still leaves an existing record unsaveable.
    */
   alongside?: boolean
   /**
@@ -54,6 +55,8 @@ export type AnyOptionLoad = { [K in OpName]: OptionLoad<K> }[OpName]
 export interface RecordEditorConfig<F extends object, S extends OpName, L extends OpName = OpName> {
   /** The title is the mode word and this ("新增仓库"); without it the route's title stays. */
   entity?: string
+  /** The page parameter that carries the record's id; default "kvid". */
+  idParam?: string
   /** A new record's form. */
   form(): F
   /** Asked in order, each after the one before has answered. */
@@ -85,8 +88,11 @@ export interface RecordEditorConfig<F extends object, S extends OpName, L extend
     /** The toast of a refused save; default its `msg`, or a general text without one. */
     refusal?(reply: Reply<ValueOf<S>>): string
   }
-  /** Default "保存成功", and back after 1500 ms (0: at once). */
-  success?: { toast?: string; backAfter?: number }
+  /**
+   * Default "保存成功" (`icon`: with the success icon), and back after 1500 ms (0: at once);
+   * `saved` hears of every accepted save.
+   */
+  success?: { toast?: string; icon?: 'success'; backAfter?: number; saved?(form: F): void }
   /** Default: a lost reply is told, and the next save asks first (a new record would be stored twice). */
   lost?: LostReply | 'silent'
 }
@@ -146,8 +152,11 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
     },
     accept: cfg.save.accept,
     refused: refusal ? (r) => $kv_toast(refusal(r)) : undefined,
-    success: cfg.success?.toast ?? '保存成功',
-    done: () => ({ back: cfg.success?.backAfter ?? 1500 }),
+    success: cfg.success?.icon ? { text: cfg.success.toast ?? '保存成功', icon: cfg.success.icon } : (cfg.success?.toast ?? '保存成功'),
+    done: () => {
+      cfg.success?.saved?.(form)
+      return { back: cfg.success?.backAfter ?? 1500 }
+    },
     lost: cfg.lost ?? RECORD_LOST,
   })
 
@@ -240,7 +249,7 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
   }
 
   onLoad((query) => {
-    kvid.value = text(query.kvid).trim()
+    kvid.value = text(query[cfg.idParam ?? 'kvid']).trim()
     mode.value = kvid.value === '' ? '新增' : '修改'
     if (cfg.entity) setTitle(mode.value + cfg.entity)
     void open()

@@ -162,6 +162,16 @@ describe('a view taller than its rows', () => {
     expect(s.asked.map((a) => a.page)).toEqual(pages)
   })
 
+  it('a new query starts its rows at the top of the view', async () => {
+    const { s, list, el } = tallList(500)
+    void list.reload()
+    s.asked[0].answer({ rs: 0, value: rowsOf(20), count: 60 })
+    await tick()
+    el.value!.scrollTop = 400
+    void list.reload()
+    expect(el.value!.scrollTop).toBe(0)
+  })
+
   it('ends at the short page however tall the view', async () => {
     const { s, list } = tallList(5000)
     void list.reload()

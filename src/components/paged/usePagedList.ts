@@ -53,7 +53,7 @@ export interface PagedList<Row> {
   loadedEmpty: Ref<boolean>
   /** Asks the next page, when one may be asked. */
   more(): Promise<void>
-  /** Starts again at the first page (a new search or filter). */
+  /** Starts again at the first page (a new search or filter), the view back at its top. */
   reload(): Promise<void>
   /**
    * Takes a row out, as after its deletion, without asking anything again; a
@@ -164,6 +164,8 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     emptyReply.value = false
     lastOk = false
     loadingType.value = 'loadmore'
+    // a new query's rows start at the top, not where the last one was left scrolled
+    if (scroller?.value) scroller.value.scrollTop = 0
     await more()
   }
 

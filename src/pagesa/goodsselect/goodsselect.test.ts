@@ -538,5 +538,7 @@ describe('the goods query', () => {
     await tap('.gs-row__pic', row(1))
     expect(app.top()?.path).toBe('pagesa/goodsdetail/goodsdetail')
     expect(app.top()?.query).toEqual({ goodsid: '101' })
+    // the detail itself, not a placeholder, asks for that goods
+    expect(app.sent('goodsinfo')).toEqual([expect.objectContaining({ goodsid: '101', isview: true })])
   })
 })

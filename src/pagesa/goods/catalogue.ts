@@ -1,0 +1,137 @@
+import { moneyText } from '@/common/money'
+import { text } from '@/common/values'
+
+// The goods catalogue's own rules, apart from the screen: its sort entries,
+// its query conditions and how they are cleared, the prices a row shows by
+// the session's price rights, and a goods' stop or re-enable.
+
+export interface CatalogueRow {
+  goodsid: string | number
+  barcodeid: string | number
+  name: string
+  barcode: string
+  spec?: string
+  brandname?: string
+  pic1?: string
+  usestate: string | number
+  [key: string]: unknown
+}
+
+export type SortOrder = 'name' | 'retailprice' | 'code' | 'createdate'
+export type Direction = 'asc' | 'desc'
+
+export interface SortEntry {
+  label: string
+  order: SortOrder
+  ascdesc: Direction
+  isselect: boolean
+}
+
+/** The screen's fixed sort entries; `orderby` is only ever built from one of them. */
+export function sortEntries(): SortEntry[] {
+  return [
+    { label: '按商品名称', order: 'name', ascdesc: 'asc', isselect: true },
+    { label: '按商品零售价', order: 'retailprice', ascdesc: 'asc', isselect: false },
+    { label: '按商品编号', order: 'code', ascdesc: 'asc', isselect: false },
+    { label: '按商品建档时间', order: 'createdate', ascdesc: 'asc', isselect: false },
+  ]
+}
+
+/**
+ * A tap on the entry at `index`: it alone is marked and its direction flips,
+ * so a first tap sorts descending. The `orderby` it gives, or '' for an index
+ * that names no entry.
+ */
+export function tapSort(entries: SortEntry[], index: number): string {
+  const entry = entries[index]
+  if (!entry) return ''
+  for (const e of entries) e.isselect = e === entry
+  entry.ascdesc = entry.ascdesc === 'asc' ? 'desc' : 'asc'
+  return entry.order + ' ' + entry.ascdesc
+}
+
+export interface Choice {
+  id: string
+  name: string
+}
+
+export const USESTATE_LIST: readonly Choice[] = [
+  { id: '9', name: '全部' },
+  { id: '0', name: '在用' },
+  { id: '1', name: '停用' },
+]
+export const APPFLAG_LIST: readonly Choice[] = [
+  { id: '9', name: '全部' },
+  { id: '0', name: '是' },
+  { id: '1', name: '否' },
+]
+
+export interface FilterResult {
+  usestate: string
+  usestatetext: string
+  supplierid: string | number
+  suppliertext: string
+  brandid: string | number
+  brandtext: string
+  appflag: string
+  appflagtext: string
+  orderby: string
+  priceerror: boolean
+}
+
+/** The conditions a fresh screen starts with: goods in use. */
+export function startingFilter(): FilterResult {
+  return { ...clearedFilter(), usestate: '0', usestatetext: '在用' }
+}
+
+/** The conditions after "清空条件" or a new search: every state, no sort order. */
+export function clearedFilter(): FilterResult {
+  return {
+    usestate: '9',
+    usestatetext: '全部',
+    supplierid: '',
+    suppliertext: '全部',
+    brandid: '',
+    brandtext: '全部',
+    appflag: '',
+    appflagtext: '全部',
+    orderby: '',
+    priceerror: false,
+  }
+}
+
+export interface PriceRights {
+  goodscostrights?: boolean
+  goodstraderights?: boolean
+  goodsallotrights?: boolean
+}
+
+export interface PriceCell {
+  label: string
+  value: string
+}
+
+/** A row's prices, each "¥" and two decimals; cost, trade and transfer prices only with their rights. */
+export function rowPrices(row: Record<string, unknown>, rights: PriceRights): PriceCell[] {
+  const cells: Array<[string, string, boolean | undefined]> = [
+    ['零售价:', 'retailprice', true],
+    ['会员价:', 'memberprice', true],
+    ['成本价:', 'costprice', rights.goodscostrights],
+    ['批发价:', 'tradeprice', rights.goodstraderights],
+    ['调拨价:', 'allotprice', rights.goodsallotrights],
+    ['最低价:', 'minprice', true],
+    ['商城价:', 'price6', true],
+  ]
+  return cells.filter(([, , shown]) => shown === true).map(([label, key]) => ({ label, value: '¥' + moneyText(row[key]) }))
+}
+
+/** The goods is in use: its state 0, as a number or a text. */
+export const inUse = (row: Pick<CatalogueRow, 'usestate'>): boolean => text(row.usestate).trim() === '0'
+
+/** What stopping or re-enabling the row does: the state sent and the word shown. */
+export function stateChange(row: Pick<CatalogueRow, 'usestate'>): { usestate: '0' | '1'; word: '停用' | '启用' } {
+  return inUse(row) ? { usestate: '1', word: '停用' } : { usestate: '0', word: '启用' }
+}
+
+/** A scanned code as a condition: the scanner may wrap it in double quotes. */
+export const scannedCode = (code: unknown): string => text(code).replace(/"/g, '')
