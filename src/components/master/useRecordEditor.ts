@@ -232,7 +232,8 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
   /** False when the list failed and the form can't be saved without it. */
   async function optionHeld(o: AnyOptionLoad): Promise<boolean> {
     if (await loadOption(o)) return true
-    if (o.essential || (o.needed !== false && awaitsRecord())) loadFailed.value = true
+    // a list beside the record may fail after the record came: a save would still send its choice empty
+    if (o.essential || (o.needed !== false && cfg.load !== undefined && kvid.value !== '')) loadFailed.value = true
     return o.needed === false && !o.essential
   }
 

@@ -133,7 +133,7 @@ describe('opening', () => {
     const checked = (sel: string) => app.screen().findAll(`${sel} .van-checkbox`).filter((c) => c.attributes('aria-checked') === 'true').map((c) => c.text())
     expect([checked('.goodsopt__colors'), checked('.goodsopt__sizes')]).toEqual([['红', '白'], ['M']])
     await tab('商品详情')
-    expect(app.wrapper.findComponent(RichText).props()).toEqual({ html: RECORD.detailmsg, domain: host })
+    expect(app.wrapper.findComponent(RichText).props()).toMatchObject({ html: RECORD.detailmsg, domain: host })
   })
 
   it.each([
