@@ -72,7 +72,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/site/site', '站点管理', 'later'),
   r('pagesa/siteopt/siteopt', '站点管理', 'later'),
   r('pagesa/goods/goods', '商品资料'),
-  r('pagesa/goodsopt/goodsopt', '商品编辑', 'later'),
+  r('pagesa/goodsopt/goodsopt', '商品编辑'),
   r('pagesa/goodsselect/goodsselect', '选择商品', 'grey'),
   r('pagesa/goodsdetail/goodsdetail', '商品详情'),
   r('pagesa/supplier/supplier', '供应商'),

@@ -160,6 +160,12 @@ export interface GoodsMasterOps {
   // the editor asks with `isadmin`, the detail with `isview`, `isshare` and `sharecode`, and a
   // shared link's detail with the link's `comcode` in place of the stored one
   goodsinfo: { params: { goodsid: unknown; isadmin?: boolean; isview?: boolean; isshare?: boolean; sharecode?: string; comcode?: string }; value: Row }
+  // the goods editor: its choices, the record's colours and sizes, a fresh barcode, the save and the detail pictures
+  goodsinit: { params: Params; value: { color_data?: Row[]; size_data?: Row[] } }
+  goods_colorsize_list: { params: { goodsid: unknown }; value: { color?: Row[]; size?: Row[] } }
+  release_barcode: { params: { code: string }; value: string }
+  goodssave: { params: { goodsid: string; goodsinfo: Record<string, unknown> }; value: unknown }
+  goodsopt_picdetail: { params: { goodsid: string; param: Array<{ url: string }> }; value: string }
 }
 
 // ---- goods catalogue list ----

@@ -5,6 +5,7 @@ import { mountApp, type Harness } from '../../testing/harness'
 import { createService } from '../../testing/service/service'
 import { useFetch } from '@/platform/http'
 import { setStorage } from './localstore'
+import { PictureFailure, postPicture } from './picture'
 import { signedInCompany } from './signedin'
 import { $kv_checklogin, $kv_getsign, $korvoopt, $kvupimg, outcomeUnknown, replyMsg, replyOk, replyOkStrict, sortedJson, type Reply, type ReqBody, type ReqParams } from './request'
 
@@ -308,9 +309,44 @@ describe('uploading a picture', () => {
       (v) => ({ v }),
       (e: unknown) => ({ e }),
     )
-    if (stored === undefined) expect(outcome).toEqual({ e: new Error('error') })
+    if (stored === undefined) expect(outcome).toEqual({ e: expect.objectContaining({ message: 'error' }) })
     else expect(outcome).toEqual({ v: stored })
     expect(app.toasts.at(-1)?.title).toBe(toast)
+  })
+})
+
+describe('posting a picture for a list that tells the user itself', () => {
+  it.each<[string, typeof fetch, { refused: boolean; msg: string }]>([
+    ['a refusal', async () => new Response(JSON.stringify({ rs: 1, msg: '格式不符' })), { refused: true, msg: '格式不符' }],
+    ['a broken connection', () => Promise.reject(new TypeError('Failed to fetch')), { refused: false, msg: '图片上传失败' }],
+    ['an answer that is not JSON', async () => new Response('<html>'), { refused: false, msg: '图片上传失败' }],
+  ])('%s: rejects with what went wrong, no toast', async (_n, transport, failure) => {
+    await start(signedIn())
+    useFetch(transport)
+    const err = await postPicture(new Blob(['x']), {}, 'http://svc/api/admin/korvoopt/', { quiet: true }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(PictureFailure)
+    expect(err).toMatchObject(failure)
+    expect(app.toasts).toEqual([])
+  })
+
+  it('each picture its own envelope to the given address, its progress reported, a text "0" taken as success', async () => {
+    await start(signedIn())
+    const seen: Array<{ url: string; sign: unknown; kvparam: unknown; name: string }> = []
+    useFetch(async (url, init) => {
+      const form = init?.body as FormData
+      seen.push({ url: String(url), sign: form.get('sign'), kvparam: form.get('kvparam'), name: (form.get('file') as File).name })
+      return new Response(JSON.stringify({ rs: '0', value: '/kvjxcres/upload/1.jpg' }))
+    })
+    const progress: number[] = []
+    const a = await postPicture(new File(['a'], 'a.png'), {}, 'http://svc/api/admin/korvoopt/', { quiet: true, onProgress: (p) => progress.push(p) })
+    vi.useFakeTimers({ now: Date.now() + 1000 })
+    await postPicture(new File(['b'], 'b.png'), {}, 'http://svc/api/admin/korvoopt/', { quiet: true })
+    vi.useRealTimers()
+    expect(a).toBe('/kvjxcres/upload/1.jpg')
+    expect(progress).toEqual([0, 100])
+    expect(seen.map((s) => [s.url, s.name])).toEqual([['http://svc/api/admin/korvoopt/', 'a.png'], ['http://svc/api/admin/korvoopt/', 'b.png']])
+    expect(seen[0].sign).not.toBe(seen[1].sign)
+    expect(JSON.parse(atob(String(seen[0].kvparam)))).toMatchObject({ fun: 'upimg' })
   })
 })
 

@@ -1,13 +1,12 @@
 import { config } from '@/app/config'
 import { LOGIN_PATH } from '@/app/routes'
-import { createHttp, upload, type HttpClientOptions } from '@/platform/http'
+import { createHttp, type HttpClientOptions } from '@/platform/http'
 import { navigateTo, reLaunch, topPage } from '@/platform/navigator'
-import { runtime } from '@/platform/runtime'
 import { ui } from '@/platform/ui'
 import { dayjs, getDateTime, isEmpty, kvbase64, kvdebase64, kvmd5 } from './korvo'
 import { getStorage, getStorageId, getStorageText, removeStorage } from './localstore'
 import type { OpName, ParamsOf, ValueOf } from './operations'
-import { isRecord, text } from './values'
+import { text } from './values'
 import { useSessionStore, type LoginUser } from './session'
 
 // The one road to the service: session check, signing, posting and decoding.
@@ -265,36 +264,8 @@ export function $korvoopt<K extends OpName>(op: K, params?: ParamsOf<K>, ..._ign
     .finally(end)
 }
 
-/** Reads a picture given as a Blob or as an address the platform can fetch. */
-async function fileOf(file: Blob | string): Promise<Blob> {
-  if (typeof file !== 'string') return file
-  const res = await fetch(file)
-  return res.blob()
-}
-
-/** Posts one picture with a freshly signed envelope; resolves with the stored address. */
-export async function postPicture(file: Blob | string, params: ReqParams, url: string): Promise<string> {
-  const body = $kv_getsign('upimg', params)
-  if (!body) throw new Error('error')
-  let answer: unknown
-  try {
-    const blob = await fileOf(file)
-    const form: Record<string, string | number> = { kvparam: body.kvparam, version: body.version, sign: body.sign, token: body.token }
-    const res = await upload({ url, file: blob, name: 'file', formData: form, header: { kvtoken: body.token }, timeout: config.uploadTimeout })
-    let text = res.data
-    if (runtime.platform === 'android') text = text.replace(/\r?\n/g, '').replace(/[\u0080-\uffff]/g, '')
-    answer = JSON.parse(text)
-  } catch {
-    ui.showToast({ title: '图片上传失败', icon: 'none' })
-    throw new Error('error')
-  }
-  const reply = isRecord(answer) ? answer : undefined
-  if (replyOk(reply)) return text(reply?.value)
-  ui.showToast({ title: replyMsg(reply, '图片上传失败'), icon: 'none' })
-  throw new Error('error')
-}
-
 /** Uploads a picture to the service base; resolves with the answer's `value`. */
 export function $kvupimg(file: Blob | string, flag: unknown): Promise<string> {
-  return postPicture(file, { flag }, config.serviceBase + 'korvoopt')
+  // the upload is loaded only when a picture is sent
+  return import('./picture').then((m) => m.postPicture(file, { flag }, config.serviceBase + 'korvoopt'))
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHttp, download, upload, useFetch } from './http'
+import { createHttp, download, useFetch } from './http'
+import { upload } from './upload'
 
 afterEach(() => {
   useFetch(null)
@@ -102,4 +103,93 @@ describe('a body that stalls after the headers', () => {
       expect(outcome).toBe(message)
     },
   )
+})
+
+// The browser's XMLHttpRequest as far as an upload uses it; the test drives its events.
+class FakeXhr {
+  static last: FakeXhr | undefined
+  opened: [string, string] | undefined
+  headers: Record<string, string> = {}
+  sent: unknown
+  aborted = false
+  status = 0
+  responseText = ''
+  upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null }
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  onabort: (() => void) | null = null
+  constructor() {
+    FakeXhr.last = this
+  }
+  open(method: string, url: string) {
+    this.opened = [method, url]
+  }
+  setRequestHeader(k: string, v: string) {
+    this.headers[k] = v
+  }
+  send(body: unknown) {
+    this.sent = body
+  }
+  abort() {
+    this.aborted = true
+    this.onabort?.()
+  }
+  progress(loaded: number, total: number) {
+    this.upload.onprogress?.({ lengthComputable: true, loaded, total } as ProgressEvent)
+  }
+  answer(status: number, text: string) {
+    this.status = status
+    this.responseText = text
+    this.onload?.()
+  }
+}
+
+describe('upload progress', () => {
+  const file = () => new Blob(['picture bytes'], { type: 'image/png' })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    FakeXhr.last = undefined
+  })
+
+  it('in the browser: the bytes sent count up, held below 100 until the answer is in', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const progress: number[] = []
+    const done = upload({ url: 'http://svc/korvoopt/', file: file(), name: 'file', formData: { sign: 's', version: 4 }, header: { kvtoken: 't' }, timeout: 1000, onProgress: (p) => progress.push(p) })
+    const xhr = FakeXhr.last!
+    expect(xhr.opened).toEqual(['POST', 'http://svc/korvoopt/'])
+    expect(xhr.headers).toEqual({ kvtoken: 't' })
+    const form = xhr.sent as FormData
+    expect([form.get('sign'), form.get('version'), (form.get('file') as File).size]).toEqual(['s', '4', 13])
+    xhr.progress(5, 10)
+    xhr.progress(10, 10)
+    expect(progress).toEqual([0, 50, 99])
+    xhr.answer(200, '{"rs":0}')
+    await expect(done).resolves.toEqual({ statusCode: 200, data: '{"rs":0}' })
+    expect(progress).toEqual([0, 50, 99, 100])
+  })
+
+  it.each([
+    ['a broken connection', (x: FakeXhr) => x.onerror?.(), 'uploadFile:fail'],
+    ['no answer in time', () => undefined, 'uploadFile:fail timeout'],
+  ])('in the browser: %s fails with the platform message and never reaches 100', async (_n, act, message) => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const progress: number[] = []
+    const done = upload({ url: 'u', file: file(), name: 'file', formData: {}, timeout: 30, onProgress: (p) => progress.push(p) })
+    act(FakeXhr.last!)
+    await expect(done).rejects.toThrow(new RegExp(`^${message}$`))
+    expect(progress).not.toContain(100)
+    if (message.endsWith('timeout')) expect(FakeXhr.last!.aborted).toBe(true)
+  })
+
+  it('over an injected transport: 0, then 100 with the answer', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const progress: number[] = []
+    useFetch(async () => {
+      progress.push(-1)
+      return new Response('{"rs":0}')
+    })
+    await expect(upload({ url: 'u', file: file(), name: 'file', formData: {}, timeout: 1000, onProgress: (p) => progress.push(p) })).resolves.toEqual({ statusCode: 200, data: '{"rs":0}' })
+    expect(progress).toEqual([0, -1, 100])
+    expect(FakeXhr.last).toBeUndefined()
+  })
 })

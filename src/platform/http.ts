@@ -1,5 +1,5 @@
 // The HTTP client of the platform: JSON posts with a hook before each request
-// and after each reply, multipart upload and download with progress. Failures
+// and after each reply, and download with progress (the upload is ./upload). Failures
 // carry the platform's messages: "request:fail" when the service can't be
 // reached, "request:fail timeout" when it does not answer in time.
 
@@ -44,8 +44,14 @@ export function useFetch(fn: FetchFn | null): void {
   fetchImpl = fn
 }
 
-function transport(): FetchFn {
+/** The transport in use: an injected one, or the platform's fetch. */
+export function transport(): FetchFn {
   return fetchImpl ?? globalThis.fetch.bind(globalThis)
+}
+
+/** Whether a transport was injected (then the platform's own requests are not used). */
+export function transportInjected(): boolean {
+  return fetchImpl !== null
 }
 
 /**
@@ -54,7 +60,7 @@ function transport(): FetchFn {
  * even over a transport that ignores the abort, ends in a time-out. Aborting
  * `ctrl` from outside fails the exchange at once.
  */
-function exchange<T>(
+export function exchange<T>(
   timeout: number,
   failPrefix: string,
   work: (signal: AbortSignal) => Promise<T>,
@@ -123,28 +129,6 @@ export function createHttp(opts: HttpClientOptions) {
       return opts.afterReply ? opts.afterReply(body, reply) : body
     },
   }
-}
-
-export interface UploadOptions {
-  url: string
-  file: Blob
-  /** Form field of the file. */
-  name: string
-  fileName?: string
-  formData: Record<string, string | number>
-  header?: Record<string, string>
-  timeout: number
-}
-
-/** Multipart upload; resolves with the status and the answer as text. */
-export async function upload(o: UploadOptions): Promise<{ statusCode: number; data: string }> {
-  const form = new FormData()
-  for (const [k, v] of Object.entries(o.formData)) form.append(k, String(v))
-  form.append(o.name, o.file, o.fileName ?? 'upload.jpg')
-  return exchange(o.timeout, 'uploadFile', async (signal) => {
-    const res = await transport()(o.url, { method: 'POST', headers: o.header, body: form, signal })
-    return { statusCode: res.status, data: await res.text() }
-  })
 }
 
 export interface DownloadProgress {

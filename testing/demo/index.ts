@@ -7,6 +7,7 @@ import { catalogueHandlers } from './catalogue'
 import { codesData, codesHandlers, type CodesData } from './codes'
 import { goodsMasterHandlers } from './goodsmaster'
 import { goodsClassHandlers } from './goodsclass'
+import { goodsoptHandlers } from './goodsopt'
 import { companyData, companyHandlers, type CompanyData } from './company'
 import { frameData, frameHandlers, type FrameData } from './frame'
 import { docsData, docsHandlers, type DocsData } from './docs'
@@ -46,6 +47,7 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...goodsHandlers(data),
     ...goodsMasterHandlers(data),
     ...goodsClassHandlers(data),
+    ...goodsoptHandlers(data),
     ...catalogueHandlers(data),
     ...doclistHandlers(data),
     ...docsHandlers(data),

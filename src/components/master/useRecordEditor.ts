@@ -25,12 +25,29 @@ export interface OptionLoad<K extends OpName = OpName> {
    */
   needed?: boolean
   /**
-   * Asked beside the record (and the other lists) instead of before it,
-   * neither waiting for the other. A needed one that fails still leaves an
-   * existing record unsaveable.
+   * Asked beside the record instead of before it: once the lists before it
+   * have come, it and the record are asked together, neither waiting for the
+   * other. A needed one that fails still leaves an existing record unsaveable.
    */
   alongside?: boolean
+  /**
+   * The form can't be saved without this list, a new record neither (a
+   * choice that a save would send empty): its failure is said where the
+   * save would be.
+   */
+  essential?: boolean
 }
+
+/** A second request for an existing record, sent once the record is in the form. */
+export interface FollowLoad<K extends OpName = OpName> {
+  op: K
+  params(kvid: string, record: Record<string, unknown>): ParamsOf<K>
+  /** Whether the record needs it; default always. */
+  when?(record: Record<string, unknown>): boolean
+  take(value: ValueOf<K> | undefined): void
+}
+
+export type AnyFollowLoad = { [K in OpName]: FollowLoad<K> }[OpName]
 
 /** Any operation's option load, each typed by its own operation. */
 export type AnyOptionLoad = { [K in OpName]: OptionLoad<K> }[OpName]
@@ -55,11 +72,20 @@ export interface RecordEditorConfig<F extends object, S extends OpName, L extend
     /** Where the record stands in the reply's `value`; default the value itself. */
     record?(value: ValueOf<L> | undefined): Record<string, unknown> | undefined
     fill(form: F, record: Record<string, unknown>): void
+    /** Parts of the record asked for after it; a failure leaves the record unsaveable like its own. */
+    then?: readonly AnyFollowLoad[]
   }
   /** In the order the user is told. */
   checks?: ReadonlyArray<(form: F) => Problem | null | undefined>
+  /**
+   * What keeps the form from being saved now although it is loaded (a
+   * picture still uploading): a problem is toasted. Asked before the checks.
+   */
+  blocked?(form: F): Problem | null | undefined
   save: {
     op: S
+    /** Runs once the checks passed, before `params`: what it sets stays on the form (defaults of empty fields). */
+    prepare?(form: F): void
     params(form: F, kvid: string): ParamsOf<S>
     /** Default `rs` 0 as a number or a text (`replyOk`). */
     accept?(reply: Reply<ValueOf<S>>): boolean
@@ -122,9 +148,12 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
   const awaitsRecord = () => kvid.value !== '' && cfg.load !== undefined && !recordHere.value
 
   const road = useSaveRoad({
-    blocked: () => (loadFailed.value ? UNSAVEABLE : awaitsRecord() ? true : null),
+    blocked: () => (loadFailed.value ? UNSAVEABLE : awaitsRecord() ? true : (cfg.blocked?.(form) ?? null)),
     checks: (cfg.checks ?? []).map((check) => () => check(form)),
-    send: () => $korvoopt(cfg.save.op, cfg.save.params(form, kvid.value)),
+    send: () => {
+      cfg.save.prepare?.(form)
+      return $korvoopt(cfg.save.op, cfg.save.params(form, kvid.value))
+    },
     accept: cfg.save.accept,
     refused: refusal ? (r) => $kv_toast(refusal(r)) : undefined,
     success: cfg.success?.icon ? { text: cfg.success.toast ?? '保存成功', icon: cfg.success.icon } : (cfg.success?.toast ?? '保存成功'),
@@ -154,6 +183,23 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
     return true
   }
 
+  /** True when the part came and was taken (or was not needed). */
+  async function loadFollow<K extends OpName>(f: FollowLoad<K>, record: Record<string, unknown>): Promise<boolean> {
+    if (f.when && !f.when(record)) return true
+    let r: Reply<ValueOf<K>>
+    try {
+      r = await $korvoopt(f.op, f.params(kvid.value, record))
+    } catch {
+      return false
+    }
+    if (!replyOk(r)) {
+      $kv_toast(replyMsg(r))
+      return false
+    }
+    f.take(r.value)
+    return true
+  }
+
   async function loadRecord(load: NonNullable<RecordEditorConfig<F, S, L>['load']>) {
     loadingRecord.value = true
     let r: Reply<ValueOf<L>>
@@ -174,26 +220,37 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
     }
     ui.hideLoading()
     load.fill(form, record)
+    if (load.then?.length) {
+      // the record counts as here only with all its parts, or a save would send them empty
+      loadingRecord.value = true
+      const parts = await Promise.all(load.then.map((f) => loadFollow(f, record)))
+      loadingRecord.value = false
+      if (parts.includes(false)) {
+        loadFailed.value = true
+        return
+      }
+    }
     recordHere.value = true
+  }
+
+  /** False when the list failed and the form can't be saved without it. */
+  async function optionHeld(o: AnyOptionLoad): Promise<boolean> {
+    if (await loadOption(o)) return true
+    // a list beside the record may fail after the record came: a save would still send its choice empty
+    if (o.essential || (o.needed !== false && cfg.load !== undefined && kvid.value !== '')) loadFailed.value = true
+    return o.needed === false && !o.essential
   }
 
   async function open() {
     const options = cfg.options ?? []
-    const beside = options
-      .filter((o) => o.alongside)
-      .map(async (o) => {
-        // a record saved without a list it needs would lose what the list stands for
-        if (!(await loadOption(o)) && o.needed !== false && cfg.load && kvid.value !== '') loadFailed.value = true
-      })
-    for (const o of options.filter((o) => !o.alongside)) {
-      if (!(await loadOption(o)) && o.needed !== false) {
-        // without its choices the record is not asked for, so it can't be saved over
-        if (awaitsRecord()) loadFailed.value = true
-        return void (await Promise.all(beside))
-      }
+    for (const o of options.filter((x) => !x.alongside)) {
+      // without its choices the record is not asked for, so it can't be saved over
+      if (!(await optionHeld(o))) return
     }
-    if (cfg.load && kvid.value !== '') await loadRecord(cfg.load)
-    await Promise.all(beside)
+    // the lists beside the record are asked first, then the record without waiting for them
+    const beside = options.filter((x) => x.alongside).map(optionHeld)
+    const record = cfg.load && kvid.value !== '' ? loadRecord(cfg.load) : Promise.resolve()
+    await Promise.all([...beside, record])
   }
 
   onLoad((query) => {
