@@ -60,6 +60,9 @@ export interface ListedDoc {
   yknum?: number
   ykretailamount?: string
   checkmemo?: string
+  /** A count sheet's range: the code of "盘点范围" ("0" all goods … "4" one goods) and the ids it names. */
+  checktype?: string
+  checkids?: string
 }
 
 export interface DoclistData {
