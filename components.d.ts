@@ -19,6 +19,8 @@ declare module 'vue' {
     DocFooter: typeof import('./src/components/doc/DocFooter.vue')['default']
     DocHeaderField: typeof import('./src/components/doc/DocHeaderField.vue')['default']
     DocLines: typeof import('./src/components/doc/DocLines.vue')['default']
+    GoodsQueryFilter: typeof import('./src/components/goodsquery/GoodsQueryFilter.vue')['default']
+    GoodsQueryHeader: typeof import('./src/components/goodsquery/GoodsQueryHeader.vue')['default']
     LinePopup: typeof import('./src/components/doc/LinePopup.vue')['default']
     LoadMore: typeof import('./src/components/paged/LoadMore.vue')['default']
     MasterListView: typeof import('./src/components/master/MasterListView.vue')['default']

@@ -93,6 +93,21 @@ describe('paged list', () => {
     expect(list.rows.value.map((r) => r.id)).toEqual([100, 101, 102])
     expect(list.loadingType.value).toBe('nomore')
   })
+
+  it('hands on accepted pages only: not a refused one, nor one of a replaced query', async () => {
+    const s = scripted()
+    const seen: Array<[unknown, number]> = []
+    const list = usePagedList({ fetch: s.fetch, onPage: (r, page) => void seen.push([r.other, page]) })
+    void list.reload()
+    void list.reload()
+    s.asked[0].answer({ rs: 0, value: rowsOf(20), other: 'old' })
+    s.asked[1].answer({ rs: 0, value: rowsOf(20), other: 'new' })
+    await tick()
+    void list.more()
+    s.asked[2].answer({ rs: 1, msg: '', value: '', other: 'refused' })
+    await tick()
+    expect(seen).toEqual([['new', 1]])
+  })
 })
 
 describe('the empty state', () => {

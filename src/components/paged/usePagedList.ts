@@ -32,6 +32,8 @@ export interface PagedListOptions<Row> {
   /** The rows of a reply (default its `value`). */
   rowsOf?: (reply: Reply) => Row[]
   pageSize?: number
+  /** An accepted page of the current query, after its rows are taken (e.g. a summary the first page brings). */
+  onPage?: (reply: Reply, page: number) => void
   /** The element the rows scroll in, for a list with a scroller of its own (default the page's body). */
   scroller?: Ref<HTMLElement | null | undefined>
 }
@@ -122,6 +124,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     rows.value = asked === firstPage ? list : [...rows.value, ...list]
     emptyReply.value = rows.value.length === 0
     total.value = totalOf(reply)
+    opts.onPage?.(reply, asked)
     loadingType.value = opts.mode === 'once' || list.length < pageSize ? 'nomore' : 'loadmore'
     void fill()
   }

@@ -1,5 +1,6 @@
 import { moneyText } from '@/common/money'
 import { text } from '@/common/values'
+import type { Choice, QueryConditions, SortEntry as GoodsSortEntry } from '@/components/goodsquery/conditions'
 
 // The goods catalogue's own rules, apart from the screen: its sort entries,
 // its query conditions and how they are cleared, the prices a row shows by
@@ -18,14 +19,7 @@ export interface CatalogueRow {
 }
 
 export type SortOrder = 'name' | 'retailprice' | 'code' | 'createdate'
-export type Direction = 'asc' | 'desc'
-
-export interface SortEntry {
-  label: string
-  order: SortOrder
-  ascdesc: Direction
-  isselect: boolean
-}
+export type SortEntry = GoodsSortEntry<SortOrder>
 
 /** The screen's fixed sort entries; `orderby` is only ever built from one of them. */
 export function sortEntries(): SortEntry[] {
@@ -37,45 +31,17 @@ export function sortEntries(): SortEntry[] {
   ]
 }
 
-/**
- * A tap on the entry at `index`: it alone is marked and its direction flips,
- * so a first tap sorts descending. The `orderby` it gives, or '' for an index
- * that names no entry.
- */
-export function tapSort(entries: SortEntry[], index: number): string {
-  const entry = entries[index]
-  if (!entry) return ''
-  for (const e of entries) e.isselect = e === entry
-  entry.ascdesc = entry.ascdesc === 'asc' ? 'desc' : 'asc'
-  return entry.order + ' ' + entry.ascdesc
-}
-
-export interface Choice {
-  id: string
-  name: string
-}
-
-export const USESTATE_LIST: readonly Choice[] = [
-  { id: '9', name: '全部' },
-  { id: '0', name: '在用' },
-  { id: '1', name: '停用' },
-]
 export const APPFLAG_LIST: readonly Choice[] = [
   { id: '9', name: '全部' },
   { id: '0', name: '是' },
   { id: '1', name: '否' },
 ]
 
-export interface FilterResult {
+export interface FilterResult extends QueryConditions {
   usestate: string
   usestatetext: string
-  supplierid: string | number
-  suppliertext: string
-  brandid: string | number
-  brandtext: string
   appflag: string
   appflagtext: string
-  orderby: string
   priceerror: boolean
 }
 
@@ -133,5 +99,3 @@ export function stateChange(row: Pick<CatalogueRow, 'usestate'>): { usestate: '0
   return inUse(row) ? { usestate: '1', word: '停用' } : { usestate: '0', word: '启用' }
 }
 
-/** A scanned code as a condition: the scanner may wrap it in double quotes. */
-export const scannedCode = (code: unknown): string => text(code).replace(/"/g, '')

@@ -1,0 +1,210 @@
+import { reactive, ref, type Ref } from 'vue'
+import type { Reply } from '@/common/request'
+import { $kv_toast } from '@/common/screen'
+import { text } from '@/common/values'
+import { useClassCascade, type ClassCascade, type ClassRow } from '@/components/goodsclass/useClassCascade'
+import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
+import { BRAND_FLAG, hasUsableId, useHandoffCaller } from '@/components/picker/handoff'
+import { hideKeyboard } from '@/platform/keyboard'
+import { onShow } from '@/platform/navigator'
+import { scanCode } from '@/platform/scan'
+import { scannedCode, tapSort, type QueryConditions, type SortEntry } from './conditions'
+
+// The goods query both the goods catalogue and the stock query stand on: the
+// search text, a scanned code, the category panel, the sort panel, the filter
+// conditions with the supplier and brand pickers, and the paged rows. A screen
+// gives its sort entries, its conditions, its request and where it differs.
+
+export interface PageAsk {
+  classid: string | number
+  page: number
+  count: number
+  con: string
+  /** A scanned code, on its query's first page only. */
+  barcode: string
+}
+
+export interface GoodsQueryOptions<Row, F extends QueryConditions> {
+  sortEntries: () => SortEntry[]
+  /** The conditions a fresh screen starts with. */
+  startingFilter: () => F
+  /** The conditions after "清空条件", a new search or a scan. */
+  clearedFilter: () => F
+  /** Asks one page with the screen's own conditions added. */
+  request: (ask: PageAsk, filter: F) => Promise<Reply>
+  /** "全部分类" as column 1's first row. */
+  allRow: ClassRow
+  /** A new query keeps the chosen category (otherwise it goes back to every category). */
+  keepClass?: boolean
+  /** Where the total of a reply comes from; default the first page's, sent back with later pages. */
+  totalFrom?: PagedListOptions<Row>['totalFrom']
+  /** An accepted page, after its rows are taken. */
+  onPage?: PagedListOptions<Row>['onPage']
+}
+
+export interface GoodsQuery<Row, F extends QueryConditions> {
+  con: Ref<string>
+  filterresult: F
+  orderbylist: SortEntry[]
+  list: PagedList<Row>
+  cascade: ClassCascade
+  showgoods: Ref<boolean>
+  showorder: Ref<boolean>
+  showfilter: Ref<boolean>
+  /** The next page (reach-bottom). */
+  loadgoods(): void
+  /** A new query with the current conditions; resolves when its first page is settled. */
+  newfind(code?: string): Promise<void>
+  clearcon(toast: boolean): void
+  clearandnewfind(): void
+  kvscan(): Promise<void>
+  showorderopt(): void
+  showfilteropt(): void
+  clickorderby(index: number): void
+  filerfind(): void
+  selectsupplier(): void
+  selectbrand(): void
+}
+
+export function useGoodsQuery<Row, F extends QueryConditions>(
+  opts: GoodsQueryOptions<Row, F>,
+): GoodsQuery<Row, F> {
+  const con = ref('')
+  const filterresult = reactive(opts.startingFilter()) as F
+  const orderbylist = reactive(opts.sortEntries()) as SortEntry[]
+  // a scanned code is the condition of its query's first page only
+  let barcode = ''
+
+  const showgoods = ref(false)
+  const showorder = ref(false)
+  const showfilter = ref(false)
+
+  const list: PagedList<Row> = usePagedList<Row>({
+    totalFrom: opts.totalFrom ?? ((reply): number => (list.total.value !== 0 ? list.total.value : Number(reply.count))),
+    onPage: opts.onPage,
+    fetch: (page, count) =>
+      opts.request({ classid: cascade.classid.value, page, count, con: con.value, barcode: page === 1 ? barcode : '' }, filterresult),
+  })
+
+  const cascade = useClassCascade({
+    allRow: opts.allRow,
+    panel: true,
+    together: false,
+    showgoods,
+    showorder,
+    // the closing search keeps every condition but a scanned code
+    find: () => void restart(''),
+    onListed: () => void newfind(),
+  })
+
+  const supplierPick = useHandoffCaller(() => 'goods')
+  const brandPick = useHandoffCaller(() => BRAND_FLAG)
+
+  onShow(() => {
+    supplierPick.take({
+      supplier: (row) => {
+        if (!hasUsableId(row)) return
+        const s = row as { id: string | number; name?: unknown }
+        filterresult.supplierid = s.id
+        filterresult.suppliertext = text(s.name)
+      },
+    })
+    brandPick.take({
+      goodsbrand: (info) => {
+        if (!hasUsableId(info)) return
+        const b = info as { id: string | number; name?: unknown }
+        filterresult.brandid = b.id
+        filterresult.brandtext = text(b.name)
+      },
+    })
+  })
+
+  function closePanels() {
+    cascade.showclass.value = false
+    showorder.value = false
+    showfilter.value = false
+  }
+
+  function loadgoods() {
+    closePanels()
+    showgoods.value = true
+    void list.more()
+  }
+
+  function restart(code: string): Promise<void> {
+    barcode = code
+    closePanels()
+    showgoods.value = true
+    return list.reload()
+  }
+
+  function newfind(code = ''): Promise<void> {
+    hideKeyboard()
+    cascade.hideColumns()
+    if (!opts.keepClass) {
+      cascade.classactive.value = 0
+      cascade.classid.value = 0
+    }
+    return restart(code)
+  }
+
+  function clearcon(withToast: boolean) {
+    Object.assign(filterresult, opts.clearedFilter())
+    con.value = ''
+    barcode = ''
+    if (withToast) $kv_toast('清空条件完成')
+  }
+
+  function clearandnewfind() {
+    const typed = con.value
+    clearcon(false)
+    con.value = typed
+    void newfind()
+  }
+
+  async function kvscan() {
+    let code: string
+    try {
+      code = await scanCode()
+    } catch {
+      return // cancelled: nothing changes
+    }
+    clearcon(false)
+    await newfind(scannedCode(code))
+  }
+
+  function showorderopt() {
+    cascade.showclass.value = false
+    showorder.value = !showorder.value
+  }
+
+  function showfilteropt() {
+    cascade.showclass.value = false
+    showorder.value = false
+    showfilter.value = true
+  }
+
+  function clickorderby(index: number) {
+    filterresult.orderby = tapSort(orderbylist, index)
+    showorder.value = false
+    void newfind()
+  }
+
+  function filerfind() {
+    showfilter.value = false
+    void newfind()
+  }
+
+  function selectsupplier() {
+    void supplierPick.begin('supplier', '/pagesa/supplierselect/supplierselect?flag=goods')
+  }
+
+  function selectbrand() {
+    void brandPick.begin('goodsbrand', '/pagesa/goodsbrandselect/goodsbrandselect?flag=goods&selectmode=true')
+  }
+
+  return {
+    con, filterresult, orderbylist, list, cascade, showgoods, showorder, showfilter,
+    loadgoods, newfind, clearcon, clearandnewfind, kvscan, showorderopt, showfilteropt, clickorderby, filerfind, selectsupplier, selectbrand,
+  }
+}
