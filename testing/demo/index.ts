@@ -18,6 +18,7 @@ import { orgData, orgHandlers, type OrgData } from './org'
 import { purchaseHandlers } from './purchase'
 import { signinData, signinHandlers, type SigninData } from './signin'
 import { stocksData, stocksHandlers, type StocksData } from './stocks'
+import { storelistHandlers } from './storelist'
 import { suppliersData, suppliersHandlers, type SuppliersData } from './suppliers'
 
 export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & DoclistData & StocksData & SuppliersData & CodesData
@@ -55,5 +56,6 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...suppliersHandlers(data),
     ...codesHandlers(data),
     ...allotorderHandlers(data),
+    ...storelistHandlers(data),
   }
 }
