@@ -111,7 +111,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/examindex/examindex', '考试管理', 'later'),
   r('pagesa/exam/exam', '考试中', 'later'),
   r('pagesa/djlist/djlist', '单据列表', 'pull', 'grey'),
-  r('pagesa/storelist/storelist', '库存查询', 'pull', 'later'),
+  r('pagesa/storelist/storelist', '库存查询', 'pull'),
   r('pagesa/djshow/djshow', '单据详情', 'grey'),
   r('pagesa/printer/printer', '蓝牙打印机', 'later'),
   // pagesb

@@ -189,6 +189,25 @@ export interface CatalogueOps {
   goodsdelete: { params: { goodsid: unknown }; value: unknown }
 }
 
+// ---- stock query ----
+
+export interface StoreOps {
+  storelist: {
+    params: PageParams & {
+      classid: unknown
+      con: string
+      barcode: string
+      supplierid: unknown
+      brandid: unknown
+      usestate: string
+      storenum: string
+      valdays: string
+      orderby: string
+    }
+    value: Row[]
+  }
+}
+
 // ---- documents ----
 
 /** The kinds of stock document, as their operations are named. */
@@ -217,7 +236,7 @@ export interface DocOps {
   inoutotherrecalc: { params: Params; value: unknown }
 }
 
-export type Operations = AccountOps & WebOps & OrgOps & SupplierOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & DocOps & DocListOps & DocStateOps
+export type Operations = AccountOps & WebOps & OrgOps & SupplierOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

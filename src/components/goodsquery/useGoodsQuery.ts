@@ -1,4 +1,4 @@
-import { reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import type { Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { text } from '@/common/values'
@@ -26,6 +26,8 @@ export interface PageAsk {
 
 export interface GoodsQueryOptions<Row, F extends QueryConditions> {
   sortEntries: () => SortEntry[]
+  /** Whether an entry is offered now (a right the session may only show once signed in); default all. */
+  sortOffered?: (entry: SortEntry) => boolean
   /** The conditions a fresh screen starts with. */
   startingFilter: () => F
   /** The conditions after "清空条件", a new search or a scan. */
@@ -34,7 +36,7 @@ export interface GoodsQueryOptions<Row, F extends QueryConditions> {
   request: (ask: PageAsk, filter: F) => Promise<Reply>
   /** "全部分类" as column 1's first row. */
   allRow: ClassRow
-  /** A new query keeps the chosen category (otherwise it goes back to every category). */
+  /** A search, sort, filter or refresh keeps the chosen category (otherwise it goes back to every category); a scan never does. */
   keepClass?: boolean
   /** Where the total of a reply comes from; default the first page's, sent back with later pages. */
   totalFrom?: PagedListOptions<Row>['totalFrom']
@@ -46,6 +48,8 @@ export interface GoodsQuery<Row, F extends QueryConditions> {
   con: Ref<string>
   filterresult: F
   orderbylist: SortEntry[]
+  /** The entries offered, in their order. */
+  sortShown: ComputedRef<SortEntry[]>
   list: PagedList<Row>
   cascade: ClassCascade
   showgoods: Ref<boolean>
@@ -60,6 +64,7 @@ export interface GoodsQuery<Row, F extends QueryConditions> {
   kvscan(): Promise<void>
   showorderopt(): void
   showfilteropt(): void
+  /** A tap on the entry at `index` of `orderbylist`; an entry not offered sorts nothing. */
   clickorderby(index: number): void
   filerfind(): void
   selectsupplier(): void
@@ -72,6 +77,8 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
   const con = ref('')
   const filterresult = reactive(opts.startingFilter()) as F
   const orderbylist = reactive(opts.sortEntries()) as SortEntry[]
+  const offered = opts.sortOffered ?? (() => true)
+  const sortShown = computed(() => orderbylist.filter((e) => offered(e)))
   // a scanned code is the condition of its query's first page only
   let barcode = ''
 
@@ -138,13 +145,15 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
     return list.reload()
   }
 
+  function allClasses() {
+    cascade.classactive.value = 0
+    cascade.classid.value = 0
+  }
+
   function newfind(code = ''): Promise<void> {
     hideKeyboard()
     cascade.hideColumns()
-    if (!opts.keepClass) {
-      cascade.classactive.value = 0
-      cascade.classid.value = 0
-    }
+    if (!opts.keepClass) allClasses()
     return restart(code)
   }
 
@@ -170,6 +179,8 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
       return // cancelled: nothing changes
     }
     clearcon(false)
+    // the goods in hand is looked for wherever it stands, whatever category a screen keeps
+    allClasses()
     await newfind(scannedCode(code))
   }
 
@@ -185,6 +196,8 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
   }
 
   function clickorderby(index: number) {
+    const entry = orderbylist[index]
+    if (!entry || !offered(entry)) return
     filterresult.orderby = tapSort(orderbylist, index)
     showorder.value = false
     void newfind()
@@ -204,7 +217,7 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
   }
 
   return {
-    con, filterresult, orderbylist, list, cascade, showgoods, showorder, showfilter,
+    con, filterresult, orderbylist, sortShown, list, cascade, showgoods, showorder, showfilter,
     loadgoods, newfind, clearcon, clearandnewfind, kvscan, showorderopt, showfilteropt, clickorderby, filerfind, selectsupplier, selectbrand,
   }
 }
