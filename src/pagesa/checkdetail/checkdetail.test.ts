@@ -232,7 +232,7 @@ describe('approval', () => {
     await find('.checkdetail__delete').trigger('click')
     await app.flush()
     expect(app.dialogs).toHaveLength(dialogs)
-    out.release({ rs: 1, msg: '盘点单正在审核' })
+    out.release({ rs: 1, msg: '盘点单正在审核', value: '' })
     await app.flush()
     expect(app.sent('check_review')).toHaveLength(1)
     expect(app.sent('check_delete')).toHaveLength(0)
