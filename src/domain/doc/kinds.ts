@@ -72,6 +72,18 @@ export interface DetailFacet {
   print?: true
 }
 
+/**
+ * A kind whose documents are reviewed on a sheet screen of their own (the
+ * count sheets): the sheet and its rows come from operations of their own,
+ * approval and deletion are the kind's state operations, and each action
+ * needs a right of the sheet's.
+ */
+export interface SheetFacet {
+  ops: { sheet: 'check_list'; rows: 'getcheck_detail' }
+  /** Approve and delete an open sheet; see its cost figures. */
+  rights: { review: string; delete: string; cost: string }
+}
+
 // ---- the editor's facet ----
 
 /** The partner record as held: the picker's row, a loaded {id/memguid, name}, or an empty list/text for none. */
@@ -204,6 +216,8 @@ export interface DocKindDef {
   list: ListFacet
   /** How the document detail shows the kind; absent for a kind with a detail screen of its own. */
   detail?: DetailFacet
+  /** The sheet screen of a kind that has one (`screens.row`). */
+  sheet?: SheetFacet
   /** Absent while the kind's editor is not built on the editor core. */
   editor?: EditorFacet
 }
@@ -498,6 +512,10 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       rowShape: 'count',
       // the sheets still to be approved, whenever they were counted
       start: { liststate: '0', liststatetext: '待审核', period: '所有' },
+    },
+    sheet: {
+      ops: { sheet: 'check_list', rows: 'getcheck_detail' },
+      rights: { review: '20000056', delete: '20000053', cost: '60000298' },
     },
   },
 }
