@@ -217,7 +217,33 @@ export interface DocOps {
   inoutotherrecalc: { params: Params; value: unknown }
 }
 
-export type Operations = AccountOps & WebOps & OrgOps & SupplierOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & DocOps & DocListOps & DocStateOps
+// ---- count ----
+
+/** A new count sheet: the warehouse, the range's code and name, the ids of each range, the remark. */
+export interface CheckAddParams {
+  stockid: unknown
+  stockname: string
+  handid: unknown
+  handname: string
+  memo: string
+  range: string
+  rangename: string
+  classid: unknown
+  brandid: unknown
+  supplierid: unknown
+  barcodeid: unknown
+  selectname: string
+}
+
+export interface CountOps {
+  // the warehouse's open count sheet {id, listseqno, memo}; refused when it has none
+  getcheck: { params: { stockid: unknown }; value: unknown }
+  // one batch of counted lines into the sheet `id`
+  savecheck: { params: { handid: unknown; stockid: unknown; detail: unknown[]; id: string }; value: unknown }
+  check_add: { params: CheckAddParams; value: unknown }
+}
+
+export type Operations = CountOps & AccountOps & WebOps & OrgOps & SupplierOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & DocOps & DocListOps & DocStateOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']
