@@ -18,7 +18,7 @@ const SHEETS: Record<string, Params> = {
   '2': { id: '9002', listseqno: 'PD20270101-0002', memo: '' },
 }
 // warehouse 3 has no open sheet
-const getcheck: Handler = (p) => {
+const getcheck = (p: Params) => {
   const sheet = SHEETS[String(p.stockid)]
   return sheet ? { rs: 0, msg: '', value: sheet } : { rs: 1, msg: '该仓库没有未审核的盘点单', value: '' }
 }
