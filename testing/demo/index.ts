@@ -4,6 +4,7 @@ import type { Handler } from '../service/service'
 import { allotorderDocs, allotorderHandlers } from './allotorder'
 import { accountCompanies, accountData, accountHandlers, accountStaff, type AccountData } from './account'
 import { catalogueHandlers } from './catalogue'
+import { checkHandlers } from './check'
 import { codesData, codesHandlers, type CodesData } from './codes'
 import { goodsMasterHandlers } from './goodsmaster'
 import { goodsClassHandlers } from './goodsclass'
@@ -55,5 +56,6 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...suppliersHandlers(data),
     ...codesHandlers(data),
     ...allotorderHandlers(data),
+    ...checkHandlers(data),
   }
 }
