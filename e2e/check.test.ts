@@ -37,12 +37,7 @@ describe.skipIf(skipBrowser)('count entry', () => {
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/check/check', 'pagesa/checknew/checknew'])
     await expect.poll(() => visibleTitle(page)).toBe('新建盘点单')
 
-    // the new sheet: warehouse, one category, a remark
-    await screen().locator('.checknew__stock').click()
-    const newStocks = page.locator('.checknew__stocklist:visible')
-    await newStocks.locator('.van-picker-column__item').filter({ hasText: '二号门店' }).click()
-    await settled(page)
-    await newStocks.locator('.van-picker__confirm').click()
+    // the new sheet, for the warehouse that lacks one: one category and a remark
     await expect.poll(() => screen().locator('.checknew__stock input').inputValue()).toBe('二号门店')
     await screen().locator('.checknew__range').click()
     const ranges = page.locator('.checknew__rangelist:visible')

@@ -365,7 +365,9 @@ export function useDocEditor(kind: EditorKind) {
           dj_memo.value = text(r.value.memo)
           calccart()
         } else if (optrole.value) {
-          $kv_dialog('温馨提示', sheet.offer, true, undefined, () => void navigateTo('/' + sheet.newScreen))
+          // the new sheet starts from the warehouse that lacks one
+          const query = { stockid: dj_stockid.value, stockname: dj_stockname.value }
+          $kv_dialog('温馨提示', sheet.offer, true, undefined, () => void navigateTo(buildUrl('/' + sheet.newScreen, query)))
         } else {
           $kv_toast(replyMsg(r))
         }

@@ -118,6 +118,8 @@ describe('the open sheet of the warehouse', () => {
     expect(offer).toMatchObject({ title: '温馨提示', content: '当前仓库未创建盘点单，是否创建？', showCancel: true })
     await offer.confirm()
     expect(ed.app().top()?.path).toBe('pagesa/checknew/checknew')
+    // for the warehouse that lacks one
+    expect(ed.app().top()?.query).toEqual({ stockid: '3', stockname: '二号门店' })
 
     // the new sheet screen saved one for this warehouse
     SHEETS['3'] = { id: '9003', listseqno: 'PD20270101-0003', memo: '新开盘点' }

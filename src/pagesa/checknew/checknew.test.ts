@@ -184,6 +184,23 @@ describe('saving', () => {
     expect(ed.app().stack()).toEqual(['pages/about/about'])
   })
 
+  it('opened for a warehouse without a sheet, it starts from that warehouse', async () => {
+    await ed.open({ query: { stockid: '3', stockname: '二号门店' } })
+    expect(ed.field('stock')).toBe('二号门店')
+    await save()
+    expect(sent()[0]).toMatchObject({ stockid: '3', stockname: '二号门店', range: '0' })
+  })
+
+  it('a reply that never came says the sheet may exist, and the count entry asks for it again all the same', async () => {
+    await open()
+    await warehouse()
+    ed.loseReply('check_add', 'dropped')
+    await save()
+    expect(ed.app().lastDialog()?.content).toContain('盘点单可能已创建')
+    expect(getStorage('needreload')).toBe(true)
+    expect(ed.app().stack().at(-1)).toBe(ROUTE)
+  })
+
   it('a refusal shows the service\'s text and keeps the form for another try', async () => {
     await open({ handlers: { check_add: () => ({ rs: 1, msg: '该仓库已有未审核的盘点单', value: '' }) } })
     await warehouse()
