@@ -24,10 +24,10 @@ describe.skipIf(skipBrowser)('count entry', () => {
     await expect.poll(() => visibleTitle(page)).toBe('库存盘点')
     await shot(page, 'check/new')
 
-    // 二号门店 has no open sheet: the manager is offered a new one
+    // 一号门店 has no open sheet: the manager is offered a new one
     await screen().locator('.check__stock').click()
     const stocks = page.locator('.doc-editor__stocklist:visible')
-    await stocks.locator('.van-picker-column__item').filter({ hasText: '二号门店' }).click()
+    await stocks.locator('.van-picker-column__item').filter({ hasText: '一号门店' }).click()
     await settled(page)
     await stocks.locator('.van-picker__confirm').click()
     const offer = await dialog(page)
@@ -38,7 +38,7 @@ describe.skipIf(skipBrowser)('count entry', () => {
     await expect.poll(() => visibleTitle(page)).toBe('新建盘点单')
 
     // the new sheet, for the warehouse that lacks one: one category and a remark
-    await expect.poll(() => screen().locator('.checknew__stock input').inputValue()).toBe('二号门店')
+    await expect.poll(() => screen().locator('.checknew__stock input').inputValue()).toBe('一号门店')
     await screen().locator('.checknew__range').click()
     const ranges = page.locator('.checknew__rangelist:visible')
     await ranges.locator('.van-picker-column__item').filter({ hasText: '商品分类' }).click()
@@ -49,7 +49,7 @@ describe.skipIf(skipBrowser)('count entry', () => {
     await settled(tree)
     await tree.locator('.van-picker__confirm').click()
     await expect.poll(() => screen().locator('.checknew__class input').inputValue()).not.toBe('')
-    await screen().locator('.checknew__memo textarea').fill('二号门店月中盘点')
+    await screen().locator('.checknew__memo textarea').fill('一号门店月中盘点')
     await settled(page)
     await shot(page, 'check/checknew')
     await screen().getByRole('button', { name: '保存' }).click()
@@ -57,8 +57,8 @@ describe.skipIf(skipBrowser)('count entry', () => {
     // back on the count entry, the new sheet is asked for and shown
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/check/check'])
     await expect.poll(() => field('listseqno')).toMatch(/^PD\d{8}-\d{4}$/)
-    await expect.poll(() => screen().locator('.doc-editor__memo textarea, .doc-editor__memo input').inputValue()).toBe('二号门店月中盘点')
-    await expect(field('stock')).resolves.toBe('二号门店')
+    await expect.poll(() => screen().locator('.doc-editor__memo textarea, .doc-editor__memo input').inputValue()).toBe('一号门店月中盘点')
+    await expect(field('stock')).resolves.toBe('一号门店')
 
     // batch goods counted in the goods picker, its batch chosen there
     await screen().locator('.doc-lines__add').click()
@@ -89,7 +89,7 @@ describe.skipIf(skipBrowser)('count entry', () => {
     await shot(page, 'check/saved')
     // the next batch starts empty on the same sheet
     await expect(screen().locator('.doc-lines__sum').innerText()).resolves.toBe('数量:0 合计:¥0.00 共0种商品')
-    await expect(field('stock')).resolves.toBe('二号门店')
+    await expect(field('stock')).resolves.toBe('一号门店')
     await expect(field('listseqno')).resolves.toMatch(/^PD/)
   })
 })

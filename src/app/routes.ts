@@ -96,7 +96,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/fuwu/paysuccess/paysuccess', '付款成功', 'later'),
   r('pagesa/fuwu/orderlist/orderlist', '我的订单', 'later'),
   r('pagesa/fuwu/integral/integral', '积分兑换', 'pull', 'later'),
-  r('pagesa/checkdetail/checkdetail', '盘点明细', 'later'),
+  r('pagesa/checkdetail/checkdetail', '盘点明细', 'grey'),
   r('pagesa/paymentstype/paymentstype', '收支类型', 'later'),
   r('pagesa/paymentstypeedit/paymentstypeedit', '收支类型编辑', 'later'),
   r('pagesa/comaccount/comaccount', '现金银行帐户', 'later'),

@@ -243,7 +243,22 @@ export interface CountOps {
   check_add: { params: CheckAddParams; value: unknown }
 }
 
-export type Operations = CountOps & AccountOps & WebOps & OrgOps & SupplierOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & DocOps & DocListOps & DocStateOps
+
+// ---- count sheet detail ----
+
+/** The review options of a count sheet: what becomes of the goods of its range that were not counted. */
+export type CheckReviewFlag = '0' | '1'
+
+export interface CkdetailOps {
+  // a list whose first element is the sheet
+  check_list: { params: { mainid: string }; value: Row[] }
+  // a page of the sheet's rows; `count` is the total of the reply before (0 at first)
+  getcheck_detail: { params: PageParams & { mainid: string; iserr: boolean }; value: Row[] }
+  // the state operation's record, with the chosen option
+  check_review: { params: IdParams & { flag: CheckReviewFlag }; value: unknown }
+}
+
+export type Operations = AccountOps & WebOps & OrgOps & SupplierOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

@@ -14,19 +14,20 @@ describe('demo count sheets', () => {
     const { ask } = signedInDemo()
     const main = await ask('getcheck', { stockid: 1 })
     expect(main).toMatchObject({ rs: 0, value: { listseqno: expect.stringMatching(/^PD/), memo: '年初盘点' } })
-    for (const stockid of [2, '3']) expect((await ask('getcheck', { stockid })).rs).toBe(1)
+    expect((await ask('getcheck', { stockid: '3' })).rs).toBe(0)
+    expect((await ask('getcheck', { stockid: 2 })).rs).toBe(1)
   })
 
   it('makes a sheet over a range once per warehouse, naming the range on the sheet', async () => {
     const { ask, data } = signedInDemo()
-    const made = await ask('check_add', { ...FORM, stockid: 3, range: '1', classid: '2', memo: '二号门店盘点' })
-    expect(made.rs).toBe(0)
-    const open = (await ask('getcheck', { stockid: 3 })).value as Row
-    expect(sheetOf(data, open.id)).toMatchObject({ stockname: '二号门店', checktype: '1', checkids: '2', memo: '二号门店盘点', liststate: 0, detail: [] })
-    expect((await ask('check_add', { ...FORM, stockid: 3, range: '0' })).rs).toBe(1)
     // a range without its id makes nothing
     expect((await ask('check_add', { ...FORM, stockid: 2, range: '3' })).rs).toBe(1)
     expect((await ask('getcheck', { stockid: 2 })).rs).toBe(1)
+    const made = await ask('check_add', { ...FORM, stockid: 2, range: '1', classid: '2', memo: '一号门店盘点' })
+    expect(made.rs).toBe(0)
+    const open = (await ask('getcheck', { stockid: 2 })).value as Row
+    expect(sheetOf(data, open.id)).toMatchObject({ stockname: '一号门店', checktype: '1', checkids: '2', memo: '一号门店盘点', liststate: 0, detail: [] })
+    expect((await ask('check_add', { ...FORM, stockid: 2, range: '0' })).rs).toBe(1)
   })
 
   it('adds each batch to the sheet\'s lines, the same goods and batch counted again added up', async () => {

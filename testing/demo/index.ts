@@ -5,6 +5,7 @@ import { allotorderDocs, allotorderHandlers } from './allotorder'
 import { accountCompanies, accountData, accountHandlers, accountStaff, type AccountData } from './account'
 import { catalogueHandlers } from './catalogue'
 import { checkHandlers } from './check'
+import { checkdetailData, checkdetailDocs, checkdetailHandlers, type CheckdetailData } from './checkdetail'
 import { codesData, codesHandlers, type CodesData } from './codes'
 import { goodsMasterHandlers } from './goodsmaster'
 import { goodsClassHandlers } from './goodsclass'
@@ -21,18 +22,19 @@ import { signinData, signinHandlers, type SigninData } from './signin'
 import { stocksData, stocksHandlers, type StocksData } from './stocks'
 import { suppliersData, suppliersHandlers, type SuppliersData } from './suppliers'
 
-export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & DoclistData & StocksData & SuppliersData & CodesData
+export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & DoclistData & StocksData & SuppliersData & CodesData & CheckdetailData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...doclistData(), ...stocksData(), ...suppliersData(), ...codesData() }
+  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...doclistData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData() }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
   data.staff.push(...accountStaff())
   data.docs.push(...allotorderDocs())
+  data.docs.push(...(checkdetailDocs() as unknown as typeof data.docs))
   return data
 }
 
@@ -57,5 +59,6 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...codesHandlers(data),
     ...allotorderHandlers(data),
     ...checkHandlers(data),
+    ...checkdetailHandlers(data),
   }
 }

@@ -154,6 +154,8 @@ function managerRights(): DemoRight[] {
     '30000069',
     { rightscode: '800000151' },
     20000131,
+    // approving a count sheet
+    '20000056',
   ]
 }
 

@@ -72,6 +72,18 @@ export interface DetailFacet {
   print?: true
 }
 
+/**
+ * A kind whose documents are reviewed on a sheet screen of their own (the
+ * count sheets): the sheet and its rows come from operations of their own,
+ * approval and deletion are the kind's state operations, and each action
+ * needs a right of the sheet's.
+ */
+export interface SheetFacet {
+  ops: { sheet: 'check_list'; rows: 'getcheck_detail' }
+  /** Approve and delete an open sheet; see its cost figures. */
+  rights: { review: string; delete: string; cost: string }
+}
+
 // ---- the editor's facet ----
 
 /** The partner record as held: the picker's row, a loaded {id/memguid, name}, or an empty list/text for none. */
@@ -231,6 +243,8 @@ export interface DocKindDef {
   list: ListFacet
   /** How the document detail shows the kind; absent for a kind with a detail screen of its own. */
   detail?: DetailFacet
+  /** The sheet screen of a kind that has one (`screens.row`). */
+  sheet?: SheetFacet
   /** Absent while the kind's editor is not built on the editor core. */
   editor?: EditorFacet
 }
@@ -554,6 +568,10 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       beforeGoods: (s) => (s.id === '' ? NO_SHEET : undefined),
       payload: (_s, base) => ({ handid: base.handid, stockid: base.stockid, detail: base.detail, id: base.id }),
       afterSave: { clearPartner: false, backWhenExisting: false, keepMemo: true },
+    },
+    sheet: {
+      ops: { sheet: 'check_list', rows: 'getcheck_detail' },
+      rights: { review: '20000056', delete: '20000053', cost: '60000298' },
     },
   },
 }
