@@ -65,8 +65,15 @@ export interface EditorCase {
   fill(ed: EditorTesting): Promise<void>
   /** What `fill` chose: the header field that shows it, the text shown, and what the save sends of it. */
   filled: { field: string; shows: string; sends: Record<string, unknown> }
-  /** A pending document's id and the kind's own members of it, as loaded, as shown by field and as saved back. */
-  loaded: { id: string; fields: Record<string, unknown>; shows: Record<string, string>; sends: Record<string, unknown> }
+  /**
+   * A pending document's id and the kind's own members of it, as loaded, as shown by field and as saved back;
+   * absent for a kind that opens no document by id.
+   */
+  loaded?: { id: string; fields: Record<string, unknown>; shows: Record<string, string>; sends: Record<string, unknown> }
+  /** false: the save sends no review flag. */
+  needreview?: false
+  /** The kind's own operations beside the common ones. */
+  handlers?: Record<string, Handler>
 }
 
 export function editorTesting(setup: EditorSetup) {

@@ -236,6 +236,33 @@ export interface DocOps {
   inoutotherrecalc: { params: Params; value: unknown }
 }
 
+// ---- count ----
+
+/** A new count sheet: the warehouse, the range's code and name, the ids of each range, the remark. */
+export interface CheckAddParams {
+  stockid: unknown
+  stockname: string
+  handid: unknown
+  handname: string
+  memo: string
+  range: string
+  rangename: string
+  classid: unknown
+  brandid: unknown
+  supplierid: unknown
+  barcodeid: unknown
+  selectname: string
+}
+
+export interface CountOps {
+  // the warehouse's open count sheet {id, listseqno, memo}; refused when it has none
+  getcheck: { params: { stockid: unknown }; value: unknown }
+  // one batch of counted lines into the sheet `id`
+  savecheck: { params: { handid: unknown; stockid: unknown; detail: unknown[]; id: string }; value: unknown }
+  check_add: { params: CheckAddParams; value: unknown }
+}
+
+
 // ---- count sheet detail ----
 
 /** The review options of a count sheet: what becomes of the goods of its range that were not counted. */
@@ -250,7 +277,7 @@ export interface CkdetailOps {
   check_review: { params: IdParams & { flag: CheckReviewFlag }; value: unknown }
 }
 
-export type Operations = AccountOps & WebOps & OrgOps & SupplierOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps
+export type Operations = AccountOps & WebOps & OrgOps & SupplierOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

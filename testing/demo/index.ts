@@ -4,6 +4,7 @@ import type { Handler } from '../service/service'
 import { allotorderDocs, allotorderHandlers } from './allotorder'
 import { accountCompanies, accountData, accountHandlers, accountStaff, type AccountData } from './account'
 import { catalogueHandlers } from './catalogue'
+import { checkHandlers } from './check'
 import { checkdetailData, checkdetailDocs, checkdetailHandlers, type CheckdetailData } from './checkdetail'
 import { codesData, codesHandlers, type CodesData } from './codes'
 import { goodsMasterHandlers } from './goodsmaster'
@@ -59,6 +60,7 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...codesHandlers(data),
     ...allotorderHandlers(data),
     ...storelistHandlers(data),
+    ...checkHandlers(data),
     ...checkdetailHandlers(data),
   }
 }

@@ -84,14 +84,29 @@ const KINDS: EditorCase[] = [
     filled: { field: 'hand', shows: '吴会计', sends: { handid: 15 } },
     loaded: { id: '20012', fields: {}, shows: {}, sends: {} },
   },
+  {
+    name: 'count entry',
+    flag: 'check', prefix: 'check', word: '盘点单',
+    // a warehouse chosen on the screen brings its open sheet, which is all a batch needs
+    async fill(ed) {
+      await ed.choose('stock')
+      await ed.handBack({ _stockid: 1, _stockname: '总仓' })
+    },
+    filled: { field: 'stock', shows: '总仓', sends: { stockid: 1, id: '9001' } },
+    needreview: false,
+    handlers: { getcheck: () => ({ rs: 0, msg: '', value: { id: '9001', listseqno: 'PD20270101-0001', memo: '年初盘点' } }) },
+  },
 ]
+
+const NOT_LOADED = { id: '', fields: {}, shows: {}, sends: {} }
 
 describe.each(KINDS)('the $name editor', (k) => {
   const kind = editorKind(k.flag)
   const { ops, rights } = kind
   const recalc = kind.recalc?.op
   const route = docKind(k.flag)!.screens.editor
-  const doc = (more: Params = {}): Params => ({ id: k.loaded.id, ...head, ...k.loaded.fields, ...more })
+  const L = k.loaded ?? NOT_LOADED
+  const doc = (more: Params = {}): Params => ({ id: L.id, ...head, ...L.fields, ...more })
   const loaded = (more: Params = {}): Handler => () => ({ rs: 0, msg: '', value: doc(more) })
   const ALL_RIGHTS = [rights.edit, rights.review, rights.cancel]
   const ed = editorTesting({
@@ -99,7 +114,7 @@ describe.each(KINDS)('the $name editor', (k) => {
     flag: kind.flag,
     prefix: k.prefix,
     store: () => signedIn(ALL_RIGHTS, WITH_DEFAULT),
-    handlers: { [ops.save]: saved, [ops.get]: loaded(), [ops.review]: ok, [ops.cancel]: ok, ...(recalc ? { [recalc]: repriced } : {}) },
+    handlers: { [ops.save]: saved, [ops.get]: loaded(), [ops.review]: ok, [ops.cancel]: ok, ...(recalc ? { [recalc]: repriced } : {}), ...k.handlers },
   })
   const saves = () => ed.calls(ops.save)
   const saveButton = () => ed.app().screen().find('.doc-footer__save')
@@ -160,17 +175,18 @@ describe.each(KINDS)('the $name editor', (k) => {
     ])('a quantity %s is refused with its position and counts nowhere', async (_n, typed) => {
       await ed.open()
       await k.fill(ed)
+      const told = ed.toasts().length
       // at the service's price, so that the totals read the same in every kind
       await ed.pickGoods([{ ...biscuit(), buyprice: 9.5 }, { ...biscuit(), buyprice: 9.5 }])
       await ed.typeQuantity(1, typed)
       expect(ed.sum()).toBe('数量:2 合计:¥19.00 共2种商品')
       expect(ed.text()).not.toContain('NaN')
       await ed.save()
-      expect(ed.toasts()).toEqual(['第【2】行数量不正确'])
+      expect(ed.toasts().slice(told)).toEqual(['第【2】行数量不正确'])
       expect(saves()).toEqual([])
     })
 
-    it.each([
+    if (k.needreview !== false) it.each([
       ['no settings', {}, true],
       ['the review switch on', { kvconfig: { stockid: 1, reviewflag: 0 } }, 0],
       ['the review switch off', { kvconfig: { stockid: 1, reviewflag: 1 } }, 1],
@@ -308,12 +324,12 @@ describe.each(KINDS)('the $name editor', (k) => {
     })
   })
 
-  describe('an existing document', () => {
+  if (k.loaded) describe('an existing document', () => {
     it('loads into the form; a save sends it back under its id and goes back 1500 ms after "保存成功"', async () => {
-      await ed.openOver(k.loaded.id)
-      expect(ed.calls(ops.get)).toEqual([{ id: k.loaded.id }])
+      await ed.openOver(L.id)
+      expect(ed.calls(ops.get)).toEqual([{ id: L.id }])
       expect(ed.title()).toBe('修改' + k.word)
-      const shown: Record<string, string> = { ...HEAD_SHOWN, ...k.loaded.shows }
+      const shown: Record<string, string> = { ...HEAD_SHOWN, ...L.shows }
       expect(Object.keys(shown).map((f) => ed.field(f))).toEqual(Object.values(shown))
       expect(ed.text()).toContain('条码: 6902[2026011020270110]')
       expect(ed.sum()).toBe(HEAD_SUM)
@@ -321,7 +337,7 @@ describe.each(KINDS)('the $name editor', (k) => {
 
       timers()
       await ed.save()
-      expect(saves()[0]).toMatchObject({ id: k.loaded.id, stockid: 1, handid: 14, ...k.loaded.sends })
+      expect(saves()[0]).toMatchObject({ id: L.id, stockid: 1, handid: 14, ...L.sends })
       expect(ed.app().lastToast()).toBe('保存成功')
       await wait(1400)
       expect(ed.app().stack()).toEqual(['pages/about/about', route])
@@ -336,7 +352,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       ['pending, to a user who may not edit', {}, ['review', 'cancel'], '查看', []],
       ['pending, to a user who may edit but not approve', {}, ['edit'], '修改', ['保存单据']],
     ] as const)('%s', async (_n, more, held, mode, footer) => {
-      await ed.openOver(k.loaded.id, { store: signedIn(held.map((r) => rights[r])), handlers: { [ops.get]: loaded(more) } })
+      await ed.openOver(L.id, { store: signedIn(held.map((r) => rights[r])), handlers: { [ops.get]: loaded(more) } })
       expect(ed.title()).toBe(mode + k.word)
       expect(ed.buttons()).toEqual(footer)
       if (mode !== '查看') return
@@ -355,14 +371,14 @@ describe.each(KINDS)('the $name editor', (k) => {
     })
 
     it('approving asks first, then leaves the screen read-only without "反审核"', async () => {
-      await ed.openOver(k.loaded.id)
+      await ed.openOver(L.id)
       await ed.click('.doc-footer__review')
       expect(ed.app().lastDialog()).toMatchObject({ title: '温馨提示', content: '确定审核单据吗？', showCancel: true })
       await ed.app().lastDialog()!.cancel()
       expect(ed.calls(ops.review)).toEqual([])
       await ed.click('.doc-footer__review')
       await ed.app().lastDialog()!.confirm()
-      expect(ed.calls(ops.review)).toEqual([{ id: k.loaded.id }])
+      expect(ed.calls(ops.review)).toEqual([{ id: L.id }])
       expect(ed.app().lastToast()).toBe('审核成功')
       expect(ed.buttons()).toEqual([])
       expect(ed.app().screen().findAll('.doc-field__pick')).toHaveLength(0)
@@ -370,7 +386,7 @@ describe.each(KINDS)('the $name editor', (k) => {
     })
 
     it('a refused approval keeps the document editable', async () => {
-      await ed.openOver(k.loaded.id, { handlers: { [ops.review]: () => ({ rs: 1, msg: '单据已审核', value: '' }) } })
+      await ed.openOver(L.id, { handlers: { [ops.review]: () => ({ rs: 1, msg: '单据已审核', value: '' }) } })
       await ed.click('.doc-footer__review')
       await ed.app().lastDialog()!.confirm()
       expect(ed.app().lastToast()).toBe('单据已审核')
@@ -378,12 +394,12 @@ describe.each(KINDS)('the $name editor', (k) => {
     })
 
     it('withdrawing the approval asks first, then goes back after 2000 ms', async () => {
-      await ed.openOver(k.loaded.id, { handlers: { [ops.get]: loaded({ liststate: 1 }) } })
+      await ed.openOver(L.id, { handlers: { [ops.get]: loaded({ liststate: 1 }) } })
       timers()
       await ed.click('.doc-footer__cancel')
       expect(ed.app().lastDialog()).toMatchObject({ title: '温馨提示', content: '确定要反审核单据吗？' })
       await ed.app().lastDialog()!.confirm()
-      expect(ed.calls(ops.cancel)).toEqual([{ id: k.loaded.id }])
+      expect(ed.calls(ops.cancel)).toEqual([{ id: L.id }])
       expect(ed.app().lastToast()).toBe('反审核成功')
       await wait(1900)
       expect(ed.app().stack()).toEqual(['pages/about/about', route])
@@ -420,7 +436,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       ['the user taps around', tapAround, false],
       ['another screen comes over it', screenOver, true],
     ])('once saved it can change nothing and goes back, even when %s', async (_n, between, over) => {
-      await ed.openOver(k.loaded.id)
+      await ed.openOver(L.id)
       timers()
       await ed.save()
       expect(ed.app().lastToast()).toBe('保存成功')
@@ -449,7 +465,7 @@ describe.each(KINDS)('the $name editor', (k) => {
         await ed.click('.doc-popup__ok button')
       }, false],
     ])('approving with %s', async (_n, change, unsaved) => {
-      await ed.openOver(k.loaded.id)
+      await ed.openOver(L.id)
       await change()
       await ed.click('.doc-footer__review')
       const ask = ed.app().lastDialog()!
@@ -469,7 +485,7 @@ describe.each(KINDS)('the $name editor', (k) => {
 
       await ed.click('.doc-footer__review')
       await ed.app().lastDialog()!.confirm()
-      expect(ed.calls(ops.review)).toEqual([{ id: k.loaded.id }])
+      expect(ed.calls(ops.review)).toEqual([{ id: L.id }])
       expect(ed.app().lastToast()).toBe('审核成功')
       // what is shown approved is what the service holds, asked for again
       expect(ed.calls(ops.get)).toHaveLength(2)

@@ -1,12 +1,12 @@
 import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
-import { setStorage } from '@/common/korvo'
+import { getStorage, removeStorage, setStorage } from '@/common/korvo'
 import type { ParamsOf } from '@/common/operations'
 import { $korvoopt, $kv_checklogin, replyMsg, replyOk } from '@/common/request'
-import { $kv_dialog, $kv_toast } from '@/common/screen'
+import { $kv_confirm, $kv_dialog, $kv_toast } from '@/common/screen'
 import { $kv_getrights, useSessionStore } from '@/common/session'
 import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/components/picker/handoff'
 import { useSaveRoad, type Check, type SaveRoad } from '@/components/useSaveRoad'
-import { buildUrl, onLoad, onShow, setNavigationBarTitle, usePage } from '@/platform/navigator'
+import { buildUrl, navigateTo, onLoad, onShow, setNavigationBarTitle, usePage } from '@/platform/navigator'
 import { readKvconfig, stockNameOf, storedStockList, type StockEntry } from '@/common/kvconfig'
 import { hasId, isRecord, sameId, text } from '@/common/values'
 import type { DocSnapshot, EditorKind, PartnerValue, SaveBase } from '@/domain/doc/kinds'
@@ -87,6 +87,8 @@ export function useDocEditor(kind: EditorKind) {
   const opttext = ref('')
   const reviewrights = ref(false)
   const canclerights = ref(false)
+  /** May create the open sheet a warehouse lacks. */
+  const optrole = ref(false)
   const paytype = ref<PayRow[]>([])
   /** A save is out. */
   const isopting = computed(() => road.busy.value)
@@ -108,6 +110,8 @@ export function useDocEditor(kind: EditorKind) {
   // Re-pricing replies are taken only for the newest request; a successful
   // save or a reset moves the generation on, so an older reply can't bring lines back.
   let priceGen = 0
+  // Only the reply for the warehouse chosen last may set the open sheet.
+  let sheetGen = 0
   let opening = false
   // The document as the service holds it: its reply when loaded, and its content.
   let storedValue: Record<string, unknown> | undefined
@@ -227,8 +231,15 @@ export function useDocEditor(kind: EditorKind) {
     reviewrights.value = $kv_getrights(kind.rights.review)
     canclerights.value = $kv_getrights(kind.rights.cancel)
     initpaytype()
-    const kvid = text(query.kvid).trim()
     stocklist.value = storedStockList()
+    if (kind.openSheet) {
+      // the sheet follows the warehouse the user names: no default, no document by id
+      optrole.value = $kv_getrights(kind.openSheet.newRight)
+      opttext.value = '新增'
+      calccart()
+      return
+    }
+    const kvid = text(query.kvid).trim()
     const settings = readKvconfig()
     if (settings.reviewflag !== undefined) {
       // A default warehouse that is not in the list is kept with an empty name.
@@ -255,6 +266,13 @@ export function useDocEditor(kind: EditorKind) {
   onShow(() => {
     // done here: a late hand-back changes nothing
     if (closing.value) return
+    if (kind.openSheet && getStorage('needreload') === true) {
+      // a sheet was just created: it is asked for, and nothing else is taken
+      removeStorage('needreload')
+      selecttext.value = ''
+      loadSheet()
+      return
+    }
     const handlers: TakeHandlers = {
       goods: (cart) => {
         if (!Array.isArray(cart)) return
@@ -266,10 +284,7 @@ export function useDocEditor(kind: EditorKind) {
         handlist.value = row as HandRecord
         dj_handid.value = row.id ?? ''
       },
-      stock: (id, name) => {
-        dj_stockid.value = (id as string | number) ?? ''
-        dj_stockname.value = text(name)
-      },
+      stock: (id, name) => void setStock((id as string | number) ?? '', text(name)),
     }
     // Both warehouses come back in the same two keys; what was awaited says where they go.
     if (kind.tostock) {
@@ -315,8 +330,51 @@ export function useDocEditor(kind: EditorKind) {
   function selectstock2(picked: PickedOption | undefined) {
     stockshow.value = false
     if (dj_locked.value || !picked) return
-    dj_stockid.value = picked.value as string | number
-    dj_stockname.value = text(picked.label)
+    void setStock(picked.value as string | number, text(picked.label))
+  }
+
+  /** The warehouse chosen; with an open sheet, lines counted for another warehouse go first, after asking. */
+  async function setStock(id: string | number, name: string) {
+    const sheet = kind.openSheet
+    if (sheet && dj_data.value.length > 0 && !sameId(id, dj_stockid.value)) {
+      if (!(await $kv_confirm('温馨提示', sheet.dropLines)) || dj_locked.value) return
+      dj_data.value = []
+      calccart()
+    }
+    dj_stockid.value = id
+    dj_stockname.value = name
+    loadSheet()
+  }
+
+  /** Asks for the open sheet of the warehouse; until it is here nothing can be counted into it. */
+  function loadSheet() {
+    const sheet = kind.openSheet
+    if (!sheet || !hasId(dj_stockid.value)) return
+    const gen = ++sheetGen
+    dj_id.value = ''
+    extra.listseqno = ''
+    dj_memo.value = ''
+    $korvoopt(sheet.op, { stockid: dj_stockid.value }).then(
+      (r) => {
+        // a reply for a warehouse chosen before is dropped
+        if (gen !== sheetGen) return
+        if (replyOk(r) && isRecord(r.value) && text(r.value.id) !== '') {
+          $kv_toast(sheet.loaded)
+          dj_id.value = text(r.value.id)
+          extra.listseqno = text(r.value.listseqno)
+          dj_memo.value = text(r.value.memo)
+          calccart()
+        } else if (optrole.value) {
+          // the new sheet starts from the warehouse that lacks one
+          const query = { stockid: dj_stockid.value, stockname: dj_stockname.value }
+          $kv_dialog('温馨提示', sheet.offer, true, undefined, () => void navigateTo(buildUrl('/' + sheet.newScreen, query)))
+        } else {
+          $kv_toast(replyMsg(r))
+        }
+      },
+      // told by the request function
+      () => undefined,
+    )
   }
 
   function selectmem() {
@@ -341,7 +399,9 @@ export function useDocEditor(kind: EditorKind) {
     // The picker starts from the lines as they are now.
     if (kind.cart) lendCart(dj_flag.value, dj_data.value)
     else setStorage(dj_flag.value + '_data', plain(dj_data.value))
-    openPicker('goods', buildUrl('/pagesa/goodsselect/goodsselect', { flag: dj_flag.value, stockid: dj_stockid.value }))
+    // the picker reports batches added on the phone to the open sheet
+    const sheet = kind.openSheet ? { id: dj_id.value } : {}
+    openPicker('goods', buildUrl('/pagesa/goodsselect/goodsselect', { flag: dj_flag.value, stockid: dj_stockid.value, ...sheet }))
   }
 
   // ---- lines ----
@@ -433,7 +493,8 @@ export function useDocEditor(kind: EditorKind) {
       if (built) showeditflag.value = true
       else fetchMatrix(line)
     } else if (isColorSizeLine(line) && !(Array.isArray(list) && list.length > 0)) fetchChoices(line, 'getgoodscolorsize', base)
-    else if (isBatchLine(line) && !Array.isArray(list)) fetchChoices(line, 'getimei', { ...base, flag: 1 })
+    // a batch must be chosen where the kind says so: an empty list is asked for again
+    else if (isBatchLine(line) && !(Array.isArray(list) && (list.length > 0 || !kind.choiceRequired))) fetchChoices(line, 'getimei', { ...base, flag: 1 })
     else showeditflag.value = true
   }
 
@@ -456,6 +517,7 @@ export function useDocEditor(kind: EditorKind) {
       if (calccolor(line, -1) <= 0) return $kv_toast('请输入数量')
     } else if (isBatchLine(line) || isColorSizeLine(line)) {
       const entry = pendingChoice(line)
+      if (kind.choiceRequired && choicelabel.value === '') return $kv_toast(kind.choiceRequired)
       if (entry) applyChoice(line, entry)
     }
     calccart()
@@ -563,7 +625,7 @@ export function useDocEditor(kind: EditorKind) {
     supersedePricing()
     if (kind.afterSave.clearPartner) dj_memberinfo.value = []
     dj_data.value = []
-    dj_memo.value = ''
+    if (!kind.afterSave.keepMemo) dj_memo.value = ''
     calccart()
   }
 
@@ -677,7 +739,7 @@ export function useDocEditor(kind: EditorKind) {
     kind,
     dj_flag, dj_id, dj_stockid, dj_stockname, dj_tostockid, dj_tostockname, dj_type, dj_memberinfo, dj_handid, handlist, dj_data, dj_num, dj_amount,
     dj_detailcnt, dj_memo, dj_editdata, detailindex, newprice, showeditflag, selectimei, stockshow, dj_disabled, dj_locked,
-    dj_liststate, selecttext, opttext, reviewrights, canclerights, paytype, isopting,
+    dj_liststate, selecttext, opttext, reviewrights, canclerights, optrole, paytype, isopting,
     loadfailure, stocklist, extra,
     membername, handname, footer, stockcolumns, choicecolumns, choicelabel,
     initpaytype, loaddj, selectstock, selecttostock, openstocklist, selectstock2, selectmem, selectuser, addgoods, calccart,

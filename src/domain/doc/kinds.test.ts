@@ -112,6 +112,8 @@ describe('the editor core\'s view of a kind', () => {
     ['inoutother', 'inother', '领用单', { get: 'getinoutother', save: 'saveinoutother', review: 'inoutother_review', cancel: 'inoutother_cancle' }, { edit: '20000172', review: '20000175', cancel: '20000179' }],
     // the order's approve right has nine digits; its edit right is the transfer's
     ['allotorder', 'allotorder', '补货单', { get: 'getallotorder', save: 'saveallotorder', review: 'allotorder_review', cancel: 'allotorder_cancle' }, { edit: '20000032', review: '800000151', cancel: '80000019' }],
+    // a count sheet is counted into on the phone, approved on its detail screen
+    ['check', 'check', '盘点单', { get: 'getcheck', save: 'savecheck', review: 'check_review', cancel: 'check_cancle' }, { edit: '', review: '', cancel: '' }],
   ] as const)('%s edits as "%s" (%s) with the kind\'s approve and withdraw', (flag, editorFlag, word, ops, rights) => {
     const e = editorKind(flag)
     expect([e.flag, e.word]).toEqual([editorFlag, word])
@@ -122,7 +124,7 @@ describe('the editor core\'s view of a kind', () => {
     expect([e.ops.review, e.ops.cancel, e.rights.review, e.rights.cancel]).toEqual([k.ops.review, k.ops.cancel, k.rights.review, k.rights.cancel])
   })
 
-  it.each([['pos'], ['check']] as const)('%s has no editor on the core yet', (flag) => {
+  it.each([['pos']] as const)('%s has no editor on the core yet', (flag) => {
     expect(() => editorKind(flag)).toThrow(/no editor/)
   })
 })

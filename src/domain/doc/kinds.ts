@@ -181,13 +181,40 @@ export interface EditorFacet {
    * document made from it is saved.
    */
   cart?: true
+  /**
+   * The document is the warehouse's open sheet, kept by the service: asked for
+   * whenever a warehouse is chosen (never opened by id, nor from the default
+   * warehouse), goods need it, and batches of lines are saved into it one after
+   * another. Lines never move to another warehouse's sheet: changing the
+   * warehouse with lines on the screen asks, then clears them.
+   */
+  openSheet?: OpenSheet
+  /** Batch and colour-size lines need their choice before the popup closes; the toast without one. */
+  choiceRequired?: string
   /** The kind's own fields at the start. */
   extraState?(): Record<string, unknown>
   /** Copies the kind's own fields of a loaded document into `extra`. */
   loaded?(value: Record<string, unknown>, extra: Record<string, unknown>): void
   /** The save request. */
   payload(s: DocSnapshot, base: SaveBase): Record<string, unknown>
-  afterSave: { clearPartner: boolean; backWhenExisting: boolean }
+  /** `keepMemo`: the memo is the open sheet's, not the batch's. */
+  afterSave: { clearPartner: boolean; backWhenExisting: boolean; keepMemo?: true }
+}
+
+export interface OpenSheet {
+  /** Asks for the warehouse's open sheet with `stockid`; `value` is {id, listseqno, memo}. */
+  op: OpName
+  /** Toast of a sheet found. */
+  loaded: string
+  /** The right to create a sheet, and the screen that does; it leaves `needreload` set when it did. */
+  newRight: string
+  newScreen: string
+  /** The offer of a new sheet to those who hold the right. */
+  offer: string
+  /** Toast of goods or a save without a sheet. */
+  missing: string
+  /** Asked before a warehouse change clears the lines. */
+  dropLines: string
 }
 
 /** The editor core's view of one kind: its facet with the flag, operations and rights it works with. */
@@ -266,6 +293,8 @@ const supplierPartner: PartnerKind = {
 }
 
 const MIN_PRICE = '不能低于该商品最低价格'
+const NO_COUNT_STOCK = '请选择盘点门店'
+const NO_SHEET = '未找到盘点单，请先在电脑端新建盘点单'
 /** The goods' price floor. */
 const minPriceFloor = (l: DjLine, price: unknown) => (belowMinPrice(price, l.minprice) ? MIN_PRICE : undefined)
 
@@ -512,6 +541,33 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       rowShape: 'count',
       // the sheets still to be approved, whenever they were counted
       start: { liststate: '0', liststatetext: '待审核', period: '所有' },
+    },
+    // staff count goods into the warehouse's open sheet, batch after batch, at retail prices
+    editor: {
+      word: '盘点单',
+      ops: { get: 'getcheck', save: 'savecheck' },
+      // nothing is opened by id, so nothing is edited by right
+      editRight: '',
+      usertype: 'user',
+      noStock: { partner: NO_COUNT_STOCK, hand: NO_COUNT_STOCK, goods: NO_COUNT_STOCK, save: NO_COUNT_STOCK },
+      linePrice: { label: '零售价:', text: (l) => text(l.retailprice) },
+      price: { apply: false },
+      openSheet: {
+        op: 'getcheck',
+        loaded: '获取盘点单成功',
+        newRight: '20000051',
+        newScreen: 'pagesa/checknew/checknew',
+        offer: '当前仓库未创建盘点单，是否创建？',
+        missing: NO_SHEET,
+        dropLines: '更换盘点仓库将清空已录入的商品，是否继续？',
+      },
+      choiceRequired: '请选择批号/颜色尺码',
+      extraState: () => ({ listseqno: '' }),
+      // counts go to the sheet loaded for this warehouse or nowhere
+      checks: (s) => (s.id === '' ? NO_SHEET : undefined),
+      beforeGoods: (s) => (s.id === '' ? NO_SHEET : undefined),
+      payload: (_s, base) => ({ handid: base.handid, stockid: base.stockid, detail: base.detail, id: base.id }),
+      afterSave: { clearPartner: false, backWhenExisting: false, keepMemo: true },
     },
     sheet: {
       ops: { sheet: 'check_list', rows: 'getcheck_detail' },
