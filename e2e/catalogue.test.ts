@@ -16,7 +16,7 @@ import { startServer } from '../testing/service/server'
 const screen = (page: Page) => page.locator('.lmr-page:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 const picture = (name: string) => fileURLToPath(new URL(`../testing/demo/kvjxcres/goods/${name}`, import.meta.url))
-const names = (page: Page) => screen(page).locator('.goods-row__name').allInnerTexts()
+const names = (page: Page) => screen(page).locator('.goods-card__name').allInnerTexts()
 
 async function tab(page: Page, name: string) {
   await screen(page).locator('.van-tab').filter({ hasText: name }).click()
@@ -105,11 +105,11 @@ describe.skipIf(skipBrowser)('goods catalogue road', () => {
     await expect.poll(() => names(page)).toEqual(['真丝长裙'])
     const row = screen(page).locator('.goods-row').first()
     expect(await row.innerText()).toMatch(/品牌: 清风[\s\S]*零售价:¥299\.00/)
-    await expect.poll(() => row.locator('.goods-row__pic').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect.poll(() => row.locator('.goods-card__pic').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await shot(page, 'catalogue/found')
 
     // its detail, shared as a link
-    await row.locator('.goods-row__pic').click()
+    await row.locator('.goods-card__pic').click()
     await expect.poll(() => visibleTitle(page)).toBe('商品详情')
     await expect.poll(() => screen(page).locator('.goodsdetail__name').innerText()).toBe('真丝长裙')
     await expect.poll(() => screen(page).locator('.van-swipe-item img').count()).toBe(2)

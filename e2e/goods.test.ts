@@ -10,7 +10,7 @@ import { dialog, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 
 const screen = (page: Page) => page.locator('.lmr-page:visible')
 const rows = (page: Page) => screen(page).locator('.goods-row')
-const names = (page: Page) => screen(page).locator('.goods-row__name').allInnerTexts()
+const names = (page: Page) => screen(page).locator('.goods-card__name').allInnerTexts()
 const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 
 type Korvo = { setStorage(k: string, v: unknown): void; getStorage(k: string): unknown }
@@ -43,7 +43,7 @@ describe.skipIf(skipBrowser)('goods catalogue', () => {
 
     // back from a goods' detail at the same rows
     const body = screen(page).locator('.lmr-page__body')
-    const pic = rows(page).nth(6).locator('.goods-row__pic')
+    const pic = rows(page).nth(6).locator('.goods-card__pic')
     await pic.scrollIntoViewIfNeeded()
     const top = await body.evaluate((el) => el.scrollTop)
     expect(top).toBeGreaterThan(500)
@@ -121,7 +121,7 @@ describe.skipIf(skipBrowser)('goods catalogue', () => {
     await expect.poll(() => rows(page).count()).toBe(20)
     await expect(screen(page).locator('.goods-add').count()).resolves.toBe(0)
     await shot(page, 'goods/select')
-    await rows(page).nth(1).locator('.goods-row__main').click()
+    await rows(page).nth(1).locator('.goods-card__main').click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/goods/goods'])
     expect(await stored(page, 'check_goods')).toEqual({ barcodeid: 5002, name: '苏打饼干' })
     expect(await stored(page, 'check_select')).toBe(true)

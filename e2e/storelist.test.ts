@@ -11,7 +11,7 @@ import { openSignedIn, stackOf, visibleTitle } from './app'
 
 const screen = (page: Page) => page.locator('.lmr-page:visible')
 const rows = (page: Page) => screen(page).locator('.stock-row')
-const names = (page: Page) => screen(page).locator('.stock-row__name').allInnerTexts()
+const names = (page: Page) => screen(page).locator('.goods-card__name').allInnerTexts()
 
 type Nav = { navigator: { getCurrentPages(): Array<{ path: string; query: Record<string, string> }> } }
 const top = (page: Page) =>
@@ -72,7 +72,7 @@ describe.skipIf(skipBrowser)('stock query', () => {
     await shot(page, 'storelist/sorted')
 
     // a row opens its stock by warehouse, near expiry as the query asks it
-    await rows(page).filter({ hasText: '奶酪棒' }).locator('.stock-row__main').click()
+    await rows(page).filter({ hasText: '奶酪棒' }).locator('.goods-card__main').click()
     await expect.poll(() => top(page)).toEqual(['pagesb/goodsstockdetail/goodsstockdetail', { barcodeid: '5010', valdays: '9' }])
     await settled(page)
     await shot(page, 'storelist/stockdetail')
@@ -88,11 +88,11 @@ describe.skipIf(skipBrowser)('stock query', () => {
     await typed.locator('.van-dialog__confirm').click()
     await expect.poll(() => names(page)).toEqual(['可乐'])
     await shot(page, 'storelist/scanned')
-    await rows(page).first().locator('.stock-row__main').click()
+    await rows(page).first().locator('.goods-card__main').click()
     await expect.poll(() => top(page)).toEqual(['pagesb/goodsstockdetail/goodsstockdetail', { barcodeid: '5029', valdays: '' }])
     await page.goBack()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/storelist/storelist'])
-    await rows(page).first().locator('.stock-row__pic').click()
+    await rows(page).first().locator('.goods-card__pic').click()
     await expect.poll(() => top(page)).toEqual(['pagesa/goodsdetail/goodsdetail', { goodsid: '1029' }])
     await settled(page)
     await shot(page, 'storelist/goodsdetail')

@@ -68,7 +68,7 @@ async function open(handlers: Record<string, Handler> = {}, o: OpenOptions = {})
 const screen = () => app.screen()
 const asked = () => app.sent('goodslist')
 const lastAsked = () => asked().at(-1)!
-const names = () => screen().findAll('.goods-row__name').map((n) => n.text())
+const names = () => screen().findAll('.goods-card__name').map((n) => n.text())
 const footer = () => screen().find('.load-more').text()
 const body = () => document.body
 
@@ -259,18 +259,18 @@ describe('goods catalogue: rows', () => {
 
   it('a tap on the text opens the editor with the goods id; on the picture the detail', async () => {
     await open()
-    await screen().findAll('.goods-row__main')[1].trigger('click')
+    await screen().findAll('.goods-card__main')[1].trigger('click')
     await app.flush()
     expect([app.top()!.path, app.top()!.query]).toEqual(['pagesa/goodsopt/goodsopt', { kvid: '102' }])
     await app.back()
-    await screen().findAll('.goods-row__pic')[0].trigger('click')
+    await screen().findAll('.goods-card__pic')[0].trigger('click')
     await app.flush()
     expect([app.top()!.path, app.top()!.query]).toEqual(['pagesa/goodsdetail/goodsdetail', { goodsid: '101' }])
   })
 
   it('by right: no edit right, a tap does nothing and the sheet offers only "删除"; "新增" opens an empty editor', async () => {
     await open({}, { rights: [10000040, 10000041, 10000043] })
-    await screen().findAll('.goods-row__main')[0].trigger('click')
+    await screen().findAll('.goods-card__main')[0].trigger('click')
     await app.flush()
     expect(app.top()!.path).toBe(LIST)
     expect(await sheetOf(0)).toEqual(['删除'])
@@ -355,7 +355,7 @@ describe('goods catalogue: select mode', () => {
     if ('flag' in query) expect(getStorage('check_select')).toBe(false)
     expect(screen().find('.goods-add').exists()).toBe(false)
     if (how === 'text') {
-      await screen().findAll('.goods-row__main')[0].trigger('click')
+      await screen().findAll('.goods-card__main')[0].trigger('click')
       await app.flush()
     } else {
       await sheetOf(0)

@@ -57,7 +57,7 @@ async function open(handlers: Record<string, Handler> = {}, user: Record<string,
 const screen = () => app.screen()
 const asked = () => app.sent('storelist')
 const lastAsked = () => asked().at(-1)!
-const names = () => screen().findAll('.stock-row__name').map((n) => n.text())
+const names = () => screen().findAll('.goods-card__name').map((n) => n.text())
 const body = () => document.body
 
 async function tap(selector: string) {
@@ -249,14 +249,14 @@ describe('stock query: rows', () => {
       await choose('valdays', label)
       await ok()
     }
-    await screen().findAll('.stock-row__main')[1].trigger('click')
+    await screen().findAll('.goods-card__main')[1].trigger('click')
     await app.flush()
     expect([app.top()!.path, app.top()!.query]).toEqual([DETAIL, { barcodeid: '502', valdays }])
   })
 
   it('a tap on the picture opens the goods detail', async () => {
     await open()
-    await screen().findAll('.stock-row__pic')[0].trigger('click')
+    await screen().findAll('.goods-card__pic')[0].trigger('click')
     await app.flush()
     expect([app.top()!.path, app.top()!.query]).toEqual(['pagesa/goodsdetail/goodsdetail', { goodsid: '101' }])
   })
