@@ -45,14 +45,24 @@ export interface ChoiceRow {
   list: readonly Choice[]
 }
 
-/** The conditions every goods query has: the supplier and brand picked in the filter, and the sort order. */
+/** The conditions every goods query has: the goods state, the supplier and brand picked in the filter, and the sort order. */
 export interface QueryConditions {
+  usestate: string
+  usestatetext: string
   supplierid: string | number
   suppliertext: string
   brandid: string | number
   brandtext: string
   orderby: string
 }
+
+/** The shared conditions cleared ("清空条件", a search, a scan): every state, no supplier, brand or sort order. */
+export function clearedConditions(): QueryConditions {
+  return { usestate: '9', usestatetext: '全部', supplierid: '', suppliertext: '全部', brandid: '', brandtext: '全部', orderby: '' }
+}
+
+/** What a fresh screen starts with: goods in use. */
+export const IN_USE = { usestate: '0', usestatetext: '在用' } as const
 
 /** A scanned code as a condition: the scanner may wrap it in double quotes. */
 export const scannedCode = (code: unknown): string => text(code).replace(/"/g, '')

@@ -1,6 +1,6 @@
 import { moneyText } from '@/common/money'
 import { text } from '@/common/values'
-import type { Choice, QueryConditions, SortEntry as GoodsSortEntry } from '@/components/goodsquery/conditions'
+import { IN_USE, clearedConditions, type Choice, type QueryConditions, type SortEntry as GoodsSortEntry } from '@/components/goodsquery/conditions'
 
 // The goods catalogue's own rules, apart from the screen: its sort entries,
 // its query conditions and how they are cleared, the prices a row shows by
@@ -38,8 +38,6 @@ export const APPFLAG_LIST: readonly Choice[] = [
 ]
 
 export interface FilterResult extends QueryConditions {
-  usestate: string
-  usestatetext: string
   appflag: string
   appflagtext: string
   priceerror: boolean
@@ -47,21 +45,15 @@ export interface FilterResult extends QueryConditions {
 
 /** The conditions a fresh screen starts with: goods in use. */
 export function startingFilter(): FilterResult {
-  return { ...clearedFilter(), usestate: '0', usestatetext: '在用' }
+  return { ...clearedFilter(), ...IN_USE }
 }
 
 /** The conditions after "清空条件" or a new search: every state, no sort order. */
 export function clearedFilter(): FilterResult {
   return {
-    usestate: '9',
-    usestatetext: '全部',
-    supplierid: '',
-    suppliertext: '全部',
-    brandid: '',
-    brandtext: '全部',
+    ...clearedConditions(),
     appflag: '',
     appflagtext: '全部',
-    orderby: '',
     priceerror: false,
   }
 }

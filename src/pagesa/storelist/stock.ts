@@ -1,6 +1,6 @@
 import { moneyText } from '@/common/money'
 import { text } from '@/common/values'
-import type { Choice, QueryConditions, SortEntry } from '@/components/goodsquery/conditions'
+import { IN_USE, clearedConditions, type Choice, type QueryConditions, type SortEntry } from '@/components/goodsquery/conditions'
 import { buildUrl } from '@/platform/navigator'
 
 // The stock query's own rules, apart from the screen: its sort entries by the
@@ -51,8 +51,6 @@ export const VALDAYS_LIST: readonly Choice[] = [
 ]
 
 export interface StockFilter extends QueryConditions {
-  usestate: string
-  usestatetext: string
   storenum: string
   storenumtext: string
   valdays: string
@@ -61,23 +59,17 @@ export interface StockFilter extends QueryConditions {
 
 /** The conditions a fresh screen starts with: goods in use. */
 export function startingFilter(): StockFilter {
-  return { ...clearedFilter(), usestate: '0', usestatetext: '在用' }
+  return { ...clearedFilter(), ...IN_USE }
 }
 
 /** The conditions after "清空条件", a new search or a scan: every state, no sort order. */
 export function clearedFilter(): StockFilter {
   return {
-    usestate: '9',
-    usestatetext: '全部',
-    supplierid: '',
-    suppliertext: '全部',
-    brandid: '',
-    brandtext: '全部',
+    ...clearedConditions(),
     storenum: '',
     storenumtext: '全部',
     valdays: '',
     valdaystext: '全部',
-    orderby: '',
   }
 }
 
