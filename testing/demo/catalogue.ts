@@ -16,6 +16,28 @@ const all = (v: string) => v === '' || v === '9'
 const ORDERS = /^(name|retailprice|code|createdate) (asc|desc)$/
 
 /** Retail below cost, or a lowest price above retail. */
+/**
+ * The goods a goods query names in the conditions every such screen sends: the category with its
+ * sub-categories ("" or 0: all), the search text, a scanned code, the supplier, the brand and the
+ * state ("" or 9: all).
+ */
+export function queriedGoods(data: GoodsData, params: Record<string, unknown>): DemoGoods[] {
+  const classid = text(params.classid)
+  const con = text(params.con)
+  const barcode = text(params.barcode)
+  const supplierid = text(params.supplierid)
+  const brandid = text(params.brandid)
+  const usestate = text(params.usestate)
+  const within = classid === '' || classid === '0' ? undefined : withDescendants(data.classes, classid)
+  return data.goods
+    .filter((g) => !within || within.has(String(g.classid)))
+    .filter((g) => con === '' || [g.name, g.code, g.barcode, g.spec].some((f) => f.includes(con)))
+    .filter((g) => barcode === '' || g.barcode === barcode)
+    .filter((g) => supplierid === '' || text(g.supplierid) === supplierid)
+    .filter((g) => brandid === '' || text(g.brandid) === brandid)
+    .filter((g) => all(usestate) || text(g.usestate) === usestate)
+}
+
 export function hasPriceError(g: Pick<DemoGoods, 'retailprice' | 'costprice' | 'minprice'>): boolean {
   if (compare(g.retailprice, g.costprice) === -1) return true
   return g.minprice !== '' && compare(g.minprice, g.retailprice) === 1
@@ -64,21 +86,8 @@ export function catalogueHandlers(data: GoodsData & FrameData & SigninData): Rec
   return {
     goodslist: (params) => {
       if (!sessionOf(data, params)) return NO_SESSION
-      const classid = text(params.classid)
-      const con = text(params.con)
-      const barcode = text(params.barcode)
-      const supplierid = text(params.supplierid)
-      const brandid = text(params.brandid)
-      const usestate = text(params.usestate)
       const appflag = text(params.appflag)
-      const within = classid === '' || classid === '0' ? undefined : withDescendants(data.classes, classid)
-      const rows = data.goods
-        .filter((g) => !within || within.has(String(g.classid)))
-        .filter((g) => con === '' || [g.name, g.code, g.barcode, g.spec].some((f) => f.includes(con)))
-        .filter((g) => barcode === '' || g.barcode === barcode)
-        .filter((g) => supplierid === '' || text(g.supplierid) === supplierid)
-        .filter((g) => brandid === '' || text(g.brandid) === brandid)
-        .filter((g) => all(usestate) || text(g.usestate) === usestate)
+      const rows = queriedGoods(data, params)
         .filter((g) => all(appflag) || text(g.appflag) === appflag)
         .filter((g) => !(params.priceerror === true || params.priceerror === 'true') || hasPriceError(g))
       const by = sorter(text(params.orderby))

@@ -6,7 +6,8 @@ import type { Handler } from '../service/service'
 import type { ReplyInfo } from '../service/protocol'
 import { compare, fixedText, lineAmount, sum, type Decimal } from '../../src/common/money'
 import type { FrameData } from './frame'
-import { withDescendants, type DemoGoods, type GoodsData } from './goods'
+import { queriedGoods } from './catalogue'
+import type { DemoGoods, GoodsData } from './goods'
 import { sessionOf, type DemoRight, type SigninData } from './signin'
 
 const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
@@ -67,15 +68,8 @@ export function storelistHandlers(data: GoodsData & FrameData & SigninData): Rec
       const mine = (stockid: string) => !staff?.stocks || staff.stocks.includes(Number(stockid))
       const seesCost = holds(staff?.rights ?? [], COST_RIGHT)
 
-      const classid = text(params.classid)
-      const con = text(params.con)
-      const barcode = text(params.barcode)
-      const supplierid = text(params.supplierid)
-      const brandid = text(params.brandid)
-      const usestate = text(params.usestate)
       const storenum = text(params.storenum)
       const valdays = text(params.valdays)
-      const within = classid === '' || classid === '0' ? undefined : withDescendants(data.classes, classid)
       const today = startOfToday()
       // near expiry: a batch still in one of the staff's warehouses that has expired, or expires within the days asked
       const nearExpiry = (g: DemoGoods) =>
@@ -86,13 +80,7 @@ export function storelistHandlers(data: GoodsData & FrameData & SigninData): Rec
           return valdays === '-1' ? left < 0 : left >= 0 && left <= Number(valdays)
         })
 
-      const lines: StockLine[] = data.goods
-        .filter((g) => !within || within.has(String(g.classid)))
-        .filter((g) => con === '' || [g.name, g.code, g.barcode, g.spec].some((f) => f.includes(con)))
-        .filter((g) => barcode === '' || g.barcode === barcode)
-        .filter((g) => supplierid === '' || text(g.supplierid) === supplierid)
-        .filter((g) => brandid === '' || text(g.brandid) === brandid)
-        .filter((g) => all(usestate) || text(g.usestate) === usestate)
+      const lines: StockLine[] = queriedGoods(data, params)
         .filter(nearExpiry)
         .map((g) => {
           const num = sum(Object.entries(g.stock).filter(([id]) => mine(id)).map(([, n]) => n))
