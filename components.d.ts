@@ -19,6 +19,7 @@ declare module 'vue' {
     DocFooter: typeof import('./src/components/doc/DocFooter.vue')['default']
     DocHeaderField: typeof import('./src/components/doc/DocHeaderField.vue')['default']
     DocLines: typeof import('./src/components/doc/DocLines.vue')['default']
+    FootBar: typeof import('./src/components/FootBar.vue')['default']
     GoodsCard: typeof import('./src/components/goodsquery/GoodsCard.vue')['default']
     GoodsQueryFilter: typeof import('./src/components/goodsquery/GoodsQueryFilter.vue')['default']
     GoodsQueryHeader: typeof import('./src/components/goodsquery/GoodsQueryHeader.vue')['default']
