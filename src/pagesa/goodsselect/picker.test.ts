@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { buildMatrix, calccart, stepColour, type ColorSizeList, type DjLine } from '@/components/doc/lines'
 import {
-  addBatch, addLine, cartPrices, confirmLine, giftOffered, handBackRefusal, reportsNewBatch, rowPrices, showsStock, startingCart,
+  addBatch, addLine, cartPrices, confirmLine, giftOffered, handBackRefusal, markCounts, mergeKey, reportsNewBatch, rowPrices, showsStock,
+  startingCart, stepMerged,
   type GoodsRow,
 } from './picker'
 
@@ -176,5 +177,65 @@ describe('handing the cart back', () => {
     ['a cart with a quantity', [line({ buynum: '' }), line({ buynum: 2 })], undefined],
   ])('%s', (_n, cart, refusal) => {
     expect(handBackRefusal(cart)).toBe(refusal)
+  })
+})
+
+describe('the stepper picker merges taps into one line per goods and price kind', () => {
+  const rows = (): GoodsRow[] => [
+    { barcodeid: 7, name: '苹果', retailprice: 5, memberprice: 4.5, minprice: 2, needimei: 1 },
+    { barcodeid: 8, name: '梨', retailprice: '2.5' },
+  ]
+  const setup = () => {
+    const first = rows()
+    const second = rows()
+    const classlist = [{ id: 1 }, { id: 2, goodslist: first }, { id: 3, goodslist: second }]
+    return { cart: [] as DjLine[], first, second, classlist }
+  }
+  type Tap = [barcodeid: number, step: number, price: unknown]
+  it.each<[string, Tap[], Array<[string, number | string]>, unknown]>([
+    ['plus twice: one priced line of 2', [[7, 1, 5], [7, 1, 5]], [['7_1', 2]], 2],
+    ['gift twice beside it: one gift line of 2', [[7, 1, 5], [7, 1, 0], [7, 1, 0]], [['7_1', 1], ['7_0', 2]], 1],
+    ['minus on 1 removes the priced line', [[7, 1, 5], [7, -1, 5]], [], 0],
+    ['minus on a gift of 1 removes it, the count stays', [[7, 1, 5], [7, 1, 0], [7, -1, 0]], [['7_1', 1]], 1],
+    ['a gift does not count on the row', [[7, 1, '0.00']], [['7_0', 1]], undefined],
+  ])('%s', (_, taps, lines, count) => {
+    const { cart, first, second, classlist } = setup()
+    for (const [id, step, price] of taps) expect(stepMerged(cart, second, classlist, id, step, price)).toBe(true)
+    expect(cart.map((l) => [l.korvoid, l.buynum])).toEqual(lines)
+    // the count lives on the first loaded category's row and on the row shown
+    expect([first[0].buynum, second[0].buynum]).toEqual([count, count])
+  })
+
+  it('a stored decimal quantity steps exactly, and the new line keeps only what the picker hands back', () => {
+    const { cart, first, classlist } = setup()
+    first[1].buynum = '1.1'
+    cart.push({ name: '梨', barcodeid: 8, buynum: '1.1', buyprice: '2.5', korvoid: '8_1' })
+    stepMerged(cart, first, classlist, 8, 1, '2.5')
+    expect(cart[0].buynum).toBe(2.1)
+    stepMerged(cart, first, classlist, 7, 1, 5)
+    expect(Object.keys(cart[1]).sort()).toEqual(
+      ['barcode', 'barcodeid', 'buynum', 'buyprice', 'imei', 'korvoid', 'memberprice', 'minprice', 'name', 'needimei', 'pic1', 'retailprice'].sort(),
+    )
+    expect(calccart(cart)).toEqual({ dj_num: 3.1, dj_amount: '10.25', dj_detailcnt: 2 })
+  })
+
+  it('goods not among the rows shown leave the cart alone', () => {
+    const { cart, classlist } = setup()
+    cart.push({ name: '苹果', barcodeid: 7, buynum: 1, buyprice: 5, korvoid: '7_1' })
+    expect(stepMerged(cart, [], classlist, 7, 1, 5)).toBe(false)
+    expect(cart[0].buynum).toBe(1)
+  })
+
+  it('marks and clears the priced lines\' counts on the first loaded category', () => {
+    const { first, second, classlist } = setup()
+    const cart: DjLine[] = [
+      { name: 'g', barcodeid: 7, buynum: 3, buyprice: 5, korvoid: '7_1' },
+      { name: 'g', barcodeid: 7, buynum: 9, buyprice: 0, korvoid: '7_0' },
+    ]
+    markCounts(cart, classlist)
+    expect([first[0].buynum, second[0].buynum]).toEqual([3, undefined])
+    markCounts(cart, classlist, true)
+    expect(first[0].buynum).toBe(0)
+    expect(mergeKey(7, '0.00') + mergeKey('7', '5')).toBe('7_07_1')
   })
 })

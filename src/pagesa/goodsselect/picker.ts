@@ -1,7 +1,7 @@
 import { moneyText } from '@/common/money'
 import {
-  applyChoice, calccart, calccolor, isBatchLine, isColorSizeLine, isZeroFlag, matrixRefusal, newBatch, newBatchRefusal, newLine,
-  priceRefusal, tillPriceRefused, validQuantity, type ChoiceEntry, type DjLine,
+  applyChoice, calccart, calccolor, isBatchLine, isColorSizeLine, isGiftPrice, isZeroFlag, matrixRefusal, newBatch, newBatchRefusal, newLine,
+  priceRefusal, steppedQuantity, tillPriceRefused, validQuantity, type ChoiceEntry, type DjLine,
 } from '@/components/doc/lines'
 
 // The goods picker's rules by the caller's flag: what a goods row and a cart
@@ -167,4 +167,75 @@ export function reportsNewBatch(flag: string, sheetId: unknown): boolean {
 /** "选好了": refused while the cart holds no quantity. */
 export function handBackRefusal(cart: readonly DjLine[]): string | undefined {
   return calccart(cart).dj_num > 0 ? undefined : '请选择商品'
+}
+
+// ---- the stepper picker: one line per goods and price kind ----
+
+/** A category of the stepper picker with the goods loaded for it; no `goodslist` means not loaded yet. */
+export interface LoadedCategory {
+  goodslist?: GoodsRow[]
+  [key: string]: unknown
+}
+
+/** Taps on one goods merge into one line: "_1" priced, "_0" given free. */
+export function mergeKey(barcodeid: unknown, price: unknown): string {
+  return `${String(barcodeid)}_${isGiftPrice(price) ? 0 : 1}`
+}
+
+/** The first loaded category's row of the goods: the one whose count the picker keeps. */
+export function countedRow(classlist: readonly LoadedCategory[], barcodeid: unknown): GoodsRow | undefined {
+  for (const c of classlist) {
+    const r = c.goodslist?.find((g) => String(g.barcodeid) === String(barcodeid))
+    if (r) return r
+  }
+  return undefined
+}
+
+function setCount(shown: readonly GoodsRow[], classlist: readonly LoadedCategory[], barcodeid: unknown, n: number): void {
+  const own = countedRow(classlist, barcodeid)
+  if (own) own.buynum = n
+  const seen = shown.find((g) => String(g.barcodeid) === String(barcodeid))
+  if (seen) seen.buynum = n
+}
+
+function mergedLine(row: GoodsRow, price: unknown, quantity: number): DjLine {
+  const l = newLine(row, price, '')
+  return {
+    name: l.name, pic1: l.pic1, barcode: l.barcode, barcodeid: l.barcodeid, buynum: quantity, buyprice: l.buyprice,
+    retailprice: l.retailprice, memberprice: l.memberprice, minprice: l.minprice, imei: '', needimei: l.needimei, korvoid: l.korvoid,
+  }
+}
+
+/**
+ * A row's or a cart line's stepper: the goods' line of that price kind takes
+ * the step, exactly, and goes when it reaches 0. A priced line's quantity is
+ * also the goods row's count. Nothing when the goods are not among the rows
+ * shown; gives whether the cart changed.
+ */
+export function stepMerged(
+  cart: DjLine[], shown: readonly GoodsRow[], classlist: readonly LoadedCategory[], barcodeid: unknown, step: number, price: unknown,
+): boolean {
+  const row = shown.find((g) => String(g.barcodeid) === String(barcodeid))
+  if (!row) return false
+  const key = mergeKey(barcodeid, price)
+  const at = cart.findIndex((l) => l.korvoid === key)
+  const from = isGiftPrice(price) ? cart[at]?.buynum : (countedRow(classlist, barcodeid) ?? row).buynum
+  const n = Math.max(0, steppedQuantity(from ?? 0, step))
+  if (!isGiftPrice(price)) setCount(shown, classlist, barcodeid, n)
+  if (at >= 0) {
+    if (n > 0) cart[at].buynum = n
+    else cart.splice(at, 1)
+  } else if (n > 0) {
+    cart.push(mergedLine(row, price, n))
+  }
+  return true
+}
+
+/** Puts the priced lines' counts on the rows (first loaded category holding the goods); 0 clears them. */
+export function markCounts(cart: readonly DjLine[], classlist: readonly LoadedCategory[], clear = false): void {
+  for (const l of cart) {
+    if (isGiftPrice(l.buyprice)) continue
+    const r = countedRow(classlist, l.barcodeid)
+    if (r) r.buynum = clear ? 0 : l.buynum
+  }
 }
