@@ -94,6 +94,20 @@ describe('paged list', () => {
     expect(list.loadingType.value).toBe('nomore')
   })
 
+  it('restores kept rows without asking, drops the reply still out, and pages on from the kept page', async () => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch })
+    void list.reload()
+    list.restore({ rows: rowsOf(20, 50), page: 1, total: 45, ended: false })
+    s.asked[0].answer({ rs: 0, value: rowsOf(3) })
+    await tick()
+    expect([list.rows.value.length, list.rows.value[0].id, list.loadingType.value]).toEqual([20, 50, 'loadmore'])
+    void list.more()
+    expect([s.asked.length, s.asked[1].page, s.asked[1].count]).toEqual([2, 2, 45])
+    list.restore({ rows: [], page: 1, total: 0, ended: true })
+    expect([list.loadedEmpty.value, list.loadingType.value]).toEqual([true, 'nomore'])
+  })
+
   it('hands on accepted pages only: not a refused one, nor one of a replaced query', async () => {
     const s = scripted()
     const seen: Array<[unknown, number]> = []

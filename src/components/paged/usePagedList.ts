@@ -63,6 +63,11 @@ export interface PagedList<Row> {
    * when the row is no longer listed.
    */
   drop(row: Row): boolean
+  /**
+   * Shows rows kept from before (another view's own query) as they were left,
+   * without asking anything; replies still out for the query before are dropped.
+   */
+  restore(kept: { rows: Row[]; page: number; total: number; ended: boolean }): void
 }
 
 export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptions<Row>): PagedList<Row> {
@@ -182,5 +187,17 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     return true
   }
 
-  return { rows, page, total, loadingType, loadText, loaded, loadedEmpty, more, reload, drop }
+  function restore(kept: { rows: Row[]; page: number; total: number; ended: boolean }): void {
+    generation++
+    rows.value = kept.rows
+    page.value = kept.page
+    total.value = kept.total
+    loaded.value = true
+    emptyReply.value = kept.rows.length === 0
+    lastOk = true
+    loadingType.value = kept.ended ? 'nomore' : 'loadmore'
+    if (scroller?.value) scroller.value.scrollTop = 0
+  }
+
+  return { rows, page, total, loadingType, loadText, loaded, loadedEmpty, more, reload, drop, restore }
 }
