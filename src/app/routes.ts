@@ -87,7 +87,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/config/config', '基本设置', 'grey'),
   r('pagesa/notice/notice', '查看通知', 'later'),
   r('pagesa/noticeinfo/noticeinfo', '通知详情', 'later'),
-  r('pagesa/goodsselect2/goodsselect2', undefined, 'later'),
+  r('pagesa/goodsselect2/goodsselect2', undefined),
   r('pagesa/supplierselect/supplierselect', '选择供应商'),
   r('pagesa/branchlist/branchlist', '分店资料', 'later'),
   r('pagesa/ondutyend/ondutyend', '收银交班', 'later'),
