@@ -121,7 +121,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
       await popup.getByRole('button', { name: '确定' }).click()
       await popup.waitFor({ state: 'hidden' })
     }
-    await screen().locator('.gs-footer__cart').click()
+    await screen().locator('.cart-footer__cart').click()
     const cart = page.locator('.gs-cart:visible')
     await settled(cart)
     await expect(cart.locator('.doc-stepper__input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).resolves.toEqual(['2', '2'])

@@ -138,7 +138,7 @@ describe('rows and new lines by flag', () => {
     expect(popupShown()).toBe(true)
     await confirmPopup()
     expect(footer()).toContain('¥10.00(共2种商品)')
-    await tap('.gs-footer__cart')
+    await tap('.cart-footer__cart')
     expect(screen().findAll('.gs-cart__row').map((r) => (r.find('.doc-stepper__input').element as HTMLInputElement).value)).toEqual(['1', '1'])
   })
 
@@ -151,9 +151,9 @@ describe('rows and new lines by flag', () => {
     await open({ flag, stockid: '1' })
     await tap(button, row(id))
     await confirmPopup()
-    await tap('.gs-footer__cart')
+    await tap('.cart-footer__cart')
     expect(screen().find('.gs-cart__row .gs-tag').text()).toBe('赠')
-    await tap('.gs-footer__ok')
+    await tap('.cart-footer__ok')
     expect(app.stored()[flag + '_data']).toEqual([expect.objectContaining({ canfree: 0, korvoid: `${id}_0`, buyprice: '0' })])
   })
 
@@ -192,7 +192,7 @@ describe('the cart', () => {
     await setField('buynum', '2')
     await setField('newprice', '4.5')
     await confirmPopup()
-    await tap('.gs-footer__ok')
+    await tap('.cart-footer__ok')
     expect(app.stack()).toEqual([CALLER])
     expect(app.stored().out_select).toBe(true)
     expect(app.stored().out_data).toEqual([
@@ -206,7 +206,7 @@ describe('the cart', () => {
     ['quantities that add up to 0', [{ name: 'x', barcodeid: 9, buynum: '', buyprice: 2 }]],
   ])('"选好了" with %s says "请选择商品" and hands nothing back', async (_n, lines) => {
     await open({ flag: 'in', stockid: '1' }, {}, lines ? { in_data: lines } : { in_data: '' })
-    await tap('.gs-footer__ok')
+    await tap('.cart-footer__ok')
     expect(app.lastToast()).toBe('请选择商品')
     expect(app.stack()).toEqual([CALLER, PICKER])
     expect(app.stored().in_select).toBe(false)
@@ -226,7 +226,7 @@ describe('the cart', () => {
     const shirt = { name: 'T恤', barcodeid: 3, buynum: 2, buyprice: 79, ifclothing: 0, imeilist: [{ imei: '1_1', colorsizename: '红/S' }], imei: '1_1', colorsizename: '红/S' }
     const empty = { name: '旧商品', barcodeid: 9, buynum: '', buyprice: 2 }
     await open({ flag: 'out', stockid: '1' }, {}, { out_data: [shirt, empty] })
-    await tap('.gs-footer__cart')
+    await tap('.cart-footer__cart')
     const [shirtRow, emptyRow] = screen().findAll('.gs-cart__row')
     expect(emptyRow.findAll('.doc-stepper button').map((b) => b.attributes('aria-label'))).toEqual(['增加'])
     await shirtRow.find('.doc-stepper__plus').trigger('click')
@@ -243,7 +243,7 @@ describe('the cart', () => {
     await app.back()
     expect(popupShown()).toBe(true)
     await confirmPopup()
-    await tap('.gs-footer__cart')
+    await tap('.cart-footer__cart')
     expect(shown('.gs-cart')).toBe(true)
     await app.back()
     expect(shown('.gs-cart')).toBe(false)
@@ -258,7 +258,7 @@ describe('the cart', () => {
     await open({ flag: 'out', stockid: '1' })
     await plus(1)
     await confirmPopup()
-    await tap('.gs-footer__cart')
+    await tap('.cart-footer__cart')
     await tap('.gs-cart__row .doc-stepper__plus')
     expect(footer()).toContain('¥10.00(共1种商品)')
     await tap('.gs-cart__row .doc-stepper__minus')
@@ -273,7 +273,7 @@ describe('the cart', () => {
     await plus(2)
     await setField('newprice', '1')
     await screen().find('.gs-popup__ok button').trigger('click')
-    await tap('.gs-footer__cart')
+    await tap('.cart-footer__cart')
     await tap('.gs-cart__clear')
     expect(footer()).toContain('¥0.00(共0种商品)')
   })
@@ -315,7 +315,7 @@ describe('batches and colour-sizes', () => {
     expect((screen().find('.gs-choice input').element as HTMLInputElement).value).toBe(key)
     await confirmPopup()
     expect(popupShown()).toBe(false)
-    await tap('.gs-footer__ok')
+    await tap('.cart-footer__ok')
     expect(app.stored().out_data).toEqual([
       expect.objectContaining({ imei: key, colorsizename: key, prodate: today.format('YYYY-MM-DD'), valdate: today.add(100, 'day').format('YYYY-MM-DD') }),
     ])
@@ -367,7 +367,7 @@ describe('batches and colour-sizes', () => {
     picker.vm.$emit('confirm', { selectedOptions: [{ text: '黑/L', value: '黑/L' }], selectedValues: ['黑/L'], selectedIndexes: [1] })
     await app.flush()
     await confirmPopup()
-    await tap('.gs-footer__ok')
+    await tap('.cart-footer__ok')
     expect(app.stored().out_data).toEqual([expect.objectContaining({ imei: '2_3', colorsizename: '黑/L', colorid: 2, sizeid: 3 })])
   })
 
@@ -377,7 +377,7 @@ describe('batches and colour-sizes', () => {
     await plus(2)
     expect([app.lastToast(), popupShown()]).toEqual(['批号读取失败', false])
     expect(footer()).toContain('(共1种商品)')
-    await tap('.gs-footer__cart')
+    await tap('.cart-footer__cart')
     await tap('.gs-cart__row .gs-row__name')
     expect(popupShown()).toBe(true)
   })

@@ -54,7 +54,7 @@ describe('the stepper goods picker', () => {
     for (let i = 0; i < 3; i++) await plus(3)
     // 2 x 2.5 + 3 x 0.1, exactly
     expect(footer()).toContain('¥5.30(共3种商品)')
-    await tap(screen().find('.gs2-footer__ok'))
+    await tap(screen().find('.cart-footer__ok'))
     expect(app.stack()).toEqual([CALLER])
     expect(app.stored().pos_select).toBe(true)
     const line = (id: number, buynum: number, buyprice: unknown, kind: 0 | 1) => ({
@@ -72,7 +72,7 @@ describe('the stepper goods picker', () => {
     await open({}, { pos_data: callers })
     expect((rowOf(1).find('input').element as HTMLInputElement).value).toBe('1.5')
     await plus(1)
-    await tap(screen().find('.gs2-footer__cart'))
+    await tap(screen().find('.cart-footer__cart'))
     const cartRows = () => app.wrapper.findAll('.gs2-cart__row')
     await tap(cartRows()[0].find('.doc-stepper__plus'))
     expect(cartRows().map((r) => (r.find('input').element as HTMLInputElement).value)).toEqual(['4', '2.5'])
