@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedIn } from '../../../testing/fixtures'
+import { goodsQueryHand } from '../../../testing/goodsquery'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 import { getStorage, setStorage } from '@/common/korvo'
@@ -65,31 +66,10 @@ async function open(handlers: Record<string, Handler> = {}, o: OpenOptions = {})
   return app
 }
 
-const screen = () => app.screen()
+const { screen, body, tap, tapText, searchFor, scrollToEnd, names } = goodsQueryHand(() => app)
 const asked = () => app.sent('goodslist')
 const lastAsked = () => asked().at(-1)!
-const names = () => screen().findAll('.goods-card__name').map((n) => n.text())
 const footer = () => screen().find('.load-more').text()
-const body = () => document.body
-
-async function tap(selector: string) {
-  await screen().find(selector).trigger('click')
-  await app.flush()
-}
-
-async function tapText(selector: string, label: string) {
-  const el = [...body().querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === label)
-  if (!el) throw new Error(`no ${selector} reading ${label}`)
-  el.click()
-  await app.flush()
-}
-
-async function searchFor(text: string) {
-  const input = screen().find('input[type="search"]')
-  await input.setValue(text)
-  await input.trigger('keypress', { keyCode: 13 })
-  await app.flush()
-}
 
 async function sheetOf(i: number): Promise<string[]> {
   await screen().findAll('.goods-row__edit')[i].trigger('click')
@@ -103,11 +83,6 @@ async function filterChoose(row: 'usestate' | 'appflag', label: string) {
   await tap('.goods-tabs__filter')
   await tapText(`.goods-filter__${row}`, screen().find(`.goods-filter__${row}`).text())
   await tapText(`.goods-${row} .van-action-sheet__item`, label)
-}
-
-async function scrollToEnd() {
-  nav.reachBottom(app.top()!)
-  await app.flush()
 }
 
 describe('goods catalogue: the query', () => {

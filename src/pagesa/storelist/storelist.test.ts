@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedIn } from '../../../testing/fixtures'
+import { goodsQueryHand } from '../../../testing/goodsquery'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 import { setStorage } from '@/common/korvo'
@@ -54,40 +55,9 @@ async function open(handlers: Record<string, Handler> = {}, user: Record<string,
   return app
 }
 
-const screen = () => app.screen()
+const { screen, body, tap, tapText, searchFor, choose, scrollToEnd, names } = goodsQueryHand(() => app)
 const asked = () => app.sent('storelist')
 const lastAsked = () => asked().at(-1)!
-const names = () => screen().findAll('.goods-card__name').map((n) => n.text())
-const body = () => document.body
-
-async function tap(selector: string) {
-  await screen().find(selector).trigger('click')
-  await app.flush()
-}
-
-async function tapText(selector: string, label: string) {
-  const el = [...body().querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === label)
-  if (!el) throw new Error(`no ${selector} reading ${label}`)
-  el.click()
-  await app.flush()
-}
-
-async function searchFor(text: string) {
-  const input = screen().find('input[type="search"]')
-  await input.setValue(text)
-  await input.trigger('keypress', { keyCode: 13 })
-  await app.flush()
-}
-
-type ChoiceName = 'usestate' | 'storenum' | 'valdays'
-
-/** Chooses in one of the filter's lists, the pop-up left open. */
-async function choose(row: ChoiceName, label: string) {
-  await tap('.goods-tabs__filter')
-  ;(body().querySelector(`.goods-filter__${row}`) as HTMLElement).click()
-  await app.flush()
-  await tapText(`.goods-${row} .van-action-sheet__item`, label)
-}
 
 const ok = () => tapText('.goods-filter__ok', '确定')
 
@@ -100,11 +70,6 @@ async function category() {
   await tap('.goods-tabs__class')
   await tapText('.class-columns__col--0 .class-columns__row', '全部分类')
   await tapText('.class-columns__col--1 .class-columns__row', '食品')
-}
-
-async function scrollToEnd() {
-  nav.reachBottom(app.top()!)
-  await app.flush()
 }
 
 describe('stock query: the query', () => {
