@@ -20,8 +20,8 @@ const PAYTYPES = [
   { id: 5, code: '91', name: '支付宝' },
 ]
 const RIGHTS = ['30000052', '30000069']
-const store = (rights = RIGHTS, more: Params = {}) =>
-  signedIn({ rights, paytype: PAYTYPES, imei: 'dev', stocks: STOCKS, store: { kvconfig: { stockid: 2, reviewflag: 0 }, ...more } })
+const store = (rights: readonly string[] = RIGHTS, more: Params = {}) =>
+  signedIn({ rights: [...rights], paytype: PAYTYPES, imei: 'dev', stocks: STOCKS, store: { kvconfig: { stockid: 2, reviewflag: 0 }, ...more } })
 
 const tea = (more: Params = {}) => ({ name: '乌龙茶', pic1: '', barcode: '6901', barcodeid: 11, buynum: 1, buyprice: 25.8, retailprice: 25.8, memberprice: 23.5, minprice: 5, needimei: 1, ifclothing: 1, canfree: 1, korvoid: '11_1', imeilist: [], imei: '', ...more })
 const gift = (more: Params = {}) => tea({ name: '赠品杯', barcodeid: 12, korvoid: '12_0', buyprice: 0, canfree: 0, ...more })
@@ -276,13 +276,13 @@ describe('the till document', () => {
 
 describe('checkout', () => {
   it.each([
-    ['no store', async () => undefined, { kvconfig: undefined }, '请选择门店'],
-    ['an empty cart', async () => undefined, {}, '请选择商品'],
-    ['a quantity emptied', async () => {
+    ['no store', async (): Promise<void> => undefined, { kvconfig: undefined }, '请选择门店'],
+    ['an empty cart', async (): Promise<void> => undefined, {}, '请选择商品'],
+    ['a quantity emptied', async (): Promise<void> => {
       await ed.pickGoods([tea(), tea({ barcodeid: 13 })])
       await ed.typeQuantity(1, '')
     }, {}, '第【2】行数量不正确'],
-    ['a positive line in a return', async () => {
+    ['a positive line in a return', async (): Promise<void> => {
       await ed.pickGoods([tea()])
       await mode('return')
       await ed.pickGoods([tea(), gift()])
