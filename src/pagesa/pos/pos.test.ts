@@ -372,6 +372,29 @@ describe('checkout', () => {
     expect(ed.calls('savepos')).toEqual([])
   })
 
+  it('a sale whose load failed shows why and can\'t be checked out as a new one', async () => {
+    await ed.openOver('40010', { handlers: { getpos: () => ({ rs: 1, msg: '单据不存在', value: '' }) } })
+    expect([app().lastToast(), screen().find('.doc-footer__notice').text()]).toEqual(['单据不存在', '单据不存在'])
+    expect(ed.buttons()).toEqual([])
+    expect(screen().find('.doc-lines__add').exists()).toBe(false)
+  })
+
+  it('a save whose reply was lost says the sale may be saved, and the next tap asks before saving again', async () => {
+    await ed.open()
+    await chooseHand()
+    await ed.pickGoods([tea()])
+    ed.loseReply('savepos', 'dropped')
+    await pay({ 1: '30' })
+    expect(app().lastDialog()).toMatchObject({ content: '网络异常，单据可能已保存，请到单据列表查看', showCancel: false })
+    await app().lastDialog()!.confirm()
+    expect(ed.lineNames()).toEqual(['乌龙茶'])
+    await tapPay()
+    const ask = app().lastDialog()!
+    expect([ask.showCancel, ask.confirmText]).toEqual([true, '仍要保存'])
+    await ask.cancel()
+    expect(ed.calls('savepos')).toHaveLength(1)
+  })
+
   it('a refused save keeps the sale and its payments', async () => {
     await ed.open({ handlers: { savepos: () => ({ rs: 1, msg: '库存不足', value: '' }) } })
     await chooseHand()
