@@ -107,6 +107,7 @@ describe.skipIf(skipBrowser)('the till', () => {
     await expect(screen(page).locator('.doc-line').nth(1).innerText()).resolves.toContain('赠')
     await expect(screen(page).locator('.doc-line').first().innerText()).resolves.toContain('会员价:¥')
     await screen(page).locator('.doc-line .doc-stepper__plus').first().click()
+    await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
     await shot(page, 'pos/cart')
     const due = (await screen(page).locator('.doc-footer__amount').innerText()).replace('¥', '')
 

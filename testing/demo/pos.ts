@@ -91,8 +91,9 @@ export function posHandlers(data: Data): Record<string, Handler> {
 
   const nextSeqno = () => {
     const day = localDateTime().slice(0, 10).replace(/-/g, '')
-    const n = data.docs.filter((d) => d.kind === 'pos' && d.listseqno.startsWith('LS' + day)).length + 1
-    return `LS${day}-${String(n).padStart(4, '0')}`
+    // after the highest number of the day, so that none is ever given twice
+    const taken = data.docs.filter((d) => d.kind === 'pos' && d.listseqno.startsWith(`LS${day}-`)).map((d) => Number(d.listseqno.slice(11)) || 0)
+    return `LS${day}-${String(Math.max(0, ...taken) + 1).padStart(4, '0')}`
   }
   const nextId = () => String(Math.max(50000, ...data.docs.map((d) => Number(d.id) || 0)) + 1)
 
