@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedIn } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
+import type { ReplyInfo } from '../../../testing/service/protocol'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
 
@@ -76,7 +77,7 @@ describe('member list: paging', () => {
   })
 
   it('a search with no match shows the empty picture, never while the page is out or after a lost one', async () => {
-    let answer: (r: unknown) => void = () => {}
+    let answer: (r: ReplyInfo) => void = () => {}
     let down = false
     await open({ memberlist: (p) => (down ? Promise.reject(new Error('down')) : p.con === '' ? listed(members(2))(p, undefined as never) : new Promise((r) => (answer = r))) })
     await searchFor('无此人')
@@ -183,7 +184,7 @@ describe('member list: actions', () => {
   })
 
   it('"删除" asks, then deletes by memguid: a refusal shows its message and keeps the row; a second confirm sends nothing', async () => {
-    let answer: (r: unknown) => void = () => {}
+    let answer: (r: ReplyInfo) => void = () => {}
     await open({ memberlist: listed(members(3), 30), mem_delete: () => new Promise((r) => (answer = r)) })
     const remove = async () => {
       const sheet = await sheetOf(1)

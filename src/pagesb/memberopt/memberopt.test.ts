@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { signedIn } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
+import type { ReplyInfo } from '../../../testing/service/protocol'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
 
@@ -94,7 +95,7 @@ describe('member form: opening', () => {
     ['the member first', ['getmeminfo', 'cardtypelist']],
   ])('an existing member keeps its own card type with %s', async (_label, order) => {
     const held: Record<string, () => void> = {}
-    const later = (op: string, reply: unknown): Handler => () => new Promise((r) => (held[op] = () => r(reply)))
+    const later = (op: string, reply: ReplyInfo): Handler => () => new Promise((r) => (held[op] = () => r(reply)))
     await open({ kvid: 'M7', handlers: { cardtypelist: later('cardtypelist', { rs: 0, value: TYPES }), getmeminfo: later('getmeminfo', { rs: 0, value: MEMBER }) } })
     expect(app.top()?.title.value).toBe('修改客户')
     expect(app.sent('getmeminfo')).toEqual([{ id: 'M7' }])
@@ -152,7 +153,7 @@ describe('member form: saving', () => {
   })
 
   it('a refusal shows its message and keeps the form; a tap while a save is out sends nothing', async () => {
-    let answer: (r: unknown) => void = () => {}
+    let answer: (r: ReplyInfo) => void = () => {}
     await open({ kvid: 'M7', handlers: { memopt: () => new Promise((r) => (answer = r)) } })
     await tapSave()
     await tapSave()
