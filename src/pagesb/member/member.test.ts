@@ -125,12 +125,12 @@ describe('member list: paging', () => {
 })
 
 describe('member list: rows', () => {
-  it('a row shows the avatar, the card, the name, balance, points and join date; the last purchase only when there is one', async () => {
+  it('a row shows the avatar, the card, the name, the balance as money, points and join date; the last purchase only when there is one', async () => {
     await open({ memberlist: listed([member(1, { canuseamount: 1280.5, canuseintegral: 3560 }), member(2, { lastdate: '', canuseamount: '', canuseintegral: '12.5' })]) })
     expect(app.screen().findAll('.row-number')).toHaveLength(0)
     const [first, second] = app.screen().findAll('.master-row').map((r) => r.text())
     expect(first).toBe('客普通会员客户1余额: 1280.50最近消费: 2024-05-18 14:22:10积分: 3560.00加入时间: 2022-03-01 10:00:00')
-    expect(second).toBe('客普通会员客户2余额: 0积分: 12.50加入时间: 2022-03-01 10:00:00')
+    expect(second).toBe('客普通会员客户2余额: 0.00积分: 12.50加入时间: 2022-03-01 10:00:00')
   })
 
   it('a name and a card that look like markup are shown as text, in the row, the sheet and the dialog', async () => {
