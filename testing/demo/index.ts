@@ -17,6 +17,7 @@ import { doclistData, doclistHandlers, type DoclistData } from './doclist'
 import { goodsData, goodsHandlers, type GoodsData } from './goods'
 import { helpData, helpHandlers, type HelpData } from './help'
 import { orgData, orgHandlers, type OrgData } from './org'
+import { posprintHandlers } from './posprint'
 import { purchaseHandlers } from './purchase'
 import { signinData, signinHandlers, type SigninData } from './signin'
 import { stocksData, stocksHandlers, type StocksData } from './stocks'
@@ -62,5 +63,6 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...storelistHandlers(data),
     ...checkHandlers(data),
     ...checkdetailHandlers(data),
+    ...posprintHandlers(data),
   }
 }
