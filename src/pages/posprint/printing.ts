@@ -79,7 +79,7 @@ export class ReceiptPrinter {
       ui.hideLoading()
       this.linked = target.deviceid
       this.up = true
-      await wait(printTiming.afterConnect)
+      if (printTiming.afterConnect > 0) await wait(printTiming.afterConnect)
     }
     const parts = pieces(ticketBytes(printText), PIECE_SIZE)
     for (let copy = 1; copy <= COPIES; copy++) {
