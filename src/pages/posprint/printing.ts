@@ -18,7 +18,8 @@ export const PRINT_FAILED = '打印失败，请重试'
 
 export type PrintOutcome = 'printed' | 'busy' | 'no-printer' | 'adapter' | 'connect' | 'failed'
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+// no timer at all where no delay is set
+const wait = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve())
 
 export interface ReceiptPrinterState {
   busy: boolean
@@ -79,7 +80,7 @@ export class ReceiptPrinter {
       ui.hideLoading()
       this.linked = target.deviceid
       this.up = true
-      if (printTiming.afterConnect > 0) await wait(printTiming.afterConnect)
+      await wait(printTiming.afterConnect)
     }
     const parts = pieces(ticketBytes(printText), PIECE_SIZE)
     for (let copy = 1; copy <= COPIES; copy++) {

@@ -11,7 +11,8 @@ export const lmrprintername = ['Gprinter']
 
 export const pairTiming = { beforeServices: 1000, beforeCharacteristics: 2000 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+// no timer at all where no delay is set, so the steps run on without one
+const wait = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve())
 
 /** The first device, in the order reported, whose advertised name begins with an accepted prefix. */
 export function firstPrinter(devices: BleDevice[], prefixes: readonly string[] = lmrprintername): BleDevice | undefined {

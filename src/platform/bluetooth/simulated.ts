@@ -85,6 +85,7 @@ export class SimulatedBluetooth implements BluetoothPort {
 
   /** Reports devices as found now (a device that comes into range later). */
   report(devices: SimDevice[]): void {
+    for (const d of devices) if (!this.device(d.deviceId)) this.devices.push(d)
     if (!this.discovering || !this.onFound || devices.length === 0) return
     this.onFound(devices.map((d) => (d.localName === undefined ? { deviceId: d.deviceId } : { deviceId: d.deviceId, localName: d.localName })))
   }

@@ -115,8 +115,7 @@ export function webBluetooth(bt: WbBluetooth | undefined = (navigator as unknown
           optionalServices: services,
         })
       } catch (err) {
-        // the user closed the chooser: nothing found, which the page treats as a discovery that found nothing
-        if ((err as { name?: unknown }).name === 'NotFoundError') return
+        // a chooser closed without a choice ends the discovery too, so a new tap can start again
         throw fail(err, BLE.NO_DEVICE)
       }
       devices.set(d.id, d)
