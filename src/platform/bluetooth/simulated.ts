@@ -161,6 +161,11 @@ export class SimulatedBluetooth implements BluetoothPort {
     return next !== undefined
   }
 
+  /** Writes started so far, over the port's life: `failWriteAt = writesStarted + k` fails the k-th of the next print. */
+  get writesStarted(): number {
+    return this.writeCount
+  }
+
   get pending(): number {
     return this.held.length
   }
