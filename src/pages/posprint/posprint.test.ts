@@ -172,6 +172,23 @@ describe('receipt screen', () => {
     expect(app.lastToast()).toBe('已打印第1张')
   })
 
+  it('a printer paired meanwhile is the one the next tap prints to; the connection to the old one is closed', async () => {
+    await open()
+    await tapPrint()
+    await drain()
+    const other = simPrinterDevice('BB:02', 'Gprinter_02')
+    port.devices.push(other)
+    const { storePrinter } = await import('@/pagesa/printer/printerinfo')
+    storePrinter({ deviceid: 'BB:02', serviceuuid: other.services[2].uuid, characteristicid: other.services[2].characteristics[1], printername: 'Gprinter_02' })
+    port.clearLog()
+    await tapPrint()
+    await drain()
+    expect(port.calls).toContain('close AA:01')
+    expect(new Set(port.writes.map((w) => w.deviceId))).toEqual(new Set(['BB:02']))
+    expect([...port.connected]).toEqual(['BB:02'])
+    expect(app.lastToast()).toBe('已打印第1张')
+  })
+
   it('closes the connection it made when left', async () => {
     await open()
     await tapPrint()

@@ -31,6 +31,7 @@ export class ReceiptPrinter {
   private up = false
   private unwatch: (() => void) | null = null
   private port: BluetoothPort | null = null
+  private closed = false
 
   constructor(
     private readonly getPort: () => Promise<BluetoothPort>,
@@ -58,6 +59,8 @@ export class ReceiptPrinter {
     }
     const port = await this.getPort()
     this.port = port
+    // a printer paired meanwhile replaces the one connected before
+    if (this.linked !== '' && this.linked !== target.deviceid) await this.disconnect()
     if (!(this.up && this.linked === target.deviceid)) {
       ui.showLoading({ title: '连接打印机中', mask: true })
       try {
@@ -88,8 +91,8 @@ export class ReceiptPrinter {
         try {
           await port.write(target.deviceid, target.serviceuuid, target.characteristicid, piece)
         } catch {
-          // a partly printed receipt is a failed one: stop, and say so
-          $kv_toast(PRINT_FAILED)
+          // a partly printed receipt is a failed one: stop, and say so (unless the screen was left meanwhile)
+          if (!this.closed) $kv_toast(PRINT_FAILED)
           return 'failed'
         }
       }
@@ -108,8 +111,13 @@ export class ReceiptPrinter {
 
   /** Leaving the screen: the connection it made is closed. */
   async close(): Promise<void> {
+    this.closed = true
     this.unwatch?.()
     this.unwatch = null
+    await this.disconnect()
+  }
+
+  private async disconnect(): Promise<void> {
     const id = this.linked
     this.linked = ''
     this.up = false

@@ -86,6 +86,18 @@ describe('Web Bluetooth port', () => {
     await expect(port.write('D1', 's3', 's3c2', Uint8Array.of(3))).rejects.toBeInstanceOf(BleError)
   })
 
+  it('a connection that already exists answers -1 and is still followed to its end', async () => {
+    const { bt, device } = fakeDevice({ write: true, writeWithoutResponse: false })
+    const port = webBluetooth(bt, [])
+    await port.startDiscovery(() => {})
+    device.gatt.connected = true
+    const states: unknown[] = []
+    port.onConnectionChange((s) => states.push(s))
+    await expect(port.connect('D1')).rejects.toMatchObject({ code: BLE.ALREADY_CONNECTED })
+    device.gatt.disconnect()
+    expect(states).toEqual([{ deviceId: 'D1', connected: false }])
+  })
+
   it('a chooser closed without a choice ends the discovery, so that the pairing can be started again', async () => {
     const { bt, requestDevice } = fakeDevice({ write: true, writeWithoutResponse: false })
     requestDevice.mockRejectedValueOnce(dom('NotFoundError'))

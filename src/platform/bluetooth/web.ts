@@ -125,11 +125,11 @@ export function webBluetooth(bt: WbBluetooth | undefined = (navigator as unknown
     async connect(deviceId) {
       const d = await device(deviceId)
       const gatt = d.gatt as WbServer
-      if (gatt.connected) throw new BleError(BLE.ALREADY_CONNECTED, 'already connected')
       if (!watched.has(deviceId)) {
         watched.add(deviceId)
         d.addEventListener('gattserverdisconnected', () => emit({ deviceId, connected: false }))
       }
+      if (gatt.connected) throw new BleError(BLE.ALREADY_CONNECTED, 'already connected')
       try {
         await gatt.connect()
       } catch (err) {
