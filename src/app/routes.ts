@@ -44,7 +44,7 @@ export const routes: readonly RouteDef[] = [
   r('pages/main/main', '经营数据', 'quit', 'tab', 'pull'),
   r('pages/index/index', '业务中心', 'quit', 'tab', 'grey'),
   r('pages/about/about', '关于系统', 'grey'),
-  r('pages/posprint/posprint', '收银小票', 'later'),
+  r('pages/posprint/posprint', '收银小票'),
   r('pages/regcompany/regcompany', '注册申请', 'grey'),
   r('pages/agreement/agreement', '用户协议'),
   r('pages/my/my', '我的', 'quit', 'tab', 'grey'),
@@ -113,7 +113,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/djlist/djlist', '单据列表', 'pull', 'grey'),
   r('pagesa/storelist/storelist', '库存查询', 'pull'),
   r('pagesa/djshow/djshow', '单据详情', 'grey'),
-  r('pagesa/printer/printer', '蓝牙打印机', 'later'),
+  r('pagesa/printer/printer', '蓝牙打印机'),
   // pagesb
   r('pagesb/reportdetail/reportdetail', '报表查询', 'pull', 'later'),
   r('pagesb/rptposdetail/rptposdetail', '门店零售', 'later'),

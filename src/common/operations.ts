@@ -299,7 +299,16 @@ export interface CkdetailOps {
   check_review: { params: IdParams & { flag: CheckReviewFlag }; value: unknown }
 }
 
-export type Operations = AccountOps & WebOps & OrgOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps
+// ---- print: receipts and the printer ----
+
+export interface PrintOps {
+  // the receipt the service composes for a sale; a shared link names the sharer's company as `netcode`
+  posprint: { params: { netcode: string; posid: string; listseqno: string }; value: unknown }
+  // asked when the pairing page opens; kept, not read
+  getprinterbrand: { params: Params; value: unknown }
+}
+
+export type Operations = PrintOps & AccountOps & WebOps & OrgOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

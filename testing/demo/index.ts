@@ -18,6 +18,7 @@ import { goodsData, goodsHandlers, type GoodsData } from './goods'
 import { helpData, helpHandlers, type HelpData } from './help'
 import { membersData, membersHandlers, type MembersData } from './members'
 import { orgData, orgHandlers, type OrgData } from './org'
+import { posprintHandlers } from './posprint'
 import { purchaseHandlers } from './purchase'
 import { signinData, signinHandlers, type SigninData } from './signin'
 import { stocksData, stocksHandlers, type StocksData } from './stocks'
@@ -64,5 +65,6 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...storelistHandlers(data),
     ...checkHandlers(data),
     ...checkdetailHandlers(data),
+    ...posprintHandlers(data),
   }
 }
