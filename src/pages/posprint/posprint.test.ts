@@ -146,7 +146,7 @@ describe('receipt screen', () => {
 
   it.each([
     ['Bluetooth off', (p: SimulatedBluetooth) => (p.adapterOff = true), '蓝牙未打开'],
-    ['a refused connection', (p: SimulatedBluetooth) => (p.connectFails = 'refused'), undefined],
+    ['a refused connection', (p: SimulatedBluetooth) => (p.connectFails = 'refused'), '连接打印机失败，请重试'],
   ])('%s writes nothing and frees the button', async (_name, fault, toast) => {
     await open()
     fault(port)

@@ -3,7 +3,7 @@ import { BLE, bleCode, bleText, type BluetoothPort } from '@/platform/bluetooth/
 import { navigateTo } from '@/platform/navigator'
 import { pieces, ticketBytes } from '@/platform/printer/escpos'
 import { ui } from '@/platform/ui'
-import { PRINTER_PAGE, storedPrinter } from '@/pagesa/printer/printerinfo'
+import { CONNECT_FAILED, PRINTER_PAGE, storedPrinter } from '@/pagesa/printer/printerinfo'
 
 // Printing a receipt from the receipt screen: connect once, then stream the
 // ticket in pieces, each started when the one before has completed. One
@@ -77,6 +77,8 @@ export class ReceiptPrinter {
         // a connection that already exists is as good as a new one
         if (bleCode(err) !== BLE.ALREADY_CONNECTED) {
           ui.hideLoading()
+          // a print that can't start is said, never left to look as if nothing was asked
+          if (!this.closed) $kv_toast(CONNECT_FAILED)
           return 'connect'
         }
       }

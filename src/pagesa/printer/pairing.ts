@@ -1,6 +1,6 @@
 import { $kv_toast } from '@/common/screen'
 import { BLE, bleCode, bleText, type BleDevice, type BluetoothPort } from '@/platform/bluetooth/port'
-import type { PrinterInfo } from './printerinfo'
+import { CONNECT_FAILED, type PrinterInfo } from './printerinfo'
 
 // Pairing: find the first printer nearby, learn where its print data goes
 // (the second characteristic of its third service), and close again. The
@@ -74,7 +74,7 @@ export async function pair(port: BluetoothPort, steps: PairingSteps): Promise<Pr
   } catch (err) {
     if (bleCode(err) !== BLE.ALREADY_CONNECTED) {
       console.warn('printer connection failed', bleCode(err))
-      $kv_toast('连接打印机失败，请重试')
+      $kv_toast(CONNECT_FAILED)
       return undefined
     }
   }

@@ -6,6 +6,8 @@ import { isRecord, text } from '@/common/values'
 
 export const PRINTER_KEY = 'kvjxc_printer'
 export const PRINTER_PAGE = '/pagesa/printer/printer'
+/** A printer that can't be reached: said on pairing and on printing alike. */
+export const CONNECT_FAILED = '连接打印机失败，请重试'
 
 export interface PrinterInfo {
   deviceid: string
