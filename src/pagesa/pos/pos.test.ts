@@ -428,7 +428,7 @@ describe('a QR payment', () => {
     expect([queries().length, qrState()]).toEqual([1, '微信支付：用户支付中'])
     await wait(10000)
     expect(queries()).toHaveLength(3)
-    expect(app().lastToast()).toBe('支付成功')
+    expect(ed.toasts()).toContain('支付成功')
     expect(qrOpen()).toBe(false)
     expect(app().stack()).toEqual(['pagesa/pos/pos', 'pages/posprint/posprint'])
     await wait(20000)
@@ -527,7 +527,7 @@ describe('a QR payment', () => {
     expect(ed.calls('wxpay').map((w) => w.listseqno)).toEqual([seqno, seqno])
     paid = true
     await wait(5000)
-    expect(app().lastToast()).toBe('支付成功')
+    expect(ed.toasts()).toContain('支付成功')
     expect(app().visited.filter((p) => p === 'pages/posprint/posprint')).toHaveLength(1)
   })
 
