@@ -1,15 +1,18 @@
 import type { Page } from 'playwright-core'
-import { describe, expect, inject } from 'vitest'
+import { join } from 'node:path'
+import { afterAll, describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { openSignedIn, stackOf, visibleTitle } from './app'
+import { signIn, stackOf, visibleTitle } from './app'
+import { startServer, type RunningServer } from '../testing/service/server'
 import { goodsData } from '../testing/demo/goods'
 
 // The till against the demo service, as a cashier works it: from the menu
 // through the retail list's "开单", a member, goods by a typed code and by
 // category, a gift line, cash and stored value split, the receipt screen; a
 // return; a WeChat payment paid on the demo's own page after a few polls; and
-// a cancelled QR payment checked out again as the same sale.
+// a cancelled QR payment checked out again as the same sale. The sales take
+// stored value and fill the day's list, so the till has a service of its own.
 
 const screen = (page: Page) => page.locator('.lmr-page:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
@@ -71,9 +74,17 @@ async function fillPay(page: Page, amounts: Record<string, string>) {
 const sum = (page: Page) => screen(page).locator('.doc-lines__sum').innerText()
 
 describe.skipIf(skipBrowser)('the till', () => {
+  let server: RunningServer | undefined
+  afterAll(() => server?.close())
+  const base = () => server!.url.replace(/\/$/, '')
+
   test('menu → 零售前台 → 开单: a member, goods by typed code and category, a gift, cash and stored value, the receipt', async ({ phone }) => {
     const { page } = phone
-    await openSignedIn(page)
+    server = await startServer({ root: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), port: 0, host: '127.0.0.1' })
+    await page.goto(base() + '/')
+    await page.locator('input[name="netcode"]').waitFor()
+    await signIn(page, 'demo', '1001', '123456')
+    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
     await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
     await screen(page).locator('.menu__tile').filter({ hasText: '零售前台' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('零售单')
@@ -175,7 +186,7 @@ describe.skipIf(skipBrowser)('the till', () => {
     await expect.poll(() => screen(page).locator('.doc-line').count()).toBe(1)
 
     const demo = await context.newPage()
-    await demo.goto(inject('baseUrl') + '/demo/pay')
+    await demo.goto(base() + '/demo/pay')
     const waiting = await demo.locator('li').allInnerTexts()
     expect(waiting.filter((t) => t.includes('模拟支付成功'))).toHaveLength(1)
 
