@@ -60,7 +60,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/codelist/codelist', '基本信息'),
   r('pagesa/goodsclassedit/goodsclassedit', '商品分类编辑', 'grey'),
   r('pagesa/stockselect/stockselect', '仓库选择'),
-  r('pagesa/userlist/userlist', '员工资料', 'pull', 'later'),
+  r('pagesa/userlist/userlist', '员工资料', 'pull'),
   r('pagesa/goodsclass/goodsclass', '商品分类', 'grey'),
   r('pagesa/goodsbrandselect/goodsbrandselect', '商品品牌选择'),
   r('pagesa/inoutother/inoutother', '领用单', 'grey'),
