@@ -66,7 +66,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/inoutother/inoutother', '领用单', 'grey'),
   r('pagesa/branchedit/branchedit', '分店资料', 'later'),
   r('pagesa/codeopt/codeopt', '基本信息'),
-  r('pagesa/useredit/useredit', '员工资料', 'later'),
+  r('pagesa/useredit/useredit', '员工资料'),
   r('pagesa/codetypelist/codetypelist', '基础信息'),
   r('pagesa/branchinfo/branchinfo', '门店信息', 'later'),
   r('pagesa/site/site', '站点管理', 'later'),
