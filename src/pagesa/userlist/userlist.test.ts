@@ -406,6 +406,8 @@ describe('staff list: warehouse rights', () => {
     await save()
     expect(app.toasts.slice(before).map((t) => t.title).filter((t) => t === '保存失败')).toEqual(toast ? [toast] : [])
     expect(screen().find('.stock-rights__title').isVisible()).toBe(stays)
+    // a reply that never came may hide a save that was made
+    expect(app.lastDialog()?.content).toBe(stays ? '网络异常，仓库权限可能已保存，请重新打开查看' : undefined)
   })
 
   it('a second tap while the save is out sends nothing', async () => {
