@@ -48,6 +48,10 @@ describe.skipIf(skipBrowser)('staff', () => {
     await expect(list.locator('.userlist-dept').allInnerTexts()).resolves.toEqual(['总经办', '门店部', '仓储部', '财务部'])
     await shot(page, 'staff/departments')
     await list.locator('.userlist-tabs__dept').click()
+    await list.locator('.userlist-tabs__order').click()
+    await expect(list.locator('.userlist-panel__entry--on').innerText()).resolves.toBe('按员工编号')
+    await shot(page, 'staff/sort')
+    await list.locator('.userlist-tabs__order').click()
 
     await list.locator('.userlist-tabs__filter').click()
     const filter = page.locator('.userlist-filter:visible')
