@@ -120,6 +120,13 @@ describe('staff editor', () => {
     expect(value('indate')).toBe('2023-03-05')
     await tap('.record-save__button')
     expect(saved()[0]).toMatchObject({ userinfo: { indate: '2023-03-05' } })
+    // the calendar draws its months: slow under happy-dom when the whole suite runs
+  }, 20_000)
+
+  it('a joining day older than the calendar\'s ten years is still offered, and opened at', async () => {
+    await open('14', { userlist: () => ok({ ...PERSON, indate: '2005-06-01' }) })
+    const calendar = app.wrapper.findAllComponents({ name: 'van-calendar' }).find((c) => c.props('title') === '入职时间')!
+    expect([calendar.props('minDate'), calendar.props('defaultDate')]).toEqual([new Date(2005, 0, 1), new Date(2005, 5, 1)])
   })
 
   it.each([
