@@ -93,7 +93,8 @@ export function branchesHandlers(data: Data): Record<string, Handler> {
 
   return {
     // one branch by its id (`byid`); a page from 1 of the list (the total as `cnt`, and as `count`
-    // for the picker); page 0 or none (the picker, the warehouse editor) every branch found
+    // for the picker); page 0 or none (the picker, the warehouse editor) every branch found. Stopped
+    // branches only with `all` 9, as the branch list asks: a choice offers the active ones
     branchlist: (params) => {
       if (!sessionOf(data, params)) return NO_SESSION
       const con = text(params.con)
@@ -101,7 +102,8 @@ export function branchesHandlers(data: Data): Record<string, Handler> {
         const x = find(con)
         return x ? { rs: 0, msg: '', value: row(x) } : GONE
       }
-      const rows = data.branches.filter((x) => con === '' || x.name.includes(con)).map(row)
+      const every = text(params.all) === '9'
+      const rows = data.branches.filter((x) => (every || x.liststate === '0') && (con === '' || x.name.includes(con))).map(row)
       const page = Math.floor(Number(params.page)) || 0
       const size = pageSize(params)
       const value = page >= 1 ? rows.slice((page - 1) * size, page * size) : rows
