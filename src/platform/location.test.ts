@@ -5,7 +5,7 @@ import { browserMaps, fromGcj02, mapLinkOf, toGcj02 } from './location'
 // GCJ-02 of the company's places, and the map link filled in the system its
 // template takes.
 
-const SHOP = { latitude: 39.9151, longitude: 116.4102, name: '一号门店 & 东', address: '东街 8 号' }
+const SHOP = { latitude: 39.9151, longitude: 116.4102, name: '一号门店 & (东)', address: '东街 8 号' }
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -41,8 +41,8 @@ describe('maps platform', () => {
     const [lat, lng] = /(-?[\d.]+),(-?[\d.]+)/.exec(url)!.slice(1).map(Number)
     expect(lat).toBeCloseTo(at.latitude, 6)
     expect(lng).toBeCloseTo(at.longitude, 6)
-    // the shop's name can't end the address early
-    expect(url).toContain(encodeURIComponent('一号门店 & 东'))
+    // the shop's name can't end the address, nor a geo: address's label, early
+    expect(url).toContain(encodeURIComponent('一号门店 & ') + '%28' + encodeURIComponent('东') + '%29')
     if (coords === 'wgs84') expect(lat).not.toBeCloseTo(SHOP.latitude, 4)
   })
 

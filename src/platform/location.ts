@@ -36,6 +36,8 @@ export function fromGcj02(p: Position): Position {
 }
 
 const round = (n: number) => String(Math.round(n * 1e6) / 1e6)
+// brackets too: a geo: address holds its label in them
+const part = (v: string | undefined) => encodeURIComponent(v ?? '').replace(/[()]/g, (c) => (c === '(' ? '%28' : '%29'))
 
 /**
  * The address of a place in a map link template ({lat}, {lng}, {name}, {addr}), its
@@ -46,8 +48,8 @@ export function mapLinkOf(place: MapPlace, template: string, coords: Coords): st
   const fields: Record<string, string> = {
     lat: round(at.latitude),
     lng: round(at.longitude),
-    name: encodeURIComponent(place.name ?? ''),
-    addr: encodeURIComponent(place.address ?? ''),
+    name: part(place.name),
+    addr: part(place.address),
   }
   return template.replace(/\{(lat|lng|name|addr)\}/g, (_m, key: string) => fields[key])
 }
