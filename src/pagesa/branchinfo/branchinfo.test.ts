@@ -56,6 +56,7 @@ describe('branch card', () => {
     expect(app.lastToast()).toBe('该门店不存在或已删除')
     expect(shown()).toEqual(['【】', '【】', ''])
     expect(app.screen().find('.branch-map').exists()).toBe(false)
+    expect(app.screen().find('.branchinfo__nomap').exists()).toBe(false)
   })
 
   it('a tap on the phone calls the number as the branch holds it', async () => {
@@ -103,6 +104,7 @@ describe('branch card', () => {
   ])('a branch with %s is drawn without a map, and navigating to it says it has no position', async (_case, at) => {
     await open(info({ ...INFO, ...at }))
     expect(app.screen().find('.branchinfo__map .branch-map').exists()).toBe(false)
+    expect(app.screen().find('.branchinfo__nomap').text()).toBe('门店未设置位置')
     await tap('.branchinfo__addr')
     expect([app.lastToast(), asked, opened]).toEqual(['门店未设置位置', 0, []])
   })
