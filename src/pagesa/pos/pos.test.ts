@@ -193,7 +193,7 @@ describe('the till document', () => {
     expect([ed.linePrices()[0], screen().find('.doc-line__price2').text()]).toEqual(['单价:¥23.5', '会员价:¥23.5'])
   })
 
-  it('a re-pricing reply after the sale was completed is dropped', async () => {
+  it('checkout waits for a re-pricing still out, then saves the service\'s prices', async () => {
     const slow = deferred()
     let n = 0
     await ed.open({ handlers: { posrecalc: (p, c) => (++n === 2 ? slow.reply : repriced(p, c)) } })
@@ -211,6 +211,7 @@ describe('the till document', () => {
     await fill({ 1: '23.5' })
     await tapPay()
     expect(ed.calls('savepos')).toHaveLength(1)
+    expect(ed.calls('savepos')[0]).toMatchObject({ amount: '23.50', detail: [expect.objectContaining({ buyprice: 23.5 })] })
   })
 
   describe('an existing sale', () => {
