@@ -49,7 +49,7 @@ describe.skipIf(skipBrowser)('staff', () => {
     await shot(page, 'staff/departments')
     await list.locator('.userlist-tabs__dept').click()
     await list.locator('.userlist-tabs__order').click()
-    await expect(list.locator('.userlist-panel__entry--on').innerText()).resolves.toBe('按员工编号')
+    await expect(list.locator('.drop-list__entry--on').innerText()).resolves.toBe('按员工编号')
     await shot(page, 'staff/sort')
     await list.locator('.userlist-tabs__order').click()
 

@@ -98,7 +98,7 @@ describe('staff list: the query', () => {
     expect(app.service.calls.map((c) => c.op)).toEqual(['userlist', 'deptlist', 'codelist', 'rolelist'])
     expect(app.sent('codelist')).toEqual([{ typename: '职务' }])
     expect(screen().find('input[type="search"]').attributes('placeholder')).toBe('姓名/工号/手机/部门/职务/权限')
-    expect(screen().findAll('.userlist-tabs__tab').map((t) => t.text())).toEqual(['所有部门', '排序', '筛选'])
+    expect(screen().findAll('.drop-tabs__tab').map((t) => t.text())).toEqual(['所有部门', '排序', '筛选'])
   })
 
   it('keeps the first reply\'s cnt as the total and sends it with the next page, which goes with the search typed', async () => {
@@ -155,14 +155,14 @@ describe('staff list: sorting', () => {
     }
     expect(asked().slice(1).map((p) => p.orderby)).toEqual(sent)
     await tap('.userlist-tabs__order')
-    expect(screen().findAll('.userlist-panel__entry--on').map((e) => e.text())).toEqual([taps.at(-1)])
+    expect(screen().findAll('.drop-list__entry--on').map((e) => e.text())).toEqual([taps.at(-1)])
   })
 
   it('offers the six entries, the first marked; the panel\'s background only closes it', async () => {
     await open()
     await tap('.userlist-tabs__order')
     expect(screen().findAll('.userlist-order').map((e) => e.text())).toEqual(['按员工编号', '按员工姓名', '按入职时间', '按员工部门', '按员工权限', '按员工职务'])
-    expect(screen().findAll('.userlist-panel__entry--on').map((e) => e.text())).toEqual(['按员工编号'])
+    expect(screen().findAll('.drop-list__entry--on').map((e) => e.text())).toEqual(['按员工编号'])
     await tap('.userlist-panel--order')
     expect(screen().find('.userlist-panel--order').exists()).toBe(false)
     expect(asked()).toHaveLength(1)
