@@ -42,7 +42,8 @@ describe.skipIf(skipBrowser)('approved devices', () => {
     await expect.poll(() => visibleTitle(page)).toBe('站点管理')
     const rows = screen(page).locator('.master-row')
     await expect.poll(() => rows.count()).toBeGreaterThan(0)
-    await expect(rows.first().innerText()).resolves.toMatch(/站点:lmr-demo-counter[\s\S]*申请:[\s\S]*审核:[\s\S]*张经理[\s\S]*登录:/)
+    // devices other roads of this run approved may stand before the demo's own
+    await expect(rows.filter({ hasText: '站点:lmr-demo-counter' }).innerText()).resolves.toMatch(/申请:[\s\S]*李收银[\s\S]*审核:[\s\S]*张经理[\s\S]*登录:/)
     await shot(page, 'site/approved')
 
     await screen(page).locator('.site__state').filter({ hasText: '待审核' }).click()
