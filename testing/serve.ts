@@ -36,6 +36,8 @@ async function main() {
   if (dev) {
     const backend = await startServer({ port: 0, host, service })
     closers.push(backend.close)
+    // Vite's own page carries no mark of the demo server: the build setting asks for the simulated printer instead
+    process.env.VITE_SIM_PRINTER ??= '1'
     const { createServer } = await import('vite')
     const target = `http://${host}:${backend.port}`
     const vite = await createServer({

@@ -88,17 +88,17 @@ describe('screens of a test', () => {
   it('open at their route in place of a built screen or a placeholder, until the harness is unmounted', async () => {
     app = await mountApp({
       route: 'pages/about/about',
-      screens: { 'pages/about/about': probe('about'), '/pagesb/member/member': probe('member') },
+      screens: { 'pages/about/about': probe('about'), '/pagesb/memberindex/memberindex': probe('member') },
     })
     expect(app.screen().find('.probe').text()).toBe('about')
-    await nav.navigateTo('/pagesb/member/member')
+    await nav.navigateTo('/pagesb/memberindex/memberindex')
     await app.flush()
     expect(app.screen().find('.probe').text()).toBe('member')
     app.unmount()
 
-    app = await mountApp({ route: 'pagesb/member/member' })
+    app = await mountApp({ route: 'pagesb/memberindex/memberindex' })
     expect(app.screen().find('.probe').exists()).toBe(false)
-    expect(app.screen().find('.lmr-placeholder').text()).toBe('客户资料')
+    expect(app.screen().find('.lmr-placeholder').text()).toBe('客户中心')
   })
 
   it('refuse a path with no route, which would open nothing', async () => {
@@ -106,10 +106,10 @@ describe('screens of a test', () => {
   })
 
   it('stand on the grey page background when their route is marked grey', async () => {
-    app = await mountApp({ route: 'pages/about/about', screens: { 'pages/about/about': probe('about'), 'pagesb/member/member': probe('list') } })
+    app = await mountApp({ route: 'pages/about/about', screens: { 'pages/about/about': probe('about'), 'pagesb/memberindex/memberindex': probe('list') } })
     const grey = () => app!.screen().classes('lmr-page--grey')
     expect(grey()).toBe(true)
-    await nav.navigateTo('/pagesb/member/member')
+    await nav.navigateTo('/pagesb/memberindex/memberindex')
     await app.flush()
     expect(grey()).toBe(false)
   })

@@ -108,6 +108,27 @@ export interface SupplierOps {
   supplier_delete: { params: IdParams; value: unknown }
 }
 
+// ---- member ----
+
+/** A card type as its editor saves it; the id "" with `opttype` "add" makes a new one. */
+type CardTypeSaveParams = { id: string; code: string; name: string; peramount: string; opttype: 'add' | 'edit' }
+
+export interface MemberOps {
+  // a page of members; `count` is the total of the reply before (0 at first)
+  memberlist: { params: PageParams & { con: string }; value: Row[] }
+  mem_delete: { params: { memguid: unknown }; value: unknown }
+  // the member's id goes as `id` here alone
+  getmeminfo: { params: IdParams; value: Row }
+  // every field of the member record as loaded and edited; a new member goes without `memguid`
+  memopt: { params: Params; value: unknown }
+  mem_bind_clear: { params: { memguid: unknown; flag: 'wxsign' | 'wxsign_mini' }; value: unknown }
+  // a page of card types (total in `cnt`), one card type by its id (a record), or every card type
+  // the form offers (no parameters of its own)
+  cardtypelist: { params: (PageParams & { con: string }) | IdParams | Record<string, never>; value: Row[] | Row }
+  cardtype_save: { params: CardTypeSaveParams; value: unknown }
+  cardtype_delete: { params: IdParams; value: unknown }
+}
+
 // ---- goods ----
 
 /** The colour-size or batch choices of one goods line in a warehouse. */
@@ -296,7 +317,16 @@ export interface DevexamOps {
   exam_user_end: { params: { mainid: string; detail: Row[] }; value: unknown }
 }
 
-export type Operations = AccountOps & WebOps & OrgOps & SupplierOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps
+// ---- print: receipts and the printer ----
+
+export interface PrintOps {
+  // the receipt the service composes for a sale; a shared link names the sharer's company as `netcode`
+  posprint: { params: { netcode: string; posid: string; listseqno: string }; value: unknown }
+  // asked when the pairing page opens; kept, not read
+  getprinterbrand: { params: Params; value: unknown }
+}
+
+export type Operations = PrintOps & AccountOps & WebOps & OrgOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

@@ -34,6 +34,8 @@ export interface DialogResult {
 export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
+  /** One entry's own colour, by its place (a delete in the error colour); before `itemColor`. */
+  itemColors?: ReadonlyArray<string | undefined>
   /** A head line above the entries, e.g. the name of the row they act on. */
   title?: string
 }
@@ -51,7 +53,7 @@ export interface UiPlatform {
 export const uiState = reactive({
   /** The shell draws its action sheet and loading mask (from the first paint on, or the first call for one). */
   popups: false,
-  sheet: { show: false, items: [] as string[], color: '', title: '' },
+  sheet: { show: false, items: [] as string[], color: '', colors: [] as Array<string | undefined>, title: '' },
   loading: { show: false, title: '', mask: true },
 })
 
@@ -128,6 +130,7 @@ export const browserUi: UiPlatform = {
     if (sheetSettle) settleActionSheet(-1)
     uiState.sheet.items = [...o.itemList]
     uiState.sheet.color = o.itemColor ?? ''
+    uiState.sheet.colors = [...(o.itemColors ?? [])]
     uiState.sheet.title = o.title ?? ''
     uiState.sheet.show = true
     return new Promise((resolve, reject) => {

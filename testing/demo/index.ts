@@ -18,21 +18,23 @@ import { docsData, docsHandlers, type DocsData } from './docs'
 import { doclistData, doclistHandlers, type DoclistData } from './doclist'
 import { goodsData, goodsHandlers, type GoodsData } from './goods'
 import { helpData, helpHandlers, type HelpData } from './help'
+import { membersData, membersHandlers, type MembersData } from './members'
 import { orgData, orgHandlers, type OrgData } from './org'
+import { posprintHandlers } from './posprint'
 import { purchaseHandlers } from './purchase'
 import { signinData, signinHandlers, type SigninData } from './signin'
 import { stocksData, stocksHandlers, type StocksData } from './stocks'
 import { storelistHandlers } from './storelist'
 import { suppliersData, suppliersHandlers, type SuppliersData } from './suppliers'
 
-export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & DoclistData & StocksData & SuppliersData & CodesData & CheckdetailData & DevicesData & ExamsData
+export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & DoclistData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & DevicesData & ExamsData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...doclistData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...devicesData(), ...examsData() }
+  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...doclistData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...devicesData(), ...examsData() }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
   data.staff.push(...accountStaff())
@@ -49,6 +51,7 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...companyHandlers(data),
     ...helpHandlers(data),
     ...orgHandlers(data),
+    ...membersHandlers(data),
     ...stocksHandlers(data),
     ...goodsHandlers(data),
     ...goodsMasterHandlers(data),
@@ -64,6 +67,7 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...storelistHandlers(data),
     ...checkHandlers(data),
     ...checkdetailHandlers(data),
+    ...posprintHandlers(data),
     ...devicesHandlers(data),
     ...examsHandlers(data),
   }

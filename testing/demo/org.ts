@@ -1,5 +1,4 @@
-// Demo area: org. The company's warehouses, branches, staff lists and members as the
-// pickers list them.
+// Demo area: org. The company's warehouses, branches and staff lists as the pickers list them.
 import type { Handler } from '../service/service'
 import type { ReplyInfo } from '../service/protocol'
 import type { FrameData } from './frame'
@@ -25,20 +24,6 @@ export interface DemoClerk {
   stocks?: number[]
 }
 
-export interface DemoMember {
-  memguid: string
-  name: string
-  mobile: string
-  cardtypeid: number
-  cardtypename: string
-  /** Price factor of the card, e.g. 0.95. */
-  discount: number
-  canuseamount: number
-  canuseintegral: number
-  lastdate: string
-  indate: string
-}
-
 export interface OrgData {
   /** Warehouses beyond the three that sign-in hands out; listed after them. */
   morestocks: DemoStock[]
@@ -46,7 +31,6 @@ export interface OrgData {
   clerks: DemoClerk[]
   /** Mobile numbers of staff, by staff id. */
   staffmobiles: Record<number, string>
-  members: DemoMember[]
 }
 
 // Jobs of staff who may be named as the clerk of a sale.
@@ -60,28 +44,6 @@ export function orgData(): OrgData {
     { id: 24, name: '临时仓' },
     { id: 25, name: '退货仓' },
   ]
-  const card = { 1: ['普通会员', 1], 2: ['银卡会员', 0.95], 3: ['金卡会员', 0.9] } as const
-  const member = (
-    n: number,
-    name: string,
-    mobile: string,
-    cardtypeid: 1 | 2 | 3,
-    canuseamount: number,
-    canuseintegral: number,
-    lastdate: string,
-    indate: string,
-  ): DemoMember => ({
-    memguid: `M${String(n).padStart(6, '0')}`,
-    name,
-    mobile,
-    cardtypeid,
-    cardtypename: card[cardtypeid][0],
-    discount: card[cardtypeid][1],
-    canuseamount,
-    canuseintegral,
-    lastdate,
-    indate,
-  })
   return {
     morestocks,
     branches: [
@@ -99,20 +61,6 @@ export function orgData(): OrgData {
       { id: 15, code: '4001', name: '吴会计', job: '会计' },
     ],
     staffmobiles: { 1: '13800000001', 2: '13800000002', 3: '13800000003', 11: '13900000011', 12: '13900000012', 13: '13900000013', 14: '13900000014', 15: '13900000015' },
-    members: [
-      member(1, '陈小姐', '13700000001', 3, 1280.5, 3560, '2024-05-18 14:22:10', '2022-03-01 10:00:00'),
-      member(2, '刘先生', '13700000002', 2, 300, 820, '2024-05-20 09:15:44', '2022-06-12 16:30:00'),
-      member(3, '黄阿姨', '13700000003', 1, 0, 45, '', '2023-01-08 11:11:11'),
-      member(4, '林同学', '13700000004', 1, 58.8, 120, '2024-04-02 18:40:00', '2023-02-14 13:20:00'),
-      member(5, '何女士', '13700000005', 3, 5000, 12800, '2024-05-21 20:05:31', '2021-11-11 11:11:00'),
-      member(6, '郭先生', '13700000006', 2, 66.6, 230, '2024-03-30 08:00:00', '2023-05-05 09:30:00'),
-      member(7, '马老师', '13700000007', 1, 0, 0, '', '2024-05-01 10:10:10'),
-      member(8, '罗小姐', '13700000008', 2, 199, 640, '2024-05-10 12:00:00', '2022-09-09 15:45:00'),
-      member(9, '梁先生', '13700000009', 1, 20, 60, '2024-01-15 17:25:00', '2023-07-21 14:00:00'),
-      member(10, '宋女士', '13700000010', 3, 888.88, 4096, '2024-05-19 19:19:19', '2022-01-01 09:00:00'),
-      member(11, '郑先生', '13700000011', 1, 10, 15, '2023-12-24 21:00:00', '2023-10-10 10:10:00'),
-      member(12, '谢小姐', '13700000012', 2, 450, 1500, '2024-05-16 16:16:16', '2022-12-12 12:12:00'),
-    ],
   }
 }
 
@@ -173,13 +121,5 @@ export function orgHandlers(data: Data): Record<string, Handler> {
 
     handlist: (params) => staffFor(params, true),
     userlist: (params) => staffFor(params, false),
-
-    // One reply holds at most a page of members; a search narrows them.
-    memberlist2: (params) => {
-      if (!sessionOf(data, params)) return NO_SESSION
-      const con = text(params.con)
-      const rows = data.members.filter((m) => con === '' || m.name.includes(con) || m.mobile.includes(con))
-      return { rs: 0, msg: '', value: structuredClone(rows.slice(0, pageSize(params))), count: rows.length }
-    },
   }
 }

@@ -57,9 +57,12 @@ export interface DemoStock {
 
 export interface DemoCardType {
   id: number
+  code: string
   name: string
   /** Price factor of the card, 1 = no discount. */
   discount: number
+  /** Yuan of spending that earn one point. */
+  peramount: number
 }
 
 export interface DemoUpdate {
@@ -112,6 +115,9 @@ function managerRights(): DemoRight[] {
     ...moduleRights(30000021, 'text'),
     ...moduleRights(30000052, 'text'),
     ...moduleRights(40000010, 'record'),
+    // card types; unbinding a member's chat accounts
+    ...moduleRights(40000020, 'number'),
+    '40000118',
     ...moduleRights(30000092, 'text'),
     // stock: transfers, requisitions, store replenishment, stocktaking, stock query
     ...moduleRights(20000031, 'record'),
@@ -185,10 +191,13 @@ export function signinData(): SigninData {
     ],
     stocklist,
     tostocklist: structuredClone(stocklist),
+    // the first three hold members (testing/demo/members.ts), the others none
     cardtypelist: [
-      { id: 1, name: '普通会员', discount: 1 },
-      { id: 2, name: '银卡会员', discount: 0.95 },
-      { id: 3, name: '金卡会员', discount: 0.9 },
+      { id: 1, code: 'K01', name: '普通会员', discount: 1, peramount: 2 },
+      { id: 2, code: 'K02', name: '银卡会员', discount: 0.95, peramount: 1 },
+      { id: 3, code: 'K03', name: '金卡会员', discount: 0.9, peramount: 0.5 },
+      { id: 4, code: 'K04', name: '钻石会员', discount: 0.85, peramount: 0.5 },
+      { id: 5, code: 'K05', name: '员工卡', discount: 0.8, peramount: 10 },
     ],
     defaultcardtypeid: 1,
     stockrights: 1,

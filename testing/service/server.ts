@@ -18,6 +18,16 @@ export interface ServerOptions {
   imageRoot?: string
   /** Gzip the app's text files for a client that accepts it, as a production web server does (default true). */
   compress?: boolean
+  /** The app's page asks for the simulated receipt printer, which draws what it prints on the page (default true). */
+  simulatedPrinter?: boolean
+}
+
+/** The mark the app looks for before it prints to the simulated printer instead of Web Bluetooth. */
+export const SIMULATED_PRINTER_META = '<meta name="lumaro-printer" content="simulated" />'
+
+/** The app's page with the simulated printer's mark in its head. */
+export function markSimulatedPrinter(html: string): string {
+  return html.includes(SIMULATED_PRINTER_META) ? html : html.replace(/<head>/i, (h) => h + '\n    ' + SIMULATED_PRINTER_META)
 }
 
 export interface RunningServer {
@@ -142,8 +152,16 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   // The built files don't change while the server runs; each is compressed once.
   const gzipped = new Map<string, { mtime: number; bytes: Uint8Array }>()
 
+  const simulated = opts.simulatedPrinter !== false
+
   async function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, head: boolean, extra: Record<string, string> = {}) {
     const type = contentTypeOf(file)
+    if (simulated && path.basename(file) === 'index.html') {
+      const page = markSimulatedPrinter(await readFile(file, 'utf8'))
+      const packed = compress && Buffer.byteLength(page) >= MIN_COMPRESS && acceptsGzip(req.headers['accept-encoding'])
+      const headers: Record<string, string> = { 'content-type': type, vary: 'accept-encoding', 'cache-control': 'no-cache', ...extra }
+      return send(res, 200, packed ? { ...headers, 'content-encoding': 'gzip' } : headers, packed ? gzipSync(page) : page, head)
+    }
     const info = await stat(file)
     if (!compress || !COMPRESSIBLE.test(type) || info.size < MIN_COMPRESS) {
       return send(res, 200, { 'content-type': type, ...extra }, await readFile(file), head)

@@ -39,8 +39,10 @@ type PageForm = { page: number; count?: number; con: string }
 export type ListParamsOf<K extends OpName> = Extract<ParamsOf<K>, PageForm>
 /** The operations a master list pages: asked with `page`, `count` and `con` (a picker of the same list may leave `count` out). */
 export type ListOpName = { [K in OpName]: [ListParamsOf<K>] extends [never] ? never : K }[OpName]
-/** The operations that delete one record by its id. */
-export type DeleteOpName = { [K in OpName]: ParamsOf<K> extends IdParams ? K : never }[OpName]
+/** The field a record is deleted by: its `id`, or a member's `memguid`. */
+export type DeleteKey = 'id' | 'memguid'
+/** The operations that delete one record by its id (or its memguid). */
+export type DeleteOpName = { [K in OpName]: ParamsOf<K> extends IdParams | { memguid: unknown } ? K : never }[OpName]
 
 export interface MasterListConfig<Row extends MasterRow, K extends ListOpName> {
   /** The title set on opening (the route's stands until then), or made of the page parameters; none keeps the route's. */
@@ -66,11 +68,22 @@ export interface MasterListConfig<Row extends MasterRow, K extends ListOpName> {
   actions: 'sheet' | 'swipe' | 'none'
   /** The row's phone, for "拨打电话" in the sheet. */
   phone?(row: Row): unknown
+  /** The toast of "拨打电话" for a row without a phone; default "电话未填写". */
+  phoneMissing?: string
   /**
-   * Deleting a row: the operation, asked with {id}; the dialog's title (default "温馨提示") and question
-   * (default "确定删除" + name + "吗？"); and whether "删除成功" shows the success icon (default true).
+   * Deleting a row: the operation, asked with {id} (or the row's field `key`); the dialog's title (default
+   * "温馨提示") and question (default "确定删除" + name + "吗？"); whether "删除成功" shows the success icon
+   * (default true); and whether "删除" stands in the sheet in the error colour.
    */
-  remove?: { op: DeleteOpName; params?(row: Row): Record<string, unknown>; title?: string; question?(row: Row): string; successIcon?: boolean }
+  remove?: {
+    op: DeleteOpName
+    key?: DeleteKey
+    params?(row: Row): Record<string, unknown>
+    title?: string
+    question?(row: Row): string
+    successIcon?: boolean
+    danger?: boolean
+  }
 }
 
 export interface MasterList<Row extends MasterRow> {
@@ -171,18 +184,19 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
 
   function call(row: Row): void {
     const number = text(cfg.phone?.(row)).trim()
-    if (!number) return $kv_toast('电话未填写')
+    if (!number) return $kv_toast(cfg.phoneMissing ?? '电话未填写')
     phonePlatform.makePhoneCall(number)
   }
 
   async function sheet(row: Row): Promise<void> {
-    const items: Array<[string, () => void]> = []
+    const items: Array<[string, () => void, string?]> = []
     if (cfg.phone) items.push(['拨打电话', () => call(row)])
     if (canEdit) items.push(['修改', () => edit(row)])
-    if (canDelete) items.push(['删除', () => void remove(row)])
+    if (canDelete) items.push(['删除', () => void remove(row), cfg.remove?.danger ? 'var(--van-danger-color)' : undefined])
+    const itemColors = items.some(([, , color]) => color) ? items.map(([, , color]) => color) : undefined
     let tapped: number
     try {
-      tapped = (await ui.showActionSheet({ title: text(row.name), itemList: items.map(([name]) => name) })).tapIndex
+      tapped = (await ui.showActionSheet({ title: text(row.name), itemList: items.map(([name]) => name), ...(itemColors && { itemColors }) })).tapIndex
     } catch {
       return // dismissed
     }
@@ -206,7 +220,8 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
     if (!(await $kv_confirm(del.title ?? '温馨提示', question)) || removing.has(row)) return
     removing.add(row)
     try {
-      const reply = await $korvoopt(del.op, { ...del.params?.(row), id: row.id })
+      const key = del.key ?? 'id'
+      const reply = await $korvoopt(del.op, { ...del.params?.(row), [key]: row[key] } as ParamsOf<typeof del.op>)
       if (!replyOk(reply)) return $kv_toast(replyMsg(reply))
       $kv_toast('删除成功', del.successIcon === false ? 'none' : 'success')
       // the row itself, wherever it stands now; nothing is asked again

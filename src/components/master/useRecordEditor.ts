@@ -36,6 +36,8 @@ export interface OptionLoad<K extends OpName = OpName> {
    * save would be.
    */
   essential?: boolean
+  /** A refusal shows its `msg` (default: said nowhere). */
+  tellRefusal?: boolean
 }
 
 /** A second request for an existing record, sent once the record is in the form. */
@@ -176,7 +178,7 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
     else setNavigationBarTitle(title)
   }
 
-  /** True when the list came; a refusal or a failure leaves its choice empty, without a word of ours. */
+  /** True when the list came; a refusal or a failure leaves its choice empty, without a word of ours unless the list asks for one. */
   async function loadOption<K extends OpName>(o: OptionLoad<K>): Promise<boolean> {
     let r: Reply<ValueOf<K>>
     try {
@@ -185,7 +187,10 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
     } catch {
       return false
     }
-    if (!replyOk(r)) return false
+    if (!replyOk(r)) {
+      if (o.tellRefusal) $kv_toast(replyMsg(r))
+      return false
+    }
     o.take(r.value)
     return true
   }

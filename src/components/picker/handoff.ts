@@ -7,7 +7,7 @@ import { navigateBack, navigateTo, topPage, type PageInstance } from '@/platform
 // under keys formed from that flag, marks it with flag + "_select" and goes
 // back; the caller, shown again, takes the value and blanks the keys it took.
 
-export type SelectText = '' | 'stock' | 'tostock' | 'hand' | 'branch' | 'supplier' | 'member' | 'goods' | 'goodsbrand'
+export type SelectText = '' | 'stock' | 'tostock' | 'hand' | 'branch' | 'supplier' | 'member' | 'goods' | 'goodsbrand' | 'cardtype'
 
 /** The keys a choice of each kind comes back in (after the flag). */
 export const HANDOFF_KEYS: Record<Exclude<SelectText, ''>, readonly string[]> = {
@@ -20,6 +20,8 @@ export const HANDOFF_KEYS: Record<Exclude<SelectText, ''>, readonly string[]> = 
   goods: ['_data'],
   // the brand picker answers every caller under the one flag "goodsbrand"
   goodsbrand: ['_select_info'],
+  // a card type made in its editor for the screen that opened it
+  cardtype: ['_cardtype'],
 }
 
 /** The brand picker's fixed flag: its choice comes back in `goodsbrand_select_info`, marked by `goodsbrand_select`. */
@@ -79,9 +81,13 @@ export const pickerSide = {
       if (delivered.has(page)) return Promise.resolve()
       delivered.add(page)
     }
+    pickerSide.leave(flag, values)
+    return navigateBack()
+  },
+  /** Leaves a choice for the caller without going back: for a screen that goes back by its own road (an editor after its save). */
+  leave(flag: string, values: Record<string, unknown>): void {
     for (const [suffix, value] of Object.entries(values)) setStorage(flag + suffix, value)
     setStorage(flag + '_select', true)
-    return navigateBack()
   },
 }
 

@@ -1,0 +1,46 @@
+import { buildUrl } from '@/platform/navigator'
+import { isRecord, text } from '@/common/values'
+
+// What the receipt screen reads from its address and from the service's
+// ticket. A link's values are outside input: they are checked for their form
+// before they are sent.
+
+export const POSPRINT_PATH = '/pages/posprint/posprint'
+
+export interface TicketQuery {
+  posid: string
+  listseqno: string
+  netcode: string
+  /** Opened from a shared link: the ticket without buttons. */
+  isshare: boolean
+}
+
+// ids, document numbers and company codes are letters, digits, "-" and "_"
+const ID = /^[A-Za-z0-9_-]{1,64}$/
+const CODE = /^[A-Za-z0-9_-]{0,64}$/
+
+export function readQuery(q: Record<string, string | undefined>): TicketQuery {
+  return { posid: text(q.posid) || '0', listseqno: text(q.listseqno), netcode: text(q.netcode), isshare: text(q.isshare) !== '' }
+}
+
+/** Whether the values may go to the service; a link with any of another form is not asked about. */
+export function queryValid(q: TicketQuery): boolean {
+  return ID.test(q.posid) && CODE.test(q.listseqno) && CODE.test(q.netcode)
+}
+
+/** The display text as lines: the service separates them by a newline or the entity "&#10;". */
+export function displayLines(v: unknown): string[] {
+  return text(v).split(/\r?\n|&#10;/)
+}
+
+/** The ticket of a success reply; undefined when the reply holds none. */
+export function ticketOf(value: unknown): { display: string[]; printText: string } | undefined {
+  if (!isRecord(value)) return undefined
+  const printText = typeof value.printtext2 === 'string' ? value.printtext2 : ''
+  return { display: displayLines(value['票据内容']), printText }
+}
+
+/** The link a share opens: the sale, the sharer's company, the shared view. */
+export function sharePath(q: TicketQuery, netcode: unknown): string {
+  return buildUrl(POSPRINT_PATH, { posid: q.posid, netcode: text(netcode), listseqno: q.listseqno, isshare: 'true' })
+}
