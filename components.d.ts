@@ -39,6 +39,7 @@ declare module 'vue' {
     RowNumber: typeof import('./src/components/paged/RowNumber.vue')['default']
     SearchHeader: typeof import('./src/components/paged/SearchHeader.vue')['default']
     SmsCodeButton: typeof import('./src/components/SmsCodeButton.vue')['default']
+    StockRightsPopup: typeof import('./src/components/staff/StockRightsPopup.vue')['default']
     TreeSelect: typeof import('./src/components/tree/TreeSelect.vue')['default']
     UpdatePopup: typeof import('./src/components/update/UpdatePopup.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']

@@ -72,14 +72,47 @@ type StockSaveParams = {
 export interface OrgOps {
   branchlist: { params: OrgListParams; value: Row[] }
   // the warehouse list asks every warehouse (all 9, stockflag "all"); the picker only those it may use
-  stocklist: { params: OrgListParams & { all?: number; stockflag?: string }; value: Row[] }
+  stocklist: {
+    // the staff's warehouse rights ask every warehouse of the company at once
+    params: (OrgListParams & { all?: number; stockflag?: string }) | { orderby: 'name'; stockflag: 'user'; limit: number }
+    value: Row[]
+  }
   stockdelete: { params: IdParams; value: unknown }
   tostocklist: { params: OrgListParams; value: Row[] }
-  userlist: { params: OrgListParams & { ismini: boolean }; value: Row[] }
+  // the staff picker (ismini), a page of the staff list (mode 1), or one person by id (count -1)
+  userlist: { params: (OrgListParams & { ismini: boolean }) | StaffListParams | { con: string; count: -1 }; value: Row[] | Row }
   handlist: { params: OrgListParams & { ismini: boolean }; value: Row[] }
   memberlist2: { params: PageParams & { con: string; flag: unknown }; value: Row[] }
   getstockinfo: { params: IdParams; value: Row }
   stockopt: { params: StockSaveParams; value: unknown }
+}
+
+// ---- staff ----
+
+/** A page of the staff list with its filter; the dates are days, sent without a time. */
+type StaffListParams = PageParams & {
+  con: string
+  state: string
+  jobid: unknown
+  roleid: unknown
+  deptid: unknown
+  date1: string
+  date2: string
+  mode: 1
+  orderby: string
+}
+
+/** Which warehouses of a person: those worked in, or those transferred to. */
+export type StockRightsKind = 'user' | 'allot'
+
+export interface StaffOps {
+  deptlist: { params: Params; value: Row[] }
+  rolelist: { params: Params; value: Row[] }
+  // the whole record as it was loaded, with the form's changes; id "" makes a new person
+  usersave: { params: { userinfo: Record<string, unknown>; id: string }; value: unknown }
+  userdelete: { params: IdParams; value: unknown }
+  stocklist_user: { params: { stockflag: StockRightsKind; getuserid: unknown }; value: Row[] }
+  userbranch_save: { params: { stockflag: StockRightsKind; getuserid: unknown; stockids: string }; value: unknown }
 }
 
 // ---- suppliers ----
@@ -326,7 +359,7 @@ export interface PrintOps {
   getprinterbrand: { params: Params; value: unknown }
 }
 
-export type Operations = PrintOps & AccountOps & WebOps & OrgOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps
+export type Operations = PrintOps & AccountOps & WebOps & OrgOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

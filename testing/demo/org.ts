@@ -1,4 +1,4 @@
-// Demo area: org. The company's warehouses, branches and staff lists as the pickers list them.
+// Demo area: org. The company's warehouses and branches as the pickers list them.
 import type { Handler } from '../service/service'
 import type { ReplyInfo } from '../service/protocol'
 import type { FrameData } from './frame'
@@ -14,27 +14,11 @@ export interface DemoBranch {
   longitude: number
 }
 
-/** Staff beyond those who sign in to the demo: clerks, a storekeeper, an accountant. */
-export interface DemoClerk {
-  id: number
-  code: string
-  name: string
-  job: string
-  /** Ids of the warehouses this person works in; all of them when absent. */
-  stocks?: number[]
-}
-
 export interface OrgData {
   /** Warehouses beyond the three that sign-in hands out; listed after them. */
   morestocks: DemoStock[]
   branches: DemoBranch[]
-  clerks: DemoClerk[]
-  /** Mobile numbers of staff, by staff id. */
-  staffmobiles: Record<number, string>
 }
-
-// Jobs of staff who may be named as the clerk of a sale.
-const SALES_JOBS = new Set(['店长', '营业员', '收银员'])
 
 export function orgData(): OrgData {
   const numerals = ['三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八']
@@ -53,14 +37,6 @@ export function orgData(): OrgData {
       { id: 4, name: '城东分店', linkman: '钱多多', linktel: '010-00000003', address: '演示市东环路 88 号', latitude: 39.9212, longitude: 116.4488 },
       { id: 5, name: '城西分店', linkman: '孙立', linktel: '010-00000004', address: '演示市西环路 66 号', latitude: 39.9006, longitude: 116.3302 },
     ],
-    clerks: [
-      { id: 11, code: '2001', name: '赵小红', job: '营业员', stocks: [2] },
-      { id: 12, code: '2002', name: '钱多多', job: '营业员', stocks: [3] },
-      { id: 13, code: '2003', name: '孙立', job: '营业员', stocks: [2, 3] },
-      { id: 14, code: '3001', name: '周仓管', job: '仓管员', stocks: [1] },
-      { id: 15, code: '4001', name: '吴会计', job: '会计' },
-    ],
-    staffmobiles: { 1: '13800000001', 2: '13800000002', 3: '13800000003', 11: '13900000011', 12: '13900000012', 13: '13900000013', 14: '13900000014', 15: '13900000015' },
   }
 }
 
@@ -79,8 +55,6 @@ function paged<T>(rows: T[], params: Record<string, unknown>): ReplyInfo {
   return { rs: 0, msg: '', value: structuredClone(value), count: rows.length }
 }
 
-const worksAt = (stocks: number[] | undefined, stockid: string) => stockid === '' || !stocks || stocks.some((s) => String(s) === stockid)
-
 export function orgHandlers(data: Data): Record<string, Handler> {
   const stocksFor = (list: DemoStock[], params: Record<string, unknown>) => {
     const session = sessionOf(data, params)
@@ -93,22 +67,6 @@ export function orgHandlers(data: Data): Record<string, Handler> {
     return paged(rows, params)
   }
 
-  const staffFor = (params: Record<string, unknown>, salesOnly: boolean) => {
-    const session = sessionOf(data, params)
-    if (!session) return NO_SESSION
-    const con = text(params.con)
-    const stockid = text(params.stockid)
-    const everyone = [
-      ...data.staff.filter((s) => s.comcode === session.comcode && !s.disabled),
-      ...data.clerks,
-    ]
-    const rows = everyone
-      .filter((s) => (!salesOnly || SALES_JOBS.has(s.job)) && worksAt(s.stocks, stockid))
-      .map((s) => ({ id: s.id, name: s.name, code: s.code, mobile: data.staffmobiles[s.id] ?? '', job: s.job }))
-      .filter((s) => con === '' || s.name.includes(con) || s.code.includes(con) || s.mobile.includes(con))
-    return paged(rows, params)
-  }
-
   return {
     stocklist: (params) => stocksFor(data.stocklist, params),
     tostocklist: (params) => stocksFor(data.tostocklist, params),
@@ -118,8 +76,5 @@ export function orgHandlers(data: Data): Record<string, Handler> {
       const con = text(params.con)
       return paged(data.branches.filter((b) => con === '' || b.name.includes(con)), params)
     },
-
-    handlist: (params) => staffFor(params, true),
-    userlist: (params) => staffFor(params, false),
   }
 }

@@ -128,6 +128,8 @@ function managerRights(): DemoRight[] {
     // basics: goods, staff, categories, brands, branches, warehouses, devices
     ...moduleRights(10000040, 'text'),
     ...moduleRights(60000030, 'record'),
+    // a person's warehouse rights
+    { rightscode: '60000036' },
     ...moduleRights(10000050, 'text'),
     ...moduleRights(10000190, 'number'),
     // the settings' code lists

@@ -4,7 +4,11 @@ import { $kv_confirm, $kv_toast } from '@/common/screen'
 import { $kv_getrights } from '@/common/session'
 import { text } from '@/common/values'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
-import { buildUrl, navigateTo, onLoad, onReachBottom, setNavigationBarTitle, type Query } from '@/platform/navigator'
+import { ref, type Ref } from 'vue'
+import {
+  buildUrl, navigateTo, onLoad, onPullDownRefresh, onReachBottom, setNavigationBarTitle, setRefreshing, stopPullDownRefresh, topPage, usePage,
+  type Query,
+} from '@/platform/navigator'
 import { phone as phonePlatform } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 
@@ -66,6 +70,10 @@ export interface MasterListConfig<Row extends MasterRow, K extends ListOpName> {
   rights?: { add?: RightCode; edit?: RightCode; delete?: RightCode }
   /** Where a row's actions are: behind an ellipsis button, on the session's swipe buttons, or nowhere. */
   actions: 'sheet' | 'swipe' | 'none'
+  /** Further items of the sheet, after "修改" and before "删除", each shown with its right. */
+  sheetItems?: ReadonlyArray<{ name: string; right?: RightCode; run(row: Row): void }>
+  /** A pull-down starts a new search with the box's text; its gesture ends with the reply, whatever it is. */
+  pullRefresh?: boolean
   /** The row's phone, for "拨打电话" in the sheet. */
   phone?(row: Row): unknown
   /** The toast of "拨打电话" for a row without a phone; default "电话未填写". */
@@ -92,8 +100,12 @@ export interface MasterList<Row extends MasterRow> {
   canAdd: boolean
   canEdit: boolean
   canDelete: boolean
+  /** The search box's text, as typed. */
+  con: Ref<string>
   /** A new search: the list starts again with this text. */
   search(text: string): Promise<void>
+  /** A new search with the box's text as it stands (after a change of the screen's own conditions). */
+  research(): Promise<void>
   /** Opens the editor for the row, or for a new record. */
   open(row?: Row): Promise<void>
   /** A tap on the row: the list's own tap; else the editor, with the edit right; nothing without it. */
@@ -110,6 +122,8 @@ const allowed = (code: RightCode | undefined) => code === undefined || $kv_getri
 
 export function useMasterList<K extends ListOpName, Row extends MasterRow = MasterRow>(cfg: MasterListConfig<Row, K>): MasterList<Row> {
   let searched = ''
+  const con = ref('')
+  const page = usePage()
 
   const kept = (field: 'cnt' | 'count') => (reply: Reply) => (list.total.value !== 0 ? list.total.value : Number(reply[field]))
   // the last reply's `count` as it came: none leaves `count` out of the next page
@@ -161,9 +175,23 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
   })
   onReachBottom(() => void list.more())
 
+  if (cfg.pullRefresh) {
+    onPullDownRefresh(async () => {
+      await research()
+      // the gesture is this page's, even if another screen has come on top meanwhile
+      if (page && topPage() !== page) setRefreshing(page, false)
+      else stopPullDownRefresh()
+    })
+  }
+
   function search(text: string): Promise<void> {
     searched = text
+    con.value = text
     return list.reload()
+  }
+
+  function research(): Promise<void> {
+    return search(con.value)
   }
 
   async function open(row?: Row): Promise<void> {
@@ -192,6 +220,7 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
     const items: Array<[string, () => void, string?]> = []
     if (cfg.phone) items.push(['拨打电话', () => call(row)])
     if (canEdit) items.push(['修改', () => edit(row)])
+    for (const item of cfg.sheetItems ?? []) if (allowed(item.right)) items.push([item.name, () => item.run(row)])
     if (canDelete) items.push(['删除', () => void remove(row), cfg.remove?.danger ? 'var(--van-danger-color)' : undefined])
     const itemColors = items.some(([, , color]) => color) ? items.map(([, , color]) => color) : undefined
     let tapped: number
@@ -233,5 +262,5 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
     }
   }
 
-  return { list, actions: cfg.actions, canAdd, canEdit, canDelete, search, open, tap, sheet, swipe, remove }
+  return { list, actions: cfg.actions, canAdd, canEdit, canDelete, con, search, research, open, tap, sheet, swipe, remove }
 }

@@ -30,6 +30,12 @@ describe('the period of a chip', () => {
     expect(datesOf(label)).toEqual([first, last])
   })
 
+  it('"所有" of a list with a first day of its own runs from that day', () => {
+    onDay()
+    expect(datesOf('所有', '2000-01-01')).toEqual(['2000-01-01', '2024-05-15'])
+    expect(periodAt(['今天', '所有'], 1, '2000-01-01')).toEqual({ day: 1, sdate: '2000-01-01', edate: '2024-05-15' })
+  })
+
   it.each([[''], ['明天'], ['constructor']])('"%s" names no period', (label) => {
     expect(datesOf(label)).toBeUndefined()
   })
@@ -75,6 +81,17 @@ describe('the period filter', () => {
     expect(model()).toEqual({ day: 7, sdate: '2024-04-01', edate: '2024-06-30' })
     expect(marked(w)).toEqual(['本季'])
     expect([w.find('.period__start').text(), w.find('.period__end').text()]).toEqual(['2024-04-01', '2024-06-30'])
+    w.unmount()
+  })
+
+  it('with fixed days the chips alone set them, from the list\'s own first day for "所有"', async () => {
+    onDay()
+    const { w, model } = filter({ days: ['今天', '所有'], fixed: true, ever: '2000-01-01' })
+    await w.find('.period__end').trigger('click')
+    expect(w.findAllComponents({ name: 'van-calendar' })).toHaveLength(0)
+    await w.findAll('.period__day')[1].trigger('click')
+    await flushPromises()
+    expect(model()).toEqual({ day: 1, sdate: '2000-01-01', edate: '2024-05-15' })
     w.unmount()
   })
 

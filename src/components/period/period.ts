@@ -18,9 +18,9 @@ export const EVER = '2009-09-09'
 /** What a period's end date is sent with, so that the whole last day counts. */
 export const DAY_END = ' 23:59:59'
 
-/** First and last day of a period label; "所有" runs from the first day ever to today. Undefined for no period. */
-export function datesOf(label: string): [string, string] | undefined {
-  if (label === '所有') return [EVER, getToday()]
+/** First and last day of a period label; "所有" runs from the first day ever (a list may fix its own) to today. Undefined for no period. */
+export function datesOf(label: string, ever = EVER): [string, string] | undefined {
+  if (label === '所有') return [ever, getToday()]
   return rangeOf(label)
 }
 
@@ -32,8 +32,8 @@ export interface Period {
 }
 
 /** The period of chip `i` of `days`, marked; undefined for a position without a period. */
-export function periodAt(days: readonly string[], i: number): Period | undefined {
-  const range = i >= 0 && i < days.length ? datesOf(days[i]) : undefined
+export function periodAt(days: readonly string[], i: number, ever = EVER): Period | undefined {
+  const range = i >= 0 && i < days.length ? datesOf(days[i], ever) : undefined
   return range && { day: i, sdate: range[0], edate: range[1] }
 }
 
