@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppLogo: typeof import('./src/components/AppLogo.vue')['default']
+    BranchMap: typeof import('./src/components/map/BranchMap.vue')['default']
     CartFooter: typeof import('./src/components/picker/CartFooter.vue')['default']
     ChoicePicker: typeof import('./src/components/doc/ChoicePicker.vue')['default']
     ClassColumns: typeof import('./src/components/goodsclass/ClassColumns.vue')['default']

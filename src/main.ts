@@ -39,5 +39,6 @@ void firstPaint.then(() => {
 })
 
 // A handle for the browser tests and for debugging from the console; the util
-// lets a test do what screens not built yet do (the reports fill carts with it).
-;(window as unknown as { __lumaro: unknown }).__lumaro = { navigator: nav, korvo: $korvojs }
+// lets a test do what screens not built yet do (the reports fill carts with it),
+// and the maps platform, asked for only when wanted, lets a test stand in for the phone's map app.
+;(window as unknown as { __lumaro: unknown }).__lumaro = { navigator: nav, korvo: $korvojs, maps: () => import('@/platform/location') }

@@ -1,5 +1,5 @@
 // `npm start`: the built app and the demo service on one loopback origin.
-// `npm run dev`: Vite's dev server in front, passing "/api" and "/kvjxcres" to the demo service.
+// `npm run dev`: Vite's dev server in front, passing "/api", "/kvjxcres" and "/maptiles" to the demo service.
 import path from 'node:path'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -46,7 +46,7 @@ async function main() {
         host,
         port: firstPort,
         strictPort: false,
-        proxy: { '/api': { target, changeOrigin: true }, '/kvjxcres': { target, changeOrigin: true } },
+        proxy: { '/api': { target, changeOrigin: true }, '/kvjxcres': { target, changeOrigin: true }, '/maptiles': { target, changeOrigin: true } },
       },
     })
     await vite.listen()

@@ -30,6 +30,17 @@ export const config = {
   serviceChatAccount: setting('VITE_SERVICE_CHAT_ACCOUNT', ''),
   /** The vendor's web site with the agreement pages ("/service.html", "/privacy.html"); no closing "/". */
   agreementSite: setting('VITE_AGREEMENT_SITE', sameOrigin('/kvjxcres/site')).replace(/\/+$/, ''),
+  /** Map tiles of the branch card, a Leaflet address template ({z}, {x}, {y}; {s} for sub-domains) of GCJ-02 tiles. */
+  mapTiles: setting('VITE_MAP_TILES', sameOrigin('/maptiles/{z}/{x}/{y}.svg')),
+  /** The credit line the tile provider asks for under its map. */
+  mapAttribution: setting('VITE_MAP_ATTRIBUTION', '演示地图'),
+  /**
+   * Where "navigate to the branch" goes in a browser: an address template with {lat}, {lng}, {name}
+   * and {addr}. The default geo: address hands the place to the phone's own map app.
+   */
+  mapLink: setting('VITE_MAP_LINK', 'geo:{lat},{lng}?q={lat},{lng}({name})'),
+  /** The coordinates `mapLink` takes: "wgs84" (geo: addresses, most map sites) or "gcj02". */
+  mapLinkCoords: setting('VITE_MAP_LINK_COORDS', 'wgs84'),
   requestTimeout: 120000,
   uploadTimeout: 60000,
   downloadTimeout: 60000,

@@ -70,7 +70,7 @@ type StockSaveParams = {
 }
 
 export interface OrgOps {
-  branchlist: { params: OrgListParams; value: Row[] }
+  branchlist: { params: OrgListParams | BranchListParams; value: Row[] | Row }
   // the warehouse list asks every warehouse (all 9, stockflag "all"); the picker only those it may use
   stocklist: {
     // the staff's warehouse rights ask every warehouse of the company at once
@@ -85,6 +85,31 @@ export interface OrgOps {
   memberlist2: { params: PageParams & { con: string; flag: unknown }; value: Row[] }
   getstockinfo: { params: IdParams; value: Row }
   stockopt: { params: StockSaveParams; value: unknown }
+}
+
+// ---- branches ----
+
+// The branch list pages every branch (`all` 9); the editor asks one by its id in `con`; the
+// warehouse editor asks the whole list with no parameters of its own.
+type BranchListParams = (PageParams & { con: string; all: 9 }) | { con: string; byid: true } | Record<string, never>
+
+/** A branch as its editor saves it; the id "" makes a new one. A price type or opening date never set is left out. */
+type BranchSaveParams = {
+  id: string
+  code: string
+  name: string
+  linktel: string
+  linkaddr: string
+  linkman: string
+  liststate: Flag01
+  opendate?: string
+  pricetype?: string
+}
+
+export interface BranchOps {
+  branchopt: { params: BranchSaveParams; value: unknown }
+  branchdelete: { params: IdParams; value: unknown }
+  getbranchinfo: { params: { branchid: string }; value: Row }
 }
 
 // ---- staff ----
@@ -359,7 +384,7 @@ export interface PrintOps {
   getprinterbrand: { params: Params; value: unknown }
 }
 
-export type Operations = PrintOps & AccountOps & WebOps & OrgOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps
+export type Operations = PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

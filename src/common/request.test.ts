@@ -387,7 +387,7 @@ describe('reading a reply', () => {
     // type-level only: nothing is sent
     const typed = () => {
       expectTypeOf($korvoopt('getuserinfo', { id: 1 })).toEqualTypeOf<Promise<Reply<unknown>>>()
-      expectTypeOf($korvoopt('branchlist', { page: 0, count: 0, con: '', stockid: '' })).toEqualTypeOf<Promise<Reply<Record<string, unknown>[]>>>()
+      expectTypeOf($korvoopt('branchlist', { page: 0, count: 0, con: '', stockid: '' })).toEqualTypeOf<Promise<Reply<Record<string, unknown>[] | Record<string, unknown>>>>()
       expectTypeOf($korvoopt('loginin', { usercode: '', userpass: '', imei: '', comcode: '' })).resolves.toHaveProperty('value')
       // @ts-expect-error an operation the map does not know
       void $korvoopt('no_such_op', {})

@@ -1,23 +1,12 @@
-// Demo area: org. The company's warehouses and branches as the pickers list them.
+// Demo area: org. The company's warehouses as the pickers list them.
 import type { Handler } from '../service/service'
 import type { ReplyInfo } from '../service/protocol'
 import type { FrameData } from './frame'
 import { sessionOf, type DemoStock, type SigninData } from './signin'
 
-export interface DemoBranch {
-  id: number
-  name: string
-  linkman: string
-  linktel: string
-  address: string
-  latitude: number
-  longitude: number
-}
-
 export interface OrgData {
   /** Warehouses beyond the three that sign-in hands out; listed after them. */
   morestocks: DemoStock[]
-  branches: DemoBranch[]
 }
 
 export function orgData(): OrgData {
@@ -30,13 +19,6 @@ export function orgData(): OrgData {
   ]
   return {
     morestocks,
-    branches: [
-      { id: 1, name: '总部', linkman: '张经理', linktel: '010-00000000', address: '演示市演示路 1 号', latitude: 39.9087, longitude: 116.3975 },
-      { id: 2, name: '一号门店', linkman: '李收银', linktel: '010-00000001', address: '演示市东街 8 号', latitude: 39.9151, longitude: 116.4102 },
-      { id: 3, name: '二号门店', linkman: '赵小红', linktel: '010-00000002', address: '演示市西街 16 号', latitude: 39.9043, longitude: 116.3791 },
-      { id: 4, name: '城东分店', linkman: '钱多多', linktel: '010-00000003', address: '演示市东环路 88 号', latitude: 39.9212, longitude: 116.4488 },
-      { id: 5, name: '城西分店', linkman: '孙立', linktel: '010-00000004', address: '演示市西环路 66 号', latitude: 39.9006, longitude: 116.3302 },
-    ],
   }
 }
 
@@ -70,11 +52,5 @@ export function orgHandlers(data: Data): Record<string, Handler> {
   return {
     stocklist: (params) => stocksFor(data.stocklist, params),
     tostocklist: (params) => stocksFor(data.tostocklist, params),
-
-    branchlist: (params) => {
-      if (!sessionOf(data, params)) return NO_SESSION
-      const con = text(params.con)
-      return paged(data.branches.filter((b) => con === '' || b.name.includes(con)), params)
-    },
   }
 }

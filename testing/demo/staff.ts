@@ -3,6 +3,7 @@
 // warehouses each may work in and transfer to; the staff and clerk pickers list the same people.
 import type { Handler } from '../service/service'
 import type { ReplyInfo } from '../service/protocol'
+import type { BranchesData } from './branches'
 import type { CodesData } from './codes'
 import type { FrameData } from './frame'
 import type { OrgData } from './org'
@@ -102,7 +103,7 @@ export function staffData(): StaffData {
   }
 }
 
-type Data = StaffData & OrgData & SigninData & CodesData & StocksData & FrameData
+type Data = StaffData & OrgData & BranchesData & SigninData & CodesData & StocksData & FrameData
 
 const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
 

@@ -3,6 +3,7 @@
 // or a new warehouse shows there too.
 import type { Handler } from '../service/service'
 import type { ReplyInfo } from '../service/protocol'
+import type { BranchesData } from './branches'
 import type { FrameData } from './frame'
 import { orgHandlers, type OrgData } from './org'
 import { sessionOf, type DemoStock, type SigninData } from './signin'
@@ -53,7 +54,7 @@ export function stocksData(): StocksData {
   return { stockinfo }
 }
 
-type Data = StocksData & OrgData & FrameData & SigninData
+type Data = StocksData & OrgData & BranchesData & FrameData & SigninData
 
 const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())

@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { demoTileAt } from '../demo/tiles'
 import { createService, type Service } from './service'
 
 export interface ServerOptions {
@@ -192,6 +193,13 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
 
     const head = method === 'HEAD'
     if (method !== 'GET' && !head) return send(res, 405, { 'content-type': 'text/plain; charset=utf-8', allow: 'GET, HEAD' }, 'Method Not Allowed')
+
+    // the map tiles of the build's default tile address, drawn by the demo
+    if (p.startsWith('/maptiles/')) {
+      const tile = demoTileAt(p)
+      if (tile) return send(res, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' }, tile, head)
+      return send(res, 404, { 'content-type': 'text/plain; charset=utf-8' }, 'Not Found', head)
+    }
 
     if (p.startsWith('/kvjxcres/')) {
       const rel = p.slice('/kvjxcres/'.length)

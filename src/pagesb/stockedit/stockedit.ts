@@ -28,7 +28,7 @@ export function stockEditor(branches: Ref<Branch[]>): RecordEditorConfig<StockFo
   return {
     entity: '仓库',
     form: () => ({ code: '', name: '', branchid: '', branchname: '', isstore: true, liststate: true, linktel: '', linkman: '', linkaddr: '' }),
-    options: [{ op: 'branchlist', take: (rows) => (branches.value = (rows ?? []).map((b) => ({ id: text(b.id), name: text(b.name) }))) }],
+    options: [{ op: 'branchlist', take: (rows) => (branches.value = (Array.isArray(rows) ? rows : []).map((b) => ({ id: text(b.id), name: text(b.name) }))) }],
     load: {
       op: 'getstockinfo',
       params: (id) => ({ id }),
