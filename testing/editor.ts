@@ -74,6 +74,8 @@ export interface EditorCase {
   needreview?: false
   /** The kind's own operations beside the common ones. */
   handlers?: Record<string, Handler>
+  /** Saved through a checkout of its own (the till) rather than the footer's save button. */
+  checkout?: true
 }
 
 export function editorTesting(setup: EditorSetup) {

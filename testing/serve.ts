@@ -27,6 +27,7 @@ async function startOnFreePort(start: (port: number) => Promise<RunningServer>):
 function announce(url: string) {
   console.log(`Lumaro 演示服务已启动: ${url}`)
   console.log(DEMO_SIGNIN_TEXT)
+  console.log(`模拟扫码支付: ${new URL('demo/pay', url).href}`)
 }
 
 async function main() {

@@ -77,7 +77,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/goodsdetail/goodsdetail', '商品详情'),
   r('pagesa/supplier/supplier', '供应商'),
   r('pagesa/supplieropt/supplieropt', '供应商编辑', 'grey'),
-  r('pagesa/pos/pos', '零售收银', 'later'),
+  r('pagesa/pos/pos', '零售收银'),
   r('pagesa/userselect/userselect', '选择员工'),
   r('pagesa/in/in', '采购入库', 'grey'),
   r('pagesa/out/out', '批发销售', 'grey'),

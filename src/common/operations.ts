@@ -357,6 +357,24 @@ export interface CkdetailOps {
   check_review: { params: IdParams & { flag: CheckReviewFlag }; value: unknown }
 }
 
+// ---- till ----
+
+/** A payment's kind: its request, and the kind followed by "_orderquery" asks whether it is paid. */
+export type OnlinePayKind = 'wxpay' | 'alipay'
+
+export interface TillOps {
+  getpos: { params: IdParams; value: unknown }
+  // {id, listseqno} of the saved sale
+  savepos: { params: Params; value: unknown }
+  posrecalc: { params: Params; value: unknown }
+  // the address of the QR picture the customer scans
+  wxpay: { params: { listseqno: string; realamount: string; body: string }; value: unknown }
+  alipay: { params: { listseqno: string; realamount: string; body: string }; value: unknown }
+  // rs 0: paid
+  wxpay_orderquery: { params: { listseqno: string }; value: unknown }
+  alipay_orderquery: { params: { listseqno: string }; value: unknown }
+}
+
 // ---- approved devices and staff exams ----
 
 /** A device's review state: "0" pending, "1" approved. */
@@ -384,7 +402,7 @@ export interface PrintOps {
   getprinterbrand: { params: Params; value: unknown }
 }
 
-export type Operations = PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps
+export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

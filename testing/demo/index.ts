@@ -21,6 +21,7 @@ import { goodsData, goodsHandlers, type GoodsData } from './goods'
 import { helpData, helpHandlers, type HelpData } from './help'
 import { membersData, membersHandlers, type MembersData } from './members'
 import { orgData, orgHandlers, type OrgData } from './org'
+import { posData, posHandlers, type PosData } from './pos'
 import { posprintHandlers } from './posprint'
 import { purchaseHandlers } from './purchase'
 import { signinData, signinHandlers, type SigninData } from './signin'
@@ -29,14 +30,14 @@ import { stocksData, stocksHandlers, type StocksData } from './stocks'
 import { storelistHandlers } from './storelist'
 import { suppliersData, suppliersHandlers, type SuppliersData } from './suppliers'
 
-export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & DoclistData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & DevicesData & ExamsData
+export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & DoclistData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & DevicesData & ExamsData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...doclistData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...devicesData(), ...examsData() }
+  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...doclistData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...devicesData(), ...examsData() }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
   data.staff.push(...accountStaff())
@@ -72,6 +73,7 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...checkdetailHandlers(data),
     ...posprintHandlers(data),
     ...branchesHandlers(data),
+    ...posHandlers(data),
     ...devicesHandlers(data),
     ...examsHandlers(data),
   }

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { demoTileAt } from '../demo/tiles'
 import { createService, type Service } from './service'
+import { demoPayPage } from '../demo/pos'
 
 export interface ServerOptions {
   port?: number
@@ -190,6 +191,10 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
       const answer = await service.handle({ url: url.href, method, headers, body })
       return send(res, answer.status, { ...answer.headers, ...CORS }, answer.body)
     }
+
+    // the demo's payment simulation, on the server's own page: never part of the app
+    const demo = demoPayPage(service.data, method, p)
+    if (demo) return send(res, demo.status, { 'content-type': demo.type, 'cache-control': 'no-store' }, demo.body)
 
     const head = method === 'HEAD'
     if (method !== 'GET' && !head) return send(res, 405, { 'content-type': 'text/plain; charset=utf-8', allow: 'GET, HEAD' }, 'Method Not Allowed')

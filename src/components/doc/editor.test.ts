@@ -85,6 +85,17 @@ const KINDS: EditorCase[] = [
     loaded: { id: '20012', fields: {}, shows: {}, sends: {} },
   },
   {
+    // the till saves through its checkout and pay panel: its saves are its own screen's tests
+    name: 'till',
+    flag: 'pos', prefix: 'pos', word: '零售单',
+    async fill(ed) {
+      await ed.choose('hand')
+      await ed.handBack({ _user: { id: 11, name: '赵小红' } })
+    },
+    filled: { field: 'hand', shows: '赵小红', sends: { handid: 11 } },
+    checkout: true,
+  },
+  {
     name: 'count entry',
     flag: 'check', prefix: 'check', word: '盘点单',
     // a warehouse chosen on the screen brings its open sheet, which is all a batch needs
@@ -130,7 +141,7 @@ describe.each(KINDS)('the $name editor', (k) => {
     ed.unmount()
   })
 
-  describe('saving a new document', () => {
+  if (!k.checkout) describe('saving a new document', () => {
     it('is sent once, however often it is tapped while out', async () => {
       const pending = deferred()
       await ed.open({ handlers: { [ops.save]: () => pending.reply } })
@@ -201,7 +212,7 @@ describe.each(KINDS)('the $name editor', (k) => {
     })
   })
 
-  describe('a save whose reply never came', () => {
+  if (!k.checkout) describe('a save whose reply never came', () => {
     it.each(['dropped', 'timeout'] as const)('(%s) says it may have been saved, keeps the form, and a second save asks first', async (how) => {
       await ed.open()
       await k.fill(ed)
@@ -245,7 +256,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       return { slow, handler }
     }
 
-    it('a refused re-price keeps the picker\'s prices, and they can be saved so', async () => {
+    if (!k.checkout) it('a refused re-price keeps the picker\'s prices, and they can be saved so', async () => {
       await ed.open({ handlers: { [recalc]: () => ({ rs: 1, msg: '价格计算失败', value: '' }) } })
       await k.fill(ed)
       await ed.pickGoods([biscuit()])
@@ -269,7 +280,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       expect(ed.sum()).toBe('数量:7 合计:¥66.50 共2种商品')
     })
 
-    it('a re-price that arrives after the save cleared the form brings no lines back', async () => {
+    if (!k.checkout) it('a re-price that arrives after the save cleared the form brings no lines back', async () => {
       // the late reply is of a re-price a newer one overtook: a save waits for the newest
       const { slow, handler } = slowFirst()
       await ed.open({ handlers: { [recalc]: handler } })
@@ -284,7 +295,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       expect(ed.sum()).toBe('数量:0 合计:¥0.00 共0种商品')
     })
 
-    it('a save is refused, the re-price is kept, and no save sends the old prices, also after the service refused one', async () => {
+    if (!k.checkout) it('a save is refused, the re-price is kept, and no save sends the old prices, also after the service refused one', async () => {
       const { slow, handler } = slowFirst()
       let n = 0
       const save: Handler = (p, c) => (++n === 1 ? { rs: 1, msg: '库存不足', value: '' } : saved(p, c))
@@ -319,6 +330,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       await ed.app().screen().find('.doc-popup__newprice input').setValue('20')
       await ed.click('.doc-popup__ok button')
       expect(ed.linePrices()[0]).toMatch(/¥20$/)
+      if (k.checkout) return
       await ed.save()
       expect(saves()[0]).toMatchObject({ amount: '40.00', detail: [expect.objectContaining({ buyprice: '20' })] })
     })

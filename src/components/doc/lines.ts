@@ -1,8 +1,8 @@
 import { dayjs, datediffday, strtoint } from '@/common/korvo'
 import { ZERO, compare, decimal, fixedText, lineAmount, plus, sum, toNumber } from '@/common/money'
-import { belowMinPrice, type ChoiceEntry, type ColorSizeList, type ColorSizeRow, type DjLine, type MatrixCell } from '@/domain/doc/line'
+import { belowMinPrice, tillPriceRefused, type ChoiceEntry, type ColorSizeList, type ColorSizeRow, type DjLine, type MatrixCell } from '@/domain/doc/line'
 
-export { belowMinPrice }
+export { belowMinPrice, tillPriceRefused }
 export type { ChoiceEntry, ColorSizeList, ColorSizeRow, DjLine, MatrixCell } from '@/domain/doc/line'
 
 // The arithmetic of document lines, shared by every document editor, the goods
@@ -59,9 +59,31 @@ export function calccart(lines: readonly DjLine[]): Totals {
   return { dj_num: toNumber(num), dj_amount: fixedText(amount), dj_detailcnt: lines.length }
 }
 
-/** Position (from 0) of the first line whose quantity is not a number above zero; -1 when all are. */
-export function firstBadQuantity(lines: readonly DjLine[]): number {
-  return lines.findIndex((l) => validQuantity(l.buynum) === undefined)
+/** The document's sign of quantities: 1 for goods going out or in, -1 for the till's returns. */
+export type QuantitySign = 1 | -1
+
+/**
+ * Position (from 0) of the first line whose quantity is not a number of the
+ * document's sign (above zero, or below it in a return); -1 when all are.
+ */
+export function firstBadQuantity(lines: readonly DjLine[], sign: QuantitySign = 1): number {
+  return lines.findIndex((l) => {
+    const q = decimal(l.buynum)
+    return !q || !q.times(sign).gt(0)
+  })
+}
+
+/**
+ * Every line whose quantity reads as a number gets the sign: a return's lines
+ * are -|quantity| however often they went through the goods picker, never
+ * flipped back. Other quantities stay as typed, for the checks to refuse.
+ */
+export function signLines(lines: DjLine[], sign: QuantitySign): DjLine[] {
+  for (const l of lines) {
+    const q = decimal(l.buynum)
+    if (q) l.buynum = toNumber(sign === 1 ? q.abs() : q.abs().neg())
+  }
+  return lines
 }
 
 /** The list's stepper: the new quantity, or 0 to remove the line. */
@@ -69,26 +91,24 @@ export function steppedQuantity(current: unknown, step: number): number {
   return toNumber(plus(current, step))
 }
 
-/** Applies a list stepper in place; a result of 0 or less removes the line. */
-export function stepLine(lines: DjLine[], index: number, step: number): void {
+/**
+ * Applies a list stepper in place; a result of 0, or past it (below 0, or
+ * above 0 in a return, whose quantities are negative), removes the line.
+ */
+export function stepLine(lines: DjLine[], index: number, step: number, sign: QuantitySign = 1): void {
   const line = lines[index]
   if (!line) return
   const q = steppedQuantity(line.buynum, step)
-  if (q <= 0) lines.splice(index, 1)
+  if (q * sign <= 0) lines.splice(index, 1)
   else line.buynum = q
 }
 
-/** The popup's stepper: a result of 0 or less is ignored. */
-export function stepPopupLine(line: DjLine, step: number): void {
+/** The popup's stepper: a result of 0 or past it is ignored. */
+export function stepPopupLine(line: DjLine, step: number, sign: QuantitySign = 1): void {
   const q = steppedQuantity(line.buynum, step)
-  if (q > 0) line.buynum = q
+  if (q * sign > 0) line.buynum = q
 }
 
-/** The till's floor: a priced line not below minprice; a gift line 0 or not below it. */
-export function tillPriceRefused(line: DjLine, price: unknown): boolean {
-  if (isZeroFlag(line.canfree)) return compare(price, 0) !== 0 && belowMinPrice(price, line.minprice)
-  return belowMinPrice(price, line.minprice)
-}
 
 // ---- what a field may hold ----
 

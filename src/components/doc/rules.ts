@@ -29,7 +29,7 @@ export function contentText(v: unknown): string {
   return JSON.stringify(canonical(v)) ?? ''
 }
 
-export type FooterKey = 'save' | 'review' | 'cancel'
+export type FooterKey = 'save' | 'review' | 'cancel' | 'checkout' | 'voided'
 
 export interface FooterButton {
   key: FooterKey
@@ -62,5 +62,18 @@ export function footerButtons(s: FooterState): FooterButton[] {
   if (!s.disabled) buttons.push({ key: 'save', text: '保存', loading: s.saving })
   if (!s.disabled && s.reviewrights) buttons.push({ key: 'review', text: '审核' })
   if (s.liststate === 1 && s.canclerights) buttons.push({ key: 'cancel', text: '反审核' })
+  return buttons
+}
+
+/**
+ * The till's footer: "收银结账" while the sale can be entered, "已作废" on a
+ * voided sale, and "作废" on an approved sale to a user who may void it.
+ */
+export function tillFooterButtons(s: FooterState): FooterButton[] {
+  const state = String(s.liststate)
+  const buttons: FooterButton[] = []
+  if (!s.disabled) buttons.push({ key: 'checkout', text: '收银结账', loading: s.saving })
+  if (state === '3') buttons.push({ key: 'voided', text: '已作废', disabled: true })
+  if (state === '1' && s.canclerights) buttons.push({ key: 'cancel', text: '作废' })
   return buttons
 }

@@ -1,22 +1,22 @@
 import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import { getStorage, removeStorage, setStorage } from '@/common/korvo'
 import type { ParamsOf } from '@/common/operations'
-import { $korvoopt, $kv_checklogin, replyMsg, replyOk } from '@/common/request'
+import { $korvoopt, $kv_checklogin, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_confirm, $kv_dialog, $kv_toast } from '@/common/screen'
 import { $kv_getrights, useSessionStore } from '@/common/session'
 import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/components/picker/handoff'
-import { useSaveRoad, type Check, type SaveRoad } from '@/components/useSaveRoad'
+import { useSaveRoad, type Check, type SaveOutcome, type SaveRoad } from '@/components/useSaveRoad'
 import { buildUrl, navigateTo, onLoad, onShow, setNavigationBarTitle, usePage } from '@/platform/navigator'
 import { readKvconfig, stockNameOf, storedStockList, type StockEntry } from '@/common/kvconfig'
 import { hasId, isRecord, sameId, text } from '@/common/values'
 import type { DocSnapshot, EditorKind, PartnerValue, SaveBase } from '@/domain/doc/kinds'
 import {
   applyChoice, calccart as cartTotals, calccolor, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, matrixFor, matrixRefusal,
-  pendingChoice, priceRefusal, recountMatrix, regroupRows, savedDetail, stepColour, stepLine, stepPopupLine, type ChoiceEntry,
-  type ColorSizeList, type DjLine,
+  pendingChoice, priceRefusal, recountMatrix, regroupRows, savedDetail, signLines, stepColour, stepLine, stepPopupLine, type ChoiceEntry,
+  type ColorSizeList, type DjLine, type QuantitySign,
 } from './lines'
 import { lendCart, reclaimCart, removeCart, storedCart } from './cart'
-import { contentText, footerButtons, hasPartner, type FooterKey } from './rules'
+import { contentText, footerButtons, hasPartner, tillFooterButtons, type FooterKey } from './rules'
 
 // The document editor every stock document, the till and the deposit stand on:
 // the header (warehouse, partner or destination, handler, memo), the lines with their totals,
@@ -35,6 +35,26 @@ export interface PayRow {
   code: string
   id: string | number
   amount: string
+}
+
+/**
+ * What a screen adds to the core beyond its kind's table: the till's checkout
+ * checks around the core's, its payment fields, its own end of a save, and
+ * the footer keys the core doesn't handle.
+ */
+export interface EditorHooks {
+  /** Checks run before the core's (the payment check). */
+  checksBefore?: Check[]
+  /** Checks run after the core's. */
+  checksAfter?: Check[]
+  /** The save request as the screen completes it. */
+  payload?(p: Record<string, unknown>): Record<string, unknown>
+  /** An accepted save, told and ended by the screen in place of "保存成功" and the core's clearing. */
+  saved?(reply: Reply): SaveOutcome
+  /** The service re-priced the lines. */
+  repriced?(): void
+  /** A footer key of the screen's own. */
+  tap?(key: FooterKey): void
 }
 
 /** What a one-column list hands back on confirm. */
@@ -97,6 +117,7 @@ export function useDocEditor(kind: EditorKind) {
   const loadfailure = ref('')
   const stocklist = ref<StockEntry[]>([])
   const extra = reactive<Record<string, unknown>>(kind.extraState?.() ?? {})
+  const hooks: EditorHooks = {}
 
   // An approval or withdrawal is out.
   const reviewing = ref(false)
@@ -131,6 +152,9 @@ export function useDocEditor(kind: EditorKind) {
     priceGen++
     repricing.value = false
   }
+
+  /** The sign quantities take now: -1 in a return of the till, else 1. */
+  const sign = (): QuantitySign => kind.signOf?.(snapshot()) ?? 1
 
   function snapshot(): DocSnapshot {
     return {
@@ -204,9 +228,12 @@ export function useDocEditor(kind: EditorKind) {
         const v = r.value
         takeDoc(v, id)
         dj_liststate.value = v.liststate
-        const readOnly = v.liststate === 1 || v.liststate === '1' || !$kv_getrights(kind.rights.edit)
+        const readOnly =
+          kind.editableState !== undefined
+            ? String(v.liststate) !== String(kind.editableState)
+            : v.liststate === 1 || v.liststate === '1' || !$kv_getrights(kind.rights.edit)
         dj_disabled.value = readOnly
-        if (readOnly) setTitle('查看' + kind.word)
+        if (readOnly || kind.editableState !== undefined) setTitle('查看' + kind.word)
       },
       () => (loadfailure.value = LOAD_FAILED),
     )
@@ -276,7 +303,7 @@ export function useDocEditor(kind: EditorKind) {
     const handlers: TakeHandlers = {
       goods: (cart) => {
         if (!Array.isArray(cart)) return
-        dj_data.value = cart as DjLine[]
+        dj_data.value = kind.signOf ? signLines(cart as DjLine[], sign()) : (cart as DjLine[])
         afterTake('goods')
       },
       hand: (row) => {
@@ -397,8 +424,10 @@ export function useDocEditor(kind: EditorKind) {
     const refusal = kind.beforeGoods?.(snapshot())
     if (refusal) return $kv_toast(refusal)
     // The picker starts from the lines as they are now.
-    if (kind.cart) lendCart(dj_flag.value, dj_data.value)
-    else setStorage(dj_flag.value + '_data', plain(dj_data.value))
+    // the picker counts pieces upwards: a return's lines go as |quantity| and come back signed
+    const lent = kind.signOf ? signLines(plain(dj_data.value), 1) : dj_data.value
+    if (kind.cart) lendCart(dj_flag.value, lent)
+    else setStorage(dj_flag.value + '_data', plain(lent))
     // the picker reports batches added on the phone to the open sheet
     const sheet = kind.openSheet ? { id: dj_id.value } : {}
     openPicker('goods', buildUrl('/pagesa/goodsselect/goodsselect', { flag: dj_flag.value, stockid: dj_stockid.value, ...sheet }))
@@ -413,13 +442,19 @@ export function useDocEditor(kind: EditorKind) {
     dj_detailcnt.value = t.dj_detailcnt
   }
 
-  /** A stepper press: in the list (a result of 0 removes the line) or, with position -1, in the popup. */
-  function editgoodsnum(index: number, step: number) {
+  /**
+   * A stepper press: in the list (a result of 0 removes the line) or, with
+   * position -1, in the popup. In a return plus adds a piece to the return,
+   * stepping the negative quantity down.
+   */
+  function editgoodsnum(index: number, press: number) {
     if (dj_locked.value) return
+    const s = sign()
+    const step = press * s
     if (index === -1) {
-      if (dj_editdata.value) stepPopupLine(dj_editdata.value, step)
+      if (dj_editdata.value) stepPopupLine(dj_editdata.value, step, s)
     } else {
-      stepLine(dj_data.value, index, step)
+      stepLine(dj_data.value, index, step, s)
     }
     calccart()
   }
@@ -558,12 +593,16 @@ export function useDocEditor(kind: EditorKind) {
     if (!recalc || dj_data.value.length === 0) return calccart()
     const gen = ++priceGen
     repricing.value = true
+    if (recalc.toast) $kv_toast(recalc.toast)
     $korvoopt(recalc.op, recalc.params(snapshot())).then(
       (r) => {
         if (gen !== priceGen) return
         repricing.value = false
         if (!replyOk(r)) $kv_toast(replyMsg(r))
-        else if (Array.isArray(r.value)) replaceLines(r.value as DjLine[])
+        else if (Array.isArray(r.value)) {
+          replaceLines(r.value as DjLine[])
+          hooks.repriced?.()
+        }
         calccart()
       },
       () => {
@@ -578,19 +617,32 @@ export function useDocEditor(kind: EditorKind) {
 
   const busy = () => isopting.value || reviewing.value || closing.value
 
+  /** Why the lines can't be saved as they are: none, or the first quantity that is not one of the document's sign. */
+  function cartProblem(): string | null {
+    if (dj_data.value.length === 0) return '请选择商品'
+    const bad = firstBadQuantity(dj_data.value, sign())
+    return bad >= 0 ? `第【${bad + 1}】行数量不正确` : null
+  }
+
   /** What a save needs, in the order the user is told. */
-  const checks: Check[] = [
+  const coreChecks: Check[] = [
     () => (hasId(dj_stockid.value) ? null : kind.noStock.save),
-    () => (kind.partner && !hasPartner(dj_memberinfo.value) ? kind.partner.missing : null),
+    () => (kind.partner && !kind.partner.optional && !hasPartner(dj_memberinfo.value) ? kind.partner.missing : null),
     () => (kind.tostock && !hasId(dj_tostockid.value) ? kind.tostock.missing : null),
     // 3 and "3" are one warehouse
     () => (kind.tostock && sameId(dj_tostockid.value, dj_stockid.value) ? kind.tostock.same : null),
     () => (kind.handMissing && !hasId(dj_handid.value) ? kind.handMissing : null),
     () => kind.checks?.(snapshot()),
-    () => (dj_data.value.length === 0 ? '请选择商品' : null),
-    () => {
-      const bad = firstBadQuantity(dj_data.value)
-      return bad >= 0 ? `第【${bad + 1}】行数量不正确` : null
+    () => cartProblem(),
+  ]
+  // the screen's hooks are read as the save runs: they are set after the core is made
+  const checks: Check[] = [
+    async () => {
+      for (const c of [...(hooks.checksBefore ?? []), ...coreChecks, ...(hooks.checksAfter ?? [])]) {
+        const p = await c()
+        if (p) return p
+      }
+      return null
     },
   ]
 
@@ -600,10 +652,14 @@ export function useDocEditor(kind: EditorKind) {
     checks,
     send: () => {
       const s = snapshot()
-      return $korvoopt(kind.ops.save, kind.payload(s, saveBase(s)))
+      const p = kind.payload(s, saveBase(s))
+      return $korvoopt(kind.ops.save, hooks.payload ? hooks.payload(p) : p)
     },
-    success: '保存成功',
-    done: () => {
+    get success() {
+      return hooks.saved ? undefined : '保存成功'
+    },
+    done: (reply) => {
+      if (hooks.saved) return hooks.saved(reply)
       if (kind.cart && dj_id.value === '' && cartStart) removeCart(dj_flag.value, cartStart)
       cartStart = undefined
       clearAfterSave()
@@ -685,7 +741,7 @@ export function useDocEditor(kind: EditorKind) {
 
   function cancleposhint() {
     if (dj_liststate.value !== 1) return
-    $kv_dialog('温馨提示', '确定要反审核单据吗？', true, undefined, () => void canclepos())
+    $kv_dialog('温馨提示', kind.cancelTexts?.ask ?? '确定要反审核单据吗？', true, undefined, () => void canclepos())
   }
 
   async function canclepos() {
@@ -694,7 +750,7 @@ export function useDocEditor(kind: EditorKind) {
     try {
       const r = await $korvoopt(kind.ops.cancel, { id: dj_id.value })
       if (!replyOk(r)) return $kv_toast(replyMsg(r))
-      $kv_toast('反审核成功')
+      $kv_toast(kind.cancelTexts?.done ?? '反审核成功')
       road.leave(2000)
     } catch {
       // told by the request function
@@ -706,7 +762,13 @@ export function useDocEditor(kind: EditorKind) {
   function tapfooter(key: FooterKey) {
     if (key === 'save') void savepos()
     else if (key === 'review') reviewposhint()
-    else cancleposhint()
+    else if (key === 'cancel') cancleposhint()
+    else hooks.tap?.(key)
+  }
+
+  /** A screen's additions to the core, set once as it is made. */
+  function extend(more: EditorHooks) {
+    Object.assign(hooks, more)
   }
 
   // ---- what the screen shows ----
@@ -714,7 +776,7 @@ export function useDocEditor(kind: EditorKind) {
   const membername = computed(() => (kind.partner ? kind.partner.name(dj_memberinfo.value) : ''))
   const handname = computed(() => (Array.isArray(handlist.value) ? '' : text(handlist.value.name)))
   const footer = computed(() =>
-    footerButtons({
+    (kind.footer === 'till' ? tillFooterButtons : footerButtons)({
       id: dj_id.value,
       reviewrights: reviewrights.value,
       canclerights: canclerights.value,
@@ -723,6 +785,14 @@ export function useDocEditor(kind: EditorKind) {
       saving: isopting.value,
     }),
   )
+  /** The kind's second price of a line, by whether a member is chosen on an editable document. */
+  const secondPrice = computed(() => {
+    const second = kind.secondPrice
+    if (!second) return undefined
+    const member = hasPartner(dj_memberinfo.value) && !dj_disabled.value
+    return (line: DjLine) => second(line, member)
+  })
+  const popupPriceLabel = computed(() => kind.popupPriceLabel?.(snapshot()) ?? '单价:')
   const stockcolumns = computed(() => stocklist.value.map((e) => ({ text: text(e.name), value: e.id })))
   const choicecolumns = computed(() => {
     const list = dj_editdata.value?.imeilist
@@ -741,10 +811,11 @@ export function useDocEditor(kind: EditorKind) {
     dj_detailcnt, dj_memo, dj_editdata, detailindex, newprice, showeditflag, selectimei, stockshow, dj_disabled, dj_locked,
     dj_liststate, selecttext, opttext, reviewrights, canclerights, optrole, paytype, isopting,
     loadfailure, stocklist, extra,
-    membername, handname, footer, stockcolumns, choicecolumns, choicelabel,
+    membername, handname, footer, secondPrice, popupPriceLabel, stockcolumns, choicecolumns, choicelabel,
     initpaytype, loaddj, selectstock, selecttostock, openstocklist, selectstock2, selectmem, selectuser, addgoods, calccart,
     editgoodsnum, setquantity, editgoods, editgoodsnumcolor, isMatrixLine, saveeditprice, getimeiindex, openchoice, confirm_selectimei, recalcprice,
-    savepos, reviewposhint, reviewpos, cancleposhint, canclepos, tapfooter,
+    savepos, reviewposhint, reviewpos, cancleposhint, canclepos, tapfooter, extend, clearAfterSave, cartProblem,
+    leave: (ms: number) => road.leave(ms),
   })
   // the editor's view (lines, footer, popups) below the screen takes it from here
   provide(DOC_EDITOR_KEY, editor)

@@ -114,6 +114,8 @@ describe('the editor core\'s view of a kind', () => {
     ['allotorder', 'allotorder', '补货单', { get: 'getallotorder', save: 'saveallotorder', review: 'allotorder_review', cancel: 'allotorder_cancle' }, { edit: '20000032', review: '800000151', cancel: '80000019' }],
     // a count sheet is counted into on the phone, approved on its detail screen
     ['check', 'check', '盘点单', { get: 'getcheck', save: 'savecheck', review: 'check_review', cancel: 'check_cancle' }, { edit: '', review: '', cancel: '' }],
+    // the till voids an approved sale with its void right
+    ['pos', 'pos', '零售单', { get: 'getpos', save: 'savepos', review: 'pos_review', cancel: 'pos_cancle' }, { edit: '30000052', review: '30000055', cancel: '30000069' }],
   ] as const)('%s edits as "%s" (%s) with the kind\'s approve and withdraw', (flag, editorFlag, word, ops, rights) => {
     const e = editorKind(flag)
     expect([e.flag, e.word]).toEqual([editorFlag, word])
@@ -122,9 +124,5 @@ describe('the editor core\'s view of a kind', () => {
     // what the detail offers and what the editor does are one operation and one right
     const k = docKind(flag)!
     expect([e.ops.review, e.ops.cancel, e.rights.review, e.rights.cancel]).toEqual([k.ops.review, k.ops.cancel, k.rights.review, k.rights.cancel])
-  })
-
-  it.each([['pos']] as const)('%s has no editor on the core yet', (flag) => {
-    expect(() => editorKind(flag)).toThrow(/no editor/)
   })
 })

@@ -1,7 +1,7 @@
 import type { DocBase, DocListOp, DocStateOp, OpName } from '@/common/operations'
 import { moneyText } from '@/common/money'
 import { isRecord, text } from '@/common/values'
-import { belowMinPrice, type DjLine } from './line'
+import { belowMinPrice, tillPriceRefused, type DjLine } from './line'
 
 // The document kinds, in one table keyed by the kind's flag: what each is
 // called, which operations and rights it uses, which screens it opens, and
@@ -131,6 +131,8 @@ export interface PartnerKind {
   take(...values: unknown[]): PartnerValue | undefined
   /** The partner of a loaded document. */
   fromLoad(value: Record<string, unknown>): PartnerValue
+  /** A document may be saved without one (the till's walk-in customer). */
+  optional?: true
   /** What the header field shows. */
   name(p: PartnerValue): string
 }
@@ -163,8 +165,27 @@ export interface EditorFacet {
   popupPrice?(line: DjLine): string
   /** The popup's price: whether it is applied, and why one is refused. */
   price: { apply: boolean; refusal?(line: DjLine, price: unknown): string | undefined }
-  /** Service re-pricing and what starts it; without it the totals are only recomputed. */
-  recalc?: { op: OpName; after: ReadonlyArray<'goods' | 'partner'>; params(s: DocSnapshot): Record<string, unknown> }
+  /** Service re-pricing and what starts it, with a toast while it runs; without it the totals are only recomputed. */
+  recalc?: { op: OpName; after: ReadonlyArray<'goods' | 'partner'>; params(s: DocSnapshot): Record<string, unknown>; toast?: string }
+  /** A second price beside the line's own, by whether a member is chosen on an editable document (the till's member or retail price). */
+  secondPrice?(line: DjLine, member: boolean): string
+  /** The popup's price label; without it "单价:". */
+  popupPriceLabel?(s: DocSnapshot): string
+  /**
+   * Quantities carry the document's sign (the till's returns are negative):
+   * the steppers run by it, goods handed back by the picker take it, and a
+   * quantity of the other sign is refused like an empty one.
+   */
+  signOf?(s: DocSnapshot): 1 | -1
+  /**
+   * A loaded document is editable only in this state (the till's pending
+   * sales), whatever the edit right, and is titled "查看" however it loads.
+   */
+  editableState?: number
+  /** The footer of a kind that checks out and voids in place of save, approve and withdraw. */
+  footer?: 'till'
+  /** The withdrawal's question and its toast; without them the approval's withdrawal. */
+  cancelTexts?: { ask: string; done: string }
   /** Checks of the kind's own, run after the warehouse, partner, destination and handler checks and before the lines'. */
   checks?(s: DocSnapshot): string | undefined
   /** Checks before the goods picker opens, after the warehouse check. */
@@ -413,6 +434,46 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       handover: { right: '30000054', screen: 'pagesa/ondutyend/ondutyend' },
     },
     detail: { ...DETAIL, handLabel: '营业员：', operLabel: '收银员：', payMethod: true, cancelWord: '作废', print: true },
+    // a retail sale or return at the service's prices for the member and the store; its checkout is the till's
+    editor: {
+      word: '零售单',
+      ops: { get: 'getpos', save: 'savepos' },
+      // a pending sale is edited by whoever may sell
+      editRight: '30000052',
+      partner: {
+        ...memberPartner,
+        optional: true,
+        fromLoad: (v) => (text(v.memguid) === '' ? [] : { memguid: v.memguid, name: text(v.memname), canuseamount: v.canuseamount }),
+      },
+      usertype: 'hand',
+      doctype: { initial: '0' },
+      noStock: { partner: '请选择门店', hand: '请选择门店', goods: '请选择门店', save: '请选择门店' },
+      linePrice: { label: '单价:', text: (l) => text(l.buyprice) },
+      secondPrice: (l, member) => (member ? '会员价:¥' + text(l.memberprice) : '零售价:¥' + text(l.retailprice)),
+      popupPriceLabel: (s) => (isRecord(s.partner) ? '会员价:' : '零售价:'),
+      price: { apply: true, refusal: (l, price) => (tillPriceRefused(l, price) ? MIN_PRICE : undefined) },
+      recalc: {
+        op: 'posrecalc',
+        after: ['goods', 'partner'],
+        toast: '刷新价格中',
+        params: (s) => {
+          const memguid = memguidOf(s.partner)
+          return { ...(memguid === undefined ? {} : { memguid }), stockid: s.stockid, detail: s.lines }
+        },
+      },
+      signOf: (s) => (text(s.type) === '1' ? -1 : 1),
+      editableState: 0,
+      footer: 'till',
+      cancelTexts: { ask: '确定要作废单据吗？', done: '作废成功' },
+      payload: (s, base) => {
+        const memguid = memguidOf(s.partner)
+        // whether a sale is reviewed follows from its payment: the checkout sets it
+        const rest: Partial<SaveBase> = { ...base }
+        delete rest.needreview
+        return { ...(memguid === undefined ? {} : { memguid }), ...rest, type: text(s.type) }
+      },
+      afterSave: { clearPartner: true, backWhenExisting: true },
+    },
   },
   allot: {
     flag: 'allot',

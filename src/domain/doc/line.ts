@@ -69,3 +69,10 @@ export interface ColorSizeRow {
 export function belowMinPrice(price: unknown, minprice: unknown): boolean {
   return compare(price, minprice) === -1
 }
+
+/** The till's floor: a priced line not below minprice; a gift line (canfree 0) at 0, or not below it. */
+export function tillPriceRefused(line: DjLine, price: unknown): boolean {
+  const gift = line.canfree === 0 || line.canfree === '0'
+  if (gift && compare(price, 0) === 0) return false
+  return belowMinPrice(price, line.minprice)
+}

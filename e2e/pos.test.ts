@@ -1,0 +1,221 @@
+import type { Page } from 'playwright-core'
+import { join } from 'node:path'
+import { afterAll, describe, expect } from 'vitest'
+import { shot, skipBrowser } from './browser'
+import { settled, test } from './phone'
+import { signIn, stackOf, visibleTitle } from './app'
+import { startServer, type RunningServer } from '../testing/service/server'
+import { goodsData } from '../testing/demo/goods'
+
+// The till against the demo service, as a cashier works it: from the menu
+// through the retail list's "开单", a member, goods by a typed code and by
+// category, a gift line, cash and stored value split, the receipt screen; a
+// return; a WeChat payment paid on the demo's own page after a few polls; and
+// a cancelled QR payment checked out again as the same sale. The sales take
+// stored value and fill the day's list, so the till has a service of its own.
+
+const screen = (page: Page) => page.locator('.lmr-page:visible')
+const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
+const cola = goodsData().goods.find((g) => g.name === '可乐')!
+
+async function pickRow(page: Page, name: string) {
+  await screen(page).locator('.picker-row').filter({ hasText: name }).first().click()
+}
+
+async function headerPick(page: Page, field: 'stock' | 'member' | 'hand', row: string) {
+  await screen(page).locator(`.pos__${field} .doc-field__pick`).click()
+  await expect.poll(() => screen(page).locator('.picker-row').count()).toBeGreaterThan(0)
+  await pickRow(page, row)
+  await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/pos/pos'])
+}
+
+/** In the goods picker: "+" (or "赠") on a row, its popup confirmed. */
+async function addRow(page: Page, barcodeid: number, gift = false) {
+  await screen(page).locator(`.gs-row[data-barcodeid="${barcodeid}"] ${gift ? '.gs-row__gift' : '.gs-row__plus'}`).click()
+  const popup = page.locator('.gs-popup:visible')
+  await settled(popup)
+  await popup.getByRole('button', { name: '确定' }).click()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+async function openGoods(page: Page) {
+  await screen(page).locator('.doc-lines__add').click()
+  await expect.poll(() => stackOf(page)).toContain('pagesa/goodsselect/goodsselect')
+  await expect.poll(() => screen(page).locator('.gs-row').count()).toBeGreaterThan(0)
+}
+
+async function search(page: Page, name: string, barcodeid: number) {
+  await screen(page).locator('input[type="search"]').fill(name)
+  await screen(page).locator('input[type="search"]').press('Enter')
+  await expect.poll(() => screen(page).locator(`.gs-row[data-barcodeid="${barcodeid}"]`).count()).toBe(1)
+}
+
+async function chosen(page: Page) {
+  await screen(page).getByRole('button', { name: '选好了' }).click()
+  await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/pos/pos'])
+}
+
+const payPanel = (page: Page) => page.locator('.pos-pay:visible')
+
+async function checkout(page: Page, amounts: Record<string, string>) {
+  await screen(page).locator('.doc-footer__checkout').click()
+  await settled(payPanel(page))
+  await fillPay(page, amounts)
+}
+
+async function fillPay(page: Page, amounts: Record<string, string>) {
+  for (const [code, v] of Object.entries(amounts)) {
+    const input = payPanel(page).locator(`.pos-pay__row--${code} input`)
+    await input.fill(v)
+    await input.blur()
+  }
+}
+
+const sum = (page: Page) => screen(page).locator('.doc-lines__sum').innerText()
+
+describe.skipIf(skipBrowser)('the till', () => {
+  let server: RunningServer | undefined
+  afterAll(() => server?.close())
+  const base = () => server!.url.replace(/\/$/, '')
+
+  test('menu → 零售前台 → 开单: a member, goods by typed code and category, a gift, cash and stored value, the receipt', async ({ phone }) => {
+    const { page } = phone
+    server = await startServer({ root: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), port: 0, host: '127.0.0.1' })
+    await page.goto(base() + '/')
+    await page.locator('input[name="netcode"]').waitFor()
+    await signIn(page, 'demo', '1001', '123456')
+    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
+    await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
+    await screen(page).locator('.menu__tile').filter({ hasText: '零售前台' }).click()
+    await expect.poll(() => visibleTitle(page)).toBe('零售单')
+    await screen(page).locator('.djlist__new').click()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/pos/pos'])
+    await expect.poll(() => visibleTitle(page)).toBe('新增零售单')
+    await shot(page, 'pos/new')
+
+    await screen(page).locator('.doc-lines__add').click()
+    await expect.poll(() => toast(page)).toBe('请选择门店')
+    await headerPick(page, 'stock', '一号门店')
+    await headerPick(page, 'member', '陈小姐')
+    await headerPick(page, 'hand', '赵小红')
+
+    // a typed code, then a category and a gift line
+    await openGoods(page)
+    await screen(page).locator('.gs-header__scan').click()
+    const typed = page.locator('.van-dialog:visible')
+    await settled(typed)
+    await typed.locator('input').fill(cola.barcode)
+    await typed.locator('.van-dialog__confirm').click()
+    await expect.poll(() => screen(page).locator('.gs-row .gs-row__name').allInnerTexts()).toEqual(['可乐'])
+    await addRow(page, cola.barcodeid)
+    await chosen(page)
+    await openGoods(page)
+    const giftGoods = goodsData().goods.find((g) => g.canfree === 0 && g.needimei !== 0 && g.ifclothing !== 0)!
+    await search(page, giftGoods.name, giftGoods.barcodeid)
+    await addRow(page, giftGoods.barcodeid, true)
+    await chosen(page)
+    await expect.poll(() => screen(page).locator('.doc-line').count()).toBe(2)
+    await expect(screen(page).locator('.doc-line').nth(1).innerText()).resolves.toContain('赠')
+    await expect(screen(page).locator('.doc-line').first().innerText()).resolves.toContain('会员价:¥')
+    await screen(page).locator('.doc-line .doc-stepper__plus').first().click()
+    await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+    await shot(page, 'pos/cart')
+    const due = (await screen(page).locator('.doc-footer__amount').innerText()).replace('¥', '')
+
+    // stored value within the member's balance, the rest in cash
+    await checkout(page, { 2: '1', 1: String(Number(due)) })
+    await expect.poll(() => payPanel(page).locator('.pos-pay__change').innerText()).toBe('找零：¥1.00')
+    await shot(page, 'pos/pay-panel')
+    await payPanel(page).locator('.pos-pay__submit').click()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/pos/pos', 'pages/posprint/posprint'])
+    const query = await page.evaluate(() => location.href)
+    expect(query).toMatch(/posid=\d+/)
+    expect(query).toMatch(/listseqno=LS\d{8}-\d{4}/)
+    await shot(page, 'pos/receipt')
+    await page.goBack()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/pos/pos'])
+    // the till starts anew, keeping the store and the salesperson
+    await expect.poll(() => sum(page)).toBe('数量:0 合计:¥0.00 共0种商品')
+    await expect(screen(page).locator('.pos__member input').inputValue()).resolves.toBe('')
+    await expect(screen(page).locator('.pos__hand input').inputValue()).resolves.toBe('赵小红')
+  })
+
+  test('a return: goods come back negative, refunded in cash', async ({ phone }) => {
+    const { page } = phone
+    await screen(page).locator('.pos__return').click()
+    await openGoods(page)
+    await search(page, cola.name, cola.barcodeid)
+    await addRow(page, cola.barcodeid)
+    await chosen(page)
+    await expect.poll(() => screen(page).locator('.doc-line .doc-stepper__input').inputValue()).toBe('-1')
+    await screen(page).locator('.doc-line .doc-stepper__plus').click()
+    await expect.poll(() => screen(page).locator('.doc-line .doc-stepper__input').inputValue()).toBe('-2')
+    const due = (await screen(page).locator('.doc-footer__amount').innerText()).replace('¥', '')
+    expect(Number(due)).toBeLessThan(0)
+    await checkout(page, { 1: '10' })
+    await payPanel(page).locator('.pos-pay__submit').click()
+    await expect.poll(() => toast(page)).toBe('付款金额不正确')
+    // the panel stays for the amounts to be put right
+    await fillPay(page, { 1: due })
+    await shot(page, 'pos/return-pay')
+    await payPanel(page).locator('.pos-pay__submit').click()
+    await expect.poll(() => stackOf(page)).toContain('pages/posprint/posprint')
+    await page.goBack()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/pos/pos'])
+    await expect(screen(page).locator('.pos__sale .van-radio__icon--checked').count()).resolves.toBe(1)
+  })
+
+  test('WeChat Pay: cancelled and checked out again as the same sale, paid on the demo page after a few polls', async ({ phone }) => {
+    const { page, context } = phone
+    await openGoods(page)
+    await search(page, cola.name, cola.barcodeid)
+    await addRow(page, cola.barcodeid)
+    await chosen(page)
+    const due = (await screen(page).locator('.doc-footer__amount').innerText()).replace('¥', '')
+    await checkout(page, { 90: due })
+    await payPanel(page).locator('.pos-pay__submit').click()
+    const qr = page.locator('.pos-qr:visible')
+    await settled(qr)
+    await expect(qr.locator('.pos-qr__state').innerText()).resolves.toBe('微信支付:待支付')
+    await expect.poll(() => qr.locator('.pos-qr__pic').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(100)
+    await shot(page, 'pos/qr')
+    // a poll answers "not paid"
+    await expect.poll(() => qr.locator('.pos-qr__state').innerText(), { timeout: 12000 }).toBe('微信支付：待支付')
+    await qr.locator('.pos-qr__cancel').click()
+    await qr.waitFor({ state: 'hidden' })
+    await expect.poll(() => screen(page).locator('.doc-line').count()).toBe(1)
+
+    const demo = await context.newPage()
+    await demo.goto(base() + '/demo/pay')
+    const waiting = await demo.locator('li').allInnerTexts()
+    expect(waiting.filter((t) => t.includes('模拟支付成功'))).toHaveLength(1)
+
+    // checked out again: the same sale, asked for again
+    await page.bringToFront()
+    await screen(page).locator('.doc-footer__checkout').click()
+    await settled(payPanel(page))
+    await payPanel(page).locator('.pos-pay__submit').click()
+    await settled(qr)
+    await demo.reload()
+    expect((await demo.locator('li').allInnerTexts()).filter((t) => t.includes('模拟支付成功'))).toHaveLength(1)
+    await demo.getByRole('button', { name: '模拟支付成功' }).click()
+    await expect.poll(() => demo.locator('body').innerText()).toContain('已模拟支付成功')
+    await demo.close()
+
+    await page.bringToFront()
+    await expect.poll(() => stackOf(page), { timeout: 12000 }).toContain('pages/posprint/posprint')
+    const href = await page.evaluate(() => location.href)
+    const listseqno = /listseqno=([^&]+)/.exec(href)?.[1] ?? ''
+    expect(waiting[0]).toContain(listseqno)
+    await page.goBack()
+
+    // one sale in the list for that number, paid by WeChat
+    await page.goBack()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist'])
+    await screen(page).locator('input[type="search"]').fill(listseqno)
+    await screen(page).locator('input[type="search"]').press('Enter')
+    await expect.poll(() => screen(page).locator('.djlist__rows > *').count()).toBe(1)
+    await expect(screen(page).innerText()).resolves.toContain('微信支付:' + Number(due).toFixed(2))
+    await shot(page, 'pos/list-paid')
+  })
+})

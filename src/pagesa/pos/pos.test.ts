@@ -1,0 +1,545 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { deferred, editorTesting } from '../../../testing/editor'
+import { STOCKS, signedIn } from '../../../testing/fixtures'
+import type { Handler } from '../../../testing/service/service'
+import { setStorage } from '@/common/korvo'
+import * as nav from '@/platform/navigator'
+
+// The till as a cashier uses it: goods, member and salesperson through the
+// pickers, steppers and prices in sale and return mode, re-pricing by the
+// service, an existing sale opened and voided, the checkout's refusals, the
+// save with its payments and the QR payment with its poll.
+
+type Params = Record<string, unknown>
+
+const PAYTYPES = [
+  { id: 1, code: '1', name: '现金' },
+  { id: 2, code: '2', name: '储值卡' },
+  { id: 3, code: '3', name: '银行卡' },
+  { id: 4, code: '90', name: '微信支付' },
+  { id: 5, code: '91', name: '支付宝' },
+]
+const RIGHTS = ['30000052', '30000069']
+const store = (rights: readonly string[] = RIGHTS, more: Params = {}) =>
+  signedIn({ rights: [...rights], paytype: PAYTYPES, imei: 'dev', stocks: STOCKS, store: { kvconfig: { stockid: 2, reviewflag: 0 }, ...more } })
+
+const tea = (more: Params = {}) => ({ name: '乌龙茶', pic1: '', barcode: '6901', barcodeid: 11, buynum: 1, buyprice: 25.8, retailprice: 25.8, memberprice: 23.5, minprice: 5, needimei: 1, ifclothing: 1, canfree: 1, korvoid: '11_1', imeilist: [], imei: '', ...more })
+const gift = (more: Params = {}) => tea({ name: '赠品杯', barcodeid: 12, korvoid: '12_0', buyprice: 0, canfree: 0, ...more })
+const MEMBER = { memguid: 'M000001', name: '陈小姐', mobile: '13700000001', canuseamount: 50 }
+
+let saveNo = 0
+// a sale saved again under its id keeps its number
+const saved: Handler = (p) => {
+  const n = p.id ? Number(p.id) - 70000 : ++saveNo
+  return { rs: 0, msg: '保存成功', value: { id: String(70000 + n), listseqno: 'LS-000' + n } }
+}
+// the service's prices: the member price with a member, else the retail price
+const repriced: Handler = (p) => ({ rs: 0, msg: '', value: (p.detail as Params[]).map((l) => ({ ...l, buyprice: l.canfree === 0 ? 0 : p.memguid ? l.memberprice : l.retailprice })) })
+const notPaid: Handler = () => ({ rs: 1, msg: '待支付', value: '' })
+const qrAddress: Handler = () => ({ rs: 0, msg: '', value: 'data:image/png;base64,iVBORw0KGgo=' })
+
+const ed = editorTesting({
+  route: 'pagesa/pos/pos',
+  flag: 'pos',
+  prefix: 'pos',
+  store,
+  handlers: { posrecalc: repriced, savepos: saved, wxpay: qrAddress, alipay: qrAddress, wxpay_orderquery: notPaid, alipay_orderquery: notPaid },
+})
+const app = () => ed.app()
+const screen = () => app().screen()
+const timers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+async function wait(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await app().flush()
+}
+const quantities = () => screen().findAll('.doc-line .doc-stepper__input').map((i) => (i.element as HTMLInputElement).value)
+const posShown = () => document.querySelectorAll('.pos-pay, .pos-qr')
+
+async function chooseHand() {
+  await ed.choose('hand')
+  await ed.handBack({ _user: { id: 11, name: '赵小红', code: 'Y01' } })
+}
+async function chooseMember(m: Params = MEMBER) {
+  await ed.choose('member')
+  await ed.handBack({ _member: m })
+}
+async function mode(which: 'sale' | 'return') {
+  await ed.click(`.pos__${which}`)
+}
+/** Checkout with these tenders typed, then "立即结账". */
+async function pay(amounts: Record<string, string>) {
+  await ed.click('.doc-footer__checkout')
+  await fill(amounts)
+  await tapPay()
+}
+async function fill(amounts: Record<string, string>) {
+  for (const [code, v] of Object.entries(amounts)) {
+    const input = document.querySelector(`.pos-pay__row--${code} input`) as HTMLInputElement
+    input.value = v
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+  }
+  await app().flush()
+}
+async function tapPay() {
+  ;(document.querySelector('.pos-pay__submit') as HTMLElement).click()
+  await app().flush()
+}
+const qrState = () => document.querySelector('.pos-qr__state')?.textContent ?? ''
+const qrOpen = () => {
+  const el = document.querySelector('.pos-qr') as HTMLElement | null
+  return !!el && el.style.display !== 'none'
+}
+async function qrTap(which: 'cancel' | 'refresh') {
+  ;(document.querySelector(`.pos-qr__${which}`) as HTMLElement).click()
+  await app().flush()
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  ed.unmount()
+  for (const el of posShown()) el.remove()
+})
+
+describe('the till document', () => {
+  it('opens a new sale at the settings\' store, titled, without member or salesperson', async () => {
+    await ed.open()
+    expect(ed.title()).toBe('新增零售单')
+    expect([ed.field('stock'), ed.field('member'), ed.field('hand')]).toEqual(['一号门店', '', ''])
+    expect(ed.buttons()).toEqual(['收银结账'])
+  })
+
+  it('without settings there is no store, and goods, member and salesperson ask for one', async () => {
+    await ed.open({ store: store(RIGHTS, { kvconfig: undefined }) })
+    for (const sel of ['.doc-lines__add', '.pos__member .doc-field__pick', '.pos__hand .doc-field__pick']) await ed.click(sel)
+    expect(ed.toasts()).toEqual(['请选择门店', '请选择门店', '请选择门店'])
+    expect(app().stack()).toEqual(['pagesa/pos/pos'])
+  })
+
+  it.each([
+    ['sale: minus at 1 removes the line', 'sale', 1, 'list', 'minus', []],
+    ['sale: minus at 1 in the popup is ignored', 'sale', 1, 'popup', 'minus', ['1']],
+    ['return: plus adds a piece, -2 to -3', 'return', 2, 'list', 'plus', ['-3']],
+    ['return: minus at -1 removes the line', 'return', 1, 'list', 'minus', []],
+    ['return: minus at -1 in the popup is ignored', 'return', 1, 'popup', 'minus', ['-1']],
+    ['return: plus in the popup, -1 to -2', 'return', 1, 'popup', 'plus', ['-2']],
+  ] as const)('%s', async (_n, m, picked, where, button, after) => {
+    await ed.open()
+    if (m === 'return') await mode('return')
+    await ed.pickGoods([tea({ buynum: picked })])
+    if (where === 'popup') {
+      await ed.click('.doc-line__name')
+      await ed.click(`.doc-popup .doc-stepper__${button}`)
+      await ed.click('.doc-popup__ok button')
+    } else {
+      await ed.click(`.doc-line .doc-stepper__${button}`)
+    }
+    expect(quantities()).toEqual(after)
+  })
+
+  it('a return negates what the picker hands back, every time, and never flips a line back', async () => {
+    const lent: unknown[] = []
+    await ed.open()
+    await ed.pickGoods([tea({ buynum: 2 })])
+    await mode('return')
+    // lines already in the cart keep their quantities
+    expect(quantities()).toEqual(['2'])
+    expect(ed.sum()).toBe('数量:2 合计:¥51.60 共1种商品')
+    await ed.pickGoods([tea({ buynum: 2 }), gift({ buynum: 1 })])
+    expect(quantities()).toEqual(['-2', '-1'])
+    expect(ed.sum()).toBe('数量:-3 合计:¥-51.60 共2种商品')
+    // the picker counts pieces: it is lent the cart as |quantity|
+    await ed.click('.doc-lines__add')
+    lent.push(app().stored().pos_data)
+    nav.navigateBack()
+    await app().flush()
+    expect(lent[0]).toMatchObject([{ buynum: 2 }, { buynum: 1 }])
+    await ed.pickGoods([tea({ buynum: 3 }), gift({ buynum: 1 })])
+    expect(quantities()).toEqual(['-3', '-1'])
+  })
+
+  it.each([
+    ['a gift line at 0', gift(), '0', undefined],
+    ['a gift line at its minimum price', gift(), '5', undefined],
+    ['a gift line below its minimum price', gift(), '3', '不能低于该商品最低价格'],
+    ['a priced line just below its minimum price', tea(), '4.99', '不能低于该商品最低价格'],
+    ['a priced line at 0', tea(), '0', '不能低于该商品最低价格'],
+    ['an emptied price', tea(), '', '请输入价格'],
+  ])('the popup\'s price: %s', async (_n, line, price, refusal) => {
+    await ed.open({ handlers: { posrecalc: (p) => ({ rs: 0, msg: '', value: p.detail }) } })
+    await ed.pickGoods([line])
+    await ed.click('.doc-line__name')
+    await screen().find('.doc-popup__newprice input').setValue(price)
+    await ed.click('.doc-popup__ok button')
+    if (refusal) {
+      expect([app().lastToast(), ed.popupOpen()]).toEqual([refusal, true])
+    } else {
+      expect(ed.popupOpen()).toBe(false)
+      expect(ed.linePrices()[0]).toBe('单价:¥' + price)
+    }
+  })
+
+  it('re-prices for the member after goods and after the member, not after a store change', async () => {
+    await ed.open()
+    await ed.pickGoods([tea()])
+    expect(ed.toasts()).toEqual(['刷新价格中'])
+    expect(ed.calls('posrecalc')).toEqual([{ stockid: 2, detail: [expect.objectContaining({ barcodeid: 11 })] }])
+    expect(screen().find('.doc-line__price2').text()).toBe('零售价:¥25.8')
+    await ed.choose('stock')
+    await ed.handBack({ _stockid: 3, _stockname: '二号门店' })
+    expect(ed.calls('posrecalc')).toHaveLength(1)
+    await chooseMember()
+    expect(ed.calls('posrecalc')[1]).toMatchObject({ memguid: 'M000001', stockid: 3 })
+    expect([ed.linePrices()[0], screen().find('.doc-line__price2').text()]).toEqual(['单价:¥23.5', '会员价:¥23.5'])
+  })
+
+  it('checkout waits for a re-pricing still out, then saves the service\'s prices', async () => {
+    const slow = deferred()
+    let n = 0
+    await ed.open({ handlers: { posrecalc: (p, c) => (++n === 2 ? slow.reply : repriced(p, c)) } })
+    await chooseHand()
+    await ed.pickGoods([tea()])
+    await chooseMember()
+    // the member's re-pricing is still out: checkout waits for it
+    await ed.click('.doc-footer__checkout')
+    await fill({ 1: '25.8' })
+    await tapPay()
+    expect(app().lastToast()).toBe('价格正在更新，请稍候')
+    expect(ed.calls('savepos')).toEqual([])
+    slow.release({ rs: 0, msg: '', value: [tea({ buyprice: 23.5 })] })
+    await app().flush()
+    await fill({ 1: '23.5' })
+    await tapPay()
+    expect(ed.calls('savepos')).toHaveLength(1)
+    expect(ed.calls('savepos')[0]).toMatchObject({ amount: '23.50', detail: [expect.objectContaining({ buyprice: 23.5 })] })
+  })
+
+  describe('an existing sale', () => {
+    const sale = (more: Params = {}): Handler => () => ({
+      rs: 0, msg: '',
+      value: { id: '40009', stockid: 2, stockname: '一号门店', handid: 11, handname: '赵小红', memguid: 'M000001', memname: '陈小姐', canuseamount: 50, memo: '老顾客', liststate: 0, type: '0', detail: [tea({ buynum: 2, imeilist: '' })], ...more },
+    })
+
+    it('pending: editable, titled 查看零售单, saved under its id, then goes back after 1500 ms', async () => {
+      await ed.openOver('40009', { handlers: { getpos: sale() } })
+      expect(ed.calls('getpos')).toEqual([{ id: '40009' }])
+      expect(ed.title()).toBe('查看零售单')
+      expect([ed.field('stock'), ed.field('member'), ed.field('hand'), ed.field('memo')]).toEqual(['一号门店', '陈小姐', '赵小红', '老顾客'])
+      expect(ed.buttons()).toEqual(['收银结账'])
+      timers()
+      await pay({ 1: '51.6' })
+      expect(ed.calls('savepos')[0]).toMatchObject({ id: '40009', memguid: 'M000001', amount: '51.60', needreview: true, type: '0' })
+      expect(app().lastToast()).toBe('结账成功')
+      await wait(1500)
+      expect(app().stack()).toEqual(['pages/about/about'])
+      expect(app().visited).not.toContain('pages/posprint/posprint')
+    })
+
+    it.each([
+      ['approved, to a user with the void right', 1, RIGHTS, ['作废']],
+      ['approved, to a user without it', 1, ['30000052'], []],
+      ['voided', 3, RIGHTS, ['已作废']],
+      ['a return, approved', 1, RIGHTS, ['作废']],
+    ] as const)('%s: read-only', async (_n, liststate, rights, buttons) => {
+      await ed.openOver('40009', { store: store(rights), handlers: { getpos: sale({ liststate, type: _n.includes('return') ? '1' : '0' }) } })
+      expect(ed.title()).toBe('查看零售单')
+      expect(ed.buttons()).toEqual(buttons)
+      expect(screen().findAll('.doc-field__pick')).toHaveLength(0)
+      expect(screen().find('.doc-lines__add').exists()).toBe(false)
+      expect(screen().find('.pos__mode .van-radio--disabled, .pos__mode .van-radio__icon--disabled').exists()).toBe(true)
+      // the retail price on a read-only sale, also with a member
+      expect(screen().find('.doc-line__price2').text()).toBe('零售价:¥25.8')
+      await ed.click('.doc-line .doc-stepper__plus')
+      await ed.click('.doc-line__name')
+      expect([quantities(), ed.popupOpen()]).toEqual([['2'], false])
+    })
+
+    it('voiding asks, sends pos_cancle, says so and goes back after 2000 ms; a refusal keeps it', async () => {
+      let n = 0
+      const cancel: Handler = () => (++n === 1 ? { rs: 1, msg: '单据已作废', value: '' } : { rs: 0, msg: '作废成功', value: '' })
+      await ed.openOver('40009', { handlers: { getpos: sale({ liststate: 1 }), pos_cancle: cancel } })
+      await ed.click('.doc-footer__cancel')
+      expect(app().lastDialog()).toMatchObject({ title: '温馨提示', content: '确定要作废单据吗？', showCancel: true })
+      await app().lastDialog()!.confirm()
+      expect([app().lastToast(), ed.buttons()]).toEqual(['单据已作废', ['作废']])
+      timers()
+      await ed.click('.doc-footer__cancel')
+      await app().lastDialog()!.confirm()
+      expect(ed.calls('pos_cancle')).toEqual([{ id: '40009' }, { id: '40009' }])
+      expect(app().lastToast()).toBe('作废成功')
+      await wait(1900)
+      expect(app().stack()).toHaveLength(2)
+      await wait(100)
+      expect(app().stack()).toEqual(['pages/about/about'])
+    })
+  })
+})
+
+describe('checkout', () => {
+  it.each([
+    ['no store', async (): Promise<void> => undefined, { kvconfig: undefined }, '请选择门店'],
+    ['an empty cart', async (): Promise<void> => undefined, {}, '请选择商品'],
+    ['a quantity emptied', async (): Promise<void> => {
+      await ed.pickGoods([tea(), tea({ barcodeid: 13 })])
+      await ed.typeQuantity(1, '')
+    }, {}, '第【2】行数量不正确'],
+    ['a positive line in a return', async (): Promise<void> => {
+      await ed.pickGoods([tea()])
+      await mode('return')
+      await ed.pickGoods([tea(), gift()])
+      await ed.typeQuantity(1, '1')
+    }, {}, '第【2】行数量不正确'],
+  ] as const)('is refused with %s', async (_n, before, more, toast) => {
+    await ed.open({ store: store(RIGHTS, more) })
+    await before()
+    await ed.click('.doc-footer__checkout')
+    expect(app().lastToast()).toBe(toast)
+    expect(document.querySelector('.pos-pay__submit')).toBeNull()
+  })
+
+  it('without a salesperson asks first; cancelling ends the checkout', async () => {
+    await ed.open()
+    await ed.pickGoods([tea()])
+    await ed.click('.doc-footer__checkout')
+    expect(app().lastDialog()).toMatchObject({ title: '提示', content: '未选择营业员，是否继续结账？', showCancel: true })
+    await app().lastDialog()!.cancel()
+    expect(document.querySelector('.pos-pay__submit')).toBeNull()
+    await ed.click('.doc-footer__checkout')
+    await app().lastDialog()!.confirm()
+    expect(document.querySelector('.pos-pay__submit')).not.toBeNull()
+  })
+
+  it('shows the member\'s payment rows only with a member', async () => {
+    await ed.open()
+    await chooseHand()
+    await ed.pickGoods([tea()])
+    await ed.click('.doc-footer__checkout')
+    const names = () => [...document.querySelectorAll('.pos-pay__row .van-field__label')].map((l) => l.textContent?.trim())
+    expect(names()).toEqual(['现金', '银行卡', '微信支付', '支付宝'])
+    await ed.click('.doc-footer__checkout')
+    await chooseMember()
+    await ed.click('.doc-footer__checkout')
+    expect(names()).toEqual(['现金', '储值卡', '银行卡', '微信支付', '支付宝'])
+  })
+
+  it('cash and stored value split: saved once however often tapped, then the till starts anew and opens the receipt', async () => {
+    const pending = deferred()
+    await ed.open({ handlers: { savepos: () => pending.reply } })
+    await chooseHand()
+    await chooseMember()
+    await ed.pickGoods([tea({ buynum: 3 }), gift()])
+    await mode('return')
+    await mode('sale')
+    await ed.typeMemo('周末')
+    await ed.click('.doc-footer__checkout')
+    await fill({ 2: '30', 1: '50' })
+    expect(document.querySelector('.pos-pay__change')?.textContent).toBe('找零：¥9.50')
+    await tapPay()
+    await tapPay()
+    await ed.click('.doc-footer__checkout')
+    expect(ed.calls('savepos')).toHaveLength(1)
+    expect(ed.calls('savepos')[0]).toEqual({
+      memguid: 'M000001', memo: '周末', amount: '70.50', handid: 11, stockid: 2, id: '', needreview: true, couponid: '', couponamount: 0, type: '0',
+      paytype: [
+        { id: 1, code: '1', name: '现金', amount: '50.00' },
+        { id: 2, code: '2', name: '储值卡', amount: '30.00' },
+        { id: 3, code: '3', name: '银行卡', amount: '' },
+        { id: 4, code: '90', name: '微信支付', amount: '' },
+        { id: 5, code: '91', name: '支付宝', amount: '' },
+      ],
+      detail: [expect.objectContaining({ barcodeid: 11, buynum: 3, buyprice: 23.5, imeilist: '' }), expect.objectContaining({ barcodeid: 12, buyprice: 0 })],
+    })
+    pending.release({ rs: 0, msg: '保存成功', value: { id: '70001', listseqno: 'LS20270101-0001' } })
+    await app().flush()
+    expect(app().toasts.map((t) => t.title)).toContain('结账成功')
+    expect(app().stack()).toEqual(['pagesa/pos/pos', 'pages/posprint/posprint'])
+    expect(nav.topPage()?.query).toEqual({ netcode: 'demo', posid: '70001', listseqno: 'LS20270101-0001' })
+    await app().back()
+    expect([ed.field('stock'), ed.field('member'), ed.field('hand'), ed.field('memo'), ed.lineNames()]).toEqual(['一号门店', '', '赵小红', '', []])
+    expect(ed.sum()).toBe('数量:0 合计:¥0.00 共0种商品')
+  })
+
+  it('stored value above the balance is emptied; the save then says the payment is short', async () => {
+    await ed.open()
+    await chooseHand()
+    await chooseMember()
+    await ed.pickGoods([tea({ buynum: 4, memberprice: 20 })])
+    await ed.click('.doc-footer__checkout')
+    await fill({ 2: '80' })
+    expect(app().lastToast()).toBe('储值支付超过账户余额：¥50.00')
+    expect((document.querySelector('.pos-pay__row--2 input') as HTMLInputElement).value).toBe('')
+    await tapPay()
+    expect(app().lastToast()).toBe('付款金额不正确')
+    expect(ed.calls('savepos')).toEqual([])
+  })
+
+  it('a sale whose load failed shows why and can\'t be checked out as a new one', async () => {
+    await ed.openOver('40010', { handlers: { getpos: () => ({ rs: 1, msg: '单据不存在', value: '' }) } })
+    expect([app().lastToast(), screen().find('.doc-footer__notice').text()]).toEqual(['单据不存在', '单据不存在'])
+    expect(ed.buttons()).toEqual([])
+    expect(screen().find('.doc-lines__add').exists()).toBe(false)
+  })
+
+  it('a save whose reply was lost says the sale may be saved, and the next tap asks before saving again', async () => {
+    await ed.open()
+    await chooseHand()
+    await ed.pickGoods([tea()])
+    ed.loseReply('savepos', 'dropped')
+    await pay({ 1: '30' })
+    expect(app().lastDialog()).toMatchObject({ content: '网络异常，单据可能已保存，请到单据列表查看', showCancel: false })
+    await app().lastDialog()!.confirm()
+    expect(ed.lineNames()).toEqual(['乌龙茶'])
+    await tapPay()
+    const ask = app().lastDialog()!
+    expect([ask.showCancel, ask.confirmText]).toEqual([true, '仍要保存'])
+    await ask.cancel()
+    expect(ed.calls('savepos')).toHaveLength(1)
+  })
+
+  it('a refused save keeps the sale and its payments', async () => {
+    await ed.open({ handlers: { savepos: () => ({ rs: 1, msg: '库存不足', value: '' }) } })
+    await chooseHand()
+    await ed.pickGoods([tea()])
+    await pay({ 1: '30' })
+    expect(app().lastToast()).toBe('库存不足')
+    expect(ed.lineNames()).toEqual(['乌龙茶'])
+    expect((document.querySelector('.pos-pay__row--1 input') as HTMLInputElement).value).toBe('30')
+  })
+})
+
+describe('a QR payment', () => {
+  async function wechatSale(handlers: Record<string, Handler> = {}) {
+    await ed.open({ handlers })
+    await chooseHand()
+    await ed.pickGoods([tea({ buynum: 2 })])
+    timers()
+    await pay({ 90: '51.6' })
+  }
+  const queries = () => ed.calls('wxpay_orderquery')
+
+  it('asks for the online part, shows the code and polls every 5000 ms until paid, then completes once', async () => {
+    let n = 0
+    await wechatSale({ wxpay_orderquery: () => (++n < 3 ? { rs: 1, msg: '用户支付中', value: '' } : { rs: 0, msg: '', value: '' }) })
+    expect(ed.calls('savepos')[0]).toMatchObject({ needreview: false, id: '' })
+    expect(ed.calls('wxpay')).toEqual([{ listseqno: expect.stringMatching(/^LS-000/), realamount: '51.60', body: '' }])
+    expect([qrOpen(), qrState()]).toEqual([true, '微信支付:待支付'])
+    await wait(4999)
+    expect(queries()).toHaveLength(0)
+    await wait(1)
+    expect([queries().length, qrState()]).toEqual([1, '微信支付：用户支付中'])
+    await wait(10000)
+    expect(queries()).toHaveLength(3)
+    expect(ed.toasts()).toContain('支付成功')
+    expect(qrOpen()).toBe(false)
+    expect(app().stack()).toEqual(['pagesa/pos/pos', 'pages/posprint/posprint'])
+    await wait(20000)
+    expect(queries()).toHaveLength(3)
+    expect(ed.calls('savepos')).toHaveLength(1)
+  })
+
+  it('asks one question at a time: a slow answer holds the next tick and a refresh', async () => {
+    const slow = deferred()
+    let n = 0
+    await wechatSale({ wxpay_orderquery: () => (++n === 1 ? slow.reply : { rs: 1, msg: '待支付', value: '' }) })
+    await qrTap('refresh')
+    expect(queries()).toHaveLength(1)
+    await qrTap('refresh')
+    await wait(15000)
+    expect(queries()).toHaveLength(1)
+    slow.release({ rs: 1, msg: '待支付', value: '' })
+    await app().flush()
+    await wait(5000)
+    expect(queries()).toHaveLength(2)
+  })
+
+  it.each([
+    ['"取消付款"', async () => qrTap('cancel')],
+    ['another screen over the till', async () => {
+      await nav.navigateTo('/pages/about/about')
+      await app().flush()
+    }],
+    ['the till closed', async () => {
+      await ed.app().unmount()
+    }],
+  ])('stops on %s, and a late answer changes nothing', async (_n, stop) => {
+    const slow = deferred()
+    await wechatSale({ wxpay_orderquery: () => slow.reply })
+    await wait(5000)
+    expect(queries()).toHaveLength(1)
+    await stop()
+    slow.release({ rs: 0, msg: '', value: '' })
+    await Promise.resolve()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(queries()).toHaveLength(1)
+    expect(ed.app().toasts.map((t) => t.title)).not.toContain('支付成功')
+  })
+
+  it('stops when the session check fails and opens the sign-in screen once', async () => {
+    await wechatSale()
+    await wait(5000)
+    expect(queries()).toHaveLength(1)
+    // the session runs out while the customer is paying
+    app().store().logininfo.islogin = false
+    setStorage('kvjxc_user', { ...(app().stored().kvjxc_user as Params), outoffdate: '2001-01-01 00:00:00' })
+    await wait(5000)
+    await wait(30000)
+    expect(queries()).toHaveLength(1)
+    expect(app().visited.filter((p) => p === 'pages/login/login')).toHaveLength(1)
+  })
+
+  it('after a long wait asks whether to keep waiting', async () => {
+    await wechatSale()
+    await wait(180000)
+    const asked = app().lastDialog()!
+    expect(asked.content).toContain('是否继续等待')
+    const before = queries().length
+    await wait(20000)
+    expect(queries()).toHaveLength(before)
+    await asked.confirm()
+    await wait(5000)
+    expect(queries().length).toBeGreaterThan(before)
+    await wait(180000)
+    await app().lastDialog()!.cancel()
+    const stopped = queries().length
+    await wait(20000)
+    expect([qrOpen(), queries().length]).toEqual([false, stopped])
+  })
+
+  it('a refused payment request shows why and polls nothing', async () => {
+    await wechatSale({ wxpay: () => ({ rs: 1, msg: '商户未开通', value: '' }) })
+    expect([qrOpen(), qrState()]).toEqual([true, '微信支付:商户未开通'])
+    expect(document.querySelector('.pos-qr__refresh')).toBeNull()
+    await wait(20000)
+    expect(queries()).toHaveLength(0)
+    await qrTap('cancel')
+    expect(qrOpen()).toBe(false)
+  })
+
+  it('cancelled, then checked out again: the same sale is saved again and paid, never a second one', async () => {
+    let paid = false
+    await wechatSale({ wxpay_orderquery: () => (paid ? { rs: 0, msg: '', value: '' } : notPaid({}, {} as never)) })
+    const first = ed.calls('savepos')[0]
+    const seqno = ed.calls('wxpay')[0].listseqno
+    await qrTap('cancel')
+    expect(ed.lineNames()).toEqual(['乌龙茶'])
+    await pay({ 90: '51.6' })
+    expect(first.id).toBe('')
+    expect(ed.calls('savepos')[1].id).toMatch(/^700\d\d$/)
+    expect(ed.calls('wxpay').map((w) => w.listseqno)).toEqual([seqno, seqno])
+    paid = true
+    await wait(5000)
+    expect(ed.toasts()).toContain('支付成功')
+    expect(app().visited.filter((p) => p === 'pages/posprint/posprint')).toHaveLength(1)
+  })
+
+  it('cancelled, paid meanwhile, then checked out in cash: completed as paid, not saved again', async () => {
+    let paid = false
+    await wechatSale({ wxpay_orderquery: () => (paid ? { rs: 0, msg: '', value: '' } : notPaid({}, {} as never)) })
+    await qrTap('cancel')
+    paid = true
+    await pay({ 90: '', 1: '51.6' })
+    expect(ed.calls('savepos')).toHaveLength(1)
+    expect(app().toasts.map((t) => t.title)).toContain('支付成功')
+    expect(app().stack()).toEqual(['pagesa/pos/pos', 'pages/posprint/posprint'])
+  })
+})

@@ -1,0 +1,239 @@
+// Demo area: the till. Re-pricing for members' cards, a sale by id, the save of a sale or return
+// with its payments (kept in `docs` as kind 'pos', in the document list's shape), and a
+// simulated WeChat Pay / Alipay: the payment request answers the address of a real QR picture,
+// and the order query says "not paid" until the demo is told the payment was made (by a test,
+// or by the "模拟支付成功" button of the demo server's own page, never by the app).
+import QRCode from 'qrcode'
+import type { Handler } from '../service/service'
+import type { ReplyInfo } from '../service/protocol'
+import { localDateTime } from '../service/protocol'
+import { compare, decimal, fixedText, lineAmount, moneyText, round, sum, toNumber } from '../../src/common/money'
+import type { ListedDoc } from './doclist'
+import { sessionOf, type SigninData } from './signin'
+
+type Id = number | string
+type Line = Record<string, unknown> & { barcodeid?: Id; buynum?: number | string; buyprice?: number | string; canfree?: unknown }
+
+interface GoodsLike {
+  barcodeid: number
+  classid?: number
+  brandid?: number
+  retailprice: number
+  memberprice: number
+  minprice: number | ''
+}
+interface MemberLike {
+  memguid: string
+  name: string
+  discount?: number
+  canuseamount: number
+}
+interface Named {
+  id: Id
+  name: string
+}
+
+/** An online payment asked for, by the sale's number. */
+export interface DemoPayment {
+  kind: 'wxpay' | 'alipay'
+  listseqno: string
+  amount: string
+  paid: boolean
+}
+
+export interface PosData {
+  payments: Record<string, DemoPayment>
+}
+
+export function posData(): PosData {
+  return { payments: {} }
+}
+
+const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
+const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
+const isGift = (l: Line) => l.canfree === 0 || l.canfree === '0'
+
+type Data = PosData & SigninData & { docs: ListedDoc[] }
+
+/** Marks the payment of a sale paid, as the payment provider would; false when none was asked for. */
+export function markPaid(data: PosData, listseqno: string): boolean {
+  const p = data.payments[listseqno]
+  if (!p) return false
+  p.paid = true
+  return true
+}
+
+/** The payments still waiting, for the demo server's page. */
+export function waitingPayments(data: PosData): DemoPayment[] {
+  return Object.values(data.payments).filter((p) => !p.paid)
+}
+
+export function posHandlers(data: Data): Record<string, Handler> {
+  const loose = data as unknown as { goods?: GoodsLike[]; members?: MemberLike[]; clerks?: Named[]; morestocks?: Named[] }
+  const goodsOf = (id: unknown) => (loose.goods ?? []).find((g) => same(g.barcodeid, id))
+  const memberOf = (memguid: unknown) => (loose.members ?? []).find((m) => same(m.memguid, memguid))
+  const stockOf = (id: unknown) => [...data.stocklist, ...(loose.morestocks ?? [])].find((s) => same(s.id, id))
+  const staffName = (id: unknown) => [...data.staff, ...(loose.clerks ?? [])].find((s) => same(s.id, id))?.name ?? ''
+  const saleOf = (id: unknown) => data.docs.find((d) => d.kind === 'pos' && same(d.id, id))
+  const saleByNo = (no: unknown) => data.docs.find((d) => d.kind === 'pos' && same(d.listseqno, no))
+
+  // A member pays the goods' member price times the card's factor, never below the minimum
+  // price; everyone else the retail price. Gift lines stay free.
+  const priceFor = (l: Line, m: MemberLike | undefined): unknown => {
+    const g = goodsOf(l.barcodeid)
+    if (!g || isGift(l)) return l.buyprice
+    if (!m) return g.retailprice
+    const card = round(lineAmount(g.memberprice || g.retailprice, m.discount ?? 1))
+    const floor = g.minprice === '' ? 0 : g.minprice
+    return toNumber(compare(card, floor) === -1 ? round(floor) : card)
+  }
+
+  const nextSeqno = () => {
+    const day = localDateTime().slice(0, 10).replace(/-/g, '')
+    // after the highest number of the day, so that none is ever given twice
+    const taken = data.docs.filter((d) => d.kind === 'pos' && d.listseqno.startsWith(`LS${day}-`)).map((d) => Number(d.listseqno.slice(11)) || 0)
+    return `LS${day}-${String(Math.max(0, ...taken) + 1).padStart(4, '0')}`
+  }
+  const nextId = () => String(Math.max(50000, ...data.docs.map((d) => Number(d.id) || 0)) + 1)
+
+  const payMemo = (rows: unknown) =>
+    (Array.isArray(rows) ? (rows as Record<string, unknown>[]) : [])
+      .filter((r) => decimal(r.amount) !== undefined && compare(r.amount, 0) !== 0)
+      .map((r) => `${text(r.name)}:${moneyText(r.amount)}`)
+      .join(' ')
+
+  const storedValuePart = (rows: unknown) =>
+    sum((Array.isArray(rows) ? (rows as Record<string, unknown>[]) : []).filter((r) => text(r.code) === '2').map((r) => r.amount))
+
+  return {
+    posrecalc: (p) => {
+      if (!sessionOf(data, p)) return NO_SESSION
+      if (!Array.isArray(p.detail)) return { rs: 1, msg: '请选择商品', value: '' }
+      if (!stockOf(p.stockid)) return { rs: 1, msg: '请选择门店', value: '' }
+      const m = text(p.memguid) === '' ? undefined : memberOf(p.memguid)
+      if (text(p.memguid) !== '' && !m) return { rs: 1, msg: '会员不存在', value: '' }
+      const value = (p.detail as Line[]).map((l) => {
+        const g = goodsOf(l.barcodeid)
+        return { ...l, buyprice: priceFor(l, m), classid2: String(g?.classid ?? ''), brandid: g?.brandid ?? '' }
+      })
+      return { rs: 0, msg: '', value }
+    },
+
+    getpos: (p) => {
+      if (!sessionOf(data, p)) return NO_SESSION
+      const d = saleOf(p.id)
+      if (!d) return { rs: 1, msg: '单据不存在', value: '' }
+      const m = memberOf(d.memguid)
+      const head: Partial<ListedDoc> = structuredClone(d)
+      delete head.kind
+      return { rs: 0, msg: '', value: { ...head, canuseamount: m?.canuseamount ?? 0 } }
+    },
+
+    savepos: (p) => {
+      const session = sessionOf(data, p)
+      if (!session) return NO_SESSION
+      const id = text(p.id)
+      const existing = id === '' ? undefined : saleOf(id)
+      if (id !== '' && !existing) return { rs: 1, msg: '单据不存在', value: '' }
+      if (existing && existing.liststate !== 0) return { rs: 1, msg: '单据已审核，不能修改', value: '' }
+      if (existing && data.payments[existing.listseqno]?.paid) return { rs: 1, msg: '单据已付款，不能修改', value: '' }
+      const stock = stockOf(p.stockid)
+      if (!stock) return { rs: 1, msg: '请选择门店', value: '' }
+      const detail = Array.isArray(p.detail) ? (structuredClone(p.detail) as Line[]) : []
+      if (detail.length === 0) return { rs: 1, msg: '请选择商品', value: '' }
+      const back = text(p.type) === '1'
+      const bad = detail.findIndex((l) => {
+        const q = decimal(l.buynum)
+        return !q || (back ? !q.lt(0) : !q.gt(0))
+      })
+      if (bad >= 0) return { rs: 1, msg: `第【${bad + 1}】行数量不正确`, value: '' }
+      const m = text(p.memguid) === '' ? undefined : memberOf(p.memguid)
+      if (text(p.memguid) !== '' && !m) return { rs: 1, msg: '会员不存在', value: '' }
+      const stored = storedValuePart(p.paytype)
+      if (stored.gt(0) && (!m || stored.gt(m.canuseamount))) return { rs: 1, msg: '储值余额不足', value: '' }
+      const online = p.needreview === false
+      const sale: ListedDoc = {
+        kind: 'pos',
+        id: existing?.id ?? nextId(),
+        listseqno: existing?.listseqno ?? nextSeqno(),
+        stockid: stock.id,
+        stockname: stock.name,
+        memguid: m?.memguid ?? '',
+        memname: m?.name ?? '散客',
+        handid: (p.handid as Id | undefined) ?? '',
+        handname: staffName(p.handid),
+        optername: data.staff.find((s) => s.id === session.staffid)?.name ?? '',
+        memo: text(p.memo),
+        amount: fixedText(sum(detail.map((l) => lineAmount(l.buynum, l.buyprice)))),
+        detail: detail.map((l) => ({ ...l, imeilist: '' })),
+        // an online sale waits for its payment; a sale paid at the till is complete
+        liststate: online ? 0 : 1,
+        needreview: !online,
+        optdate: localDateTime(),
+        type: back ? '1' : '0',
+        paytypememo: payMemo(p.paytype),
+      }
+      if (existing) data.docs.splice(data.docs.indexOf(existing), 1, sale)
+      else data.docs.push(sale)
+      if (!online && m) m.canuseamount = toNumber(round(decimal(m.canuseamount)!.minus(stored)))
+      return { rs: 0, msg: '保存成功', value: { id: sale.id, listseqno: sale.listseqno } }
+    },
+
+    wxpay: (p) => payRequest('wxpay', p),
+    alipay: (p) => payRequest('alipay', p),
+    wxpay_orderquery: (p) => orderQuery('wxpay', p),
+    alipay_orderquery: (p) => orderQuery('alipay', p),
+  }
+
+  async function payRequest(kind: DemoPayment['kind'], p: Record<string, unknown>): Promise<ReplyInfo> {
+    if (!sessionOf(data, p)) return NO_SESSION
+    const sale = saleByNo(p.listseqno)
+    if (!sale) return { rs: 1, msg: '单据不存在', value: '' }
+    if (sale.liststate !== 0) return { rs: 1, msg: '单据已付款', value: '' }
+    const amount = decimal(p.realamount)
+    if (!amount || !amount.gt(0)) return { rs: 1, msg: '支付金额不正确', value: '' }
+    data.payments[sale.listseqno] = { kind, listseqno: sale.listseqno, amount: fixedText(amount), paid: false }
+    const picture = await QRCode.toDataURL(`LUMARO-DEMO-PAY ${kind} ${sale.listseqno} ${fixedText(amount)}`, { margin: 1, width: 240 })
+    return { rs: 0, msg: '', value: picture }
+  }
+
+  function orderQuery(kind: DemoPayment['kind'], p: Record<string, unknown>): ReplyInfo {
+    if (!sessionOf(data, p)) return NO_SESSION
+    const pay = data.payments[text(p.listseqno)]
+    if (!pay || pay.kind !== kind) return { rs: 1, msg: '订单不存在', value: '' }
+    if (!pay.paid) return { rs: 1, msg: '待支付', value: '' }
+    const sale = saleByNo(pay.listseqno)
+    if (sale && sale.liststate === 0) {
+      sale.liststate = 1
+      sale.paytypememo = `${kind === 'wxpay' ? '微信支付' : '支付宝'}:${pay.amount}`
+    }
+    return { rs: 0, msg: '支付成功', value: '' }
+  }
+}
+
+/**
+ * The demo server's own page of the simulated payments: GET /demo/pay lists those waiting,
+ * each with "模拟支付成功"; POST /demo/pay/<listseqno> marks one paid (answering 204, or 404
+ * for a number never asked for). Undefined for any other path.
+ */
+export function demoPayPage(data: unknown, method: string, path: string): { status: number; type: string; body: string } | undefined {
+  if (path !== '/demo/pay' && !path.startsWith('/demo/pay/')) return undefined
+  const pos = data as Partial<PosData>
+  if (!pos.payments) return { status: 404, type: 'text/plain; charset=utf-8', body: 'Not Found' }
+  if (method === 'POST' && path.startsWith('/demo/pay/')) {
+    const ok = markPaid(pos as PosData, decodeURIComponent(path.slice('/demo/pay/'.length)))
+    // a form's button comes back to the list
+    return ok ? { status: 200, type: 'text/html; charset=utf-8', body: paymentsPage(pos as PosData, true) } : { status: 404, type: 'text/plain; charset=utf-8', body: 'Not Found' }
+  }
+  if (method === 'GET' && path === '/demo/pay') return { status: 200, type: 'text/html; charset=utf-8', body: paymentsPage(pos as PosData, false) }
+  return { status: 405, type: 'text/plain; charset=utf-8', body: 'Method Not Allowed' }
+}
+
+function paymentsPage(data: PosData, marked: boolean): string {
+  const rows = waitingPayments(data)
+    .map((p) => `<li>${p.kind === 'wxpay' ? '微信支付' : '支付宝'} ${p.listseqno} ¥${p.amount} <form method="post" action="/demo/pay/${encodeURIComponent(p.listseqno)}"><button>模拟支付成功</button></form></li>`)
+    .join('')
+  const done = marked ? '<p>已模拟支付成功，收银台将在下次查询时收到结果。</p>' : ''
+  return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>演示支付</title><h1>等待付款</h1>${done}<ul>${rows || '<li>没有等待付款的订单</li>'}</ul><p><a href="/demo/pay">刷新</a></p>`
+}
