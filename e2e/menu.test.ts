@@ -18,7 +18,7 @@ describe.skipIf(skipBrowser)('business centre and local settings', () => {
     const icons = screen.locator('.menu__icon')
     await expect.poll(() => icons.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete))).toBe(true)
     const loaded = await icons.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth))
-    expect(loaded).toHaveLength(23)
+    expect(loaded).toHaveLength(24)
     expect(loaded.every((w) => w === 140)).toBe(true)
     const box = await icons.first().boundingBox()
     expect([box?.width, box?.height]).toEqual([70, 70])

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
 import { dialog, signIn, stackOf, visibleTitle } from './app'
+import { approveDevice } from './devices'
 
 // Sessions that end and begin in one run: the next user works with their own
 // rights, and a second tab of the app doesn't undo what the first one did.
@@ -38,7 +39,7 @@ describe.skipIf(skipBrowser)('sessions', () => {
     await expect.poll(() => menuGroups(page)).toEqual(['采购', '销售', '库存', '基础', '财务'])
     await signOut(page)
 
-    // the cashier signs in from a device of their own, registered first
+    // the cashier signs in from a device of their own, registered and approved first
     await signIn(page, 'demo', '1002', '123456')
     const offer = await dialog(page)
     expect(offer.title).toBe('注册提示')
@@ -47,6 +48,7 @@ describe.skipIf(skipBrowser)('sessions', () => {
     const answer = await dialog(page)
     await answer.el.locator('.van-dialog__confirm').click()
     await answer.el.waitFor({ state: 'hidden' })
+    await approveDevice(page)
     await screen(page).getByRole('button', { name: '登录' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('经营数据')
 

@@ -2,6 +2,7 @@ import { describe, expect, inject } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { dialog, signIn, visibleTitle } from './app'
+import { approveDevice } from './devices'
 
 // Sign-in against the demo service over loopback, as a member of staff does it.
 
@@ -39,11 +40,18 @@ describe.skipIf(skipBrowser)('sign-in', () => {
     await offer.el.locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await dialog(page)).title).toBe('提示')
     const answer = await dialog(page)
-    expect(answer.message).toBe('设备注册成功，请重新登录')
+    expect(answer.message).toBe('设备注册申请已提交，请等待管理员审核')
     await shot(page, 'signin/register-answer')
     await answer.el.locator('.van-dialog__confirm').click()
     await answer.el.waitFor({ state: 'hidden' })
-    // registered: the same device now signs in
+    // registered, the device waits for a manager's approval
+    await page.locator('.lmr-page:visible').getByRole('button', { name: '登录' }).click()
+    const pending = await dialog(page)
+    expect([pending.title, pending.message]).toEqual(['登录失败', '当前设备尚未审核，请联系管理员审核'])
+    await pending.el.locator('.van-dialog__confirm').click()
+    await pending.el.waitFor({ state: 'hidden' })
+    // approved: the same device now signs in
+    await approveDevice(page)
     await page.locator('.lmr-page:visible').getByRole('button', { name: '登录' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('经营数据')
   })

@@ -2,16 +2,19 @@
 
 import { LOGIN_PATH } from '@/app/routes'
 import { reLaunch } from '@/platform/navigator'
+import { forgetAllAnswers } from './examanswers'
 import { removeStorage } from './localstore'
 import { useSessionStore } from './session'
 
 /**
- * Drops the session: the stored user record and token, and the user of the
- * session store. The remembered account, the device id and the settings stay.
+ * Drops the session: the stored user record and token, the answers of exams
+ * in progress, and the user of the session store. The remembered account, the
+ * device id and the settings stay.
  */
 export function endSession(): void {
   removeStorage('kvjxc_user')
   removeStorage('kvjxc_token')
+  forgetAllAnswers()
   useSessionStore().logout()
 }
 

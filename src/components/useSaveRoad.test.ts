@@ -104,6 +104,31 @@ describe('before sending', () => {
     await first
     expect([check.mock.calls.length, send.mock.calls.length]).toEqual([1, 1])
   })
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('asks its question after the checks, busy while it is open; answered %s, it sends %i', async (answer, sent) => {
+    let reply = (_: boolean) => {}
+    const confirm = vi.fn(() => new Promise<boolean>((r) => (reply = r)))
+    const send = vi.fn(ok)
+    await open({ checks: [() => null], confirm, send })
+    await tap()
+    await tap()
+    expect(confirm).toHaveBeenCalledTimes(1)
+    expect(road.busy.value).toBe(true)
+    reply(answer)
+    await app.flush()
+    expect(road.busy.value).toBe(false)
+    expect(send).toHaveBeenCalledTimes(sent)
+  })
+
+  it('a failed check asks no question', async () => {
+    const confirm = vi.fn(() => Promise.resolve(true))
+    await open({ checks: [() => '请先填写'], confirm })
+    await tap()
+    expect(confirm).not.toHaveBeenCalled()
+  })
 })
 
 describe('sending', () => {

@@ -44,6 +44,11 @@ export interface SaveRoadConfig<R extends Reply = Reply> {
   blocked?(): boolean | Problem | null | undefined
   /** In the order the user is told; the first that finds something stops the save. */
   checks?: readonly Check[]
+  /**
+   * Asked once the checks pass (a dialog "确定…吗？"), the save counting as
+   * busy meanwhile; false sends nothing and leaves the save ready again.
+   */
+  confirm?(): Promise<boolean>
   send(): Promise<R>
   /** Whether the service did it; by default `rs` 0 as a number or a text. */
   accept?(reply: R): boolean
@@ -140,6 +145,7 @@ export function useSaveRoad<R extends Reply = Reply>(cfg: SaveRoadConfig<R>): Sa
         $kv_dialog('温馨提示', again, true, undefined, () => void run(true), undefined, { confirmText })
         return
       }
+      if (cfg.confirm && !(await cfg.confirm())) return
       try {
         reply = await cfg.send()
       } catch (err) {

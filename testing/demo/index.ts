@@ -8,6 +8,8 @@ import { catalogueHandlers } from './catalogue'
 import { checkHandlers } from './check'
 import { checkdetailData, checkdetailDocs, checkdetailHandlers, type CheckdetailData } from './checkdetail'
 import { codesData, codesHandlers, type CodesData } from './codes'
+import { devicesData, devicesHandlers, type DevicesData } from './devices'
+import { examsData, examsHandlers, type ExamsData } from './exams'
 import { goodsMasterHandlers } from './goodsmaster'
 import { goodsClassHandlers } from './goodsclass'
 import { goodsoptHandlers } from './goodsopt'
@@ -28,14 +30,14 @@ import { stocksData, stocksHandlers, type StocksData } from './stocks'
 import { storelistHandlers } from './storelist'
 import { suppliersData, suppliersHandlers, type SuppliersData } from './suppliers'
 
-export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & DoclistData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData
+export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & DoclistData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & DevicesData & ExamsData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
-export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备，1003 已停用）'
+export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...doclistData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData() }
+  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...doclistData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...devicesData(), ...examsData() }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
   data.staff.push(...accountStaff())
@@ -72,5 +74,7 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...posprintHandlers(data),
     ...branchesHandlers(data),
     ...posHandlers(data),
+    ...devicesHandlers(data),
+    ...examsHandlers(data),
   }
 }

@@ -52,7 +52,7 @@ describe('signing in to the demo', () => {
     expect((again.value as { token: string }).token).not.toBe(value.token)
   })
 
-  it('gives the manager every menu right but the exams, the price and card rights, in all three forms', () => {
+  it('gives the manager every menu right, the exams too, the price and card rights, in all three forms', () => {
     const rights = dataOf(demo()).staff.find((s) => s.code === '1001')!.rights
     const menu = [
       10000030, 20000011, 10000040, 30000021, 30000052, 40000010, 30000092, 20000031, 20000171, 80000011, 20000055, 20000043,
@@ -61,7 +61,7 @@ describe('signing in to the demo', () => {
     for (const code of [...menu, 100000411, 100000416, 100000417, 60000298, 40000117]) expect(holds(rights, code), String(code)).toBe(true)
     // the add, edit, delete, review and cancel codes of a module beside its opening code
     for (const code of [20000010, 20000012, 20000013, 20000015, 20000019]) expect(holds(rights, code), String(code)).toBe(true)
-    expect(holds(rights, 900051236)).toBe(false)
+    expect(holds(rights, 900051236)).toBe(true)
     expect(rights.some((r) => typeof r === 'number')).toBe(true)
     expect(rights.some((r) => typeof r === 'string')).toBe(true)
     expect(rights.some((r) => typeof r === 'object')).toBe(true)
@@ -93,12 +93,18 @@ describe('signing in to the demo', () => {
     expect(await register({ code: '1009' })).toMatchObject({ rs: 1, msg: '员工编号或密码错误' })
     expect(await register({ imei: 'lmr-elsewhere' })).toMatchObject({ rs: 1, msg: '注册信息已失效，请重新登录' })
     expect(await register({ token: '' })).toMatchObject({ rs: 1, msg: '注册信息已失效，请重新登录' })
-    expect(dataOf(service).devices).toEqual([])
+    const till = () => dataOf(service).devices.filter((d) => d.imei === 'lmr-till')
+    expect(till()).toEqual([])
 
-    expect(await register({})).toMatchObject({ rs: 0, msg: '设备注册成功，请重新登录' })
-    expect(dataOf(service).devices).toMatchObject([{ comcode: 'demo', imei: 'lmr-till', staffcode: '1002' }])
+    expect(await register({})).toMatchObject({ rs: 0, msg: '设备注册申请已提交，请等待管理员审核' })
+    expect(till()).toMatchObject([{ comcode: 'demo', imei: 'lmr-till', staffcode: '1002', state: 0 }])
     // A token serves one registration.
     expect((await register({})).rs).toBe(1)
+
+    // registered, the device waits for a manager's approval
+    expect(await login(service, '1002', '123456', 'lmr-till')).toMatchObject({ rs: -1, msg: '当前设备尚未审核，请联系管理员审核' })
+    const manager = ((await login(service, '1001', '123456')).value as { token: string }).token
+    expect(await call(service, 'optsite', { token: manager, id: till()[0].id, state: 1 })).toMatchObject({ rs: 0 })
 
     const signedIn = await login(service, '1002', '123456', 'lmr-till')
     expect(signedIn).toMatchObject({ rs: 0, value: { id: 2, name: '李收银', job: '收银员', stocklist: [{ name: '一号门店' }] } })

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { md5 } from 'js-md5'
 import type { Handler } from '../service/service'
 import { localDateTime } from '../service/protocol'
+import { deviceOf, registerDevice, type DevicesData } from './devices'
 import type { FrameData } from './frame'
 
 /** A rights code as the service hands it out: bare (number or text) or in a record. */
@@ -24,15 +25,6 @@ export interface DemoStaff {
   devicecheck?: boolean
   /** Ids of the warehouses this person works in; all of them when absent. */
   stocks?: number[]
-}
-
-export interface DemoDevice {
-  id: number
-  comcode: string
-  imei: string
-  /** Who registered it. */
-  staffcode: string
-  time: string
 }
 
 export interface DemoSession {
@@ -82,7 +74,6 @@ export interface DemoUpdate {
 
 export interface SigninData {
   staff: DemoStaff[]
-  devices: DemoDevice[]
   /** Signed-in sessions by token. */
   sessions: Record<string, DemoSession>
   regtokens: Record<string, DemoRegToken>
@@ -164,6 +155,8 @@ function managerRights(): DemoRight[] {
     20000131,
     // approving a count sheet
     '20000056',
+    // the staff exams
+    '900051236',
   ]
 }
 
@@ -189,7 +182,6 @@ export function signinData(): SigninData {
       },
       { comcode: 'demo', id: 3, code: '1003', password: '123456', name: '王停用', job: '营业员', rights: [30000052], disabled: true },
     ],
-    devices: [],
     sessions: {},
     regtokens: {},
     paytype: [
@@ -223,7 +215,7 @@ export function sessionOf(data: SigninData, params: Record<string, unknown>): De
 
 const newToken = () => randomBytes(16).toString('hex')
 
-type Data = FrameData & SigninData
+type Data = FrameData & SigninData & DevicesData
 
 /** The staff member of a company whose password (as MD5) matches, or why not. */
 function checkStaff(data: Data, comcode: unknown, code: unknown, pass: unknown): DemoStaff | string {
@@ -235,9 +227,6 @@ function checkStaff(data: Data, comcode: unknown, code: unknown, pass: unknown):
   return person
 }
 
-const isRegistered = (data: Data, comcode: string, imei: unknown) =>
-  typeof imei === 'string' && imei !== '' && data.devices.some((d) => d.comcode === comcode && d.imei === imei)
-
 export function signinHandlers(data: Data): Record<string, Handler> {
   return {
     loginin: (params) => {
@@ -245,10 +234,17 @@ export function signinHandlers(data: Data): Record<string, Handler> {
       if (typeof person === 'string') return { rs: -1, msg: person, value: '' }
       const imei = typeof params.imei === 'string' ? params.imei : ''
 
-      if (person.devicecheck && !isRegistered(data, person.comcode, imei)) {
+      const device = deviceOf(data, person.comcode, imei)
+      // a device applied for waits for a manager's approval; an unknown one may apply
+      if (person.devicecheck && device?.state === 0) return { rs: -1, msg: '当前设备尚未审核，请联系管理员审核', value: '' }
+      if (person.devicecheck && !device) {
         const token = newToken()
         data.regtokens[token] = { token, comcode: person.comcode, staffcode: person.code, imei }
         return { rs: -2, msg: '当前设备未注册', value: { token, id: person.id } }
+      }
+      if (device) {
+        device.logindate = localDateTime()
+        device.loginname = person.name
       }
 
       const company = data.companies.find((c) => c.comcode === person.comcode)
@@ -280,7 +276,7 @@ export function signinHandlers(data: Data): Record<string, Handler> {
       }
     },
 
-    // The demo approves a device as soon as it registers; the token must be the one the
+    // A registered device waits for a manager's approval; the token must be the one the
     // "not registered" answer gave for this company, staff member and device.
     regsite: (params) => {
       const person = checkStaff(data, params.comcode, params.code, params.pass)
@@ -293,11 +289,8 @@ export function signinHandlers(data: Data): Record<string, Handler> {
         return { rs: 1, msg: '注册信息已失效，请重新登录', value: '' }
 
       delete data.regtokens[token]
-      if (!isRegistered(data, person.comcode, imei)) {
-        const id = data.devices.reduce((max, d) => Math.max(max, d.id), 0) + 1
-        data.devices.push({ id, comcode: person.comcode, imei, staffcode: person.code, time: localDateTime() })
-      }
-      return { rs: 0, msg: '设备注册成功，请重新登录', value: '' }
+      registerDevice(data, person.comcode, imei, person.code)
+      return { rs: 0, msg: '设备注册申请已提交，请等待管理员审核', value: '' }
     },
 
     web_appcheckupdate: () =>

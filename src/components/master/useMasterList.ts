@@ -33,9 +33,10 @@ export interface MasterRow {
  * (warehouses); `cnt` or `count`, taken while none is kept yet, so from the
  * first reply of a search (branches, staff, code lists); `count` of the last
  * reply, -1 before the first and left out after a reply without one
- * (brands); or none, `count` 0 throughout (devices).
+ * (brands); or none kept, `count` 0 throughout, or the fixed count given
+ * (devices: -1).
  */
-export type TotalRule = 'count' | 'firstCnt' | 'firstCount' | 'lastCount' | 'none'
+export type TotalRule = 'count' | 'firstCnt' | 'firstCount' | 'lastCount' | 'none' | { fixed: number }
 
 type PageForm = { page: number; count?: number; con: string }
 /** The parameters an operation is paged with, of the forms it is sent in. */
@@ -143,7 +144,7 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
                   return lastCount ?? 0
                 },
               }
-            : { count: 0 }
+            : { count: typeof cfg.total === 'object' ? cfg.total.fixed : 0 }
   const firstPage = 1
 
   function countOf(page: number, count: number): { count?: number } {

@@ -84,6 +84,8 @@ export interface RecordEditorConfig<F extends object, S extends OpName, L extend
    * picture still uploading): a problem is toasted. Asked before the checks.
    */
   blocked?(form: F): Problem | null | undefined
+  /** Asked once the checks pass, before sending (a dialog); false sends nothing. */
+  confirm?(form: F): Promise<boolean>
   save: {
     op: S
     /** Runs once the checks passed, before `params`: what it sets stays on the form (defaults of empty fields). */
@@ -98,7 +100,7 @@ export interface RecordEditorConfig<F extends object, S extends OpName, L extend
    * Default "保存成功" (`icon`: with the success icon), and back after 1500 ms (0: at once);
    * `saved` hears of every accepted save.
    */
-  success?: { toast?: string; icon?: 'success'; backAfter?: number; saved?(form: F): void }
+  success?: { toast?: string | ((form: F) => string); icon?: 'success'; backAfter?: number; saved?(form: F): void }
   /** Default: a lost reply is told, and the next save asks first (a new record would be stored twice). */
   lost?: LostReply | 'silent'
 }
@@ -149,17 +151,22 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
   const refusal = cfg.save.refusal
   const awaitsRecord = () => kvid.value !== '' && cfg.load !== undefined && !recordHere.value
 
+  const confirm = cfg.confirm
+  const toast = cfg.success?.toast
   const road = useSaveRoad({
     blocked: () => (loadFailed.value ? UNSAVEABLE : awaitsRecord() ? true : (cfg.blocked?.(form) ?? null)),
     checks: (cfg.checks ?? []).map((check) => () => check(form)),
+    confirm: confirm && (() => confirm(form)),
     send: () => {
       cfg.save.prepare?.(form)
       return $korvoopt(cfg.save.op, cfg.save.params(form, kvid.value))
     },
     accept: cfg.save.accept,
     refused: refusal ? (r) => $kv_toast(refusal(r)) : undefined,
-    success: cfg.success?.icon ? { text: cfg.success.toast ?? '保存成功', icon: cfg.success.icon } : (cfg.success?.toast ?? '保存成功'),
     done: () => {
+      // said when it is done, in the words of what was sent
+      const said = typeof toast === 'function' ? toast(form) : (toast ?? '保存成功')
+      $kv_toast(said, cfg.success?.icon ?? 'none')
       cfg.success?.saved?.(form)
       return { back: cfg.success?.backAfter ?? 1500 }
     },

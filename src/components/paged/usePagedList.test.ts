@@ -301,3 +301,59 @@ describe('a row taken out', () => {
     expect(list.rows.value.map((r) => r.id)).toEqual([10, 11])
   })
 })
+
+describe('paged list that asks its total first', () => {
+  it('asks page 0 for the total, then pages with it as count until the rows reach it', async () => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch, mode: 'total', totalFrom: 'cnt' })
+    void list.reload()
+    s.asked[0].answer({ rs: 0, cnt: 25, value: rowsOf(3, 100) })
+    await tick()
+    s.asked[1].answer({ rs: 0, value: rowsOf(20) })
+    await tick()
+    expect(list.loadingType.value).toBe('loadmore')
+    void list.more()
+    s.asked[2].answer({ rs: 0, value: rowsOf(5, 20) })
+    await tick()
+    expect(s.asked.map((a) => [a.page, a.count])).toEqual([[0, 0], [1, 25], [2, 25]])
+    // the total request's own rows are none of the list's
+    expect(list.rows.value.map((r) => (r as { id: number }).id)).toEqual(rowsOf(25).map((r) => r.id))
+    expect(list.loadingType.value).toBe('nomore')
+    void list.more()
+    expect(s.asked).toHaveLength(3)
+  })
+
+  it.each([
+    ['a total of 0', { rs: 0, cnt: 0 }, 'nomore', true, null],
+    ['a refused total', { rs: 1, msg: '无权查看' }, 'nomore', false, '无权查看'],
+  ])('%s asks no page', async (_case, reply, state, empty, toast) => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch, mode: 'total', totalFrom: 'cnt' })
+    void list.reload()
+    s.asked[0].answer(reply)
+    await tick()
+    void list.more()
+    expect(s.asked).toHaveLength(1)
+    expect(list.loadingType.value).toBe(state)
+    expect(list.loadedEmpty.value).toBe(empty)
+    expect(toasts.at(-1)?.title ?? null).toBe(toast)
+  })
+
+  it('a total lost in transport is asked again, then the first page', async () => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch, mode: 'total', totalFrom: 'cnt' })
+    void list.reload()
+    s.asked[0].answer(new Error('down'))
+    await tick()
+    expect(list.loadingType.value).toBe('loadmore')
+    expect(list.loadedEmpty.value).toBe(false)
+    void list.more()
+    s.asked[1].answer({ rs: 0, cnt: 2 })
+    await tick()
+    s.asked[2].answer({ rs: 0, value: rowsOf(2) })
+    await tick()
+    expect(s.asked.map((a) => a.page)).toEqual([0, 0, 1])
+    expect(list.rows.value).toHaveLength(2)
+    expect(list.loadingType.value).toBe('nomore')
+  })
+})

@@ -25,8 +25,12 @@ export interface PagedListOptions<Row> {
   count?: 'previous' | number
   /** Where the total of a reply comes from (default `count`). */
   totalFrom?: 'count' | 'cnt' | ((reply: Reply) => number)
-  /** "paged": pages until a short one (default); "once": one request shows every row. */
-  mode?: 'paged' | 'once'
+  /**
+   * "paged": pages until a short one (default); "once": one request shows every row;
+   * "total": a first request (page 0) asks only the total, and pages are then asked,
+   * with that total as `count`, until the rows reach it.
+   */
+  mode?: 'paged' | 'once' | 'total'
   /** A refused page: "toast" shows `msg` and ends the list (default); "retry" stays silent and asks the same page next time. */
   onRefused?: 'toast' | 'retry'
   /** The rows of a reply (default its `value`). */
@@ -86,6 +90,8 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   let lastOk = false
   const loadText = computed(() => store.logininfo.loadText[loadingType.value])
   let generation = 0
+  // in "total" mode: the total of this query is still to be asked
+  let totalAsked = false
 
   const totalOf = (reply: Reply): number => {
     const from = opts.totalFrom ?? 'count'
@@ -95,6 +101,14 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
 
   async function more(): Promise<void> {
     if (loadingType.value !== 'loadmore') return
+    if (opts.mode === 'total') {
+      if (!totalAsked) return askTotal()
+      // the rows asked so far already reach the total
+      if (page.value * pageSize >= total.value) {
+        loadingType.value = 'nomore'
+        return
+      }
+    }
     const mine = generation
     loadingType.value = 'loading'
     const asked = page.value + 1
@@ -126,12 +140,57 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     }
     const got = (opts.rowsOf ? opts.rowsOf(reply) : (reply.value as Row[])) ?? []
     const list = Array.isArray(got) ? got : []
+    const kept = total.value
     rows.value = asked === firstPage ? list : [...rows.value, ...list]
     emptyReply.value = rows.value.length === 0
-    total.value = totalOf(reply)
+    if (opts.mode === 'total') {
+      // the total of the first reply holds for the whole query
+      total.value = kept
+    } else {
+      total.value = totalOf(reply)
+    }
     opts.onPage?.(reply, asked)
-    loadingType.value = opts.mode === 'once' || list.length < pageSize ? 'nomore' : 'loadmore'
+    const ended =
+      opts.mode === 'once' ? true : opts.mode === 'total' ? rows.value.length >= total.value || page.value * pageSize >= total.value : list.length < pageSize
+    loadingType.value = ended ? 'nomore' : 'loadmore'
     void fill()
+  }
+
+  /** The first request of a "total" list: page 0 brings the total alone; a total of 0 ends the list. */
+  async function askTotal(): Promise<void> {
+    const mine = generation
+    loadingType.value = 'loading'
+    let reply: Reply
+    try {
+      reply = await opts.fetch(0, 0)
+    } catch {
+      if (mine !== generation) return
+      loadingType.value = 'loadmore'
+      lastOk = false
+      return
+    }
+    if (mine !== generation) return
+    loaded.value = true
+    lastOk = replyOk(reply)
+    if (!lastOk) {
+      if (opts.onRefused === 'retry') loadingType.value = 'loadmore'
+      else {
+        if (reply.msg) $kv_toast(String(reply.msg))
+        loadingType.value = 'nomore'
+      }
+      return
+    }
+    totalAsked = true
+    rows.value = []
+    total.value = totalOf(reply)
+    opts.onPage?.(reply, 0)
+    if (total.value <= 0) {
+      emptyReply.value = true
+      loadingType.value = 'nomore'
+      return
+    }
+    loadingType.value = 'loadmore'
+    await more()
   }
 
   /** Asks the next page while the rows, once drawn, leave the end of the view in sight. */
@@ -171,6 +230,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     loaded.value = false
     emptyReply.value = false
     lastOk = false
+    totalAsked = false
     loadingType.value = 'loadmore'
     // a new query's rows start at the top, not where the last one was left scrolled
     if (scroller?.value) scroller.value.scrollTop = 0
@@ -195,6 +255,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     loaded.value = true
     emptyReply.value = kept.rows.length === 0
     lastOk = true
+    totalAsked = true
     loadingType.value = kept.ended ? 'nomore' : 'loadmore'
     if (scroller?.value) scroller.value.scrollTop = 0
   }

@@ -35,10 +35,10 @@ describe('business-centre tab', () => {
     app = await mountApp({ route: TAB, store: signedIn(manager()) })
     const groups = groupsOn(app)
     expect(groups.map(([title]) => title)).toEqual(['采购', '销售', '库存', '基础', '财务'])
-    expect(groups[3][1]).toEqual(['商品管理', '员工管理', '商品分类', '商品品牌', '门店管理', '仓库管理', '基本设置', '站点管理'])
+    expect(groups[3][1]).toEqual(['商品管理', '员工管理', '商品分类', '商品品牌', '门店管理', '仓库管理', '基本设置', '站点管理', '考试管理'])
     expect(groups[4][1]).toEqual(['收款单', '付款单', '收支类型', '现金银行帐户'])
     const icons = app.screen().findAll('.menu__icon').map((i) => i.attributes('src'))
-    expect(icons).toHaveLength(23)
+    expect(icons).toHaveLength(24)
     expect(icons[0]).toMatch(/\/kvjxcres\/img\/supplier\.png$/)
   })
 

@@ -1,0 +1,32 @@
+import { md5 } from 'js-md5'
+import { inject } from 'vitest'
+import type { Page } from 'playwright-core'
+import { decodeReply, encodeRequest, type ReplyInfo } from '../testing/service/protocol'
+
+// A manager's approval of the device a page registered, straight at the demo
+// service, for the roads that need an approved device but are not about approving.
+
+async function ask(op: string, params: Record<string, unknown>, token = ''): Promise<ReplyInfo> {
+  const res = await fetch(inject('baseUrl') + '/api/admin/korvoopt', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify(encodeRequest(op, { comcode: 'demo', ...params }, { token })),
+  })
+  return decodeReply(await res.text())
+}
+
+/** The device id the app on this page signs in with. */
+export const deviceIdOf = (page: Page) =>
+  page.evaluate(() => String((JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as { kvjxc_imei?: unknown }).kvjxc_imei ?? ''))
+
+/** The demo manager approves the pending device of this page. */
+export async function approveDevice(page: Page): Promise<void> {
+  const imei = await deviceIdOf(page)
+  const signin = await ask('loginin', { usercode: '1001', userpass: md5('123456'), imei: 'e2e-approver' })
+  const token = (signin.value as { token: string }).token
+  const found = await ask('getsite', { state: '0', con: imei, page: 1, count: -1 }, token)
+  const device = (found.value as Array<{ id: unknown; regname: unknown }>).find((d) => d.regname === imei)
+  if (!device) throw new Error(`no pending device ${imei}`)
+  const approved = await ask('optsite', { id: device.id, state: 1 }, token)
+  if (String(approved.rs) !== '0') throw new Error(`device ${imei} not approved: ${approved.msg}`)
+}
