@@ -17,6 +17,7 @@ declare module 'vue' {
     ChoicePicker: typeof import('./src/components/doc/ChoicePicker.vue')['default']
     ClassColumns: typeof import('./src/components/goodsclass/ClassColumns.vue')['default']
     ColourMatrix: typeof import('./src/components/doc/ColourMatrix.vue')['default']
+    DayCalendar: typeof import('./src/components/DayCalendar.vue')['default']
     DocEditorView: typeof import('./src/components/doc/DocEditorView.vue')['default']
     DocFooter: typeof import('./src/components/doc/DocFooter.vue')['default']
     DocHeaderField: typeof import('./src/components/doc/DocHeaderField.vue')['default']
