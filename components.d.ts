@@ -25,6 +25,7 @@ declare module 'vue' {
     DropList: typeof import('./src/components/drop/DropList.vue')['default']
     DropPanel: typeof import('./src/components/drop/DropPanel.vue')['default']
     DropTabs: typeof import('./src/components/drop/DropTabs.vue')['default']
+    FilterSheet: typeof import('./src/components/drop/FilterSheet.vue')['default']
     FootBar: typeof import('./src/components/FootBar.vue')['default']
     GoodsCard: typeof import('./src/components/goodsquery/GoodsCard.vue')['default']
     GoodsQueryFilter: typeof import('./src/components/goodsquery/GoodsQueryFilter.vue')['default']

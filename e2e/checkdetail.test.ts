@@ -72,7 +72,7 @@ describe.skipIf(skipBrowser)('count sheet detail', () => {
     await settled(page)
     await states.locator('.van-picker__confirm').click()
     await expect.poll(() => filter.locator('.df__state .van-cell__value').innerText()).toBe('已审核')
-    await filter.locator('.df__ok').click()
+    await filter.locator('.filter-sheet__ok').click()
     await page.locator('.djlist__popup').waitFor({ state: 'hidden' })
     await expect.poll(() => rows.filter({ hasText: '二号门店' }).count()).toBe(1)
     await expect(rows.filter({ hasText: '二号门店' }).innerText()).resolves.toContain('盈亏数：-1')

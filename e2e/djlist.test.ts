@@ -49,7 +49,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await calendar.locator('.van-popup__close-icon').click()
     await calendar.waitFor({ state: 'hidden' })
 
-    await page.locator('.djlist__popup:visible .df__ok').click()
+    await page.locator('.djlist__popup:visible .filter-sheet__ok').click()
     await page.locator('.djlist__popup').waitFor({ state: 'hidden' })
     const rows = screen().locator('.dj-row')
     await expect.poll(() => rows.count()).toBeGreaterThan(0)
@@ -79,10 +79,10 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     // the list shows the change after a new search: the document is approved now
     await screen().locator('.djlist__filter').click()
     await page.locator('.djlist__popup:visible').waitFor()
-    await page.locator('.djlist__popup:visible .df__clear').click()
+    await page.locator('.djlist__popup:visible .filter-sheet__clear').click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('清空条件完成')
     await page.locator('.djlist__popup:visible .period__day').filter({ hasText: '昨天' }).click()
-    await page.locator('.djlist__popup:visible .df__ok').click()
+    await page.locator('.djlist__popup:visible .filter-sheet__ok').click()
     const done = screen().locator('.dj-row').filter({ hasText: seqno })
     await expect.poll(() => done.locator('.dj-row__state').innerText()).toBe('已审核')
   })
@@ -116,9 +116,9 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     // the list still holds yesterday's conditions: today's documents, searched by the memo
     await screen().locator('.djlist__filter').click()
     await page.locator('.djlist__popup:visible').waitFor()
-    await page.locator('.djlist__popup:visible .df__clear').click()
+    await page.locator('.djlist__popup:visible .filter-sheet__clear').click()
     await page.locator('.djlist__popup:visible .period__day').filter({ hasText: '今天' }).click()
-    await page.locator('.djlist__popup:visible .df__ok').click()
+    await page.locator('.djlist__popup:visible .filter-sheet__ok').click()
     await page.locator('.djlist__popup').waitFor({ state: 'hidden' })
     await screen().locator('.djlist__bar input').fill('从列表新建')
     await screen().locator('.djlist__bar input').press('Enter')

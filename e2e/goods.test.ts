@@ -106,7 +106,7 @@ describe.skipIf(skipBrowser)('goods catalogue', () => {
     await expect.poll(() => page.locator('.goods-filter:visible .goods-filter__brand .van-cell__value').innerText()).toBe('绿源')
     await settled(page)
     await shot(page, 'goods/filter')
-    await page.locator('.goods-filter:visible .goods-filter__ok').click()
+    await page.locator('.goods-filter:visible .filter-sheet__ok').click()
     await page.locator('.goods-filter').waitFor({ state: 'hidden' })
     await expect.poll(() => names(page)).toEqual(['停用奶酪棒'])
     // the new query's one row stands at the top, not where the sorted list was left scrolled

@@ -61,7 +61,7 @@ describe.skipIf(skipBrowser)('staff', () => {
     await choose(page, '门店部')
     await expect(filter.locator('.userlist-filter__dept .van-cell__value').innerText()).resolves.toBe('门店部')
     await shot(page, 'staff/filter')
-    await filter.locator('.userlist-filter__ok').click()
+    await filter.locator('.filter-sheet__ok').click()
     await filter.waitFor({ state: 'hidden' })
     await expect.poll(() => list.locator('.master-row__name').allInnerTexts()).toEqual(['李收银', '王停用', '赵小红', '钱多多', '孙立'])
     await expect(rows.nth(1).locator('.userlist__login').innerText()).resolves.toBe('禁止登录')

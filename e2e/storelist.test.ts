@@ -54,7 +54,7 @@ describe.skipIf(skipBrowser)('stock query', () => {
     await choose(page, 'valdays', '全部')
     await settled(page)
     await shot(page, 'storelist/filter')
-    await page.locator('.goods-filter:visible .goods-filter__ok').click()
+    await page.locator('.goods-filter:visible .filter-sheet__ok').click()
     await page.locator('.goods-filter').waitFor({ state: 'hidden' })
     await expect.poll(async () => (await names(page)).sort()).toEqual(['停用奶酪棒', '停用试用装洗手液'])
 

@@ -102,7 +102,7 @@ describe.skipIf(skipBrowser)('suppliers', () => {
     await expect.poll(() => page.locator('.djlist__popup:visible .df__supplier .van-cell__value').innerText()).toBe('日化用品供应站')
     await settled(page)
     await shot(page, 'supplier/filter')
-    await page.locator('.djlist__popup:visible .df__ok').click()
+    await page.locator('.djlist__popup:visible .filter-sheet__ok').click()
     await page.locator('.djlist__popup').waitFor({ state: 'hidden' })
     const docs = screen(page).locator('.dj-row')
     await expect.poll(() => docs.count()).toBeGreaterThan(0)

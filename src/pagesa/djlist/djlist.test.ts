@@ -99,8 +99,8 @@ describe('the kinds', () => {
     expect(app.screen().findAll('.period__day--on').map((d) => d.text())).toEqual(['今天'])
     expect(cellValue('.df__state')).toBe('待审核')
     // clearing gives today's dates and every state
-    await tap('.df__clear')
-    await tap('.df__ok')
+    await tap('.filter-sheet__clear')
+    await tap('.filter-sheet__ok')
     expect(last('jxc_check_list')).toMatchObject({ date1: today(), date2: today() + ' 23:59:59', liststate: '' })
   })
 
@@ -153,7 +153,7 @@ describe('the filter popup', () => {
       expect(app.screen().findAll('.period__day--on').map((d) => d.text())).toEqual([label])
       const [first, lastDay] = rangeOf(label as string)!
       expect([find('.period__start').text(), find('.period__end').text()]).toEqual([first, lastDay])
-      await tap('.df__ok')
+      await tap('.filter-sheet__ok')
       expect(last('jxc_allot_list')).toMatchObject({ date1: first, date2: lastDay + ' 23:59:59', page: 1, count: -1 })
       expect(find('.djlist__popup').isVisible()).toBe(false)
     },
@@ -171,7 +171,7 @@ describe('the filter popup', () => {
     await app.flush()
     expect([find('.period__start').text(), find('.period__end').text()]).toEqual(['2026-02-03', '2026-12-31'])
     expect(app.screen().findAll('.period__day--on').map((d) => d.text())).toEqual(['本月'])
-    await tap('.df__ok')
+    await tap('.filter-sheet__ok')
     expect(last('jxc_allot_list')).toMatchObject({ date1: '2026-02-03', date2: '2026-12-31 23:59:59' })
   })
 
@@ -190,7 +190,7 @@ describe('the filter popup', () => {
     expect(cellValue('.df__state')).toBe(name)
     // a condition alone asks nothing; "确定" does
     expect(calls('jxc_out_list')).toHaveLength(1)
-    await tap('.df__ok')
+    await tap('.filter-sheet__ok')
     expect(last('jxc_out_list')).toMatchObject({ liststate: id })
   })
 
@@ -219,7 +219,7 @@ describe('the filter popup', () => {
     expect(cellValue(cell)).toBe(shown)
     expect(calls().filter((c) => !('id' in c) && 'conmul' in c)).toHaveLength(1)
     for (const key of blanked) expect(app.stored()[key]).toBe('')
-    await tap('.df__ok')
+    await tap('.filter-sheet__ok')
     expect(calls().at(-1)).toMatchObject(sent)
   })
 
@@ -231,7 +231,7 @@ describe('the filter popup', () => {
     await app.back()
     expect(app.stack()).toEqual([ROUTE])
     expect(cellValue('.df__member')).toBe('全部')
-    await tap('.df__ok')
+    await tap('.filter-sheet__ok')
     expect(last('jxc_out_list')).toMatchObject({ memguid: '' })
   })
 
@@ -249,14 +249,14 @@ describe('the filter popup', () => {
     await pickerSide.deliver('out', { _stockid: 3, _stockname: '二号门店' })
     await app.flush()
     const asked = calls().length
-    await tap('.df__clear')
+    await tap('.filter-sheet__clear')
     expect(app.lastToast()).toBe('清空条件完成')
     expect(calls()).toHaveLength(asked)
     expect(find('.djlist__popup').isVisible()).toBe(true)
     expect(app.screen().findAll('.period__day--on').map((d) => d.text())).toEqual(['今天'])
     expect(['.df__member', '.df__stock', '.df__hand', '.df__state'].map(cellValue)).toEqual(['全部', '全部', '全部', '全部'])
     expect((find('.djlist__bar input').element as HTMLInputElement).value).toBe('')
-    await tap('.df__ok')
+    await tap('.filter-sheet__ok')
     expect(last('jxc_out_list')).toEqual({
       date1: today(), date2: today() + ' 23:59:59', conmul: '', page: 1, count: -1, liststate: '', handid: '', memguid: '', supplierid: '', stockid: '', type: '',
     })
@@ -269,11 +269,11 @@ describe('the filter popup', () => {
     pickerSide.opened('allot')
     await pickerSide.deliver('allot', { _stockid: 1, _stockname: '总仓' })
     await app.flush()
-    await tap('.df__ok')
+    await tap('.filter-sheet__ok')
     await search('门店补货')
     expect(last('jxc_allot_list')).toMatchObject({ conmul: '门店补货', stockid: 1, page: 1, count: -1 })
     await tap('.djlist__filter')
-    await tap('.df__ok')
+    await tap('.filter-sheet__ok')
     expect(last('jxc_allot_list')).toMatchObject({ conmul: '', stockid: 1 })
     expect((find('.djlist__bar input').element as HTMLInputElement).value).toBe('')
   })

@@ -107,7 +107,7 @@ describe('goods catalogue: the query', () => {
     await open()
     await filterChoose('usestate', '停用')
     await filterChoose('appflag', '否')
-    await tapText('.goods-filter__ok', '确定')
+    await tapText('.filter-sheet__ok', '确定')
     await tap('.goods-tabs__order')
     await tapText('.goods-order__entry span', '按商品编号')
     await tap('.goods-tabs__class')
@@ -141,11 +141,11 @@ describe('goods catalogue: the query', () => {
     await tapText('.goods-order__entry span', '按商品名称')
     const before = asked().length
     await tap('.goods-tabs__filter')
-    await tapText('.goods-filter__clear', '清空条件')
+    await tapText('.filter-sheet__clear', '清空条件')
     expect(app.lastToast()).toBe('清空条件完成')
     expect(asked()).toHaveLength(before)
     expect(body().querySelector('.goods-filter__usestate')!.textContent).toContain('全部')
-    await tapText('.goods-filter__ok', '确定')
+    await tapText('.filter-sheet__ok', '确定')
     expect(lastAsked()).toMatchObject({ usestate: '9', orderby: '' })
   })
 
@@ -155,7 +155,7 @@ describe('goods catalogue: the query', () => {
     ;(body().querySelector('.goods-filter__priceerror .van-switch') as HTMLElement).click()
     await app.flush()
     expect(asked()).toHaveLength(1)
-    await tapText('.goods-filter__ok', '确定')
+    await tapText('.filter-sheet__ok', '确定')
     expect(lastAsked()).toMatchObject({ priceerror: true })
   })
 
@@ -197,7 +197,7 @@ describe('goods catalogue: the filter pickers', () => {
     expect(body().querySelector(row)!.textContent).toContain(name.name)
     expect(getStorage(key)).toBe(left)
     expect(asked()).toHaveLength(1)
-    await tapText('.goods-filter__ok', '确定')
+    await tapText('.filter-sheet__ok', '确定')
     expect(lastAsked()).toMatchObject(sent)
   })
 
@@ -209,7 +209,7 @@ describe('goods catalogue: the filter pickers', () => {
     setStorage('goodsbrand_select', false)
     await app.back()
     expect(body().querySelector('.goods-filter__brand')!.textContent).toContain('全部')
-    await tapText('.goods-filter__ok', '确定')
+    await tapText('.filter-sheet__ok', '确定')
     expect(lastAsked()).toMatchObject({ brandid: '' })
   })
 })
@@ -375,7 +375,7 @@ describe('goods catalogue: paging', () => {
     }],
     ['a filter', async () => {
       await tap('.goods-tabs__filter')
-      await tapText('.goods-filter__ok', '确定')
+      await tapText('.filter-sheet__ok', '确定')
     }],
     ['a category', async () => {
       await tap('.goods-tabs__class')

@@ -59,7 +59,7 @@ const { screen, body, tap, tapText, searchFor, choose, scrollToEnd, names } = go
 const asked = () => app.sent('storelist')
 const lastAsked = () => asked().at(-1)!
 
-const ok = () => tapText('.goods-filter__ok', '确定')
+const ok = () => tapText('.filter-sheet__ok', '确定')
 
 async function sortBy(label: string) {
   await tap('.goods-tabs__order')
@@ -138,7 +138,7 @@ describe('stock query: the query', () => {
     await sortBy('按商品编号')
     for (const [row, label] of [['usestate', '停用'], ['storenum', '大于0'], ['valdays', '已过期']] as const) await choose(row, label)
     const before = asked().length
-    await tapText('.goods-filter__clear', '清空条件')
+    await tapText('.filter-sheet__clear', '清空条件')
     expect(app.lastToast()).toBe('清空条件完成')
     expect(asked()).toHaveLength(before)
     const shown = [...body().querySelectorAll('.goods-filter .van-cell__value')].map((v) => v.textContent)

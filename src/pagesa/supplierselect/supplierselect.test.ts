@@ -116,7 +116,7 @@ describe('the purchase list\'s supplier filter', () => {
     expect(app.stack()).toEqual(['pagesa/djlist/djlist'])
     expect(app.screen().find('.df__supplier .van-cell__value').text()).toBe('供应商3')
     expect(app.stored().in_supplier).toBe('')
-    await app.screen().find('.df__ok').trigger('click')
+    await app.screen().find('.filter-sheet__ok').trigger('click')
     await app.flush()
     expect(app.sent('jxc_in_list').at(-1)).toMatchObject({ supplierid: 3 })
   })

@@ -176,7 +176,7 @@ describe('staff list: the filter', () => {
   it('opens on its start values: every department, group and job, staff at work, all time', async () => {
     await open()
     await tap('.userlist-tabs__filter')
-    expect(screen().find('.userlist-filter__title').text()).toBe('筛选')
+    expect(screen().find('.filter-sheet__title').text()).toBe('筛选')
     expect(screen().findAll('.period__day').map((d) => d.text())).toEqual(['今天', '本月', '上月', '本年', '所有'])
     expect(period()).toEqual(['所有', '2000-01-01', TODAY()])
     expect(shown()).toEqual(['全部', '全部', '全部', '在职'])
@@ -194,7 +194,7 @@ describe('staff list: the filter', () => {
     await filterChoose('state', '全部')
     expect(shown()).toEqual(['总经办', '收银员', '店员', '全部'])
     expect(asked()).toHaveLength(1)
-    await tap('.userlist-filter__ok')
+    await tap('.filter-sheet__ok')
     expect(lastAsked()).toMatchObject({
       state: '9', deptid: '1', jobid: '106', roleid: '3', date1: dayjs().format('YYYY') + '-01-01', date2: dayjs().format('YYYY') + '-12-31',
     })
@@ -207,11 +207,11 @@ describe('staff list: the filter', () => {
     await tap('.userlist-tabs__filter')
     await tapText('.period__day', '今天')
     await filterChoose('state', '离职')
-    await tap('.userlist-filter__clear')
+    await tap('.filter-sheet__clear')
     expect(app.lastToast()).toBe('清空条件完成')
     expect([period(), shown()]).toEqual([['所有', '2000-01-01', TODAY()], ['全部', '全部', '全部', '在职']])
     expect([asked().length, names()]).toEqual([2, ['员工1', '员工2']])
-    await tap('.userlist-filter__ok')
+    await tap('.filter-sheet__ok')
     expect(lastAsked()).toEqual(asked()[0])
   })
 
