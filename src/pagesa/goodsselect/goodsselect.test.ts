@@ -487,7 +487,7 @@ describe('the goods query', () => {
     const el = screen().find('.gs-goods').element as HTMLElement
     Object.defineProperty(el, 'clientHeight', { value: 1200, configurable: true })
     Object.defineProperty(el, 'scrollHeight', { get: () => Math.max(1200, 60 + el.querySelectorAll('.gs-row').length * 40), configurable: true })
-    await tap('.gs-header__go')
+    await tap('.search-header__go')
     expect(goodsCalls().slice(1).map((p) => p.page)).toEqual([1, 2])
     expect(screen().findAll('.gs-row')).toHaveLength(40)
   })
@@ -527,7 +527,7 @@ describe('the goods query', () => {
       },
     })
     await screen().find('input[type="search"]').setValue('试')
-    await tap('.gs-header__go')
+    await tap('.search-header__go')
     release()
     await app.flush()
     expect(screen().findAll('.gs-row').map((r) => r.attributes('data-barcodeid'))).toEqual(['4'])
