@@ -75,6 +75,24 @@ describe('my exams: loading', () => {
     expect(app.screen().find('.van-empty').exists()).toBe(false)
   })
 
+  it.each([
+    ['missing', {}],
+    ['a word', { cnt: '暂无' }],
+  ])('a total that is %s says the list could not be read, and 重新加载 asks again', async (_case, total) => {
+    let answer: Record<string, unknown> = { rs: 0, value: [], ...total }
+    await open((p) => (p.page === 0 ? answer : { rs: 0, value: exams(2) }))
+    const failed = app.screen().find('.paged-rows__unreadable')
+    expect(failed.find('.van-empty__description').text()).toBe('列表读取失败')
+    expect(rows()).toHaveLength(0)
+    expect(asked()).toEqual([[0, 0]])
+    answer = { rs: 0, cnt: 2, value: [] }
+    await failed.find('.paged-rows__reload').trigger('click')
+    await app.flush()
+    expect(asked()).toEqual([[0, 0], [0, 0], [1, 2]])
+    expect(rows()).toHaveLength(2)
+    expect(app.screen().find('.paged-rows__unreadable').exists()).toBe(false)
+  })
+
   it('is not asked again when shown again', async () => {
     await open(service(1))
     await rows()[0].find('.examindex__go').trigger('click')
