@@ -339,7 +339,8 @@ describe('paged list that asks its total first', () => {
     expect(toasts.at(-1)?.title ?? null).toBe(toast)
   })
 
-  it.each([
+  // what the service may send where the total belongs, whatever the type says
+  it.each<[string, Record<string, unknown>]>([
     ['missing', {}],
     ['empty', { cnt: '' }],
     ['a word', { cnt: 'abc' }],
@@ -349,7 +350,7 @@ describe('paged list that asks its total first', () => {
     const s = scripted()
     const list = usePagedList({ fetch: s.fetch, mode: 'total', totalFrom: 'cnt' })
     void list.reload()
-    s.asked[0].answer({ rs: 0, value: rowsOf(3), ...reply })
+    s.asked[0].answer({ rs: 0, value: rowsOf(3), ...reply } as Reply)
     await tick()
     expect(list.unreadable.value).toBe(true)
     expect(list.loadedEmpty.value).toBe(false)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedIn } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
+import type { ReplyInfo } from '../../../testing/service/protocol'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
 
@@ -79,7 +80,7 @@ describe('my exams: loading', () => {
     ['missing', {}],
     ['a word', { cnt: '暂无' }],
   ])('a total that is %s says the list could not be read, and 重新加载 asks again', async (_case, total) => {
-    let answer: Record<string, unknown> = { rs: 0, value: [], ...total }
+    let answer: ReplyInfo = { rs: 0, value: [], ...total }
     await open((p) => (p.page === 0 ? answer : { rs: 0, value: exams(2) }))
     const failed = app.screen().find('.paged-rows__unreadable')
     expect(failed.find('.van-empty__description').text()).toBe('列表读取失败')
