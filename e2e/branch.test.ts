@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { openSignedIn, stackOf, visibleTitle } from './app'
+import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 
 // Branches against the demo service: from the menu a branch edited and saved;
 // from the settings a branch's card, its map drawn from the demo's own tiles,
@@ -162,5 +162,23 @@ describe.skipIf(skipBrowser)('branches', () => {
     expect(Math.abs(asked.latitude - HERE.latitude) + Math.abs(asked.longitude - HERE.longitude)).toBeLessThan(0.02)
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/config/config', 'pagesa/branchlist/branchlist', 'pagesa/branchinfo/branchinfo'])
     expect(outside).toEqual([])
+  })
+
+  test('a branch name that looks like markup is the map label as it is, and runs nothing', async ({ phone }) => {
+    const { page } = phone
+    const name = '<img src=x onerror="window.__labelRan=1">一号门店'
+    await page.route('**/api/admin/korvoopt', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { kvparam?: string }
+      const params = JSON.parse(Buffer.from(body.kvparam ?? '', 'base64').toString('utf8') || '{}') as { fun?: string }
+      if (params.fun !== 'getbranchinfo') return route.continue()
+      const reply = { rs: 0, msg: '', value: { id: 2, name, linktel: '010-00000001', linkaddr: '演示市东街 8 号', latitude: 39.9151, longitude: 116.4102 } }
+      return route.fulfill({ status: 200, contentType: 'text/plain', body: Buffer.from(JSON.stringify(reply), 'utf8').toString('base64') })
+    })
+    await openSignedIn(page)
+    await navigateTo(page, '/pagesa/branchinfo/branchinfo?branchid=2')
+    const label = screen(page).locator('.branch-map__label')
+    await expect.poll(() => label.innerText()).toBe(name)
+    await expect(label.locator('img').count()).resolves.toBe(0)
+    await expect(page.evaluate(() => (window as unknown as { __labelRan?: number }).__labelRan)).resolves.toBeUndefined()
   })
 })

@@ -2,20 +2,26 @@
 
 import { LOGIN_PATH } from '@/app/routes'
 import { reLaunch } from '@/platform/navigator'
-import { forgetAllAnswers } from './examanswers'
+import { forgetCompanyAnswers } from './examanswers'
 import { removeStorage } from './localstore'
 import { useSessionStore } from './session'
 
 /**
- * Drops the session: the stored user record and token, the answers of exams
- * in progress, and the user of the session store. The remembered account, the
- * device id and the settings stay.
+ * Drops the session: the stored user record and token, and the user of the
+ * session store. The remembered account, the device id, the settings and the
+ * answers of exams in progress (kept per company and user, until handed in) stay.
  */
 export function endSession(): void {
   removeStorage('kvjxc_user')
   removeStorage('kvjxc_token')
-  forgetAllAnswers()
   useSessionStore().logout()
+}
+
+/** The company was deleted: its session ends, and nothing of its exams stays on the phone. */
+export function endDeletedCompanySession(): void {
+  // read while the user record that names the company is still stored
+  forgetCompanyAnswers()
+  endSession()
 }
 
 /**

@@ -39,3 +39,16 @@ export function hasId(v: unknown): boolean {
   if (typeof v === 'string') return v.trim() !== '' && v.trim() !== '0'
   return typeof v === 'number'
 }
+
+// ids, document numbers, company and share codes as links carry them: letters, digits, "-" and "_", at most 64
+const LINK_VALUE = /^[A-Za-z0-9_-]{1,64}$/
+
+/** Whether a link's value has the form of an id: not empty, and of the link alphabet. */
+export function isLinkId(v: string): boolean {
+  return LINK_VALUE.test(v)
+}
+
+/** Whether a link's value is empty or has the form of an id; a value of another form is not to be sent or kept. */
+export function isLinkCode(v: string): boolean {
+  return v === '' || LINK_VALUE.test(v)
+}

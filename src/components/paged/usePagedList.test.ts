@@ -339,6 +339,34 @@ describe('paged list that asks its total first', () => {
     expect(toasts.at(-1)?.title ?? null).toBe(toast)
   })
 
+  // what the service may send where the total belongs, whatever the type says
+  it.each<[string, Record<string, unknown>]>([
+    ['missing', {}],
+    ['empty', { cnt: '' }],
+    ['a word', { cnt: 'abc' }],
+    ['null', { cnt: null }],
+    ['a record', { cnt: {} }],
+  ])('a total that is %s leaves the list unread, not empty, until it is asked again', async (_case, reply) => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch, mode: 'total', totalFrom: 'cnt' })
+    void list.reload()
+    s.asked[0].answer({ rs: 0, value: rowsOf(3), ...reply } as Reply)
+    await tick()
+    expect(list.unreadable.value).toBe(true)
+    expect(list.loadedEmpty.value).toBe(false)
+    expect(list.rows.value).toEqual([])
+    void list.more()
+    expect(s.asked).toHaveLength(1)
+    void list.reload()
+    expect(list.unreadable.value).toBe(false)
+    s.asked[1].answer({ rs: 0, cnt: ' 2 ' })
+    await tick()
+    s.asked[2].answer({ rs: 0, value: rowsOf(2) })
+    await tick()
+    expect(s.asked.map((a) => [a.page, a.count])).toEqual([[0, 0], [0, 0], [1, 2]])
+    expect(list.rows.value).toHaveLength(2)
+  })
+
   it('a total lost in transport is asked again, then the first page', async () => {
     const s = scripted()
     const list = usePagedList({ fetch: s.fetch, mode: 'total', totalFrom: 'cnt' })

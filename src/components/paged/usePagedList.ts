@@ -57,6 +57,11 @@ export interface PagedList<Row> {
    * without rows. Never while a page is out, nor after a refused or lost one.
    */
   loadedEmpty: Ref<boolean>
+  /**
+   * The list could not be read: a list that asks its total first was answered
+   * with a total that is no number. Nothing further is asked until `reload`.
+   */
+  unreadable: Ref<boolean>
   /** Asks the next page, when one may be asked. */
   more(): Promise<void>
   /** Starts again at the first page (a new search or filter), the view back at its top. */
@@ -82,6 +87,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   const total = ref(0)
   const loadingType = ref<LoadingType>('loadmore')
   const loaded = ref(false)
+  const unreadable = ref(false)
   const emptyReply = ref(false)
   const loadedEmpty = computed(() => emptyReply.value && rows.value.length === 0)
   const store = useSessionStore()
@@ -97,6 +103,15 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     const from = opts.totalFrom ?? 'count'
     const n = typeof from === 'function' ? from(reply) : Number(reply[from])
     return Number.isFinite(n) ? n : 0
+  }
+
+  /** Whether the reply's total reads as a number: a missing, empty or worded one does not. */
+  const totalReadable = (reply: Reply): boolean => {
+    const from = opts.totalFrom ?? 'count'
+    if (typeof from === 'function') return Number.isFinite(from(reply))
+    const v = reply[from]
+    if (typeof v === 'number') return Number.isFinite(v)
+    return typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))
   }
 
   async function more(): Promise<void> {
@@ -180,6 +195,12 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
       }
       return
     }
+    // a total that is no number says nothing of the rows: not "none", but a list that could not be read
+    if (!totalReadable(reply)) {
+      unreadable.value = true
+      loadingType.value = 'nomore'
+      return
+    }
     totalAsked = true
     rows.value = []
     total.value = totalOf(reply)
@@ -228,6 +249,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     page.value = firstPage - 1
     total.value = 0
     loaded.value = false
+    unreadable.value = false
     emptyReply.value = false
     lastOk = false
     totalAsked = false
@@ -253,6 +275,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     page.value = kept.page
     total.value = kept.total
     loaded.value = true
+    unreadable.value = false
     emptyReply.value = kept.rows.length === 0
     lastOk = true
     totalAsked = true
@@ -260,5 +283,5 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     if (scroller?.value) scroller.value.scrollTop = 0
   }
 
-  return { rows, page, total, loadingType, loadText, loaded, loadedEmpty, more, reload, drop, restore }
+  return { rows, page, total, loadingType, loadText, loaded, loadedEmpty, unreadable, more, reload, drop, restore }
 }

@@ -7,7 +7,7 @@ import type { Handler } from '../../../testing/service/service'
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 const COMCODE = '13912345678'
 
-const signedIn = () => signedInStore({ token: 'tok', id: 101, name: '陈老板', netcode: COMCODE }, { kvjxc_imei: 'lmr-x' })
+const signedIn = (extra: Record<string, unknown> = {}) => signedInStore({ token: 'tok', id: 101, name: '陈老板', netcode: COMCODE }, { kvjxc_imei: 'lmr-x', ...extra })
 
 const agreementOk: Handler = () => ({ rs: 0, msg: '', value: { div: '<p>注销后<b>数据无法恢复</b></p>' } })
 const smsOk: Handler = () => ({ rs: 0, msg: '验证码已发送' })
@@ -16,10 +16,10 @@ const deleted: Handler = () => ({ rs: 0, msg: '商户注销成功' })
 let app: Harness
 afterEach(() => app?.unmount())
 
-async function open(handlers: Record<string, Handler> = {}) {
+async function open(handlers: Record<string, Handler> = {}, extra: Record<string, unknown> = {}) {
   app = await mountApp({
     route: 'pages/companydelete/companydelete',
-    store: signedIn(),
+    store: signedIn(extra),
     handlers: { agreement: agreementOk, sendsms: smsOk, company_delete: deleted, ...handlers },
   })
   return app
@@ -154,6 +154,17 @@ describe('deleting the company', () => {
     expect(app.stored()).not.toHaveProperty('kvjxc_user')
     expect(app.stored()).not.toHaveProperty('kvjxc_token')
     expect(app.store().logininfo).toMatchObject({ islogin: false, id: '', token: '' })
+  })
+
+  it('a deletion drops the exams in progress of every user of the company, and keeps those of another', async () => {
+    const answers = { '7': [{ answer: ['A'] }] }
+    const other = JSON.stringify(['shop2', '101'])
+    const kvjxc_exam = { [JSON.stringify([COMCODE, '101'])]: answers, [JSON.stringify([COMCODE, '102'])]: answers, [other]: answers }
+    await open({}, { kvjxc_exam })
+    await toSecondStep()
+    await fill('1001', 'secret', '123456')
+    await tap('确定注销')
+    expect(app.stored().kvjxc_exam).toEqual({ [other]: answers })
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { buildUrl } from '@/platform/navigator'
-import { isRecord, text } from '@/common/values'
+import { isLinkCode, isLinkId, isRecord, text } from '@/common/values'
 
 // What the receipt screen reads from its address and from the service's
 // ticket. A link's values are outside input: they are checked for their form
@@ -15,17 +15,13 @@ export interface TicketQuery {
   isshare: boolean
 }
 
-// ids, document numbers and company codes are letters, digits, "-" and "_"
-const ID = /^[A-Za-z0-9_-]{1,64}$/
-const CODE = /^[A-Za-z0-9_-]{0,64}$/
-
 export function readQuery(q: Record<string, string | undefined>): TicketQuery {
   return { posid: text(q.posid) || '0', listseqno: text(q.listseqno), netcode: text(q.netcode), isshare: text(q.isshare) !== '' }
 }
 
 /** Whether the values may go to the service; a link with any of another form is not asked about. */
 export function queryValid(q: TicketQuery): boolean {
-  return ID.test(q.posid) && CODE.test(q.listseqno) && CODE.test(q.netcode)
+  return isLinkId(q.posid) && isLinkCode(q.listseqno) && isLinkCode(q.netcode)
 }
 
 /** The display text as lines: the service separates them by a newline or the entity "&#10;". */

@@ -241,13 +241,18 @@ describe('exam: the answers kept on the phone', () => {
     expect(all[JSON.stringify(['demo', '1'])]['7'][0].answer).toEqual(['C'])
   })
 
-  it('are dropped at sign-out', async () => {
+  it('stay through a sign-out, and are given back when the same user signs in again and continues', async () => {
     await open()
     await tapOption('A')
     expect(kept()).toBeDefined()
     await signOut()
     await app.flush()
-    expect(app.stored()).not.toHaveProperty('kvjxc_exam')
+    const store = app.stored()
+    expect(store).not.toHaveProperty('kvjxc_user')
+    expect(Object.values(store.kvjxc_exam as object)[0]['7'][0].answer).toEqual(['A'])
+    app.unmount()
+    await open({ store: { kvjxc_exam: store.kvjxc_exam } })
+    expect(chosen()).toEqual(['A'])
   })
 })
 

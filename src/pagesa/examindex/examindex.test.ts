@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedIn } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
+import type { ReplyInfo } from '../../../testing/service/protocol'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
 
@@ -73,6 +74,24 @@ describe('my exams: loading', () => {
     expect(app.lastToast()).toBe('没有考试权限')
     expect(asked()).toEqual(sent)
     expect(app.screen().find('.van-empty').exists()).toBe(false)
+  })
+
+  it.each([
+    ['missing', {}],
+    ['a word', { cnt: '暂无' }],
+  ])('a total that is %s says the list could not be read, and 重新加载 asks again', async (_case, total) => {
+    let answer: ReplyInfo = { rs: 0, value: [], ...total }
+    await open((p) => (p.page === 0 ? answer : { rs: 0, value: exams(2) }))
+    const failed = app.screen().find('.paged-rows__unreadable')
+    expect(failed.find('.van-empty__description').text()).toBe('列表读取失败')
+    expect(rows()).toHaveLength(0)
+    expect(asked()).toEqual([[0, 0]])
+    answer = { rs: 0, cnt: 2, value: [] }
+    await failed.find('.paged-rows__reload').trigger('click')
+    await app.flush()
+    expect(asked()).toEqual([[0, 0], [0, 0], [1, 2]])
+    expect(rows()).toHaveLength(2)
+    expect(app.screen().find('.paged-rows__unreadable').exists()).toBe(false)
   })
 
   it('is not asked again when shown again', async () => {

@@ -2,7 +2,7 @@
 // what it puts into a link it shares. Kept apart from the screen so the rules
 // about the link's company can be tested without mounting anything.
 import { buildUrl } from '@/platform/navigator'
-import { text } from '@/common/values'
+import { isLinkCode, isLinkId, text } from '@/common/values'
 
 export const DETAIL_PATH = '/pagesa/goodsdetail/goodsdetail'
 
@@ -22,6 +22,27 @@ export function readQuery(query: Record<string, string | undefined>): DetailQuer
     netcode: text(query.isshare) !== '' ? text(query.netcode) : '',
     sharecode: text(query.sharecode),
   }
+}
+
+/**
+ * Whether the values may be sent and kept: a link is outside input, and one
+ * with a value of another form (or size) is not asked about.
+ */
+export function queryValid(q: DetailQuery): boolean {
+  return isLinkId(q.goodsid) && isLinkCode(q.netcode) && isLinkCode(q.sharecode)
+}
+
+/** The local store's record of share codes, one per goods id. */
+export const SHARECODE_KEY = 'goodssharecode'
+
+/**
+ * Where a goods' share code is kept: a member of the app's own record, named
+ * by the id of the goods the service answered with. Undefined when that id is
+ * missing or of another form, so that no text names a key of the store.
+ */
+export function shareCodePath(goodsid: unknown): string | undefined {
+  const id = typeof goodsid === 'number' || typeof goodsid === 'string' ? text(goodsid) : ''
+  return isLinkId(id) ? SHARECODE_KEY + '.' + id : undefined
 }
 
 /**

@@ -157,8 +157,47 @@ describe('a shared link', () => {
   ])('read by a user of %s asks for the goods of the link\'s company and keeps its share code', async (_label, store) => {
     await open(LINK, store)
     expect(asked()).toEqual([expect.objectContaining({ goodsid: '1001', sharecode: 'S9', isshare: true, isview: true, comcode: 'shop2' })])
-    expect(app.stored()['1001']).toBe('S9')
+    expect(app.stored().goodssharecode).toEqual({ '1001': 'S9' })
     expect(screen().find('.goodsdetail__name').text()).toBe('坚果礼盒')
+  })
+
+  // a link's text must never name what the store holds: the session, the settings
+  const noId = ({ id: _id, ...rest }: Record<string, unknown>) => rest
+  const answering =
+    (value: Record<string, unknown>): Handler =>
+    () => ({ rs: 0, msg: '', value })
+
+  it.each<[string, string, Handler]>([
+    ['names the token and is answered without an id', '?goodsid=kvjxc_token&sharecode=EVIL', answering(noId(GOODS))],
+    ['is answered with an id of another form', '?goodsid=1001&sharecode=S9', answering({ ...GOODS, id: 'kvconfig.needreview' })],
+    ['is answered with an id that is a record', '?goodsid=1001&sharecode=S9', answering({ ...GOODS, id: { a: 1 } })],
+  ])('that %s shows the goods and keeps no share code', async (_label, tail, handler) => {
+    const before = signedIn()
+    await open(ROUTE + tail, before, handler)
+    expect(asked()).toHaveLength(1)
+    expect(screen().find('.goodsdetail__name').text()).toBe('坚果礼盒')
+    expect(app.stored()).toEqual(JSON.parse(JSON.stringify(before)))
+  })
+
+  it('answered with an id that names a stored key keeps the code in the app\'s own record only', async () => {
+    const before = signedIn()
+    await open(ROUTE + '?goodsid=1001&sharecode=S9', before, answering({ ...GOODS, id: 'kvjxc_token' }))
+    expect(app.stored()).toEqual({ ...JSON.parse(JSON.stringify(before)), goodssharecode: { kvjxc_token: 'S9' } })
+  })
+
+  it.each([
+    ['a goods id that is a dotted path', '?goodsid=kvconfig.needreview&sharecode=1'],
+    ['a goods id of 65 letters', '?goodsid=' + 'a'.repeat(65) + '&sharecode=S9'],
+    ['a share code of 200 KB', '?goodsid=1001&sharecode=' + 'x'.repeat(200 * 1024)],
+    ['a share code with other signs', '?goodsid=1001&sharecode=' + encodeURIComponent('a b<c>')],
+    ['a company code of another form', '?goodsid=1001&isshare=true&netcode=' + encodeURIComponent('shop2.kvconfig') + '&sharecode=S9'],
+  ])('with %s is not asked about, keeps nothing and says the goods is not there', async (_label, tail) => {
+    const before = signedIn()
+    await open(ROUTE + tail, before)
+    expect(asked()).toEqual([])
+    expect(app.stored()).toEqual(JSON.parse(JSON.stringify(before)))
+    expect(screen().find('.van-empty__description').text()).toBe('商品不存在或已删除')
+    expect(screen().find('.van-empty button').exists()).toBe(false)
   })
 })
 

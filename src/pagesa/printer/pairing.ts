@@ -9,7 +9,15 @@ import { CONNECT_FAILED, type PrinterInfo } from './printerinfo'
 /** Accepted name prefixes, compared case-sensitively. */
 export const lmrprintername = ['Gprinter']
 
-export const pairTiming = { beforeServices: 1000, beforeCharacteristics: 2000 }
+/** Waits between the steps; `search` is how long a search for a printer goes on before it is given up. */
+export const pairTiming = { beforeServices: 1000, beforeCharacteristics: 2000, search: 30000 }
+
+export const SEARCHING = '正在搜索打印机…'
+export const NOT_FOUND = '未找到打印机'
+export const SEARCH_STOPPED = '已停止搜索'
+
+/** Where the search stands: going on, ended with a printer, stopped by the user or the page, or ended with none. */
+export type SearchState = 'searching' | 'found' | 'stopped' | 'not-found'
 
 // no timer at all where no delay is set, so the steps run on without one
 const wait = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve())
@@ -24,6 +32,29 @@ export interface PairingSteps {
   onFound(d: { deviceid: string; printername: string }): void
   /** Settles when the page is left, so that a discovery still running stops. */
   left: Promise<void>
+  /** Settles when the user stops the search. */
+  stopped?: Promise<void>
+  /** Told when a search goes on past its start, and how it ended. */
+  onSearch?(state: SearchState): void
+}
+
+/**
+ * Waits, while the search is said to go on, for a printer, the user's stop,
+ * the page being left or the end of the search time, whichever comes first.
+ * 'left' is the page gone, with nobody to tell.
+ */
+async function searchEnd(seen: Promise<void>, steps: PairingSteps): Promise<SearchState | 'left'> {
+  steps.onSearch?.('searching')
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const outOfTime = new Promise<'not-found'>((resolve) => (timer = setTimeout(() => resolve('not-found'), pairTiming.search)))
+  const stopped = steps.stopped ? steps.stopped.then(() => 'stopped' as const) : new Promise<never>(() => {})
+  try {
+    const ended = await Promise.race([seen.then(() => 'found' as const), steps.left.then(() => 'left' as const), stopped, outOfTime])
+    if (ended !== 'left') steps.onSearch?.(ended)
+    return ended
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /**
@@ -52,15 +83,20 @@ export async function pair(port: BluetoothPort, steps: PairingSteps): Promise<Pr
       },
       { namePrefixes: lmrprintername },
     )
-  } catch {
-    $kv_toast('查找设备失败！', 'none', false, 3000)
+  } catch (err) {
+    // a chooser closed without a choice: nothing was found
+    if (bleCode(err) === BLE.NO_DEVICE) {
+      steps.onSearch?.('not-found')
+      $kv_toast(NOT_FOUND, 'none', false, 3000)
+    } else $kv_toast('查找设备失败！', 'none', false, 3000)
     return undefined
   }
   $kv_toast('寻找新设备')
-  let gone = false
-  await Promise.race([seen, steps.left.then(() => (gone = true))])
-  if (gone || !taken) {
+  const ended = taken ? 'found' : await searchEnd(seen, steps)
+  if (ended !== 'found' || !taken) {
     await port.stopDiscovery().catch(() => {})
+    if (ended === 'not-found') $kv_toast(NOT_FOUND, 'none', false, 3000)
+    else if (ended === 'stopped') $kv_toast(SEARCH_STOPPED)
     return undefined
   }
   const printer = { deviceid: taken.deviceId, printername: taken.localName ?? '' }

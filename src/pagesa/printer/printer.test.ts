@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '../../../testing/harness'
 import { signedIn } from '../../../testing/fixtures'
-import { useBluetoothPlatform } from '@/platform/bluetooth/port'
+import { BLE, BleError, useBluetoothPlatform } from '@/platform/bluetooth/port'
 import { SimulatedBluetooth, simPrinterDevice, type SimDevice } from '@/platform/bluetooth/simulated'
 import { firstPrinter, pairTiming } from './pairing'
 
@@ -23,6 +23,7 @@ afterEach(() => {
   useBluetoothPlatform(null)
   pairTiming.beforeServices = 1000
   pairTiming.beforeCharacteristics = 2000
+  pairTiming.search = 30000
 })
 
 async function open(devices: SimDevice[], store: Record<string, unknown> = {}) {
@@ -125,5 +126,53 @@ describe('printer pairing', () => {
     await app.back()
     await app.flush()
     expect(port.discovering).toBe(false)
+  })
+})
+
+describe('printer pairing with no printer in reach', () => {
+  const PHONE = { deviceId: 'PH', localName: 'Phone', services: [] }
+  const searchLine = () => screen().find('.printer__search-text')
+
+  it('says it is searching, and a tap on 停止搜索 stops it; a new tap searches again and pairs', async () => {
+    await open([PHONE])
+    await tap('.printer__add')
+    expect(searchLine().text()).toBe('正在搜索打印机…')
+    expect(screen().find('.printer__add').exists()).toBe(false)
+    await tap('.printer__stop')
+    expect(port.discovering).toBe(false)
+    expect(app.lastToast()).toBe('已停止搜索')
+    expect(searchLine().exists()).toBe(false)
+    expect(screen().find('.printer__notfound').exists()).toBe(false)
+    expect(screen().find('.printer__add').attributes('class')).not.toContain('van-button--loading')
+    await tap('.printer__add')
+    expect(searchLine().exists()).toBe(true)
+    port.report([simPrinterDevice('AA:03', 'Gprinter_03')])
+    await app.flush()
+    await app.flush()
+    expect(searchLine().exists()).toBe(false)
+    expect(texts('.printer__found .printer__name')).toEqual(['设备名称：Gprinter_03'])
+  })
+
+  it('a search that runs out of time with nothing found says so, and stops looking', async () => {
+    pairTiming.search = 30
+    await open([PHONE])
+    await tap('.printer__add')
+    expect(searchLine().exists()).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    await app.flush()
+    expect(port.discovering).toBe(false)
+    expect(app.lastToast()).toBe('未找到打印机')
+    expect(searchLine().exists()).toBe(false)
+    expect(screen().find('.printer__notfound').text()).toBe('未找到打印机，请确认打印机已开机并在附近')
+    expect(screen().find('.printer__add').attributes('class')).not.toContain('van-button--loading')
+  })
+
+  it('a chooser closed without a choice is nothing found, not a failure', async () => {
+    await open([])
+    port.startDiscovery = () => Promise.reject(new BleError(BLE.NO_DEVICE, 'User cancelled the requestDevice() chooser.'))
+    await tap('.printer__add')
+    expect(app.lastToast()).toBe('未找到打印机')
+    expect(screen().find('.printer__notfound').exists()).toBe(true)
+    expect(searchLine().exists()).toBe(false)
   })
 })

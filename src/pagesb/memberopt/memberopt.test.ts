@@ -114,6 +114,8 @@ describe('member form: saving', () => {
     ['a mobile without a name', TYPES, { mobile: '13700000099' }, '请输入客户名称'],
     ['a name without a mobile', TYPES, { name: '新客' }, '请输入手机号码'],
     ['no card types, name and mobile filled', [], { name: '新客', mobile: '13700000099' }, '请选择卡类型'],
+    ['a mobile of spaces', TYPES, { name: '新客', mobile: '   ' }, '请输入手机号码'],
+    ['a name of spaces and tabs', TYPES, { name: ' \t ', mobile: '13700000099' }, '请输入客户名称'],
   ])('%s stops at "%s"', async (_label, types, values, toast) => {
     await open({ handlers: { cardtypelist: () => ({ rs: 0, value: types }) } })
     await fill(values as Record<string, string>)
@@ -143,6 +145,13 @@ describe('member form: saving', () => {
     vi.advanceTimersByTime(1)
     await app.flush()
     expect(app.stack()).toEqual([LIST])
+  })
+
+  it('the name and mobile go without the spaces around them', async () => {
+    await open({ kvid: 'M7' })
+    await fill({ name: '  陈 女士 ', mobile: ' 13700000100 ' })
+    await tapSave()
+    expect(saves()).toEqual([{ ...MEMBER, cardtypeid: '3', name: '陈 女士', mobile: '13700000100' }])
   })
 
   it('an existing member goes back with every field it came with, under its memguid, the edited ones changed', async () => {

@@ -66,13 +66,14 @@ export function memberEditor(cardTypes: Ref<CardType[]>, offered: (types: CardTy
     },
     checks: [
       (f) => (noCardType(f.cardtypeid) ? '请选择卡类型' : null),
-      (f) => (f.mobile === '' ? '请输入手机号码' : null),
-      (f) => (f.name === '' ? '请输入客户名称' : null),
+      // a name or number of spaces is none
+      (f) => (f.mobile.trim() === '' ? '请输入手机号码' : null),
+      (f) => (f.name.trim() === '' ? '请输入客户名称' : null),
     ],
     save: {
       op: 'memopt',
       params(f, id) {
-        const record: Record<string, unknown> = { ...f }
+        const record: Record<string, unknown> = { ...f, name: f.name.trim(), mobile: f.mobile.trim() }
         // a new member has no memguid yet; an edited one goes by the one it was opened with
         if (id === '') delete record.memguid
         else record.memguid = id

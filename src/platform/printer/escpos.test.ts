@@ -59,6 +59,28 @@ describe('ESC/POS ticket', () => {
   })
 })
 
+describe('control characters in a text', () => {
+  // what a printer would take as a command: a reset, a cut, a real-time request, a tab, a NUL, DEL, a C1 character
+  it.each([
+    ['a reset and a cut in a memo', '退\x1b@货\x1dVA', '退@货VA'],
+    ['a real-time request', 'a\x10\x04\x01b', 'ab'],
+    ['a tab, a NUL, DEL and a C1 character', '\tx\x00y\x7fz\x85', 'xyz'],
+  ])('%s: only the text reaches the printer', (_name, typed, shown) => {
+    const bytes = new EscPos().text(typed).getBytes()
+    expect([...bytes].filter((b) => b < 0x20 || b === 0x7f)).toEqual([])
+    expect(decoder.decode(bytes)).toBe(shown)
+  })
+
+  it('are dropped from every line of a ticket, the lines kept', () => {
+    const bytes = ticketBytes('小票\x1b@\n门店\x1dV\x00\n备注：退\x1b@货\x1dVA\r\n合计')
+    // the builder's own commands alone: one reset, and a cut nowhere
+    const resets = [...bytes].filter((b, i) => b === 0x1b && bytes[i + 1] === 0x40)
+    expect(resets).toHaveLength(1)
+    expect([...bytes].some((b, i) => b === 0x1d && bytes[i + 1] === 0x56)).toBe(false)
+    expect(decodeEscPos(bytes).map((l) => l.text)).toEqual(['小票@', '门店V', '备注：退@货VA', '合计'])
+  })
+})
+
 describe('pieces of the stream', () => {
   it.each([
     [45, [20, 20, 5]],

@@ -6,6 +6,9 @@ export const ESC = 0x1b
 export const GS = 0x1d
 export const LF = 0x0a
 
+// C0 (with ESC, GS, FS, DLE), DEL and C1
+const CONTROLS = /\p{Cc}/gu
+
 /** Sizes from this value up print double width and double height; below it, normal. */
 export const LARGE_FROM = 16
 
@@ -37,9 +40,13 @@ export class EscPos {
     return this.push(ESC, 0x33, Math.max(0, Math.min(255, Math.round(n))))
   }
 
-  /** One line's text; a line break inside it would cut the line, so it becomes a space. */
+  /**
+   * One line's text; a line break inside it would cut the line, so it becomes
+   * a space. Every other control character is dropped: ESC, GS and the like
+   * in a typed text would reach the printer as commands (a reset, a cut).
+   */
   text(s: string): this {
-    return this.push(...encodeGbk(s.replace(/[\r\n]/g, ' ')))
+    return this.push(...encodeGbk(s.replace(/[\r\n]/g, ' ').replace(CONTROLS, '')))
   }
 
   /** LF: print what the line holds and feed. */
