@@ -14,7 +14,7 @@ let ui: Ui
 async function freshShell(): Promise<Ui> {
   vi.resetModules()
   const mod: Ui = await import('./ui')
-  const { default: AppShell } = await import('@/app/shell/AppShell.vue')
+  const { default: AppShell } = await import('@/shell/AppShell.vue')
   wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [createPinia()] } })
   expect(mod.uiState.popups).toBe(false)
   return mod
