@@ -14,7 +14,7 @@ declare module 'vue' {
     AppLogo: typeof import('./src/components/AppLogo.vue')['default']
     BranchMap: typeof import('./src/components/map/BranchMap.vue')['default']
     CartFooter: typeof import('./src/components/picker/CartFooter.vue')['default']
-    ChoicePicker: typeof import('./src/components/doc/ChoicePicker.vue')['default']
+    ChoicePicker: typeof import('./src/components/choice/ChoicePicker.vue')['default']
     ClassColumns: typeof import('./src/components/goodsclass/ClassColumns.vue')['default']
     ColourMatrix: typeof import('./src/components/doc/ColourMatrix.vue')['default']
     DayCalendar: typeof import('./src/components/DayCalendar.vue')['default']

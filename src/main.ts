@@ -1,13 +1,13 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import { installFrame } from '@/common/frame'
-import AppShell from '@/app/shell/AppShell.vue'
-import ScreenPlaceholder from '@/app/shell/ScreenPlaceholder.vue'
+import AppShell from '@/shell/AppShell.vue'
+import ScreenPlaceholder from '@/shell/ScreenPlaceholder.vue'
 import * as nav from '@/platform/navigator'
 import { startUrl } from '@/app/routes'
 import { preloadPopups } from '@/platform/ui'
-import { preloadShell } from '@/app/shell/deferred'
-import { preloadScreens } from '@/app/screens'
+import { preloadShell } from '@/shell/deferred'
+import { preloadScreens, screenLoader } from '@/shell/screens'
 import { firstPaint, reportFirstPaint } from '@/platform/paint'
 import { $korvojs } from '@/common/korvo'
 
@@ -19,6 +19,7 @@ document.addEventListener('visibilitychange', () => console.info(document.hidden
 const firstUrl = startUrl(location.hash)
 const app = createApp(AppShell)
 installFrame(app)
+nav.setScreenLoader(screenLoader)
 nav.setPlaceholder(ScreenPlaceholder)
 app.mount('#app')
 void nav.reLaunch(firstUrl)

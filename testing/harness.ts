@@ -6,10 +6,10 @@ import { flushPromises, mount, type VueWrapper, type DOMWrapper } from '@vue/tes
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick, type Component } from 'vue'
 import { findRoute } from '@/app/routes'
-import { registerScreen } from '@/app/screens'
-import AppShell from '@/app/shell/AppShell.vue'
-import ScreenPlaceholder from '@/app/shell/ScreenPlaceholder.vue'
-import { preloadShell } from '@/app/shell/deferred'
+import { registerScreen, screenLoader } from '@/shell/screens'
+import AppShell from '@/shell/AppShell.vue'
+import ScreenPlaceholder from '@/shell/ScreenPlaceholder.vue'
+import { preloadShell } from '@/shell/deferred'
 import { installFrame } from '@/common/frame'
 import { useSessionStore } from '@/common/session'
 import { memoryCredentials, useCredentialsPlatform } from '@/platform/credentials'
@@ -183,6 +183,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
 
   const pinia = createPinia()
   setActivePinia(pinia)
+  nav.setScreenLoader(screenLoader)
   nav.setPlaceholder(ScreenPlaceholder)
   const host = document.createElement('div')
   document.body.appendChild(host)

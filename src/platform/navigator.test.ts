@@ -26,7 +26,7 @@ function loggingScreen(name: string) {
   })
 }
 
-vi.mock('@/app/screens', () => ({
+vi.mock('@/shell/screens', () => ({
   screenLoader: (path: string) => {
     const name = path.split('/').at(-1)!
     if (name === 'guide') return undefined

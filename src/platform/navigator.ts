@@ -1,6 +1,5 @@
 import { inject, markRaw, nextTick, provide, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
 import { findRoute, startTitle, tabBar, type RouteDef } from '@/app/routes'
-import { screenLoader } from '@/app/screens'
 import { dismissOverlay } from './overlays'
 import { runtime } from './runtime'
 
@@ -80,6 +79,18 @@ function urlOf(t: Target): string {
 }
 
 const Placeholder = markRaw({ name: 'ScreenPlaceholder' }) as Component
+
+/** Finds the loader of a route's screen; undefined while the screen isn't built. */
+export type ScreenLoader = (path: string) => (() => Promise<{ default: Component }>) | undefined
+
+// The screens stand above the page stack, so their loader is handed to it at
+// start-up (as the placeholder is) rather than imported; until then every
+// route opens the placeholder.
+let screenLoader: ScreenLoader = () => undefined
+/** The app registers how a route's screen is found. */
+export function setScreenLoader(loader: ScreenLoader): void {
+  screenLoader = loader
+}
 
 /** Resolves the component of a route: the built screen, or the placeholder. */
 async function loadComponent(route: RouteDef): Promise<Component> {

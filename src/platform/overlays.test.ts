@@ -26,7 +26,7 @@ const Overlays = defineComponent({
   },
 })
 
-vi.mock('@/app/screens', () => ({
+vi.mock('@/shell/screens', () => ({
   screenLoader: (path: string) =>
     path === 'pages/about/about'
       ? () => Promise.resolve({ default: Overlays })

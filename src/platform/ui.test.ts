@@ -14,7 +14,9 @@ let ui: Ui
 async function freshShell(): Promise<Ui> {
   vi.resetModules()
   const mod: Ui = await import('./ui')
-  const { default: AppShell } = await import('@/app/shell/AppShell.vue')
+  // the pop-ups are drawn by the shell, mounted here on a fresh module state
+  // eslint-disable-next-line layers/order
+  const { default: AppShell } = await import('@/shell/AppShell.vue')
   wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [createPinia()] } })
   expect(mod.uiState.popups).toBe(false)
   return mod

@@ -4,6 +4,7 @@ import type { ParamsOf } from '@/common/operations'
 import { $korvoopt, $kv_checklogin, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_confirm, $kv_dialog, $kv_toast } from '@/common/screen'
 import { $kv_getrights, useSessionStore } from '@/common/session'
+import type { PickedOption } from '@/components/choice/choice'
 import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/components/picker/handoff'
 import { useSaveRoad, type Check, type SaveOutcome, type SaveRoad } from '@/components/useSaveRoad'
 import { buildUrl, navigateTo, onLoad, onShow, setNavigationBarTitle, usePage } from '@/platform/navigator'
@@ -55,12 +56,6 @@ export interface EditorHooks {
   repriced?(): void
   /** A footer key of the screen's own. */
   tap?(key: FooterKey): void
-}
-
-/** What a one-column list hands back on confirm. */
-export interface PickedOption {
-  value: unknown
-  label: string
 }
 
 const NO_HAND: HandRecord[] = [{ id: 0, name: '未选择' }]

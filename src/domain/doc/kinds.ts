@@ -1,6 +1,7 @@
 import type { DocBase, DocListOp, DocStateOp, OpName } from '@/common/operations'
 import { moneyText } from '@/common/money'
 import { isRecord, text } from '@/common/values'
+import { RIGHTS } from '../rights'
 import { belowMinPrice, tillPriceRefused, type DjLine } from './line'
 
 // The document kinds, in one table keyed by the kind's flag: what each is
@@ -52,6 +53,8 @@ export interface ListFacet {
   start?: { liststate: '0'; liststatetext: string; period: '所有' }
   /** The subtype the menu opens the list with. */
   menuType?: string
+  /** The right of the menu's entry, when it is not the new right (the requisitions' own). */
+  menuRight?: string
   /** The shift hand-over, offered beside the new button to those who hold its right. */
   handover?: { right: string; screen: string }
 }
@@ -559,6 +562,7 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       rowShape: 'document',
       // requisitions
       menuType: '5',
+      menuRight: '20000171',
     },
     // the requisitioner is the partner
     detail: { ...DETAIL, partner: (d) => text(d.handname), handLabel: undefined },
@@ -616,7 +620,7 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       openSheet: {
         op: 'getcheck',
         loaded: '获取盘点单成功',
-        newRight: '20000051',
+        newRight: RIGHTS.newCountSheet,
         newScreen: 'pagesa/checknew/checknew',
         offer: '当前仓库未创建盘点单，是否创建？',
         missing: NO_SHEET,
@@ -632,7 +636,7 @@ const KINDS: Record<DocFlag, DocKindDef> = {
     },
     sheet: {
       ops: { sheet: 'check_list', rows: 'getcheck_detail' },
-      rights: { review: '20000056', delete: '20000053', cost: '60000298' },
+      rights: { review: '20000056', delete: '20000053', cost: RIGHTS.costs },
     },
   },
 }
@@ -658,6 +662,12 @@ export function titleOf(flag: unknown, type: unknown): string {
 /** The kind's list, as the menu opens it. */
 export function listTarget(kind: DocKindDef): Target {
   return { path: 'pagesa/djlist/djlist', query: { dj_flag: kind.flag, dj_type: kind.list.menuType ?? '' } }
+}
+
+/** The right behind the kind's menu entry. */
+export function menuRight(flag: DocFlag): string {
+  const kind = KINDS[flag]
+  return kind.list.menuRight ?? kind.rights.new
 }
 
 /** Where a row leads: the kind's own detail screen, or the document detail. */

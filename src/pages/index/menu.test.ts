@@ -50,6 +50,22 @@ describe('business-centre menu', () => {
     expect(shown(codes.map((c) => ({ rightscode: c })))).toEqual(asNumbers)
     expect(asNumbers.flatMap(([, names]) => names)).toHaveLength(24)
   })
+
+  // the document tiles take their rights from the kind registry: the kind's new right, but the requisitions' own
+  it.each([
+    ['in', '20000011'],
+    ['out', '30000021'],
+    ['pos', '30000052'],
+    ['allot', '20000031'],
+    ['inoutother', '20000171'],
+    ['allotorder', '80000011'],
+    ['check', '20000055'],
+    ['storelist', '20000043'],
+    ['userlist', '60000030'],
+    ['site', '60000080'],
+  ])('shows the tile %s to holders of %s', (code, right) => {
+    expect(grids.find((r) => r.code === code)?.rights).toBe(right)
+  })
 })
 
 describe('menu targets', () => {

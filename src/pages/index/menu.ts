@@ -1,4 +1,5 @@
-import { docKind, listTarget } from '@/domain/doc/kinds'
+import { docKind, listTarget, menuRight } from '@/domain/doc/kinds'
+import { RIGHTS } from '@/domain/rights'
 import { buildUrl } from '@/platform/navigator'
 
 // The business-centre menu: a fixed table of entries, each behind one rights
@@ -11,7 +12,7 @@ export interface GridRow {
   name: string
   /** What a tap opens; see `targetOf`. */
   code: string
-  /** Rights code as text; "" needs no right. */
+  /** Rights code as text; "" needs no right. A document kind's comes from the kind registry. */
   rights: string
   /** Group key of the row. */
   tp: string
@@ -19,24 +20,24 @@ export interface GridRow {
 
 export const grids: readonly GridRow[] = [
   { name: '货商管理', img: 'supplier.png', code: 'supplier', rights: '10000030', tp: '1' },
-  { name: '采购入库', img: 'in.png', code: 'in', rights: '20000011', tp: '1' },
+  { name: '采购入库', img: 'in.png', code: 'in', rights: menuRight('in'), tp: '1' },
   { name: '商品管理', img: 'goods.png', code: 'goods', rights: '10000040', tp: '4' },
-  { name: '批发销售', img: 'out.png', code: 'out', rights: '30000021', tp: '2' },
-  { name: '零售前台', img: 'pos.png', code: 'pos', rights: '30000052', tp: '2' },
+  { name: '批发销售', img: 'out.png', code: 'out', rights: menuRight('out'), tp: '2' },
+  { name: '零售前台', img: 'pos.png', code: 'pos', rights: menuRight('pos'), tp: '2' },
   { name: '客户中心', img: 'mem.png', code: 'memberindex', rights: '40000010', tp: '2' },
   { name: '商城订单', img: 'o2o.png', code: 'shoporder', rights: '30000092', tp: '2' },
-  { name: '商品调拨', img: 'allot.png', code: 'allot', rights: '20000031', tp: '3' },
-  { name: '商品领用', img: 'inoutother.png', code: 'inoutother', rights: '20000171', tp: '3' },
-  { name: '门店补货', img: 'allotorder.png', code: 'allotorder', rights: '80000011', tp: '3' },
-  { name: '库存盘点', img: 'check.png', code: 'check', rights: '20000055', tp: '3' },
-  { name: '库存查询', img: 'storelist.png', code: 'storelist', rights: '20000043', tp: '3' },
-  { name: '员工管理', img: 'user.png', code: 'userlist', rights: '60000030', tp: '4' },
+  { name: '商品调拨', img: 'allot.png', code: 'allot', rights: menuRight('allot'), tp: '3' },
+  { name: '商品领用', img: 'inoutother.png', code: 'inoutother', rights: menuRight('inoutother'), tp: '3' },
+  { name: '门店补货', img: 'allotorder.png', code: 'allotorder', rights: menuRight('allotorder'), tp: '3' },
+  { name: '库存盘点', img: 'check.png', code: 'check', rights: menuRight('check'), tp: '3' },
+  { name: '库存查询', img: 'storelist.png', code: 'storelist', rights: RIGHTS.stockQuantities, tp: '3' },
+  { name: '员工管理', img: 'user.png', code: 'userlist', rights: RIGHTS.staff, tp: '4' },
   { name: '商品分类', img: 'goodsclass.png', code: 'goodsclass', rights: '10000050', tp: '4' },
   { name: '商品品牌', img: 'brand.png', code: 'goodsbrandselect', rights: '10000190', tp: '4' },
   { name: '门店管理', img: 'branch.png', code: 'branchlist', rights: '60000060', tp: '4' },
   { name: '仓库管理', img: 'branchstore.png', code: 'stocklist', rights: '60000070', tp: '4' },
   { name: '基本设置', img: 'config.png', code: 'config', rights: '', tp: '4' },
-  { name: '站点管理', img: 'site.png', code: 'site', rights: '60000080', tp: '4' },
+  { name: '站点管理', img: 'site.png', code: 'site', rights: RIGHTS.sites, tp: '4' },
   { name: '考试管理', img: 'exam.png', code: 'examindex', rights: '900051236', tp: '4' },
   { name: '收款单', img: 'finget.png', code: 'fin_get', rights: '70000050', tp: '6' },
   { name: '付款单', img: 'finpay.png', code: 'fin_pay', rights: '70000040', tp: '6' },

@@ -1,5 +1,6 @@
 import { dayjs, getStorageText, isEmpty, kvUuid, setStorage } from '@/common/korvo'
 import { rightsHold, type LoginUser, type PayType, type RightsEntry } from '@/common/session'
+import { RIGHTS } from '@/domain/rights'
 import { runtime } from '@/platform/runtime'
 
 // What a sign-in reads from the service and leaves in the local store.
@@ -27,7 +28,7 @@ export interface Attempt {
 
 /** The stored user record of a successful sign-in, valid for 4 calendar days from now. */
 export function buildLoginUser(v: SigninValue, attempt: Attempt, now = dayjs()): LoginUser {
-  const holds = (code: number) => rightsHold(v.rights, code)
+  const holds = (code: number | string) => rightsHold(v.rights, code)
   return {
     islogin: true,
     imei: attempt.imei,
@@ -39,9 +40,9 @@ export function buildLoginUser(v: SigninValue, attempt: Attempt, now = dayjs()):
     goodscostrights: holds(100000411),
     goodstraderights: holds(100000416),
     goodsallotrights: holds(100000417),
-    costrights: holds(60000298),
-    profitrights: holds(60000298),
-    stocknumrights: holds(20000043),
+    costrights: holds(RIGHTS.costs),
+    profitrights: holds(RIGHTS.costs),
+    stocknumrights: holds(RIGHTS.stockQuantities),
     paytype: v.paytype,
     changememcardrights: holds(40000117),
     netcode: attempt.netcode,

@@ -164,7 +164,7 @@ describe('receipt screen', () => {
     expect(app.stack()).toEqual([ROUTE, 'pagesa/printer/printer'])
     expect(port.calls).toEqual([])
     // the pairing page stores the printer; back on the receipt it is read afresh
-    const { storePrinter } = await import('@/pagesa/printer/printerinfo')
+    const { storePrinter } = await import('@/domain/printer')
     storePrinter(PRINTER)
     await app.back()
     await tapPrint()
@@ -178,7 +178,7 @@ describe('receipt screen', () => {
     await drain()
     const other = simPrinterDevice('BB:02', 'Gprinter_02')
     port.devices.push(other)
-    const { storePrinter } = await import('@/pagesa/printer/printerinfo')
+    const { storePrinter } = await import('@/domain/printer')
     storePrinter({ deviceid: 'BB:02', serviceuuid: other.services[2].uuid, characteristicid: other.services[2].characteristics[1], printername: 'Gprinter_02' })
     port.clearLog()
     await tapPrint()

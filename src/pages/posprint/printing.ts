@@ -3,7 +3,7 @@ import { BLE, bleCode, bleText, type BluetoothPort } from '@/platform/bluetooth/
 import { navigateTo } from '@/platform/navigator'
 import { pieces, ticketBytes } from '@/platform/printer/escpos'
 import { ui } from '@/platform/ui'
-import { CONNECT_FAILED, PRINTER_PAGE, storedPrinter } from '@/pagesa/printer/printerinfo'
+import { CONNECT_FAILED, PRINTER_PAGE, storedPrinter } from '@/domain/printer'
 
 // Printing a receipt from the receipt screen: connect once, then stream the
 // ticket in pieces, each started when the one before has completed. One

@@ -4,7 +4,7 @@ import type { Row } from '@/common/operations'
 import { text } from '@/common/values'
 import type { RecordEditorConfig } from '@/components/master/useRecordEditor'
 import type { AnyTreeNode } from '@/components/tree/treeColumns'
-import { ancestorIds, noteClassSaved } from '../goodsclass/classTree'
+import { ancestorIds, noteClassSaved } from '@/domain/classTree'
 
 // The category editor: the record and the whole tree are asked side by side,
 // the parent is chosen from the tree with "无" in front, and the save sends

@@ -1,6 +1,6 @@
 import { $kv_toast } from '@/common/screen'
 import { BLE, bleCode, bleText, type BleDevice, type BluetoothPort } from '@/platform/bluetooth/port'
-import { CONNECT_FAILED, type PrinterInfo } from './printerinfo'
+import { CONNECT_FAILED, type PrinterInfo } from '@/domain/printer'
 
 // Pairing: find the first printer nearby, learn where its print data goes
 // (the second characteristic of its third service), and close again. The

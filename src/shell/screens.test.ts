@@ -5,7 +5,7 @@ import { signedIn } from '../../testing/fixtures'
 import { $korvoopt } from '@/common/request'
 import { grids, targetOf } from '@/pages/index/menu'
 import * as nav from '@/platform/navigator'
-import { findRoute, routes } from './routes'
+import { findRoute, routes } from '@/app/routes'
 import { builtScreens } from './screens'
 
 // A screen is found by its file's path, so a misnamed file or a mistyped path

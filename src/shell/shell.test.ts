@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type Harness } from '../../../testing/harness'
+import { mountApp, type Harness } from '../../testing/harness'
 import { config } from '@/app/config'
 import { browserUi, ui, useUiPlatform } from '@/platform/ui'
 

@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import StartupScreen from '@/pages/startup/startup.vue'
 import LoginScreen from '@/pages/login/login.vue'
-import { ENTRY_PATH, LOGIN_PATH, findRoute } from './routes'
+import { ENTRY_PATH, LOGIN_PATH, findRoute } from '@/app/routes'
 
 // The component of each route. The entry and sign-in screens come with the
 // start-up code: every launch draws them first, so they are not two round trips

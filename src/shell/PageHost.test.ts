@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { mountApp, type Harness } from '../../../testing/harness'
+import { mountApp, type Harness } from '../../testing/harness'
 import * as nav from '@/platform/navigator'
 
 // A page's navigation bar measures itself as it is drawn; the page host draws

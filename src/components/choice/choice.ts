@@ -1,0 +1,5 @@
+/** What the one-column choice list hands back on confirm. */
+export interface PickedOption {
+  value: unknown
+  label: string
+}
