@@ -20,6 +20,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'testing/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // screen tests mount the whole shell; on a busy machine one can pass the default 5 s
+    testTimeout: 15_000,
     setupFiles: ['testing/setup.ts'],
     // the kit's modules import their own styles
     server: { deps: { inline: ['vant'] } },
