@@ -140,4 +140,45 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     await expectTargets(popup.locator('.doc-stepper__btn'), 2)
     await shot(page, 'touch/editor-popup')
   })
+
+  test('"添加商品", the picker\'s "赠", scanner and "新增效期", "仅显示差异" and the categories\' "修改" and "删除" are targets of 44 x 44 px', async ({ phone }) => {
+    const { page } = phone
+    const screen = () => page.locator('.lmr-page:visible')
+    await openSignedIn(page)
+    // a receipt: its picker offers the gift on every row
+    await navigateTo(page, '/pagesa/in/in?kvid=')
+    await expect.poll(() => visibleTitle(page)).toBe('新增入库单')
+    await expectTargets(screen().locator('.doc-lines__add'), 1)
+    await screen().locator('.in__stock .doc-field__pick').click()
+    await expect.poll(() => stackOf(page)).toContain('pagesa/stockselect/stockselect')
+    await screen().locator('.picker-row').filter({ hasText: '总仓' }).first().click()
+    await expect.poll(() => screen().locator('.in__stock input').inputValue()).toBe('总仓')
+    await shot(page, 'touch/editor-add')
+    await screen().locator('.doc-lines__add').click()
+    await expect.poll(() => stackOf(page)).toContain('pagesa/goodsselect/goodsselect')
+    await screen().locator('.gs-row').first().waitFor()
+    await expectTargets(screen().locator('.gs-header__scan'), 1)
+    await expectTargets(screen().locator('.gs-row:nth-child(-n+5) .gs-row__gift'), 5)
+    await shot(page, 'touch/picker-gift')
+
+    // a batch goods: its popup adds a batch
+    await screen().locator('.gs-row[data-barcodeid="5002"] .gs-row__plus').click()
+    const popup = page.locator('.gs-popup:visible')
+    await settled(popup)
+    await expectTargets(popup.locator('.gs-choice__add'), 1)
+    await shot(page, 'touch/picker-batch')
+    await popup.getByRole('button', { name: '删除' }).click()
+    await popup.waitFor({ state: 'hidden' })
+
+    await navigateTo(page, '/pagesa/checkdetail/checkdetail?kvid=30901')
+    await expect.poll(() => visibleTitle(page)).toBe('盘点明细')
+    await screen().locator('.ck-row').first().waitFor()
+    await expectTargets(screen().locator('.checkdetail__iserr'), 1)
+    await shot(page, 'touch/count-sheet')
+
+    await navigateTo(page, '/pagesa/goodsclass/goodsclass')
+    await expect.poll(() => visibleTitle(page)).toBe('商品分类')
+    await expectTargets(screen().locator('.goodsclass__edit, .goodsclass__delete'), 10)
+    await shot(page, 'touch/categories')
+  })
 })
