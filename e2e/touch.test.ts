@@ -181,4 +181,28 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     await expectTargets(screen().locator('.goodsclass__edit, .goodsclass__delete'), 10)
     await shot(page, 'touch/categories')
   })
+
+  test('a master list\'s "新增" stands at the foot, right, and covers no row: in a short list, and at the end of a long one', async ({ phone }) => {
+    const { page } = phone
+    const screen = () => page.locator('.lmr-page:visible')
+    const { width, height } = page.viewportSize()!
+    await openSignedIn(page)
+    for (const [url, title, name] of [['/pagesb/cardtypelist/cardtypelist', '卡类型', 'short'], ['/pagesb/stocklist/stocklist', '仓库管理', 'long']]) {
+      await navigateTo(page, url)
+      await expect.poll(() => visibleTitle(page)).toBe(title)
+      await screen().locator('.master-row').first().waitFor()
+      // to the end of the list, every page of it
+      const body = screen().locator('.lmr-page__body')
+      await expect.poll(async () => {
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return screen().locator('.load-more').innerText()
+      }).toBe('这是底线了呦！')
+      await settled(page)
+      const add = (await screen().locator('.master-list__add .van-button').boundingBox())!
+      expect([Math.round(width - add.x - add.width), Math.round(height - add.y - add.height)]).toEqual([16, 24])
+      const rows = await screen().locator('.master-row').evaluateAll((els, top) => els.map((el) => el.getBoundingClientRect()).filter((r) => r.bottom > top).length, add.y)
+      expect(rows).toBe(0)
+      await shot(page, `touch/master-add-${name}`)
+    }
+  })
 })
