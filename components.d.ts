@@ -43,6 +43,7 @@ declare module 'vue' {
     RecordSaveBar: typeof import('./src/components/master/RecordSaveBar.vue')['default']
     RichText: typeof import('./src/components/RichText.vue')['default']
     RowNumber: typeof import('./src/components/paged/RowNumber.vue')['default']
+    ScanButton: typeof import('./src/components/paged/ScanButton.vue')['default']
     SearchHeader: typeof import('./src/components/paged/SearchHeader.vue')['default']
     SmsCodeButton: typeof import('./src/components/SmsCodeButton.vue')['default']
     StockRightsPopup: typeof import('./src/components/staff/StockRightsPopup.vue')['default']

@@ -140,4 +140,69 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     await expectTargets(popup.locator('.doc-stepper__btn'), 2)
     await shot(page, 'touch/editor-popup')
   })
+
+  test('"添加商品", the picker\'s "赠", scanner and "新增效期", "仅显示差异" and the categories\' "修改" and "删除" are targets of 44 x 44 px', async ({ phone }) => {
+    const { page } = phone
+    const screen = () => page.locator('.lmr-page:visible')
+    await openSignedIn(page)
+    // a receipt: its picker offers the gift on every row
+    await navigateTo(page, '/pagesa/in/in?kvid=')
+    await expect.poll(() => visibleTitle(page)).toBe('新增入库单')
+    await expectTargets(screen().locator('.doc-lines__add'), 1)
+    await screen().locator('.in__stock .doc-field__pick').click()
+    await expect.poll(() => stackOf(page)).toContain('pagesa/stockselect/stockselect')
+    await screen().locator('.picker-row').filter({ hasText: '总仓' }).first().click()
+    await expect.poll(() => screen().locator('.in__stock input').inputValue()).toBe('总仓')
+    await shot(page, 'touch/editor-add')
+    await screen().locator('.doc-lines__add').click()
+    await expect.poll(() => stackOf(page)).toContain('pagesa/goodsselect/goodsselect')
+    await screen().locator('.gs-row').first().waitFor()
+    await expectTargets(screen().locator('.gs-header__scan'), 1)
+    await expectTargets(screen().locator('.gs-row:nth-child(-n+5) .gs-row__gift'), 5)
+    await shot(page, 'touch/picker-gift')
+
+    // a batch goods: its popup adds a batch
+    await screen().locator('.gs-row[data-barcodeid="5002"] .gs-row__plus').click()
+    const popup = page.locator('.gs-popup:visible')
+    await settled(popup)
+    await expectTargets(popup.locator('.gs-choice__add'), 1)
+    await shot(page, 'touch/picker-batch')
+    await popup.getByRole('button', { name: '删除' }).click()
+    await popup.waitFor({ state: 'hidden' })
+
+    await navigateTo(page, '/pagesa/checkdetail/checkdetail?kvid=30901')
+    await expect.poll(() => visibleTitle(page)).toBe('盘点明细')
+    await screen().locator('.ck-row').first().waitFor()
+    await expectTargets(screen().locator('.checkdetail__iserr'), 1)
+    await shot(page, 'touch/count-sheet')
+
+    await navigateTo(page, '/pagesa/goodsclass/goodsclass')
+    await expect.poll(() => visibleTitle(page)).toBe('商品分类')
+    await expectTargets(screen().locator('.goodsclass__edit, .goodsclass__delete'), 10)
+    await shot(page, 'touch/categories')
+  })
+
+  test('a master list\'s "新增" stands at the foot, right, and covers no row: in a short list, and at the end of a long one', async ({ phone }) => {
+    const { page } = phone
+    const screen = () => page.locator('.lmr-page:visible')
+    const { width, height } = page.viewportSize()!
+    await openSignedIn(page)
+    for (const [url, title, name] of [['/pagesb/cardtypelist/cardtypelist', '卡类型', 'short'], ['/pagesb/stocklist/stocklist', '仓库管理', 'long']]) {
+      await navigateTo(page, url)
+      await expect.poll(() => visibleTitle(page)).toBe(title)
+      await screen().locator('.master-row').first().waitFor()
+      // to the end of the list, every page of it
+      const body = screen().locator('.lmr-page__body')
+      await expect.poll(async () => {
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return screen().locator('.load-more').innerText()
+      }).toBe('这是底线了呦！')
+      await settled(page)
+      const add = (await screen().locator('.master-list__add .van-button').boundingBox())!
+      expect([Math.round(width - add.x - add.width), Math.round(height - add.y - add.height)]).toEqual([16, 24])
+      const rows = await screen().locator('.master-row').evaluateAll((els, top) => els.map((el) => el.getBoundingClientRect()).filter((r) => r.bottom > top).length, add.y)
+      expect(rows).toBe(0)
+      await shot(page, `touch/master-add-${name}`)
+    }
+  })
 })

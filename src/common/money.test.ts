@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compare, decimal, fixedText, leadingDecimal, lineAmount, minus, moneyText, plus, round, sum, toNumber } from './money'
+import { compare, decimal, fixedText, leadingDecimal, lineAmount, minus, moneyText, plus, round, sum, toNumber, typedDecimal } from './money'
 
 const str = (d: { toString(): string } | undefined) => d?.toString()
 
@@ -14,6 +14,7 @@ describe('reading a loose value', () => {
     ['.5', '0.5'],
     ['5.', '5'],
     ['-2', '-2'],
+    ['+2', '2'],
     ['1e3', '1000'],
     ['', undefined],
     ['  ', undefined],
@@ -30,6 +31,26 @@ describe('reading a loose value', () => {
     [[5], undefined],
   ])('decimal(%j) is %s', (value, expected) => {
     expect(str(decimal(value))).toBe(expected)
+  })
+
+  // what a person typed: a plain decimal only, where the service's values may carry an exponent
+  it.each([
+    ['  3.50 ', '3.5'],
+    ['.5', '0.5'],
+    ['5.', '5'],
+    ['-2', '-2'],
+    ['+2', '2'],
+    [0.0000001, '1e-7'],
+    ['1e3', undefined],
+    ['2E-1', undefined],
+    ['1.2.3', undefined],
+    ['--1', undefined],
+    ['0x1A', undefined],
+    ['Infinity', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('typedDecimal(%j) is %s', (value, expected) => {
+    expect(str(typedDecimal(value))).toBe(expected)
   })
 
   it.each([

@@ -33,8 +33,9 @@ function ofNumber(n: number): Decimal | undefined {
 }
 
 // Within what a double can hold, so that a figure never runs to thousands of digits.
+// big.js takes no "+" before a number.
 function ofText(t: string): Decimal | undefined {
-  return Number.isFinite(Number(t)) ? Dec(t) : undefined
+  return Number.isFinite(Number(t)) ? Dec(t.replace(/^\+/, '')) : undefined
 }
 
 /**
@@ -48,6 +49,21 @@ export function decimal(v: unknown): Decimal | undefined {
   if (typeof v !== 'string') return undefined
   const t = v.trim()
   return WHOLE.test(t) ? ofText(t) : undefined
+}
+
+// A number as a person types it: a sign, digits, at most one point; no exponent.
+const TYPED = /^[+-]?(?:\d+\.?\d*|\.\d+)$/
+
+/**
+ * The exact decimal of what a person typed into a number field: a text that
+ * is a plain decimal and nothing else (blanks around it allowed; "1e3",
+ * "0x1A" and "" are not), or a number the field was given. Values from the
+ * service are read by `decimal`, as they come.
+ */
+export function typedDecimal(v: unknown): Decimal | undefined {
+  if (typeof v !== 'string') return decimal(v)
+  const t = v.trim()
+  return TYPED.test(t) ? ofText(t) : undefined
 }
 
 /**

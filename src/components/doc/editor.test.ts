@@ -183,6 +183,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       ['emptied', ''],
       ['typed as 0', '0'],
       ['typed as text', 'abc'],
+      ['typed with an exponent', '1e3'],
     ])('a quantity %s is refused with its position and counts nowhere', async (_n, typed) => {
       await ed.open()
       await k.fill(ed)

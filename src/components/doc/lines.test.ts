@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   applyChoice, belowMinPrice, buildMatrix, calccart, calccolor, cellQuantity, dateText, firstBadQuantity, isGiftPrice, matrixFor, matrixRefusal, newBatch,
-  newBatchRefusal, newLine, pendingChoice, priceRefusal, recountMatrix, regroupRows, savedDetail, stepColour, stepLine, stepPopupLine, tillPriceRefused,
-  type ColorSizeList, type ColorSizeRow, type MatrixCell,
+  newBatchRefusal, newLine, pendingChoice, priceRefusal, recountMatrix, regroupRows, savedDetail, stepColour, stepLine, stepPopupLine, steppedQuantity,
+  tillPriceRefused, typedQuantity, validQuantity, NO_PRICE, type ColorSizeList, type ColorSizeRow, type MatrixCell,
   type DjLine,
 } from './lines'
 
@@ -117,6 +117,31 @@ describe('steppers', () => {
     stepLine(lines, 0, 1)
     stepLine(lines, 1, 1)
     expect(lines.map((l) => l.buynum)).toEqual([4, 1])
+  })
+})
+
+describe('what was typed', () => {
+  it('a number typed with an exponent is no number: it counts nowhere, is refused, and steps from 0', () => {
+    const lines = [line('1e3', 2), line('2', 2)]
+    expect(calccart(lines)).toEqual({ dj_num: 2, dj_amount: '4.00', dj_detailcnt: 2 })
+    expect([firstBadQuantity(lines), validQuantity('1e3'), priceRefusal('1e3'), cellQuantity('1e3'), typedQuantity('1e+21')]).toEqual([
+      0, undefined, NO_PRICE, undefined, '1e+21',
+    ])
+    expect(steppedQuantity('1e3', 1)).toBe(1)
+  })
+
+  it('a quantity the service sent as a number reads as it is, however it is written', () => {
+    expect(calccart([line(1e-7, 1e7), line(2e3, '1')])).toEqual({ dj_num: 2000.0000001, dj_amount: '2001.00', dj_detailcnt: 2 })
+  })
+
+  it.each([
+    ['2', 2],
+    ['2.5', 2.5],
+    ['2.', '2.'],
+    ['02', '02'],
+    ['', ''],
+  ])('the typed %j is kept as %j', (typed, kept) => {
+    expect(typedQuantity(typed)).toBe(kept)
   })
 })
 

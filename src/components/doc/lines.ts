@@ -1,5 +1,5 @@
 import { dayjs, datediffday, strtoint } from '@/common/korvo'
-import { ZERO, compare, decimal, fixedText, lineAmount, plus, sum, toNumber } from '@/common/money'
+import { ZERO, compare, decimal, fixedText, lineAmount, sum, toNumber, typedDecimal } from '@/common/money'
 import { belowMinPrice, tillPriceRefused, type ChoiceEntry, type ColorSizeList, type ColorSizeRow, type DjLine, type MatrixCell } from '@/domain/doc/line'
 
 export { belowMinPrice, tillPriceRefused }
@@ -9,7 +9,8 @@ export type { ChoiceEntry, ColorSizeList, ColorSizeRow, DjLine, MatrixCell } fro
 // picker and the till: totals, steppers, price floors, batch and colour-size
 // choices, the colour x size matrix, and what a price or a matrix cell may
 // hold. Amounts and quantities go through the money module: exact, rounded
-// once; quantities that don't read as numbers count nowhere.
+// once; quantities that don't read as numbers count nowhere. A quantity or a
+// price may be what someone typed: it is read as a plain decimal (no "1e3").
 
 /** Yes/no fields read 0 as yes, loosely: 0 and "0". */
 export function isZeroFlag(v: unknown): boolean {
@@ -33,7 +34,7 @@ export function isGiftPrice(price: unknown): boolean {
 
 /** A quantity that counts: a number above zero. */
 export function validQuantity(v: unknown): number | undefined {
-  const d = decimal(v)
+  const d = typedDecimal(v)
   return d && d.gt(0) ? toNumber(d) : undefined
 }
 
@@ -51,7 +52,7 @@ export function calccart(lines: readonly DjLine[]): Totals {
   let num = ZERO
   let amount = ZERO
   for (const l of lines) {
-    const q = decimal(l.buynum)
+    const q = typedDecimal(l.buynum)
     if (!q) continue
     num = num.plus(q)
     amount = amount.plus(lineAmount(q, l.buyprice))
@@ -68,7 +69,7 @@ export type QuantitySign = 1 | -1
  */
 export function firstBadQuantity(lines: readonly DjLine[], sign: QuantitySign = 1): number {
   return lines.findIndex((l) => {
-    const q = decimal(l.buynum)
+    const q = typedDecimal(l.buynum)
     return !q || !q.times(sign).gt(0)
   })
 }
@@ -80,15 +81,15 @@ export function firstBadQuantity(lines: readonly DjLine[], sign: QuantitySign = 
  */
 export function signLines(lines: DjLine[], sign: QuantitySign): DjLine[] {
   for (const l of lines) {
-    const q = decimal(l.buynum)
+    const q = typedDecimal(l.buynum)
     if (q) l.buynum = toNumber(sign === 1 ? q.abs() : q.abs().neg())
   }
   return lines
 }
 
-/** The list's stepper: the new quantity, or 0 to remove the line. */
+/** The list's stepper: the new quantity, or 0 to remove the line; a quantity that does not read as a number steps from 0. */
 export function steppedQuantity(current: unknown, step: number): number {
-  return toNumber(plus(current, step))
+  return toNumber((typedDecimal(current) ?? ZERO).plus(step))
 }
 
 /**
@@ -119,7 +120,7 @@ export const BAD_CELL_QUANTITY = '数量须为不小于0的整数'
 /** Why a typed price is refused: a price is a number of zero or more. Undefined when it passes. */
 export function priceRefusal(price: unknown): string | undefined {
   if (price === undefined || price === null || (typeof price === 'string' && price.trim() === '')) return NO_PRICE
-  const d = decimal(price)
+  const d = typedDecimal(price)
   if (!d) return NO_PRICE
   return d.lt(0) ? NEGATIVE_PRICE : undefined
 }
@@ -131,15 +132,15 @@ export function priceRefusal(price: unknown): string | undefined {
  */
 export function cellQuantity(v: unknown): number | undefined {
   if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return 0
-  const d = decimal(v)
+  const d = typedDecimal(v)
   if (!d || d.lt(0) || !d.eq(d.round(0))) return undefined
   return toNumber(d)
 }
 
-/** A typed quantity: a number when the text spells one exactly, else the text, so that "2." can go on to "2.5". */
+/** A typed quantity: a number when the text is a plain decimal spelt exactly, else the text, so that "2." can go on to "2.5". */
 export function typedQuantity(v: string): string | number {
-  const n = Number(v)
-  return v.trim() !== '' && String(n) === v ? n : v
+  const d = typedDecimal(v)
+  return d && String(toNumber(d)) === v ? toNumber(d) : v
 }
 
 /** Copies every field of a chosen batch or colour-size onto the line. */

@@ -33,6 +33,25 @@ describe('a document\'s content', () => {
   ])('with %s is the same: %s', (_n, other, same) => {
     expect(contentText(other) === contentText(doc)).toBe(same)
   })
+
+  // a matrix line as loaded (the cells the service keeps) and as the popup builds it
+  const loaded = { barcodeid: 31, buynum: 6, imeilist: [{ colorid: 'r', sizeids: { num: 2 }, sizeidm: { num: 3 } }, { colorid: 'b', sizeids: { num: 1 } }] }
+  const cell = (num: number, size: string) => ({ num, stocknum: 0, size })
+  const built = (r: [number, number], b: [number, number]) => ({
+    ...loaded,
+    colorsizelist: { color: [{ id: 'b', name: '蓝', buynum: '' }, { id: 'r', name: '红' }], size: [{ id: 's', name: 'S' }, { id: 'm', name: 'M' }] },
+    imeilist: [
+      { color: '蓝', colorid: 'b', idx: 0, buynum: '', sizeid0: cell(b[0] + b[1], '合计'), sizeids: cell(b[0], 'S'), sizeidm: cell(b[1], 'M') },
+      { color: '红', colorid: 'r', idx: 1, buynum: '', sizeid0: cell(r[0] + r[1], '合计'), sizeids: cell(r[0], 'S'), sizeidm: cell(r[1], 'M') },
+    ],
+  })
+  it.each([
+    ['built over the service\'s colours, in their order, with totals, names and empty cells', true, built([2, 3], [1, 0])],
+    ['its sizes moved, the line\'s total kept', false, built([3, 3], [0, 0])],
+    ['a cell moved to another colour', false, built([2, 2], [2, 0])],
+  ])('a matrix line %s is the same: %s', (_n, same, other) => {
+    expect(contentText({ detail: [other] }) === contentText({ detail: [loaded] })).toBe(same)
+  })
 })
 
 describe('footer buttons', () => {

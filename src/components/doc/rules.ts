@@ -1,4 +1,5 @@
 import { isEmpty } from '@/common/korvo'
+import { decimal } from '@/common/money'
 
 // Small rules of the document header and footer, kept apart from the screen
 // so that they can be checked without mounting anything.
@@ -8,22 +9,51 @@ export function hasPartner(v: unknown): boolean {
   return !isEmpty(v)
 }
 
-// Fields of a line that only the screen works with; none of them is stored.
-const WORKING = new Set(['imeilist', 'imei_temp', 'colorsizelist'])
+// Fields of a line the service keeps nothing of: the popup's pending choice
+// and the goods' colours and sizes the matrix is drawn from.
+const WORKING = new Set(['imei_temp', 'colorsizelist'])
+
+const isCell = (v: unknown): v is { num?: unknown } => typeof v === 'object' && v !== null && 'num' in v
+
+/**
+ * What a line's `imeilist` holds of the document. A colour x size matrix
+ * holds its quantities: one "colour/size=quantity" per cell that holds any,
+ * in a fixed order, whatever the rows' order, totals, names and stock. A
+ * choice list is the service's to give, and holds nothing.
+ */
+function heldCells(list: unknown): string[] | undefined {
+  if (!Array.isArray(list)) return undefined
+  const cells: string[] = []
+  for (const row of list) {
+    if (typeof row !== 'object' || row === null || !('colorid' in row)) continue
+    for (const [key, cell] of Object.entries(row)) {
+      // "sizeid0" is the row's total
+      if (!key.startsWith('sizeid') || key === 'sizeid0' || !isCell(cell)) continue
+      const q = decimal(cell.num)
+      if (q && !q.eq(0)) cells.push(`${String((row as { colorid: unknown }).colorid)}/${key.slice(6)}=${q.toString()}`)
+    }
+  }
+  return cells.length > 0 ? cells.sort() : undefined
+}
 
 function canonical(v: unknown): unknown {
   if (typeof v === 'number') return String(v)
   if (Array.isArray(v)) return v.map(canonical)
   if (typeof v !== 'object' || v === null) return v
   const out: Record<string, unknown> = {}
-  for (const k of Object.keys(v).sort()) if (!WORKING.has(k)) out[k] = canonical((v as Record<string, unknown>)[k])
+  for (const k of Object.keys(v).sort()) {
+    const member = (v as Record<string, unknown>)[k]
+    if (WORKING.has(k)) continue
+    if (k === 'imeilist') out[k] = heldCells(member)
+    else out[k] = canonical(member)
+  }
   return out
 }
 
 /**
  * A document's content as one text, to tell whether it changed: members in
- * name order, numbers as their text (2 and "2" are one quantity), and the
- * lines' working fields left out.
+ * name order, numbers as their text (2 and "2" are one quantity), a matrix
+ * by the quantities of its cells, and what the service keeps nothing of left out.
  */
 export function contentText(v: unknown): string {
   return JSON.stringify(canonical(v)) ?? ''

@@ -645,11 +645,7 @@ export function useDocEditor(kind: EditorKind) {
     // a picker on its way would hand back lines the save may already have cleared
     blocked: () => dj_locked.value || opening || (repricing.value && PRICING),
     checks,
-    send: () => {
-      const s = snapshot()
-      const p = kind.payload(s, saveBase(s))
-      return $korvoopt(kind.ops.save, hooks.payload ? hooks.payload(p) : p)
-    },
+    send: () => $korvoopt(kind.ops.save, savePayload()),
     get success() {
       return hooks.saved ? undefined : '保存成功'
     },
@@ -694,10 +690,16 @@ export function useDocEditor(kind: EditorKind) {
     }
   }
 
-  /** What the screen holds of the document, as a save would store it, as one text. */
-  function content(): string {
+  /** The save request as it is sent; the change check reads the same. */
+  function savePayload(): Record<string, unknown> {
     const s = snapshot()
-    const doc = kind.payload(s, saveBase(s))
+    const p = kind.payload(s, saveBase(s))
+    return hooks.payload ? hooks.payload(p) : p
+  }
+
+  /** What the screen holds of the document, as a save would send it, as one text. */
+  function content(): string {
+    const doc = savePayload()
     // derived from the lines, or none of the document's own
     for (const k of ['amount', 'paytype', 'needreview']) delete doc[k]
     return contentText(doc)

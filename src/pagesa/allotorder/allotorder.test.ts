@@ -187,6 +187,32 @@ describe('a loaded order', () => {
     expect((ed.calls('saveallotorder')[0].detail as Params[]).map((l) => [l.name, l.buynum, l.buyprice])).toEqual([['印花T恤', 9, 1], ['纯牛奶', 1, 1]])
   })
 
+  it.each([
+    ['sizes moved that keep the line\'s total', async () => {
+      // red 2 3 0 becomes 2 2 2, blue 1 0 0 becomes 0 0 0: still 6 pieces
+      await typeColour(0, '2')
+      await typeColour(1, '0')
+    }, true],
+    ['the matrix opened and confirmed as it was', async () => undefined, false],
+  ])('approving with %s', async (_n, edit, unsaved) => {
+    await ed.openOver('7001', { handlers: { allotorder_review: () => ({ rs: 0, msg: '', value: '' }) } })
+    await ed.click('.doc-line__name')
+    await edit()
+    await ed.click('.doc-popup__ok button')
+    expect(ed.sum()).toBe('数量:7 合计:¥7.00 共2种商品')
+    await ed.click('.doc-footer__review')
+    const ask = ed.app().lastDialog()!
+    if (!unsaved) {
+      expect(ask.content).toBe('确定审核单据吗？')
+      return
+    }
+    expect(ask.content).toContain('未保存的修改')
+    // kept on cancel, for the user to save
+    await ask.cancel()
+    await ed.click('.doc-line__name')
+    expect([ed.calls('allotorder_review'), matrix()]).toEqual([[], [['红', '6', '2', '2', '2'], ['蓝', '0', '0', '0', '0']]])
+  })
+
   it('an approved order is read-only', async () => {
     await ed.openOver('7001', { handlers: { getallotorder: () => ({ rs: 0, msg: '', value: order(1) }) } })
     expect([ed.title(), ed.buttons()]).toEqual(['查看补货单', ['反审核']])

@@ -414,14 +414,22 @@ describe('what the popup\'s fields may hold', () => {
     expect([app.lastToast(), popupShown()]).toEqual(['价格不能小于0', true])
   })
 
-  it('replenishment: a colour typed as 1.9 or below 0 is refused and its field goes back to the matrix', async () => {
+  it('a quantity typed with an exponent is no quantity', async () => {
+    await open({ flag: 'out', stockid: '1' })
+    await plus(1)
+    await setField('buynum', '1e3')
+    await confirmPopup()
+    expect([app.lastToast(), popupShown()]).toEqual(['请输入数量', true])
+  })
+
+  it('replenishment: a colour typed as 1.9, below 0 or with an exponent is refused and its field goes back to the matrix', async () => {
     const other = { color: [{ id: 1, name: '红' }], size: [{ id: 1, name: 'S' }, { id: 2, name: 'M' }] }
     await open({ flag: 'allotorder', stockid: '1' }, { getgoodscolorsize: () => ({ rs: 0, msg: '', value: [], other }) })
     await plus(3)
     const field = () => screen().find('.doc-matrix__colour input')
     await field().setValue('2')
     await field().trigger('blur')
-    for (const typed of ['1.9', '-3']) {
+    for (const typed of ['1.9', '-3', '1e1']) {
       await field().setValue(typed)
       await field().trigger('blur')
       await app.flush()
