@@ -230,8 +230,8 @@ export function useDocEditor(kind: EditorKind) {
         dj_liststate.value = v.liststate
         const readOnly =
           kind.editableState !== undefined
-            ? String(v.liststate) !== String(kind.editableState)
-            : v.liststate === 1 || v.liststate === '1' || !$kv_getrights(kind.rights.edit)
+            ? !sameId(v.liststate, kind.editableState)
+            : sameId(v.liststate, 1) || !$kv_getrights(kind.rights.edit)
         dj_disabled.value = readOnly
         if (readOnly || kind.editableState !== undefined) setTitle('查看' + kind.word)
       },
@@ -740,12 +740,12 @@ export function useDocEditor(kind: EditorKind) {
   }
 
   function cancleposhint() {
-    if (dj_liststate.value !== 1) return
+    if (!sameId(dj_liststate.value, 1)) return
     $kv_dialog('温馨提示', kind.cancelTexts?.ask ?? '确定要反审核单据吗？', true, undefined, () => void canclepos())
   }
 
   async function canclepos() {
-    if (dj_liststate.value !== 1 || busy()) return
+    if (!sameId(dj_liststate.value, 1) || busy()) return
     reviewing.value = true
     try {
       const r = await $korvoopt(kind.ops.cancel, { id: dj_id.value })
