@@ -11,8 +11,8 @@ import { readKvconfig, stockNameOf, storedStockList, type StockEntry } from '@/c
 import { hasId, isRecord, sameId, text } from '@/common/values'
 import type { DocSnapshot, EditorKind, PartnerValue, SaveBase } from '@/domain/doc/kinds'
 import {
-  applyChoice, calccart as cartTotals, calccolor, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, matrixFor, matrixRefusal,
-  pendingChoice, priceRefusal, recountMatrix, regroupRows, savedDetail, signLines, stepColour, stepLine, stepPopupLine, type ChoiceEntry,
+  applyChoice, calccart as cartTotals, calccolor, choiceIndex, isBatchLine, isColorSizeLine, matrixFor, matrixRefusal, pendingChoice,
+  priceRefusal, quantityProblem, recountMatrix, regroupRows, savedDetail, signLines, stepColour, stepLine, stepPopupLine, type ChoiceEntry,
   type ColorSizeList, type DjLine, type QuantitySign,
 } from './lines'
 import { lendCart, reclaimCart, removeCart, storedCart } from './cart'
@@ -459,6 +459,14 @@ export function useDocEditor(kind: EditorKind) {
     calccart()
   }
 
+  /** The document's type chosen (the till's sale or return): every line takes the sign of the new type. */
+  function settype(type: unknown) {
+    if (dj_locked.value || !kind.doctype) return
+    dj_type.value = type
+    if (kind.signOf) signLines(dj_data.value, sign())
+    calccart()
+  }
+
   /** Text typed into a quantity field (position -1: the popup's); the totals follow when it is left. */
   function setquantity(index: number, value: string) {
     if (dj_locked.value) return
@@ -620,8 +628,7 @@ export function useDocEditor(kind: EditorKind) {
   /** Why the lines can't be saved as they are: none, or the first quantity that is not one of the document's sign. */
   function cartProblem(): string | null {
     if (dj_data.value.length === 0) return '请选择商品'
-    const bad = firstBadQuantity(dj_data.value, sign())
-    return bad >= 0 ? `第【${bad + 1}】行数量不正确` : null
+    return quantityProblem(dj_data.value, sign())
   }
 
   /** What a save needs, in the order the user is told. */
@@ -813,7 +820,7 @@ export function useDocEditor(kind: EditorKind) {
     loadfailure, stocklist, extra,
     membername, handname, footer, secondPrice, popupPriceLabel, stockcolumns, choicecolumns, choicelabel,
     initpaytype, loaddj, selectstock, selecttostock, openstocklist, selectstock2, selectmem, selectuser, addgoods, calccart,
-    editgoodsnum, setquantity, editgoods, editgoodsnumcolor, isMatrixLine, saveeditprice, getimeiindex, openchoice, confirm_selectimei, recalcprice,
+    editgoodsnum, settype, setquantity, editgoods, editgoodsnumcolor, isMatrixLine, saveeditprice, getimeiindex, openchoice, confirm_selectimei, recalcprice,
     savepos, reviewposhint, reviewpos, cancleposhint, canclepos, tapfooter, extend, clearAfterSave, cartProblem,
     leave: (ms: number) => road.leave(ms),
   })

@@ -123,10 +123,16 @@ describe('the till document', () => {
     ['return: minus at -1 removes the line', 'return', 1, 'list', 'minus', []],
     ['return: minus at -1 in the popup is ignored', 'return', 1, 'popup', 'minus', ['-1']],
     ['return: plus in the popup, -1 to -2', 'return', 1, 'popup', 'plus', ['-2']],
+    ['switched to return after picking: minus, -2 to -1', 'switched', 2, 'list', 'minus', ['-1']],
+    ['switched to return after picking: plus, -2 to -3', 'switched', 2, 'list', 'plus', ['-3']],
+    ['return, a positive quantity typed: plus, 2 to 1', 'typed', 2, 'list', 'plus', ['1']],
+    ['return, a positive quantity typed: minus, 2 to 3', 'typed', 2, 'list', 'minus', ['3']],
   ] as const)('%s', async (_n, m, picked, where, button, after) => {
     await ed.open()
-    if (m === 'return') await mode('return')
+    if (m === 'return' || m === 'typed') await mode('return')
     await ed.pickGoods([tea({ buynum: picked })])
+    if (m === 'switched') await mode('return')
+    if (m === 'typed') await ed.typeQuantity(0, String(picked))
     if (where === 'popup') {
       await ed.click('.doc-line__name')
       await ed.click(`.doc-popup .doc-stepper__${button}`)
@@ -142,9 +148,9 @@ describe('the till document', () => {
     await ed.open()
     await ed.pickGoods([tea({ buynum: 2 })])
     await mode('return')
-    // lines already in the cart keep their quantities
-    expect(quantities()).toEqual(['2'])
-    expect(ed.sum()).toBe('数量:2 合计:¥51.60 共1种商品')
+    // the lines in the cart become the return's
+    expect(quantities()).toEqual(['-2'])
+    expect(ed.sum()).toBe('数量:-2 合计:¥-51.60 共1种商品')
     await ed.pickGoods([tea({ buynum: 2 }), gift({ buynum: 1 })])
     expect(quantities()).toEqual(['-2', '-1'])
     expect(ed.sum()).toBe('数量:-3 合计:¥-51.60 共2种商品')
@@ -156,6 +162,9 @@ describe('the till document', () => {
     expect(lent[0]).toMatchObject([{ buynum: 2 }, { buynum: 1 }])
     await ed.pickGoods([tea({ buynum: 3 }), gift({ buynum: 1 })])
     expect(quantities()).toEqual(['-3', '-1'])
+    // and back to a sale
+    await mode('sale')
+    expect(quantities()).toEqual(['3', '1'])
   })
 
   it.each([
@@ -239,6 +248,8 @@ describe('the till document', () => {
       ['approved, to a user with the void right', 1, RIGHTS, ['作废']],
       ['approved, to a user without it', 1, ['30000052'], []],
       ['voided', 3, RIGHTS, ['已作废']],
+      ['voided, its state as text', '3', RIGHTS, ['已作废']],
+      ['approved, its state as text', '1', RIGHTS, ['作废']],
       ['a return, approved', 1, RIGHTS, ['作废']],
     ] as const)('%s: read-only', async (_n, liststate, rights, buttons) => {
       await ed.openOver('40009', { store: store(rights), handlers: { getpos: sale({ liststate, type: _n.includes('return') ? '1' : '0' }) } })
@@ -254,10 +265,10 @@ describe('the till document', () => {
       expect([quantities(), ed.popupOpen()]).toEqual([['2'], false])
     })
 
-    it('voiding asks, sends pos_cancle, says so and goes back after 2000 ms; a refusal keeps it', async () => {
+    it.each([1, '1'])('voiding (state %j) asks, sends pos_cancle, says so and goes back after 2000 ms; a refusal keeps it', async (liststate) => {
       let n = 0
       const cancel: Handler = () => (++n === 1 ? { rs: 1, msg: '单据已作废', value: '' } : { rs: 0, msg: '作废成功', value: '' })
-      await ed.openOver('40009', { handlers: { getpos: sale({ liststate: 1 }), pos_cancle: cancel } })
+      await ed.openOver('40009', { handlers: { getpos: sale({ liststate }), pos_cancle: cancel } })
       await ed.click('.doc-footer__cancel')
       expect(app().lastDialog()).toMatchObject({ title: '温馨提示', content: '确定要作废单据吗？', showCancel: true })
       await app().lastDialog()!.confirm()
@@ -288,7 +299,7 @@ describe('checkout', () => {
       await mode('return')
       await ed.pickGoods([tea(), gift()])
       await ed.typeQuantity(1, '1')
-    }, {}, '第【2】行数量不正确'],
+    }, {}, '第【2】行是退货，数量须为负数'],
   ] as const)('is refused with %s', async (_n, before, more, toast) => {
     await ed.open({ store: store(RIGHTS, more) })
     await before()
