@@ -407,6 +407,21 @@ describe('checkout', () => {
     expect(ed.calls('savepos')).toHaveLength(1)
   })
 
+  it('the pay fields take a tender of up to 999999.99 with its sign and two decimals', async () => {
+    await ed.open({ handlers: { posrecalc: (p) => ({ rs: 0, msg: '', value: p.detail }) } })
+    await chooseHand()
+    await ed.pickGoods([tea({ buyprice: 1234.56 })])
+    await ed.click('.doc-footer__checkout')
+    const field = (code: string) => (document.querySelector(`.pos-pay__row--${code} input`) as HTMLInputElement).value
+    await fill({ 1: '1234567.891', 3: '-123.45' })
+    expect([field('1'), field('3')]).toEqual(['123456.89', '-123.45'])
+    await fill({ 1: '', 3: '', 90: '1234.56' })
+    expect(field('90')).toBe('1234.56')
+    timers()
+    await tapPay()
+    expect(ed.calls('wxpay')).toEqual([{ listseqno: expect.any(String), realamount: '1234.56', body: '' }])
+  })
+
   it('a refused save keeps the sale and its payments', async () => {
     await ed.open({ handlers: { savepos: () => ({ rs: 1, msg: '库存不足', value: '' }) } })
     await chooseHand()
