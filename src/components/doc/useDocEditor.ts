@@ -1,7 +1,7 @@
 import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import { getStorage, removeStorage, setStorage } from '@/common/korvo'
 import type { ParamsOf } from '@/common/operations'
-import { $korvoopt, $kv_checklogin, replyMsg, replyOk, type Reply } from '@/common/request'
+import { $korvoopt, $kv_checklogin, outcomeUnknown, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_confirm, $kv_dialog, $kv_toast } from '@/common/screen'
 import { $kv_getrights, useSessionStore } from '@/common/session'
 import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/components/picker/handoff'
@@ -55,6 +55,11 @@ export interface EditorHooks {
   repriced?(): void
   /** A footer key of the screen's own. */
   tap?(key: FooterKey): void
+  /**
+   * A save whose reply never came: the screen tells it and decides itself
+   * how the next save may go, in place of the core's dialogs.
+   */
+  lostSave?(): void
 }
 
 /** What a one-column list hands back on confirm. */
@@ -125,8 +130,15 @@ export function useDocEditor(kind: EditorKind) {
   const closing = computed(() => road.closing.value)
   // The service is re-pricing the lines; a save would send the old prices.
   const repricing = ref(false)
+  /**
+   * Held by the screen as it was saved: nothing on it may change, and it can
+   * still be saved as it is (the till's sale waiting for its payment).
+   */
+  const dj_held = ref(false)
+  // Nothing may be sent for the document now.
+  const saveLocked = computed(() => dj_disabled.value || isopting.value || reviewing.value || closing.value)
   /** Nothing on the screen may change the document now. */
-  const dj_locked = computed(() => dj_disabled.value || isopting.value || reviewing.value || closing.value)
+  const dj_locked = computed(() => saveLocked.value || dj_held.value)
 
   // Re-pricing replies are taken only for the newest request; a successful
   // save or a reset moves the generation on, so an older reply can't bring lines back.
@@ -655,12 +667,17 @@ export function useDocEditor(kind: EditorKind) {
 
   const road: SaveRoad = useSaveRoad({
     // a picker on its way would hand back lines the save may already have cleared
-    blocked: () => dj_locked.value || opening || (repricing.value && PRICING),
+    blocked: () => saveLocked.value || opening || (repricing.value && PRICING),
     checks,
     send: () => {
       const s = snapshot()
       const p = kind.payload(s, saveBase(s))
-      return $korvoopt(kind.ops.save, hooks.payload ? hooks.payload(p) : p)
+      const sent = $korvoopt(kind.ops.save, hooks.payload ? hooks.payload(p) : p)
+      if (!hooks.lostSave) return sent
+      return sent.catch((err: unknown) => {
+        if (outcomeUnknown(err)) hooks.lostSave?.()
+        throw err
+      })
     },
     get success() {
       return hooks.saved ? undefined : '保存成功'
@@ -675,7 +692,9 @@ export function useDocEditor(kind: EditorKind) {
       dj_disabled.value = true
       return { back: 1500 }
     },
-    lost: { told: SAVE_LOST, again: SAVE_AGAIN, confirmText: '仍要保存' },
+    get lost() {
+      return hooks.lostSave ? ('silent' as const) : { told: SAVE_LOST, again: SAVE_AGAIN, confirmText: '仍要保存' }
+    },
   })
 
   /** "保存单据" and "保存": the totals as the lines are now, then the save road's checks and the send. */
@@ -815,7 +834,7 @@ export function useDocEditor(kind: EditorKind) {
   const editor = reactive({
     kind,
     dj_flag, dj_id, dj_stockid, dj_stockname, dj_tostockid, dj_tostockname, dj_type, dj_memberinfo, dj_handid, handlist, dj_data, dj_num, dj_amount,
-    dj_detailcnt, dj_memo, dj_editdata, detailindex, newprice, showeditflag, selectimei, stockshow, dj_disabled, dj_locked,
+    dj_detailcnt, dj_memo, dj_editdata, detailindex, newprice, showeditflag, selectimei, stockshow, dj_disabled, dj_held, dj_locked,
     dj_liststate, selecttext, opttext, reviewrights, canclerights, optrole, paytype, isopting,
     loadfailure, stocklist, extra,
     membername, handname, footer, secondPrice, popupPriceLabel, stockcolumns, choicecolumns, choicelabel,
