@@ -3,16 +3,19 @@ import { join } from 'node:path'
 import { afterAll, describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { signIn, stackOf, visibleTitle } from './app'
+import { dialog, signIn, stackOf, visibleTitle } from './app'
 import { startServer, type RunningServer } from '../testing/service/server'
 import { goodsData } from '../testing/demo/goods'
 
 // The till against the demo service, as a cashier works it: from the menu
 // through the retail list's "开单", a member, goods by a typed code and by
 // category, a gift line, cash and stored value split, the receipt screen; a
-// return; a WeChat payment paid on the demo's own page after a few polls; and
-// a cancelled QR payment checked out again as the same sale. The sales take
-// stored value and fill the day's list, so the till has a service of its own.
+// return; a WeChat payment paid on the demo's own page after a few polls; a
+// cancelled QR payment whose sale can't change until it is paid, checked out
+// again as the same sale; a save whose reply is lost, found among the store's
+// latest sales rather than saved twice; and a cart kept while the till is
+// left. The sales take stored value and fill the day's list, so the till has
+// a service of its own.
 
 const screen = (page: Page) => page.locator('.lmr-page:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
@@ -72,6 +75,17 @@ async function fillPay(page: Page, amounts: Record<string, string>) {
 }
 
 const sum = (page: Page) => screen(page).locator('.doc-lines__sum').innerText()
+
+/** The operation a request to the service carries, read from its signed parameters. */
+function operationOf(body: unknown): string {
+  const kvparam = (body as { kvparam?: string } | null)?.kvparam
+  return kvparam ? String((JSON.parse(Buffer.from(kvparam, 'base64').toString('utf8')) as { fun?: unknown }).fun ?? '') : ''
+}
+
+async function newSale(page: Page) {
+  await screen(page).locator('.djlist__new').click()
+  await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/pos/pos'])
+}
 
 describe.skipIf(skipBrowser)('the till', () => {
   let server: RunningServer | undefined
@@ -184,6 +198,11 @@ describe.skipIf(skipBrowser)('the till', () => {
     await qr.locator('.pos-qr__cancel').click()
     await qr.waitFor({ state: 'hidden' })
     await expect.poll(() => screen(page).locator('.doc-line').count()).toBe(1)
+    // the code may still be paid: the saved sale can't change until then
+    await expect(screen(page).locator('.pos__held').innerText()).resolves.toContain('已生成微信支付付款码（¥' + Number(due).toFixed(2) + '），付款之前不能修改')
+    await expect(screen(page).locator('.doc-lines__add').count()).resolves.toBe(0)
+    await expect(screen(page).locator('.doc-line .doc-stepper__plus').isDisabled()).resolves.toBe(true)
+    await shot(page, 'pos/held')
 
     const demo = await context.newPage()
     await demo.goto(base() + '/demo/pay')
@@ -217,5 +236,57 @@ describe.skipIf(skipBrowser)('the till', () => {
     await expect.poll(() => screen(page).locator('.djlist__rows > *').count()).toBe(1)
     await expect(screen(page).innerText()).resolves.toContain('微信支付:' + Number(due).toFixed(2))
     await shot(page, 'pos/list-paid')
+  })
+
+  test('a save whose reply is lost: the store\'s latest sales show over the till, and the sale found there is taken, not saved twice', async ({ phone }) => {
+    const { page } = phone
+    await newSale(page)
+    await headerPick(page, 'stock', '一号门店')
+    await headerPick(page, 'hand', '赵小红')
+    await openGoods(page)
+    await search(page, cola.name, cola.barcodeid)
+    await addRow(page, cola.barcodeid)
+    await chosen(page)
+    const due = (await screen(page).locator('.doc-footer__amount').innerText()).replace('¥', '')
+    // the service stores the sale, but its reply never reaches the phone
+    let saves = 0
+    await page.route('**/korvoopt', async (route) => {
+      if (operationOf(route.request().postDataJSON()) !== 'savepos') return route.continue()
+      saves++
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await checkout(page, { 1: due })
+    await payPanel(page).locator('.pos-pay__submit').click()
+    const recent = page.locator('.pos-recent:visible')
+    await settled(recent)
+    await expect.poll(() => recent.locator('.pos-recent__take').count()).toBeGreaterThan(0)
+    const found = recent.locator('.pos-recent__row').filter({ has: page.locator('.pos-recent__take') }).first()
+    await expect(found.innerText()).resolves.toContain('¥' + Number(due).toFixed(2))
+    const listseqno = await found.locator('.pos-recent__no').innerText()
+    await shot(page, 'pos/lost-save')
+    await found.locator('.pos-recent__take').click()
+    await expect.poll(() => stackOf(page)).toContain('pages/posprint/posprint')
+    expect(await page.evaluate(() => location.href)).toContain('listseqno=' + listseqno)
+    expect(saves).toBe(1)
+    await page.unroute('**/korvoopt')
+    await page.goBack()
+    await expect.poll(() => sum(page)).toBe('数量:0 合计:¥0.00 共0种商品')
+  })
+
+  test('leaving the till with a cart asks first, and the next "开单" brings the cart back', async ({ phone }) => {
+    const { page } = phone
+    await openGoods(page)
+    await search(page, cola.name, cola.barcodeid)
+    await addRow(page, cola.barcodeid)
+    await chosen(page)
+    await page.goBack()
+    const asked = await dialog(page)
+    expect(asked.message).toBe('收银台还有未结账的商品，确定离开吗？商品会保留，下次开单时继续。')
+    await asked.el.locator('.van-dialog__confirm').click()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist'])
+    await newSale(page)
+    await expect.poll(() => screen(page).locator('.doc-line__name').allInnerTexts()).toEqual([cola.name])
+    await shot(page, 'pos/kept-cart')
   })
 })

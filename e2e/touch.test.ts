@@ -2,7 +2,7 @@ import { describe, expect, inject } from 'vitest'
 import type { Locator, Request } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 
 // What a shop's staff touch and read: targets a thumb can hit, tab labels
 // that can be read, and a page load without errors.
@@ -204,5 +204,43 @@ describe.skipIf(skipBrowser)('touch and read', () => {
       expect(rows).toBe(0)
       await shot(page, `touch/master-add-${name}`)
     }
+  })
+
+  test('the till: "收银结账", the 退货 radio and the pay panel\'s "取消" are 44 x 44 px targets, and six cart lines show', async ({ phone }) => {
+    const { page } = phone
+    const screen = () => page.locator('.lmr-page:visible')
+    await navigateTo(page, '/pagesa/pos/pos?kvid=')
+    await expect.poll(() => visibleTitle(page)).toBe('新增零售单')
+    if ((await screen().locator('.pos__stock input').inputValue()) === '') {
+      await screen().locator('.pos__stock .doc-field__pick').click()
+      await expect.poll(() => stackOf(page)).toContain('pagesa/stockselect/stockselect')
+      await screen().locator('.picker-row').filter({ hasText: '一号门店' }).first().click()
+      await expect.poll(() => screen().locator('.pos__stock input').inputValue()).toBe('一号门店')
+    }
+    await screen().locator('.doc-lines__add').click()
+    await expect.poll(() => stackOf(page)).toContain('pagesa/goodsselect/goodsselect')
+    await screen().locator('.gs-row').first().waitFor()
+    await addInGoodsPicker(page, ['5003', '5004', '5005', '5007', '5010', '5012', '5014'])
+    await screen().getByRole('button', { name: '选好了' }).click()
+    await expect.poll(() => screen().locator('.doc-line').count()).toBe(7)
+    await settled(page)
+    // lines wholly in view between the head and the footer
+    const shown = await screen().evaluate((el) => {
+      const foot = el.querySelector('.doc-footer')!.getBoundingClientRect().top
+      return [...el.querySelectorAll('.doc-line')].filter((l) => l.getBoundingClientRect().bottom <= foot).length
+    })
+    expect(shown).toBeGreaterThanOrEqual(6)
+    await expectTargets(screen().locator('.doc-footer__checkout'), 1)
+    await expectTargets(screen().locator('.pos__mode .van-radio'), 2)
+    await shot(page, 'touch/till')
+
+    await screen().locator('.doc-footer__checkout').click()
+    const asked = page.locator('.van-dialog:visible')
+    await settled(asked)
+    await asked.locator('.van-dialog__confirm').click()
+    const pay = page.locator('.pos-pay:visible')
+    await settled(pay)
+    await expectTargets(pay.locator('.pos-pay__cancel'), 1)
+    await shot(page, 'touch/till-pay')
   })
 })

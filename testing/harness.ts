@@ -79,6 +79,8 @@ export interface Harness {
   /** The parameters of each call of `op` (of every call without it), in order, without the envelope every request carries. */
   sent(op?: string): Record<string, unknown>[]
   lastToast(): string | undefined
+  /** The last toast, unless the toasts were hidden after it. */
+  toastShown(): string | undefined
   lastDialog(): OpenDialog | undefined
   lastSheet(): OpenSheet | undefined
   /** Lets navigation, requests and drawing finish. */
@@ -120,11 +122,13 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     quits: 0,
     calls: [] as string[],
     visited: [] as string[],
+    // how many toasts had come when they were last hidden
+    toastsHidden: 0,
   }
 
   useUiPlatform({
     showToast: (o) => void h.toasts.push({ icon: 'none', mask: false, duration: 2000, ...o }),
-    hideToast: () => {},
+    hideToast: () => void (h.toastsHidden = h.toasts.length),
     showDialog: (o) =>
       new Promise((resolve) => {
         const d: OpenDialog = {
@@ -229,6 +233,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
         .filter((c) => op === undefined || c.op === op)
         .map((c) => Object.fromEntries(Object.entries(c.params).filter(([k]) => !envelope.has(k)))),
     lastToast: () => h.toasts.at(-1)?.title,
+    toastShown: () => (h.toasts.length > h.toastsHidden ? h.toasts.at(-1)?.title : undefined),
     lastDialog: () => h.dialogs.at(-1),
     lastSheet: () => h.sheets.at(-1),
     flush,

@@ -73,4 +73,20 @@ describe('demo till', () => {
     expect(markPaid(data, 'nothing')).toBe(false)
     expect(demoPayPage(data, 'GET', '/other')).toBeUndefined()
   })
+
+  it('deletes a pending sale with its code until it is paid, never one paid or approved', async () => {
+    const { ask, data } = signedInDemo()
+    const save = async () => (await ask('savepos', sale({ needreview: false, paytype: PAY({ 90: '20' }) }))).value as { id: string; listseqno: string }
+    const first = await save()
+    await ask('wxpay', { listseqno: first.listseqno, realamount: '20.00', body: '' })
+    expect(await ask('pos_delete', { id: first.id })).toMatchObject({ rs: 0 })
+    expect(await ask('getpos', { id: first.id })).toMatchObject({ rs: 1 })
+    expect(demoPayPage(data, 'GET', '/demo/pay')?.body).not.toContain(first.listseqno)
+    const second = await save()
+    await ask('wxpay', { listseqno: second.listseqno, realamount: '20.00', body: '' })
+    markPaid(data, second.listseqno)
+    expect(await ask('pos_delete', { id: second.id })).toMatchObject({ rs: 1, msg: '单据已付款，不能删除' })
+    const cash = (await ask('savepos', sale())).value as { id: string }
+    expect(await ask('pos_delete', { id: cash.id })).toMatchObject({ rs: 1, msg: '单据已审核，不能删除' })
+  })
 })

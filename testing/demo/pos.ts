@@ -180,6 +180,18 @@ export function posHandlers(data: Data): Record<string, Handler> {
       return { rs: 0, msg: '保存成功', value: { id: sale.id, listseqno: sale.listseqno } }
     },
 
+    // a pending sale may be deleted until it is paid; its code is withdrawn with it
+    pos_delete: (p) => {
+      if (!sessionOf(data, p)) return NO_SESSION
+      const sale = saleOf(p.id)
+      if (!sale) return { rs: 1, msg: '单据不存在', value: '' }
+      if (sale.liststate !== 0) return { rs: 1, msg: '单据已审核，不能删除', value: '' }
+      if (data.payments[sale.listseqno]?.paid) return { rs: 1, msg: '单据已付款，不能删除', value: '' }
+      data.docs.splice(data.docs.indexOf(sale), 1)
+      delete data.payments[sale.listseqno]
+      return { rs: 0, msg: '删除成功', value: '' }
+    },
+
     wxpay: (p) => payRequest('wxpay', p),
     alipay: (p) => payRequest('alipay', p),
     wxpay_orderquery: (p) => orderQuery('wxpay', p),

@@ -361,7 +361,7 @@ describe.each(KINDS)('the $name editor', (k) => {
     it.each([
       ['approved, to a user with both rights', { liststate: 1 }, ['edit', 'review', 'cancel'], '查看', ['反审核']],
       ['approved, to a user with the withdraw right alone', { liststate: 1 }, ['edit', 'cancel'], '查看', ['保存单据']],
-      ['approved with the state as text', { liststate: '1' }, ['edit', 'review', 'cancel'], '查看', []],
+      ['approved with the state as text', { liststate: '1' }, ['edit', 'review', 'cancel'], '查看', ['反审核']],
       ['pending, to a user who may not edit', {}, ['review', 'cancel'], '查看', []],
       ['pending, to a user who may edit but not approve', {}, ['edit'], '修改', ['保存单据']],
     ] as const)('%s', async (_n, more, held, mode, footer) => {

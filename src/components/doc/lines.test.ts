@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   applyChoice, belowMinPrice, buildMatrix, calccart, calccolor, cellQuantity, dateText, firstBadQuantity, isGiftPrice, matrixFor, matrixRefusal, newBatch,
-  newBatchRefusal, newLine, pendingChoice, priceRefusal, recountMatrix, regroupRows, savedDetail, stepColour, stepLine, stepPopupLine, steppedQuantity,
+  newBatchRefusal, newLine, pendingChoice, priceRefusal, quantityProblem, recountMatrix, regroupRows, savedDetail, stepColour, stepLine, stepPopupLine, steppedQuantity,
   tillPriceRefused, typedQuantity, validQuantity, NO_PRICE, type ColorSizeList, type ColorSizeRow, type MatrixCell,
   type DjLine,
 } from './lines'
@@ -103,6 +103,34 @@ describe('steppers', () => {
     expect(popup.buynum).toBe(1)
     stepPopupLine(popup, 1)
     expect(popup.buynum).toBe(2)
+  })
+
+  it.each([
+    ['a return line, plus', -2, -1, -1, [-3]],
+    ['a return line, minus to 0', -1, 1, -1, []],
+    ['a positive line in a return, plus', 2, -1, -1, [1]],
+    ['a positive line in a return, minus', 2, 1, -1, [3]],
+    ['a negative line in a sale, minus', -1, -1, 1, [-2]],
+    ['a sale line stepped past 0', 0.5, -1, 1, []],
+    ['an emptied line in a return, plus', '', -1, -1, [-1]],
+    ['an emptied line in a return, minus', '', 1, -1, []],
+  ] as const)('%s: moves by one, and goes only at 0', (_n, from, step, sign, after) => {
+    const lines = [line(from, 1)]
+    stepLine(lines, 0, step, sign)
+    expect(lines.map((l) => l.buynum)).toEqual(after)
+    const popup = line(from, 1)
+    stepPopupLine(popup, step, sign)
+    expect(popup.buynum).toBe(after.length ? after[0] : from)
+  })
+
+  it.each([
+    [[line(1, 1), line('', 1)], 1, '第【2】行数量不正确'],
+    [[line(-1, 1), line(2, 1)], -1, '第【2】行是退货，数量须为负数'],
+    [[line(-1, 1), line(0, 1)], -1, '第【2】行数量不正确'],
+    [[line(-1, 1)], 1, '第【1】行数量不正确'],
+    [[line(-1, 1), line('-0.5', 1)], -1, null],
+  ] as const)('the quantity problem of %j (sign %i): %s', (lines, sign, problem) => {
+    expect(quantityProblem(lines, sign)).toBe(problem)
   })
 
   it('steps decimal quantities exactly', () => {

@@ -93,23 +93,45 @@ export function steppedQuantity(current: unknown, step: number): number {
 }
 
 /**
- * Applies a list stepper in place; a result of 0, or past it (below 0, or
- * above 0 in a return, whose quantities are negative), removes the line.
+ * Whether a step from `from` to `to` brings the quantity to 0 or past it,
+ * from the side the line stands on; a line without a quantity yet stands on
+ * the document's side.
+ */
+function reachesZero(from: unknown, to: number, sign: QuantitySign): boolean {
+  const d = decimal(from)
+  const side = d && !d.eq(0) ? (d.gt(0) ? 1 : -1) : sign
+  return to * side <= 0
+}
+
+/**
+ * Applies a list stepper in place: the quantity moves by the step, and the
+ * line goes only when the step brings it to 0 (or past it).
  */
 export function stepLine(lines: DjLine[], index: number, step: number, sign: QuantitySign = 1): void {
   const line = lines[index]
   if (!line) return
   const q = steppedQuantity(line.buynum, step)
-  if (q * sign <= 0) lines.splice(index, 1)
+  if (reachesZero(line.buynum, q, sign)) lines.splice(index, 1)
   else line.buynum = q
 }
 
-/** The popup's stepper: a result of 0 or past it is ignored. */
+/** The popup's stepper: a step to 0 or past it is ignored. */
 export function stepPopupLine(line: DjLine, step: number, sign: QuantitySign = 1): void {
   const q = steppedQuantity(line.buynum, step)
-  if (q * sign > 0) line.buynum = q
+  if (!reachesZero(line.buynum, q, sign)) line.buynum = q
 }
 
+/**
+ * Why the lines can't be saved as they are, by the position (from 1) of the
+ * first line whose quantity is not a number of the document's sign; a
+ * positive line in a return is told that a return's quantities are negative.
+ */
+export function quantityProblem(lines: readonly DjLine[], sign: QuantitySign = 1): string | null {
+  const bad = firstBadQuantity(lines, sign)
+  if (bad < 0) return null
+  const q = decimal(lines[bad].buynum)
+  return sign === -1 && q && q.gt(0) ? `第【${bad + 1}】行是退货，数量须为负数` : `第【${bad + 1}】行数量不正确`
+}
 
 // ---- what a field may hold ----
 

@@ -65,7 +65,7 @@ describe('footer buttons', () => {
     ['an editable one to a user who may not approve', { reviewrights: false }, ['保存单据']],
     ['one loaded approved, to a user with both rights', { disabled: true, liststate: 1 }, ['反审核']],
     ['one loaded approved, to a user with the withdraw right alone', { disabled: true, liststate: 1, reviewrights: false }, ['保存单据(off)']],
-    ['one loaded approved with its state as text', { disabled: true, liststate: '1' }, []],
+    ['one loaded approved with its state as text', { disabled: true, liststate: '1' }, ['反审核']],
     ['one approved on this screen', { disabled: true, liststate: 0 }, []],
   ])('%s', (_n, more, expected) => {
     expect(texts(more)).toEqual(expected)

@@ -1,5 +1,6 @@
 import { isEmpty } from '@/common/korvo'
 import { decimal } from '@/common/money'
+import { sameId } from '@/common/values'
 
 // Small rules of the document header and footer, kept apart from the screen
 // so that they can be checked without mounting anything.
@@ -75,7 +76,7 @@ export interface FooterState {
   canclerights: boolean
   /** Read-only. */
   disabled: boolean
-  /** The loaded state; only the number 1 offers the withdrawal. */
+  /** The loaded state; 1 (or "1") offers the withdrawal. */
   liststate: unknown
   /** A save is running. */
   saving: boolean
@@ -91,7 +92,7 @@ export function footerButtons(s: FooterState): FooterButton[] {
   const buttons: FooterButton[] = []
   if (!s.disabled) buttons.push({ key: 'save', text: '保存', loading: s.saving })
   if (!s.disabled && s.reviewrights) buttons.push({ key: 'review', text: '审核' })
-  if (s.liststate === 1 && s.canclerights) buttons.push({ key: 'cancel', text: '反审核' })
+  if (sameId(s.liststate, 1) && s.canclerights) buttons.push({ key: 'cancel', text: '反审核' })
   return buttons
 }
 
@@ -100,10 +101,9 @@ export function footerButtons(s: FooterState): FooterButton[] {
  * voided sale, and "作废" on an approved sale to a user who may void it.
  */
 export function tillFooterButtons(s: FooterState): FooterButton[] {
-  const state = String(s.liststate)
   const buttons: FooterButton[] = []
   if (!s.disabled) buttons.push({ key: 'checkout', text: '收银结账', loading: s.saving })
-  if (state === '3') buttons.push({ key: 'voided', text: '已作废', disabled: true })
-  if (state === '1' && s.canclerights) buttons.push({ key: 'cancel', text: '作废' })
+  if (sameId(s.liststate, 3)) buttons.push({ key: 'voided', text: '已作废', disabled: true })
+  if (sameId(s.liststate, 1) && s.canclerights) buttons.push({ key: 'cancel', text: '作废' })
   return buttons
 }

@@ -1,7 +1,7 @@
 import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import { getStorage, removeStorage, setStorage } from '@/common/korvo'
 import type { ParamsOf } from '@/common/operations'
-import { $korvoopt, $kv_checklogin, replyMsg, replyOk, type Reply } from '@/common/request'
+import { $korvoopt, $kv_checklogin, outcomeUnknown, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_confirm, $kv_dialog, $kv_toast } from '@/common/screen'
 import { $kv_getrights, useSessionStore } from '@/common/session'
 import type { PickedOption } from '@/components/choice/choice'
@@ -12,8 +12,8 @@ import { readKvconfig, stockNameOf, storedStockList, type StockEntry } from '@/c
 import { hasId, isRecord, sameId, text } from '@/common/values'
 import type { DocSnapshot, EditorKind, PartnerValue, SaveBase } from '@/domain/doc/kinds'
 import {
-  applyChoice, calccart as cartTotals, calccolor, choiceIndex, firstBadQuantity, isBatchLine, isColorSizeLine, matrixFor, matrixRefusal,
-  pendingChoice, priceRefusal, recountMatrix, regroupRows, savedDetail, signLines, stepColour, stepLine, stepPopupLine, type ChoiceEntry,
+  applyChoice, calccart as cartTotals, calccolor, choiceIndex, isBatchLine, isColorSizeLine, matrixFor, matrixRefusal, pendingChoice,
+  priceRefusal, quantityProblem, recountMatrix, regroupRows, savedDetail, signLines, stepColour, stepLine, stepPopupLine, type ChoiceEntry,
   type ColorSizeList, type DjLine, type QuantitySign,
 } from './lines'
 import { lendCart, reclaimCart, removeCart, storedCart } from './cart'
@@ -56,6 +56,11 @@ export interface EditorHooks {
   repriced?(): void
   /** A footer key of the screen's own. */
   tap?(key: FooterKey): void
+  /**
+   * A save whose reply never came: the screen tells it and decides itself
+   * how the next save may go, in place of the core's dialogs.
+   */
+  lostSave?(): void
 }
 
 const NO_HAND: HandRecord[] = [{ id: 0, name: '未选择' }]
@@ -120,8 +125,15 @@ export function useDocEditor(kind: EditorKind) {
   const closing = computed(() => road.closing.value)
   // The service is re-pricing the lines; a save would send the old prices.
   const repricing = ref(false)
+  /**
+   * Held by the screen as it was saved: nothing on it may change, and it can
+   * still be saved as it is (the till's sale waiting for its payment).
+   */
+  const dj_held = ref(false)
+  // Nothing may be sent for the document now.
+  const saveLocked = computed(() => dj_disabled.value || isopting.value || reviewing.value || closing.value)
   /** Nothing on the screen may change the document now. */
-  const dj_locked = computed(() => dj_disabled.value || isopting.value || reviewing.value || closing.value)
+  const dj_locked = computed(() => saveLocked.value || dj_held.value)
 
   // Re-pricing replies are taken only for the newest request; a successful
   // save or a reset moves the generation on, so an older reply can't bring lines back.
@@ -225,8 +237,8 @@ export function useDocEditor(kind: EditorKind) {
         dj_liststate.value = v.liststate
         const readOnly =
           kind.editableState !== undefined
-            ? String(v.liststate) !== String(kind.editableState)
-            : v.liststate === 1 || v.liststate === '1' || !$kv_getrights(kind.rights.edit)
+            ? !sameId(v.liststate, kind.editableState)
+            : sameId(v.liststate, 1) || !$kv_getrights(kind.rights.edit)
         dj_disabled.value = readOnly
         if (readOnly || kind.editableState !== undefined) setTitle('查看' + kind.word)
       },
@@ -454,6 +466,14 @@ export function useDocEditor(kind: EditorKind) {
     calccart()
   }
 
+  /** The document's type chosen (the till's sale or return): every line takes the sign of the new type. */
+  function settype(type: unknown) {
+    if (dj_locked.value || !kind.doctype) return
+    dj_type.value = type
+    if (kind.signOf) signLines(dj_data.value, sign())
+    calccart()
+  }
+
   /** Text typed into a quantity field (position -1: the popup's); the totals follow when it is left. */
   function setquantity(index: number, value: string) {
     if (dj_locked.value) return
@@ -615,8 +635,7 @@ export function useDocEditor(kind: EditorKind) {
   /** Why the lines can't be saved as they are: none, or the first quantity that is not one of the document's sign. */
   function cartProblem(): string | null {
     if (dj_data.value.length === 0) return '请选择商品'
-    const bad = firstBadQuantity(dj_data.value, sign())
-    return bad >= 0 ? `第【${bad + 1}】行数量不正确` : null
+    return quantityProblem(dj_data.value, sign())
   }
 
   /** What a save needs, in the order the user is told. */
@@ -643,9 +662,16 @@ export function useDocEditor(kind: EditorKind) {
 
   const road: SaveRoad = useSaveRoad({
     // a picker on its way would hand back lines the save may already have cleared
-    blocked: () => dj_locked.value || opening || (repricing.value && PRICING),
+    blocked: () => saveLocked.value || opening || (repricing.value && PRICING),
     checks,
-    send: () => $korvoopt(kind.ops.save, savePayload()),
+    send: () => {
+      const sent = $korvoopt(kind.ops.save, savePayload())
+      if (!hooks.lostSave) return sent
+      return sent.catch((err: unknown) => {
+        if (outcomeUnknown(err)) hooks.lostSave?.()
+        throw err
+      })
+    },
     get success() {
       return hooks.saved ? undefined : '保存成功'
     },
@@ -659,7 +685,9 @@ export function useDocEditor(kind: EditorKind) {
       dj_disabled.value = true
       return { back: 1500 }
     },
-    lost: { told: SAVE_LOST, again: SAVE_AGAIN, confirmText: '仍要保存' },
+    get lost() {
+      return hooks.lostSave ? ('silent' as const) : { told: SAVE_LOST, again: SAVE_AGAIN, confirmText: '仍要保存' }
+    },
   })
 
   /** "保存单据" and "保存": the totals as the lines are now, then the save road's checks and the send. */
@@ -737,12 +765,12 @@ export function useDocEditor(kind: EditorKind) {
   }
 
   function cancleposhint() {
-    if (dj_liststate.value !== 1) return
+    if (!sameId(dj_liststate.value, 1)) return
     $kv_dialog('温馨提示', kind.cancelTexts?.ask ?? '确定要反审核单据吗？', true, undefined, () => void canclepos())
   }
 
   async function canclepos() {
-    if (dj_liststate.value !== 1 || busy()) return
+    if (!sameId(dj_liststate.value, 1) || busy()) return
     reviewing.value = true
     try {
       const r = await $korvoopt(kind.ops.cancel, { id: dj_id.value })
@@ -805,12 +833,12 @@ export function useDocEditor(kind: EditorKind) {
   const editor = reactive({
     kind,
     dj_flag, dj_id, dj_stockid, dj_stockname, dj_tostockid, dj_tostockname, dj_type, dj_memberinfo, dj_handid, handlist, dj_data, dj_num, dj_amount,
-    dj_detailcnt, dj_memo, dj_editdata, detailindex, newprice, showeditflag, selectimei, stockshow, dj_disabled, dj_locked,
+    dj_detailcnt, dj_memo, dj_editdata, detailindex, newprice, showeditflag, selectimei, stockshow, dj_disabled, dj_held, dj_locked,
     dj_liststate, selecttext, opttext, reviewrights, canclerights, optrole, paytype, isopting,
     loadfailure, stocklist, extra,
     membername, handname, footer, secondPrice, popupPriceLabel, stockcolumns, choicecolumns, choicelabel,
     initpaytype, loaddj, selectstock, selecttostock, openstocklist, selectstock2, selectmem, selectuser, addgoods, calccart,
-    editgoodsnum, setquantity, editgoods, editgoodsnumcolor, isMatrixLine, saveeditprice, getimeiindex, openchoice, confirm_selectimei, recalcprice,
+    editgoodsnum, settype, setquantity, editgoods, editgoodsnumcolor, isMatrixLine, saveeditprice, getimeiindex, openchoice, confirm_selectimei, recalcprice,
     savepos, reviewposhint, reviewpos, cancleposhint, canclepos, tapfooter, extend, clearAfterSave, cartProblem,
     leave: (ms: number) => road.leave(ms),
   })

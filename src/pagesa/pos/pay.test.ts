@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { calccart } from '@/components/doc/lines'
-import { countmoney, onlinePart, sentRows, type PayRow } from './pay'
+import { countmoney, onlinePart, payFieldText, sentRows, type PayRow } from './pay'
 
 // The payment check: how tenders split, what is paid and given back, and the
 // order of its refusals; then random carts and tenders against an exact
@@ -64,6 +64,24 @@ describe('the payment check', () => {
     expect(r.refusal).toBeUndefined()
     expect(onlinePart(r)).toMatchObject({ kind: 'wxpay' })
     expect(onlinePart(r)!.amount.toFixed(2)).toBe('90.00')
+  })
+})
+
+describe('what a pay field takes', () => {
+  it.each([
+    ['1234.56', '1234.56'],
+    ['999999.99', '999999.99'],
+    ['-123.45', '-123.45'],
+    ['-999999.99', '-999999.99'],
+    ['1234567', '123456'],
+    ['12.345', '12.34'],
+    ['0.5', '0.5'],
+    ['12.', '12.'],
+    ['-', '-'],
+    [' 8 8 ', '88'],
+    ['', ''],
+  ])('%j is kept as %j', (typed, kept) => {
+    expect(payFieldText(typed)).toBe(kept)
   })
 })
 

@@ -112,3 +112,15 @@ export function sentRows(rows: PayRow[], member: boolean): PayRow[] {
     return { name: r.name, code: r.code, id: r.id, amount: t ? t.toFixed(2) : '' }
   })
 }
+
+/**
+ * A pay field's text as it may be typed: a sign, at most six whole digits and
+ * at most two decimals, so any tender up to 999999.99 (or down to -999999.99
+ * for a refund) fits, and no more.
+ */
+export function payFieldText(typed: string): string {
+  const m = /^(-?)(\d*)(\.?)(\d*)/.exec(typed.replace(/\s/g, ''))
+  if (!m) return ''
+  const [, sign, whole, dot, decimals] = m
+  return sign + whole.slice(0, 6) + dot + decimals.slice(0, 2)
+}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, editorTesting } from '../../../testing/editor'
 import { STOCKS, signedIn } from '../../../testing/fixtures'
 import type { Handler } from '../../../testing/service/service'
-import { setStorage } from '@/common/korvo'
+import { dayjs, setStorage } from '@/common/korvo'
 import * as nav from '@/platform/navigator'
 
 // The till as a cashier uses it: goods, member and salesperson through the
@@ -123,10 +123,16 @@ describe('the till document', () => {
     ['return: minus at -1 removes the line', 'return', 1, 'list', 'minus', []],
     ['return: minus at -1 in the popup is ignored', 'return', 1, 'popup', 'minus', ['-1']],
     ['return: plus in the popup, -1 to -2', 'return', 1, 'popup', 'plus', ['-2']],
+    ['switched to return after picking: minus, -2 to -1', 'switched', 2, 'list', 'minus', ['-1']],
+    ['switched to return after picking: plus, -2 to -3', 'switched', 2, 'list', 'plus', ['-3']],
+    ['return, a positive quantity typed: plus, 2 to 1', 'typed', 2, 'list', 'plus', ['1']],
+    ['return, a positive quantity typed: minus, 2 to 3', 'typed', 2, 'list', 'minus', ['3']],
   ] as const)('%s', async (_n, m, picked, where, button, after) => {
     await ed.open()
-    if (m === 'return') await mode('return')
+    if (m === 'return' || m === 'typed') await mode('return')
     await ed.pickGoods([tea({ buynum: picked })])
+    if (m === 'switched') await mode('return')
+    if (m === 'typed') await ed.typeQuantity(0, String(picked))
     if (where === 'popup') {
       await ed.click('.doc-line__name')
       await ed.click(`.doc-popup .doc-stepper__${button}`)
@@ -142,9 +148,9 @@ describe('the till document', () => {
     await ed.open()
     await ed.pickGoods([tea({ buynum: 2 })])
     await mode('return')
-    // lines already in the cart keep their quantities
-    expect(quantities()).toEqual(['2'])
-    expect(ed.sum()).toBe('数量:2 合计:¥51.60 共1种商品')
+    // the lines in the cart become the return's
+    expect(quantities()).toEqual(['-2'])
+    expect(ed.sum()).toBe('数量:-2 合计:¥-51.60 共1种商品')
     await ed.pickGoods([tea({ buynum: 2 }), gift({ buynum: 1 })])
     expect(quantities()).toEqual(['-2', '-1'])
     expect(ed.sum()).toBe('数量:-3 合计:¥-51.60 共2种商品')
@@ -156,6 +162,9 @@ describe('the till document', () => {
     expect(lent[0]).toMatchObject([{ buynum: 2 }, { buynum: 1 }])
     await ed.pickGoods([tea({ buynum: 3 }), gift({ buynum: 1 })])
     expect(quantities()).toEqual(['-3', '-1'])
+    // and back to a sale
+    await mode('sale')
+    expect(quantities()).toEqual(['3', '1'])
   })
 
   it.each([
@@ -239,6 +248,8 @@ describe('the till document', () => {
       ['approved, to a user with the void right', 1, RIGHTS, ['作废']],
       ['approved, to a user without it', 1, ['30000052'], []],
       ['voided', 3, RIGHTS, ['已作废']],
+      ['voided, its state as text', '3', RIGHTS, ['已作废']],
+      ['approved, its state as text', '1', RIGHTS, ['作废']],
       ['a return, approved', 1, RIGHTS, ['作废']],
     ] as const)('%s: read-only', async (_n, liststate, rights, buttons) => {
       await ed.openOver('40009', { store: store(rights), handlers: { getpos: sale({ liststate, type: _n.includes('return') ? '1' : '0' }) } })
@@ -254,10 +265,10 @@ describe('the till document', () => {
       expect([quantities(), ed.popupOpen()]).toEqual([['2'], false])
     })
 
-    it('voiding asks, sends pos_cancle, says so and goes back after 2000 ms; a refusal keeps it', async () => {
+    it.each([1, '1'])('voiding (state %j) asks, sends pos_cancle, says so and goes back after 2000 ms; a refusal keeps it', async (liststate) => {
       let n = 0
       const cancel: Handler = () => (++n === 1 ? { rs: 1, msg: '单据已作废', value: '' } : { rs: 0, msg: '作废成功', value: '' })
-      await ed.openOver('40009', { handlers: { getpos: sale({ liststate: 1 }), pos_cancle: cancel } })
+      await ed.openOver('40009', { handlers: { getpos: sale({ liststate }), pos_cancle: cancel } })
       await ed.click('.doc-footer__cancel')
       expect(app().lastDialog()).toMatchObject({ title: '温馨提示', content: '确定要作废单据吗？', showCancel: true })
       await app().lastDialog()!.confirm()
@@ -288,7 +299,7 @@ describe('checkout', () => {
       await mode('return')
       await ed.pickGoods([tea(), gift()])
       await ed.typeQuantity(1, '1')
-    }, {}, '第【2】行数量不正确'],
+    }, {}, '第【2】行是退货，数量须为负数'],
   ] as const)('is refused with %s', async (_n, before, more, toast) => {
     await ed.open({ store: store(RIGHTS, more) })
     await before()
@@ -380,20 +391,111 @@ describe('checkout', () => {
     expect(screen().find('.doc-lines__add').exists()).toBe(false)
   })
 
-  it('a save whose reply was lost says the sale may be saved, and the next tap asks before saving again', async () => {
-    await ed.open()
+  describe('a save whose reply was lost', () => {
+    const today = dayjs().format('YYYY-MM-DD')
+    // the store's latest sales: this one (25.80) stored meanwhile, and an earlier one
+    const listed = (liststate: number): Handler => () => ({
+      rs: 0, msg: '',
+      value: [
+        { id: '70009', listseqno: 'LS-0009', listdate: today + ' 10:02:00', liststate, liststatetext: liststate ? '已审核' : '待审核', type: '0', memname: '散客', realamount: '25.80', receiptamount: '25.80', paytypememo: '' },
+        { id: '70008', listseqno: 'LS-0008', listdate: today + ' 09:40:00', liststate: 1, liststatetext: '已审核', type: '0', memname: '陈小姐', realamount: '12.00', receiptamount: '12.00', paytypememo: '现金:12.00' },
+      ],
+    })
+    const rows = () => [...document.querySelectorAll('.pos-recent__row')]
+    const recentOpen = () => {
+      const el = document.querySelector('.pos-recent') as HTMLElement | null
+      return !!el && el.style.display !== 'none'
+    }
+    async function tapRecent(which: string) {
+      ;(document.querySelector(`.pos-recent__${which}`) as HTMLElement).click()
+      await app().flush()
+    }
+    async function lostSale(handlers: Record<string, Handler>, amounts: Record<string, string>) {
+      await ed.open({ handlers })
+      await chooseHand()
+      await ed.pickGoods([tea()])
+      ed.loseReply('savepos', 'dropped')
+      await pay(amounts)
+    }
+
+    it.each([
+      ['in cash', { 1: '30' }, 1],
+      ['by WeChat', { 90: '25.8' }, 0],
+    ] as const)('paid %s: the store\'s latest sales show at once, and the sale found there is taken, never saved again', async (_n, amounts, liststate) => {
+      await lostSale({ jxc_pos_list: listed(liststate) }, amounts)
+      expect(ed.calls('jxc_pos_list')).toEqual([
+        { date1: today, date2: today + ' 23:59:59', conmul: '', page: 1, count: -1, liststate: '', handid: '', memguid: '', supplierid: '', stockid: 2, type: '' },
+      ])
+      expect(recentOpen()).toBe(true)
+      // only a sale of this amount can be this one
+      expect(rows().map((r) => [r.querySelector('.pos-recent__no')?.textContent, !!r.querySelector('.pos-recent__take')])).toEqual([['LS-0009', true], ['LS-0008', false]])
+      // meanwhile the sale can't change, and checking out again shows the list rather than saving
+      expect(screen().find('.doc-lines__add').exists()).toBe(false)
+      ;(document.querySelector('.pos-recent .van-popup__close-icon') as HTMLElement).click()
+      await app().flush()
+      expect(recentOpen()).toBe(false)
+      await ed.click('.doc-footer__checkout')
+      expect(recentOpen()).toBe(true)
+      expect(ed.calls('savepos')).toHaveLength(1)
+
+      await tapRecent('take')
+      expect(ed.calls('savepos')).toHaveLength(1)
+      if (liststate === 1) {
+        expect(ed.toasts()).toContain('结账成功')
+        expect(app().stack()).toEqual(['pagesa/pos/pos', 'pages/posprint/posprint'])
+        expect(nav.topPage()?.query).toMatchObject({ posid: '70009', listseqno: 'LS-0009' })
+      } else {
+        expect(ed.calls('wxpay')).toEqual([{ listseqno: 'LS-0009', realamount: '25.80', body: '' }])
+        expect(qrOpen()).toBe(true)
+      }
+    })
+
+    it('the till left meanwhile comes back with the list open, and nothing is saved blind', async () => {
+      await ed.openOver('', { handlers: { jxc_pos_list: listed(1) } })
+      await chooseHand()
+      await ed.pickGoods([tea()])
+      ed.loseReply('savepos', 'dropped')
+      await pay({ 1: '30' })
+      ;(document.querySelector('.pos-recent .van-popup__close-icon') as HTMLElement).click()
+      await app().back()
+      await app().lastDialog()!.confirm()
+      expect(app().stack()).toEqual(['pages/about/about'])
+      await nav.navigateTo('/pagesa/pos/pos?kvid=')
+      await app().flush()
+      expect([recentOpen(), ed.calls('jxc_pos_list').length, ed.lineNames()]).toEqual([true, 2, ['乌龙茶']])
+      ;(document.querySelector('.pos-recent .van-popup__close-icon') as HTMLElement).click()
+      await ed.click('.doc-footer__checkout')
+      expect([recentOpen(), ed.calls('savepos').length]).toEqual([true, 1])
+    })
+
+    it('not among them: saved again only once the list has been seen', async () => {
+      let n = 0
+      await lostSale({ jxc_pos_list: () => (++n === 1 ? { rs: 1, msg: '服务繁忙', value: '' } : { rs: 0, msg: '', value: [] }) }, { 1: '30' })
+      expect(document.querySelector('.pos-recent__failed')?.textContent).toBe('服务繁忙')
+      await tapRecent('again')
+      expect(ed.calls('savepos')).toHaveLength(1)
+      await tapRecent('refresh')
+      expect(document.querySelector('.pos-recent__empty')?.textContent).toBe('今天本店还没有零售单')
+      await tapRecent('again')
+      expect(ed.calls('savepos')).toHaveLength(2)
+      expect(ed.calls('savepos')[1]).toEqual(ed.calls('savepos')[0])
+      expect(ed.toasts()).toContain('结账成功')
+    })
+  })
+
+  it('the pay fields take a tender of up to 999999.99 with its sign and two decimals', async () => {
+    await ed.open({ handlers: { posrecalc: (p) => ({ rs: 0, msg: '', value: p.detail }) } })
     await chooseHand()
-    await ed.pickGoods([tea()])
-    ed.loseReply('savepos', 'dropped')
-    await pay({ 1: '30' })
-    expect(app().lastDialog()).toMatchObject({ content: '网络异常，单据可能已保存，请到单据列表查看', showCancel: false })
-    await app().lastDialog()!.confirm()
-    expect(ed.lineNames()).toEqual(['乌龙茶'])
+    await ed.pickGoods([tea({ buyprice: 1234.56 })])
+    await ed.click('.doc-footer__checkout')
+    const field = (code: string) => (document.querySelector(`.pos-pay__row--${code} input`) as HTMLInputElement).value
+    await fill({ 1: '1234567.891', 3: '-123.45' })
+    expect([field('1'), field('3')]).toEqual(['123456.89', '-123.45'])
+    await fill({ 1: '', 3: '', 90: '1234.56' })
+    expect(field('90')).toBe('1234.56')
+    timers()
     await tapPay()
-    const ask = app().lastDialog()!
-    expect([ask.showCancel, ask.confirmText]).toEqual([true, '仍要保存'])
-    await ask.cancel()
-    expect(ed.calls('savepos')).toHaveLength(1)
+    expect(ed.calls('wxpay')).toEqual([{ listseqno: expect.any(String), realamount: '1234.56', body: '' }])
   })
 
   it('a refused save keeps the sale and its payments', async () => {
@@ -408,8 +510,8 @@ describe('checkout', () => {
 })
 
 describe('a QR payment', () => {
-  async function wechatSale(handlers: Record<string, Handler> = {}) {
-    await ed.open({ handlers })
+  async function wechatSale(handlers: Record<string, Handler> = {}, rights: readonly string[] = RIGHTS) {
+    await ed.open({ handlers, store: store(rights) })
     await chooseHand()
     await ed.pickGoods([tea({ buynum: 2 })])
     timers()
@@ -423,6 +525,8 @@ describe('a QR payment', () => {
     expect(ed.calls('savepos')[0]).toMatchObject({ needreview: false, id: '' })
     expect(ed.calls('wxpay')).toEqual([{ listseqno: expect.stringMatching(/^LS-000/), realamount: '51.60', body: '' }])
     expect([qrOpen(), qrState()]).toEqual([true, '微信支付:待支付'])
+    // the re-pricing's "刷新价格中" is not left over the code
+    expect(app().toastShown()).toBeUndefined()
     await wait(4999)
     expect(queries()).toHaveLength(0)
     await wait(1)
@@ -532,6 +636,56 @@ describe('a QR payment', () => {
     expect(app().visited.filter((p) => p === 'pages/posprint/posprint')).toHaveLength(1)
   })
 
+  it('cancelled, the saved sale can\'t change until it is paid: the old code paid completes exactly what was saved', async () => {
+    let paid = false
+    await wechatSale({ wxpay_orderquery: () => (paid ? { rs: 0, msg: '', value: '' } : notPaid({}, {} as never)) })
+    const { listseqno } = ed.calls('wxpay')[0]
+    await qrTap('cancel')
+    expect(screen().find('.pos__held').text()).toContain('已生成微信支付付款码（¥51.60），付款之前不能修改')
+    // no goods, member, salesperson or store to choose, steppers, popup and mode inert
+    expect(screen().find('.doc-lines__add').exists()).toBe(false)
+    expect(screen().findAll('.doc-field__pick')).toHaveLength(0)
+    await ed.click('.doc-line .doc-stepper__plus')
+    await ed.click('.doc-line__name')
+    await mode('return')
+    expect([quantities(), ed.popupOpen(), ed.sum()]).toEqual([['2'], false, '数量:2 合计:¥51.60 共1种商品'])
+    // the customer pays the code shown before
+    paid = true
+    await pay({ 90: '51.6' })
+    expect(ed.calls('savepos')).toHaveLength(1)
+    expect(ed.toasts()).toContain('支付成功')
+    expect(nav.topPage()?.query).toMatchObject({ listseqno })
+  })
+
+  it.each([
+    ['not paid: deleted, and the goods can change for a new sale', false],
+    ['paid meanwhile: completed as paid, not deleted', true],
+  ])('"删除此单" asks first; %s', async (_n, paid) => {
+    const deleted: Handler = () => ({ rs: 0, msg: '删除成功', value: '' })
+    await wechatSale({ wxpay_orderquery: () => (paid ? { rs: 0, msg: '', value: '' } : notPaid({}, {} as never)), pos_delete: deleted }, [...RIGHTS, '30000053'])
+    await qrTap('cancel')
+    await ed.click('.pos__drop')
+    expect(app().lastDialog()).toMatchObject({ title: '温馨提示', content: '确定删除这笔待付款的零售单吗？删除后可以修改商品，重新结账。', showCancel: true })
+    await app().lastDialog()!.confirm()
+    if (paid) {
+      expect(ed.calls('pos_delete')).toEqual([])
+      expect(app().stack()).toEqual(['pagesa/pos/pos', 'pages/posprint/posprint'])
+      return
+    }
+    expect(ed.calls('pos_delete')).toEqual([{ id: expect.stringMatching(/^700\d\d$/) }])
+    expect([app().lastToast(), screen().find('.pos__held').exists()]).toEqual(['删除成功', false])
+    await ed.pickGoods([tea({ buynum: 2 }), gift()])
+    await pay({ 90: '51.6' })
+    expect(ed.calls('savepos').map((c) => c.id)).toEqual(['', ''])
+  })
+
+  it('"删除此单" is offered only with the right to delete a sale', async () => {
+    await wechatSale()
+    await qrTap('cancel')
+    expect(screen().find('.pos__held').exists()).toBe(true)
+    expect(screen().find('.pos__drop').exists()).toBe(false)
+  })
+
   it('cancelled, paid meanwhile, then checked out in cash: completed as paid, not saved again', async () => {
     let paid = false
     await wechatSale({ wxpay_orderquery: () => (paid ? { rs: 0, msg: '', value: '' } : notPaid({}, {} as never)) })
@@ -541,5 +695,66 @@ describe('a QR payment', () => {
     expect(ed.calls('savepos')).toHaveLength(1)
     expect(app().toasts.map((t) => t.title)).toContain('支付成功')
     expect(app().stack()).toEqual(['pagesa/pos/pos', 'pages/posprint/posprint'])
+  })
+})
+
+describe('leaving the till', () => {
+  const LEAVE = '收银台还有未结账的商品，确定离开吗？商品会保留，下次开单时继续。'
+  async function reopen() {
+    await nav.navigateTo('/pagesa/pos/pos?kvid=')
+    await app().flush()
+  }
+
+  it('with a cart asks first; the sale comes back as it was when the till is opened again', async () => {
+    await ed.openOver('')
+    await chooseHand()
+    await chooseMember()
+    await ed.pickGoods([tea({ buynum: 2 })])
+    await mode('return')
+    await ed.typeMemo('留货')
+    await app().back()
+    expect(app().lastDialog()).toMatchObject({ title: '温馨提示', content: LEAVE, showCancel: true })
+    await app().lastDialog()!.cancel()
+    expect(app().stack()).toEqual(['pages/about/about', 'pagesa/pos/pos'])
+    await app().back()
+    await app().lastDialog()!.confirm()
+    expect(app().stack()).toEqual(['pages/about/about'])
+    await reopen()
+    expect([ed.field('member'), ed.field('hand'), ed.field('memo'), ed.lineNames(), quantities()]).toEqual(['陈小姐', '赵小红', '留货', ['乌龙茶'], ['-2']])
+    expect(screen().find('.pos__return .van-radio__icon--checked').exists()).toBe(true)
+    // an emptied cart keeps nothing, and the till goes without asking
+    await ed.click('.doc-line .doc-stepper__minus')
+    await ed.click('.doc-line .doc-stepper__minus')
+    const asked = app().dialogs.length
+    await app().back()
+    expect([app().dialogs.length, app().stack()]).toEqual([asked, ['pages/about/about']])
+    await reopen()
+    expect([ed.field('member'), ed.lineNames()]).toEqual(['', []])
+  })
+
+  it('a sale left while it waits for its payment comes back held, and is paid as that sale', async () => {
+    await ed.openOver('')
+    await chooseHand()
+    await ed.pickGoods([tea({ buynum: 2 })])
+    timers()
+    await pay({ 90: '51.6' })
+    await qrTap('cancel')
+    await app().back()
+    await app().lastDialog()!.confirm()
+    await reopen()
+    expect(screen().find('.pos__held').exists()).toBe(true)
+    expect(screen().find('.doc-lines__add').exists()).toBe(false)
+    await pay({ 90: '51.6' })
+    const [first, second] = ed.calls('savepos')
+    expect([first.id, second.id]).toEqual(['', expect.stringMatching(/^700\d\d$/)])
+    expect(new Set(ed.calls('wxpay').map((w) => w.listseqno)).size).toBe(1)
+  })
+
+  it('an existing sale keeps nothing and leaves without asking', async () => {
+    const sale: Handler = () => ({ rs: 0, msg: '', value: { id: '40009', stockid: 2, stockname: '一号门店', handid: 11, handname: '赵小红', memguid: '', liststate: 0, type: '0', detail: [tea()] } })
+    await ed.openOver('40009', { handlers: { getpos: sale } })
+    await app().back()
+    expect(app().stack()).toEqual(['pages/about/about'])
+    expect(app().stored().pos_till).toBeUndefined()
   })
 })

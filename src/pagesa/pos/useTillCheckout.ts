@@ -1,29 +1,48 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { fixedText } from '@/common/money'
 import type { OnlinePayKind } from '@/common/operations'
 import { $korvoopt, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_confirm, $kv_toast } from '@/common/screen'
-import { useSessionStore } from '@/common/session'
-import { hasId, isRecord, text } from '@/common/values'
+import { $kv_getrights, useSessionStore } from '@/common/session'
+import { hasId, isRecord, sameId, text } from '@/common/values'
+import type { DjLine } from '@/components/doc/lines'
 import { hasPartner } from '@/components/doc/rules'
-import type { DocEditor } from '@/components/doc/useDocEditor'
-import type { SaveOutcome } from '@/components/useSaveRoad'
-import { buildUrl, navigateTo, onHide, onLoad, onShow, onUnload, topPage, usePage } from '@/platform/navigator'
+import type { DocEditor, HandRecord } from '@/components/doc/useDocEditor'
+import { useSaveRoad, type SaveOutcome } from '@/components/useSaveRoad'
+import type { PartnerValue } from '@/domain/doc/kinds'
+import { buildUrl, navigateBack, navigateTo, onBackPress, onHide, onLoad, onShow, onUnload, topPage, usePage } from '@/platform/navigator'
+import { ui } from '@/platform/ui'
 import { onAppVisibility } from '@/platform/visibility'
+import { keepTill, keptTill, type KeptTill, type PendingHold, type UnsureHold } from './keep'
 import { BAD_PAYMENT, countmoney, onlinePart, rowShown, sentRows, type PayResult } from './pay'
 import { createPayPoll, type PolledPayment } from './poll'
+import { RECENT_COUNT, couldBe, recentParams } from './recent'
 
 // The till's checkout on the document editor: the checks before payment, the
 // pay panel, the payment check, the save with its payments, and for a WeChat
 // or Alipay part the QR panel with its status poll; then the till starts the
 // next sale and hands the finished one to the receipt screen.
 //
-// A sale saved for an online payment keeps its id and number: cancelling the
-// QR payment and checking out again pays or saves that same sale, never a
-// further one.
+// A sale saved for an online payment keeps its id and number, and its
+// content: until it is paid (or deleted) nothing on it can change, so that a
+// code paid at any time pays exactly what the till completes. Checking out
+// again pays or saves that same sale, never a further one.
+//
+// A save whose reply was lost may have been stored: before anything is saved
+// again the cashier sees the store's latest sales and takes the sale from
+// there, or saves it again knowingly.
+//
+// A new sale is kept in the local store as it is entered, so leaving the till
+// loses neither the cart nor what the till holds of a sale saved meanwhile.
 
 const KIND_NAME: Record<OnlinePayKind, string> = { wxpay: '微信支付', alipay: '支付宝' }
 const LONG_WAIT = '已等待较长时间，顾客仍未付款。是否继续等待付款结果？'
+const DROP_ASK = '确定删除这笔待付款的零售单吗？删除后可以修改商品，重新结账。'
+const LEAVE_ASK = '收银台还有未结账的商品，确定离开吗？商品会保留，下次开单时继续。'
+/** The pos kind's right to delete a pending sale. */
+const DELETE_RIGHT = '30000053'
+
+type Row = Record<string, unknown>
 
 export function useTillCheckout(dj: DocEditor) {
   const store = useSessionStore()
@@ -34,8 +53,18 @@ export function useTillCheckout(dj: DocEditor) {
   const coupon = reactive({ couponamount: 0 as number | string, couponid: '', coupontype: '' })
   const qr = reactive({ show: false, url: '', paystate: '' })
   /** The sale saved for an online payment and not yet paid. */
-  let pendingSale: PolledPayment | undefined
+  const pending = shallowRef<PendingHold>()
+  /** A save whose reply never came. */
+  const unsure = shallowRef<UnsureHold>()
+  /** The store's latest sales, shown while a save's outcome is unknown. */
+  const recent = reactive({ show: false, loading: false, loaded: false, failed: '', rows: [] as Row[] })
+  /** A new sale: it is kept as it is entered. */
+  const keeping = ref(false)
+  const candrop = ref(false)
   let last: PayResult | undefined
+
+  // a sale saved, or maybe saved, is held as it was sent
+  watch([pending, unsure], () => (dj.dj_held = !!pending.value || !!unsure.value), { immediate: true, flush: 'sync' })
 
   const member = computed(() => hasPartner(dj.dj_memberinfo))
   const canuseamount = () => (isRecord(dj.dj_memberinfo) ? dj.dj_memberinfo.canuseamount ?? 0 : undefined)
@@ -49,7 +78,7 @@ export function useTillCheckout(dj: DocEditor) {
       if (!keep) cancelpay()
       return keep
     },
-    notSent: () => (qr.paystate = KIND_NAME[pendingSale?.kind ?? 'wxpay'] + '：登录已失效，请重新登录后刷新付款状态'),
+    notSent: () => (qr.paystate = KIND_NAME[pending.value?.kind ?? 'wxpay'] + '：登录已失效，请重新登录后刷新付款状态'),
   })
 
   /** The payment check, its figures shown, its notes and refusal told; true when it passes. */
@@ -81,6 +110,7 @@ export function useTillCheckout(dj: DocEditor) {
       payshow.value = false
       return
     }
+    if (unsure.value) return openRecent()
     dj.calccart()
     if (!hasId(dj.dj_stockid)) return $kv_toast('请选择门店')
     const bad = dj.cartProblem()
@@ -109,7 +139,7 @@ export function useTillCheckout(dj: DocEditor) {
       const online = last ? onlinePart(last) : undefined
       return {
         ...p,
-        id: text(p.id) || pendingSale?.id || '',
+        id: text(p.id) || pending.value?.id || '',
         paytype: sentRows(dj.paytype, member.value),
         needreview: !online,
         couponid: coupon.couponid,
@@ -117,10 +147,11 @@ export function useTillCheckout(dj: DocEditor) {
       }
     },
     saved: (reply) => afterSave(reply),
+    lostSave: () => lostSave(),
   })
 
   async function alreadyPaid(): Promise<string | null> {
-    const sale = pendingSale
+    const sale = pending.value
     if (!sale) return null
     try {
       const r = await $korvoopt(`${sale.kind}_orderquery`, { listseqno: sale.listseqno })
@@ -135,35 +166,43 @@ export function useTillCheckout(dj: DocEditor) {
 
   function afterSave(reply: Reply): SaveOutcome {
     const v = isRecord(reply.value) ? reply.value : {}
-    const sale = { id: text(v.id) || pendingSale?.id || '', listseqno: text(v.listseqno) || pendingSale?.listseqno || '' }
+    const held = pending.value
+    const sale = { id: text(v.id) || held?.id || '', listseqno: text(v.listseqno) || held?.listseqno || '' }
     const online = last ? onlinePart(last) : undefined
     if (!online) {
       $kv_toast('结账成功')
       return saveok(sale.id, sale.listseqno)
     }
-    pendingSale = { ...sale, kind: online.kind }
+    const p: PendingHold = { state: 'pending', ...sale, kind: online.kind, amount: fixedText(online.amount) }
+    pending.value = p
     payshow.value = false
-    void askPayment(pendingSale, fixedText(online.amount))
+    void askPayment(p)
     return 'stay'
   }
 
   /** Asks the service for the QR code of the online part and shows it; a code given starts the poll. */
-  async function askPayment(sale: PolledPayment, realamount: string) {
+  async function askPayment(sale: PendingHold) {
     const name = KIND_NAME[sale.kind]
     qr.url = ''
     qr.paystate = name + ':待支付'
     try {
-      const r = await $korvoopt(sale.kind, { listseqno: sale.listseqno, realamount, body: '' })
-      if (pendingSale !== sale) return
+      const r = await $korvoopt(sale.kind, { listseqno: sale.listseqno, realamount: sale.amount, body: '' })
+      if (pending.value !== sale) return
       qr.url = replyOk(r) ? text(r.value) : ''
-      qr.show = true
+      showQr()
       if (replyOk(r)) poll.start(sale)
       else qr.paystate = name + ':' + replyMsg(r)
     } catch {
-      if (pendingSale !== sale) return
-      qr.show = true
+      if (pending.value !== sale) return
+      showQr()
       qr.paystate = name + ':支付请求没有结果，请取消后重新结账'
     }
+  }
+
+  /** The QR panel in front of the customer: no toast lies over it. */
+  function showQr() {
+    ui.hideToast()
+    qr.show = true
   }
 
   /** "刷新付款状态". */
@@ -179,16 +218,22 @@ export function useTillCheckout(dj: DocEditor) {
 
   function completePaid(p: PolledPayment, tell = true) {
     poll.forget()
-    if (tell) $kv_toast('支付成功')
     qr.show = false
     qr.url = ''
-    const outcome = saveok(p.id, p.listseqno)
+    if (tell) $kv_toast('支付成功')
+    finish(saveok(p.id, p.listseqno))
+  }
+
+  /** A completed sale's end when no save is running: an edited sale goes back. */
+  function finish(outcome: SaveOutcome) {
     if (outcome !== 'stay' && outcome !== 'hold') dj.leave(outcome.back)
   }
 
   /** The till after a completed sale: empty for the next one, store and salesperson kept. */
   function saveok(id: string, listseqno: string): SaveOutcome {
-    pendingSale = undefined
+    pending.value = undefined
+    unsure.value = undefined
+    recent.show = false
     last = undefined
     poll.forget()
     dj.clearAfterSave()
@@ -212,12 +257,199 @@ export function useTillCheckout(dj: DocEditor) {
 
   /** "立即结账". */
   function paynow() {
+    if (unsure.value) return openRecent()
     void dj.savepos()
   }
 
-  onLoad(() => poll.forget())
+  // ---- a save whose reply was lost ----
+
+  function lostSave() {
+    const online = last ? onlinePart(last) : undefined
+    unsure.value = {
+      state: 'unsure',
+      amount: text(dj.dj_amount),
+      type: text(dj.dj_type) || '0',
+      online: online && { kind: online.kind, amount: fixedText(online.amount) },
+      pending: pending.value,
+    }
+    payshow.value = false
+    openRecent()
+  }
+
+  let recentGen = 0
+
+  /** The store's latest sales, over the till. */
+  function openRecent() {
+    recent.show = true
+    void loadRecent()
+  }
+
+  async function loadRecent() {
+    const gen = ++recentGen
+    recent.loading = true
+    recent.failed = ''
+    try {
+      const r = await $korvoopt('jxc_pos_list', recentParams(dj.dj_stockid))
+      if (gen !== recentGen) return
+      if (!replyOk(r)) {
+        recent.failed = replyMsg(r)
+        return
+      }
+      recent.rows = (Array.isArray(r.value) ? r.value : []).filter(isRecord).slice(0, RECENT_COUNT)
+      recent.loaded = true
+    } catch {
+      if (gen === recentGen) recent.failed = '查询没有结果，请检查网络后刷新'
+    } finally {
+      if (gen === recentGen) recent.loading = false
+    }
+  }
+
+  /** A listed sale that can be the one sent: same kind, same amount due. */
+  const mayBe = (row: Row) => !!unsure.value && couldBe(row, unsure.value.amount, unsure.value.type)
+
+  /** "就是这单": the sale was stored; it is completed, or paid, as the sale it is. */
+  function adopt(row: Row) {
+    const u = unsure.value
+    if (!u || !mayBe(row)) return
+    unsure.value = undefined
+    recent.show = false
+    const sale = { id: text(row.id), listseqno: text(row.listseqno) }
+    if (!u.online) {
+      $kv_toast('结账成功')
+      return finish(saveok(sale.id, sale.listseqno))
+    }
+    const p: PendingHold = { state: 'pending', ...sale, kind: u.online.kind, amount: u.online.amount }
+    pending.value = p
+    if (sameId(row.liststate, 1)) return completePaid(p)
+    void askPayment(p)
+  }
+
+  /** "没有这单，重新保存": only once the list has been seen. */
+  function saveAgain() {
+    if (!unsure.value || !recent.loaded || recent.loading || recent.failed) return
+    unsure.value = undefined
+    recent.show = false
+    void dj.savepos()
+  }
+
+  // ---- a pending sale deleted, so that its goods can change ----
+
+  const drop = useSaveRoad({
+    checks: [() => paidBeforeDrop()],
+    send: () => $korvoopt('pos_delete', { id: pending.value?.id ?? '' }),
+    success: '删除成功',
+    done: () => {
+      poll.forget()
+      qr.show = false
+      qr.url = ''
+      pending.value = undefined
+      return 'stay'
+    },
+    // a second delete of the same sale is refused, nothing more
+    lost: 'silent',
+  })
+  let asking = false
+
+  /** Paid meanwhile: the sale is complete as it was paid, and stays. Unknown: nothing is deleted. */
+  async function paidBeforeDrop(): Promise<string | null> {
+    const sale = pending.value
+    if (!sale) return '没有待付款的单据'
+    try {
+      const r = await $korvoopt(`${sale.kind}_orderquery`, { listseqno: sale.listseqno })
+      if (!replyOk(r)) return null
+    } catch {
+      return '没有查到付款结果，请稍后再试'
+    }
+    completePaid(sale, false)
+    return '支付成功'
+  }
+
+  /** "删除此单". */
+  async function dropsale() {
+    if (!pending.value || unsure.value || asking) return
+    asking = true
+    try {
+      if (await $kv_confirm('温馨提示', DROP_ASK)) await drop.run()
+    } finally {
+      asking = false
+    }
+  }
+
+  const holdText = computed(() => {
+    if (unsure.value) return '上一单没有收到保存结果，核对之前不能修改'
+    const p = pending.value
+    return p ? `已生成${KIND_NAME[p.kind]}付款码（¥${p.amount}），付款之前不能修改` : ''
+  })
+
+  // ---- the new sale kept while the till is left ----
+
+  const owner = () => `${text(store.logininfo.netcode)}/${text(store.logininfo.id)}`
+
+  function tillRecord(): KeptTill {
+    return {
+      owner: owner(),
+      stockid: dj.dj_stockid,
+      stockname: dj.dj_stockname,
+      memberinfo: dj.dj_memberinfo,
+      handlist: dj.handlist,
+      handid: dj.dj_handid,
+      memo: dj.dj_memo,
+      type: text(dj.dj_type) || '0',
+      lines: dj.dj_data,
+      hold: unsure.value ?? pending.value,
+    }
+  }
+
+  watch(
+    () => (keeping.value ? tillRecord() : undefined),
+    (t) => {
+      if (t) keepTill(t)
+    },
+    { deep: true },
+  )
+
+  function restore() {
+    const kept = keptTill(owner())
+    if (!kept) return
+    dj.dj_stockid = kept.stockid
+    dj.dj_stockname = text(kept.stockname)
+    dj.dj_memberinfo = kept.memberinfo as PartnerValue
+    dj.handlist = kept.handlist as HandRecord
+    dj.dj_handid = kept.handid
+    dj.dj_memo = text(kept.memo)
+    dj.dj_type = kept.type
+    dj.dj_data = kept.lines as DjLine[]
+    dj.calccart()
+    const hold = kept.hold
+    if (hold?.state === 'pending') pending.value = hold
+    if (hold?.state === 'unsure') {
+      pending.value = hold.pending
+      unsure.value = hold
+      openRecent()
+    }
+  }
+
+  onLoad((query) => {
+    poll.forget()
+    candrop.value = $kv_getrights(DELETE_RIGHT)
+    // the editor has set the store from the settings by now; a kept sale brings its own
+    keeping.value = text(query.kvid).trim() === ''
+    if (keeping.value) restore()
+  })
   onHide(() => poll.stop())
   onUnload(() => poll.forget())
+  let askingLeave = false
+  onBackPress(() => {
+    if (!keeping.value || (dj.dj_data.length === 0 && !pending.value && !unsure.value)) return
+    if (!askingLeave) {
+      askingLeave = true
+      void $kv_confirm('温馨提示', LEAVE_ASK).then((leave) => {
+        askingLeave = false
+        if (leave) void navigateBack()
+      })
+    }
+    return true
+  })
   // the poll asks only while the QR panel is in front of the cashier
   const page = usePage()
   const inFront = () => qr.show && (!page || topPage() === page)
@@ -230,8 +462,12 @@ export function useTillCheckout(dj: DocEditor) {
   })
 
   return reactive({
-    payshow, dj_payamount, dj_paybackamount, coupon, qr, shownRows, member,
-    showpay, countmoney: countmoneyOnBlur, paynow, refreshpay, cancelpay,
+    payshow, dj_payamount, dj_paybackamount, coupon, qr, shownRows, member, recent, holdText, candrop,
+    held: computed(() => !!pending.value || !!unsure.value),
+    pending: computed(() => pending.value),
+    unsure: computed(() => !!unsure.value),
+    showpay, countmoney: countmoneyOnBlur, paynow, refreshpay, cancelpay, dropsale, openRecent, loadRecent, adopt, saveAgain, mayBe,
+    closeRecent: () => (recent.show = false),
     polling: () => poll.running(),
   })
 }
