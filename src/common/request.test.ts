@@ -261,7 +261,7 @@ describe('replies and failures', () => {
     expect(app.loading.visible).toBe(false)
   })
 
-  it('a reply whose body stalls after the headers times out after 120 s and lifts the mask', async () => {
+  it('a reply whose body stalls after the headers times out after 120 s, says so and lifts the mask', async () => {
     await start(signedIn())
     vi.useFakeTimers()
     try {
@@ -276,6 +276,7 @@ describe('replies and failures', () => {
       await vi.advanceTimersByTimeAsync(1)
       expect(outcome).toBe('request:fail timeout')
       expect(app.loading.visible).toBe(false)
+      expect(app.toasts.map((t) => t.title)).toEqual(['请求超时，请稍后再试'])
     } finally {
       vi.useRealTimers()
     }

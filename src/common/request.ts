@@ -233,6 +233,9 @@ function beginLoading(): () => void {
   }
 }
 
+/** Said of any request that got no answer in time, a read as much as a write. */
+export const TIMED_OUT = '请求超时，请稍后再试'
+
 // A call the session check stopped: it never left the phone.
 const NOT_SENT = 'request:fail not signed in'
 
@@ -256,6 +259,8 @@ export function $korvoopt<K extends OpName>(op: K, params?: ParamsOf<K>, ..._ign
       const message = err instanceof Error ? err.message : String(err)
       if (message === 'request:fail' || message.startsWith('request:fail status')) {
         ui.showToast({ title: '服务器维护中，请稍后再试', icon: 'none' })
+      } else if (message === 'request:fail timeout') {
+        ui.showToast({ title: TIMED_OUT, icon: 'none' })
       } else if (message === 'request:fail decode') {
         ui.showToast({ title: '服务器返回数据有误，请稍后再试', icon: 'none' })
       }
