@@ -237,6 +237,9 @@ describe.each(KINDS)('the $name editor', (k) => {
       await ed.app().lastDialog()!.confirm()
       expect(saves()).toHaveLength(2)
       expect([ed.app().lastToast(), ed.lineNames()]).toEqual(['保存成功', []])
+      // the save on purpose is the same write: the service answers it with the reply it gave first
+      const calls = () => ed.app().service.calls.filter((c) => c.op === ops.save)
+      expect(calls().map((c) => [c.params.reqid, c.repeat])).toEqual([[calls()[0].params.reqid, undefined], [calls()[0].params.reqid, true]])
 
       // the new document after it saves without asking
       await k.fill(ed)
@@ -244,6 +247,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       const dialogs = ed.app().dialogs.length
       await ed.save()
       expect([saves().length, ed.app().dialogs.length]).toEqual([3, dialogs])
+      expect(calls()[2].params.reqid).not.toBe(calls()[0].params.reqid)
     })
   })
 

@@ -650,10 +650,10 @@ export function useDocEditor(kind: EditorKind) {
     // a picker on its way would hand back lines the save may already have cleared
     blocked: () => dj_locked.value || opening || (repricing.value && PRICING),
     checks,
-    send: () => {
+    send: (write) => {
       const s = snapshot()
       const p = kind.payload(s, saveBase(s))
-      return $korvoopt(kind.ops.save, hooks.payload ? hooks.payload(p) : p)
+      return $korvoopt(kind.ops.save, hooks.payload ? hooks.payload(p) : p, write)
     },
     get success() {
       return hooks.saved ? undefined : '保存成功'
