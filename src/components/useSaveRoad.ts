@@ -41,6 +41,19 @@ export interface LostReply {
   confirmText: string
 }
 
+/**
+ * The lost-reply texts of a write told by its word: what it acts on ("单据"),
+ * the word ("审核"), and where the user can see whether it was done
+ * ("到单据列表查看"). The retry button is "仍要" and the word unless given.
+ */
+export function lostReply(what: string, word: string, look: string, confirmText = '仍要' + word): LostReply {
+  return {
+    told: `网络异常，${what}可能已${word}，请${look}`,
+    again: `上次${word}没有收到结果，${what}可能已${word}。请先${look}，确认没有${word}再${word}。`,
+    confirmText,
+  }
+}
+
 export interface SaveRoadConfig<R extends Reply = Reply> {
   /**
    * Whether the screen can't be saved at all now (a record that failed to
