@@ -424,6 +424,30 @@ describe.each(KINDS)('the $name editor', (k) => {
     })
 
     it.each([
+      ['approval', {}, '.doc-footer__review', ops.review, '审核'],
+      ['withdrawal', { liststate: 1 }, '.doc-footer__cancel', ops.cancel, kind.cancelWord],
+    ] as const)('an %s whose reply was lost says it may be done, and is sent again only on purpose, as the same write', async (_n, more, button, op, word) => {
+      await ed.openOver(L.id, { handlers: { [ops.get]: loaded(more) } })
+      ed.loseReply(op, 'dropped')
+      await ed.click(button)
+      await ed.app().lastDialog()!.confirm()
+      expect(ed.app().lastDialog()).toMatchObject({ content: `网络异常，单据可能已${word}，请到单据列表查看`, showCancel: false })
+      expect(ed.app().stack()).toEqual(['pages/about/about', route])
+
+      await ed.click(button)
+      const ask = ed.app().lastDialog()!
+      expect(ask).toMatchObject({ content: `上次${word}没有收到结果，单据可能已${word}。请先到单据列表查看，确认没有${word}再${word}。`, confirmText: '仍要' + word })
+      await ask.cancel()
+      expect(ed.calls(op)).toHaveLength(1)
+      await ed.click(button)
+      await ed.app().lastDialog()!.confirm()
+      await ed.app().lastDialog()!.confirm()
+      const sent = ed.app().service.calls.filter((c) => c.op === op)
+      expect(sent.map((c) => [c.params.reqid, c.repeat])).toEqual([[sent[0].params.reqid, undefined], [sent[0].params.reqid, true]])
+      expect(ed.app().lastToast()).toBe(op === ops.review ? '审核成功' : (kind.cancelTexts?.done ?? '反审核成功'))
+    })
+
+    it.each([
       ['refused by the service', () => ({ rs: 1, msg: '单据不存在', value: '' }), '单据不存在'],
       ['answered without a document', () => ({ rs: 0, msg: '', value: '' }), '单据加载失败'],
     ])('whose load was %s shows why and can\'t be saved as a new one', async (_n, handler, why) => {
