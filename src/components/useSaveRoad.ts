@@ -114,7 +114,8 @@ export interface SaveRoadsConfig<T, R extends Reply = Reply> {
   success?: string | { text: string; icon: 'success' }
   done?(reply: R, target: T): SaveOutcome
   refused?(reply: R, target: T): void
-  lost: LostReply | 'silent'
+  /** As the single road's, or the texts of each target's write (a button's own word). */
+  lost: LostReply | 'silent' | ((target: T) => LostReply)
 }
 
 export interface SaveRoads<T> {
@@ -206,13 +207,14 @@ export function useSaveRoads<T, R extends Reply = Reply>(cfg: SaveRoadsConfig<T,
       return
     }
     const s = stateOf(key)
+    const lost = typeof cfg.lost === 'function' ? cfg.lost(target) : cfg.lost
     s.busy = true
     let reply: R
     try {
       const problem = await firstProblem(target)
       if (problem) return toastProblem(problem)
-      if (s.unknown && !onPurpose && cfg.lost !== 'silent') {
-        const { again, confirmText } = cfg.lost
+      if (s.unknown && !onPurpose && lost !== 'silent') {
+        const { again, confirmText } = lost
         $kv_dialog('温馨提示', again, true, undefined, () => void run(target, true), undefined, { confirmText })
         return
       }
@@ -225,9 +227,9 @@ export function useSaveRoads<T, R extends Reply = Reply>(cfg: SaveRoadsConfig<T,
       } catch (err) {
         // the request layer has told the user; the form stays as it was
         if (!outcomeUnknown(err)) marks.delete(key)
-        else if (cfg.lost !== 'silent') {
+        else if (lost !== 'silent') {
           s.unknown = true
-          $kv_dialog('温馨提示', cfg.lost.told, false)
+          $kv_dialog('温馨提示', lost.told, false)
         }
         return
       }
