@@ -76,7 +76,10 @@ export interface Harness {
   stored(): Record<string, unknown>
   /** The protected credential store's entries. */
   secrets(): Record<string, string>
-  /** The parameters of each call of `op` (of every call without it), in order, without the envelope every request carries. */
+  /**
+   * The parameters of each call of `op` (of every call without it), in order, without the envelope every request
+   * carries nor the request id of a write (`reqid`: read it from `service.calls`).
+   */
   sent(op?: string): Record<string, unknown>[]
   lastToast(): string | undefined
   /** The last toast, unless the toasts were hidden after it. */
@@ -90,7 +93,7 @@ export interface Harness {
   unmount(): void
 }
 
-const envelope: ReadonlySet<string> = new Set(ENVELOPE_MEMBERS)
+const envelope: ReadonlySet<string> = new Set([...ENVELOPE_MEMBERS, 'reqid'])
 const testScreens: Array<() => void> = []
 
 export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {

@@ -7,7 +7,7 @@ import { useFetch } from '@/platform/http'
 import { setStorage } from './localstore'
 import { PictureFailure, postPicture } from './picture'
 import { signedInCompany } from './signedin'
-import { $kv_checklogin, $kv_getsign, $korvoopt, $kvupimg, outcomeUnknown, replyMsg, replyOk, replyOkStrict, sortedJson, type Reply, type ReqBody, type ReqParams } from './request'
+import { $kv_checklogin, $kv_getsign, $korvoopt, $kvupimg, newWrite, outcomeUnknown, replyMsg, replyOk, replyOkStrict, sortedJson, type Reply, type ReqBody, type ReqParams } from './request'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 const ahead = (seconds: number) => dayjs().add(seconds, 'second').format('YYYY-MM-DD HH:mm:ss')
@@ -37,7 +37,7 @@ const echo = () => ({ rs: 0, msg: 'ok', value: [] })
 
 // The transport is the same for every operation, so these tests send made-up
 // ones ("goodslist", "web_ping") and partial records, which the typed map refuses.
-const send = $korvoopt as unknown as (op: string, params?: ReqParams) => Promise<Reply>
+const send = $korvoopt as unknown as (op: string, params?: ReqParams, write?: ReturnType<typeof newWrite>) => Promise<Reply>
 const sign = $kv_getsign as (op: string, params?: ReqParams) => ReqBody | undefined
 
 let app: Harness
@@ -143,6 +143,36 @@ describe('signing', () => {
     expect(call.body?.fun).toBe('web_ping')
     expect(call.url).toMatch(/\/api\/admin\/web$/)
     expect(app.stack()).toEqual(['pages/guide/guide'])
+  })
+})
+
+describe('the request id of a write', () => {
+  const reqidOf = (i: number) => (app.service.calls[i].params as Record<string, unknown>).reqid
+
+  it('is signed among the parameters of a write, and a read carries none', async () => {
+    await start(signedIn())
+    const write = newWrite()
+    await send('goodslist', { page: 1 }, write)
+    await send('goodslist', { page: 1 })
+    const call = app.service.calls[0]
+    expect(JSON.parse(call.J!).reqid).toBe(write.reqid)
+    expect(call.body?.sign).toBe(md5('tok-1' + call.J + 'tok-1' + (call.params as Record<string, string>).timestamp))
+    expect(reqidOf(1)).toBeUndefined()
+  })
+
+  it('stays with the write while its content does, and is new for other content or another write', async () => {
+    await start(signedIn())
+    const write = newWrite()
+    await send('goodslist', { name: '可乐' }, write)
+    // sent again a second later, as a retry is: another timestamp, the same write
+    await new Promise((r) => setTimeout(r, 1100))
+    await send('goodslist', { name: '可乐' }, write)
+    await send('goodslist', { name: '雪碧' }, write)
+    await send('goodslist', { name: '可乐' }, newWrite())
+    const ids = [0, 1, 2, 3].map(reqidOf)
+    expect(app.service.calls[0].params.timestamp).not.toBe(app.service.calls[1].params.timestamp)
+    expect(ids[1]).toBe(ids[0])
+    expect(new Set([ids[0], ids[2], ids[3]]).size).toBe(3)
   })
 })
 
@@ -261,7 +291,7 @@ describe('replies and failures', () => {
     expect(app.loading.visible).toBe(false)
   })
 
-  it('a reply whose body stalls after the headers times out after 120 s and lifts the mask', async () => {
+  it('a reply whose body stalls after the headers times out after 120 s, says so and lifts the mask', async () => {
     await start(signedIn())
     vi.useFakeTimers()
     try {
@@ -276,6 +306,7 @@ describe('replies and failures', () => {
       await vi.advanceTimersByTimeAsync(1)
       expect(outcome).toBe('request:fail timeout')
       expect(app.loading.visible).toBe(false)
+      expect(app.toasts.map((t) => t.title)).toEqual(['请求超时，请稍后再试'])
     } finally {
       vi.useRealTimers()
     }

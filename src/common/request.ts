@@ -233,6 +233,9 @@ function beginLoading(): () => void {
   }
 }
 
+/** Said of any request that got no answer in time, a read as much as a write. */
+export const TIMED_OUT = '请求超时，请稍后再试'
+
 // A call the session check stopped: it never left the phone.
 const NOT_SENT = 'request:fail not signed in'
 
@@ -245,9 +248,63 @@ export function outcomeUnknown(err: unknown): boolean {
   return !(err instanceof Error && err.message === NOT_SENT)
 }
 
-/** Sends one operation; resolves with the decoded reply whatever its `rs`. */
-export function $korvoopt<K extends OpName>(op: K, params?: ParamsOf<K>, ..._ignored: unknown[]): Promise<Reply<ValueOf<K>>> {
-  const body = $kv_getsign(op, params ?? {})
+/** 32 hexadecimal digits, random; `getRandomValues` works on a plain-http page too, where `randomUUID` does not. */
+function randomHex(): string {
+  const bytes = new Uint8Array(16)
+  const c = globalThis.crypto
+  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(bytes)
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * The mark of one intended write, sent as `reqid` among the signed parameters.
+ * Whatever sends that write again (the browser repeating a post whose
+ * connection dropped, a deliberate retry after a lost reply) sends the same
+ * id, and the service answers it with the reply of the first without doing
+ * the write again. The save road makes a new mark for each write the user
+ * means; a retry whose content is not what was sent first (the form was
+ * changed meanwhile) is another write, and gets an id of its own, or the
+ * service would answer it with the reply to the old content. Reads carry none.
+ */
+export class WriteMark {
+  #reqid = randomHex()
+  #content: string | undefined
+
+  /** The id sent last. */
+  get reqid(): string {
+    return this.#reqid
+  }
+
+  /** The id to send with this content: the one of the first send while the content is the same. */
+  idFor(content: string): string {
+    if (this.#content !== undefined && this.#content !== content) this.#reqid = randomHex()
+    this.#content = content
+    return this.#reqid
+  }
+}
+
+/** A fresh mark for a write the user means now. */
+export function newWrite(): WriteMark {
+  return new WriteMark()
+}
+
+// what the signer sets afresh on every send: none of it tells one write from another
+const NOT_CONTENT = new Set(['reqid', 'timestamp', 'token', 'sign'])
+
+/** The operation and the caller's own parameters, as one text. */
+function contentOf(op: string, params: ReqParams): string {
+  return op + sortedJson(Object.fromEntries(Object.entries(params).filter(([k]) => !NOT_CONTENT.has(k))))
+}
+
+/**
+ * Sends one operation; resolves with the decoded reply whatever its `rs`.
+ * A write passes its mark (from the save road), which is signed with the rest.
+ */
+export function $korvoopt<K extends OpName>(op: K, params?: ParamsOf<K>, write?: WriteMark): Promise<Reply<ValueOf<K>>> {
+  const record: ReqParams = params ?? {}
+  if (write) record.reqid = write.idFor(contentOf(op, record))
+  const body = $kv_getsign(op, record)
   if (!body) return Promise.reject(new Error(NOT_SENT))
   const end = beginLoading()
   // afterReply has decoded the body (decodeReply); `value` is the operation's as far as the service keeps to it
@@ -256,6 +313,8 @@ export function $korvoopt<K extends OpName>(op: K, params?: ParamsOf<K>, ..._ign
       const message = err instanceof Error ? err.message : String(err)
       if (message === 'request:fail' || message.startsWith('request:fail status')) {
         ui.showToast({ title: '服务器维护中，请稍后再试', icon: 'none' })
+      } else if (message === 'request:fail timeout') {
+        ui.showToast({ title: TIMED_OUT, icon: 'none' })
       } else if (message === 'request:fail decode') {
         ui.showToast({ title: '服务器返回数据有误，请稍后再试', icon: 'none' })
       }

@@ -35,9 +35,9 @@ export function $kv_dialog<C>(
     .then((r) => (r.confirm ? onOk?.(context) : onCancel?.(context)))
 }
 
-/** `$kv_dialog` with "确定" and "取消", answered as a promise: true on "确定". */
-export function $kv_confirm(title: string, content: string): Promise<boolean> {
-  return new Promise((resolve) => $kv_dialog(title, content, true, undefined, () => resolve(true), () => resolve(false)))
+/** `$kv_dialog` with "确定" and "取消" (or the buttons' own words), answered as a promise: true on "确定". */
+export function $kv_confirm(title: string, content: string, buttons: { confirmText?: string; cancelText?: string } = {}): Promise<boolean> {
+  return new Promise((resolve) => $kv_dialog(title, content, true, undefined, () => resolve(true), () => resolve(false), buttons))
 }
 
 /** Opens the screen beside the calling one: same package and folder, path name/name. */

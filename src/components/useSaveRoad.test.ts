@@ -2,21 +2,27 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { signedInStore } from '../../testing/fixtures'
 import { mountApp, type Harness } from '../../testing/harness'
-import { $korvoopt, type Reply } from '@/common/request'
+import { $korvoopt, type Reply, type WriteMark } from '@/common/request'
+import { useFetch } from '@/platform/http'
 import { endSession } from '@/common/signout'
 import * as nav from '@/platform/navigator'
-import { useSaveRoad, type SaveRoad, type SaveRoadConfig } from './useSaveRoad'
+import { useSaveRoad, useSaveRoads, type SaveRoad, type SaveRoadConfig, type SaveRoads, type SaveRoadsConfig } from './useSaveRoad'
 
 // The save road on a bare screen: the test gives the configuration and taps
 // the save itself; the screen, the request layer and the dialogs are real.
 
 const SCREEN = 'pagesb/stockedit/stockedit'
 
+type Row = { id: string }
 let config: SaveRoadConfig
 let road: SaveRoad
+// set instead of `config` for a road of many targets
+let rowsConfig: SaveRoadsConfig<Row> | undefined
+let roads: SaveRoads<Row>
 const RoadHost = defineComponent({
   setup() {
-    road = useSaveRoad(config)
+    if (rowsConfig) roads = useSaveRoads(rowsConfig)
+    else road = useSaveRoad(config)
     return () => h('div', { class: 'road-host' })
   },
 })
@@ -234,6 +240,108 @@ describe('a reply that never came', () => {
     await tap()
     expect(app.dialogs).toEqual([])
     expect(road.unknown.value).toBe(false)
+  })
+})
+
+describe('the mark of a write', () => {
+  /** A send that records the request id of each write it is handed, and fails or answers as told. */
+  function marking(outcomes: Array<'lost' | Reply>) {
+    const ids: string[] = []
+    const send = vi.fn((write: WriteMark) => {
+      ids.push(write.reqid)
+      const next = outcomes.shift() ?? { rs: 0 }
+      return next === 'lost' ? Promise.reject(new Error('request:fail')) : Promise.resolve(next)
+    })
+    return { send, ids }
+  }
+
+  it('a retry on purpose after a lost reply is the same write; a write after a reply is a new one', async () => {
+    const m = marking(['lost', 'lost', { rs: 0 }, { rs: 1, msg: '编号已存在' }, { rs: 0 }])
+    await open({ send: m.send })
+    await tap()
+    for (let i = 0; i < 2; i++) {
+      await tap()
+      await app.lastDialog()!.confirm()
+    }
+    // accepted, then refused, then once more: each a write of its own
+    await tap()
+    await tap()
+    const [a, b, c, d, e] = m.ids
+    expect([b, c]).toEqual([a, a])
+    expect(new Set([a, d, e]).size).toBe(3)
+    expect(a).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it('a road that is silent about a lost reply sends its next tap as the same write too', async () => {
+    const m = marking(['lost', { rs: 0 }, { rs: 0 }])
+    await open({ send: m.send, lost: 'silent' })
+    await tap()
+    await tap()
+    await tap()
+    expect([m.ids[1] === m.ids[0], m.ids[2] === m.ids[0]]).toEqual([true, false])
+  })
+
+  it('through the request layer: the service does a write whose reply was lost once, and answers the retry with its reply', async () => {
+    const done: unknown[] = []
+    await open({ send: (write) => $korvoopt('stockopt', { id: '', code: 'CK09', name: '新仓库' } as never, write), success: '保存成功' })
+    app.service.on('stockopt', (p) => (done.push(p.reqid), done.length > 1 ? { rs: 1, msg: '仓库编号已存在' } : { rs: 0, msg: '' }))
+    // the service does it, and the connection drops before its answer
+    let drop = true
+    useFetch(async (url, init) => {
+      const res = await app.service.fetch(url, init)
+      if (!drop) return res
+      drop = false
+      throw new TypeError('Failed to fetch')
+    })
+    await tap()
+    expect(app.lastDialog()?.content).toBe(LOST.told)
+    await tap()
+    await app.lastDialog()!.confirm()
+    expect(done).toHaveLength(1)
+    expect(app.service.calls.map((c) => [c.params.reqid, c.repeat])).toEqual([[done[0], undefined], [done[0], true]])
+    expect(app.lastToast()).toBe('保存成功')
+  })
+})
+
+describe('a road of many targets', () => {
+  afterEach(() => (rowsConfig = undefined))
+
+  async function openRows(cfg: Partial<SaveRoadsConfig<Row>>) {
+    rowsConfig = { key: (r) => r.id, send: () => ok(), lost: LOST, ...cfg }
+    app = await mountApp({ route: 'pages/my/my', store: signedInStore(), screens: { [SCREEN]: RoadHost } })
+    await nav.navigateTo('/' + SCREEN)
+    await app.flush()
+  }
+
+  it('keeps each target its own write: one out does not hold another, and a lost one asks only for itself', async () => {
+    const pending: Array<(r: Reply) => void> = []
+    const sent: Array<[string, string]> = []
+    await openRows({
+      send: (row, write) => {
+        sent.push([row.id, write.reqid])
+        return sent.length === 1 ? Promise.reject(new Error('request:fail')) : new Promise((r) => pending.push(r))
+      },
+    })
+    const [a, b] = [{ id: '1' }, { id: '2' }]
+    void roads.run(a)
+    await app.flush()
+    expect([roads.unknown(a), roads.unknown(b)]).toEqual([true, false])
+    // b goes at once; a second tap on b while it is out sends nothing
+    void roads.run(b)
+    void roads.run(b)
+    await app.flush()
+    expect([sent.length, roads.busy(b), roads.busy(a), roads.anyBusy.value]).toEqual([2, true, false, true])
+    // a asks first, and its retry is the same write
+    void roads.run({ id: '1' })
+    await app.flush()
+    expect(app.lastDialog()?.content).toBe(LOST.again)
+    await app.lastDialog()!.confirm()
+    expect(sent.map(([id]) => id)).toEqual(['1', '2', '1'])
+    expect(sent[2][1]).toBe(sent[0][1])
+    expect(sent[1][1]).not.toBe(sent[0][1])
+    pending.forEach((r) => r({ rs: 0 }))
+    await app.flush()
+    expect([roads.anyBusy.value, roads.unknown(a)]).toEqual([false, false])
   })
 })
 

@@ -1,11 +1,17 @@
-import { readonly, ref, type Ref } from 'vue'
-import { outcomeUnknown, replyMsg, replyOk, type Reply } from '@/common/request'
+import { computed, reactive, readonly, ref, type Ref } from 'vue'
+import { newWrite, outcomeUnknown, replyMsg, replyOk, type Reply, type WriteMark } from '@/common/request'
 import { $kv_dialog, $kv_toast } from '@/common/screen'
 import { navigateBack, onShow, onUnload, topPage, usePage } from '@/platform/navigator'
 
 // The one way a screen sends a save (or any write the user starts with a
 // button): one at a time, checked first, told in toasts, and never sent a
 // second time by accident after a reply that was lost on the way.
+//
+// Each intended write gets its mark (the request id the service knows a
+// repeat by): made when it is first sent, sent again with a retry after a
+// lost reply (as long as what is sent is the same), and done with once any
+// reply came, so the next save is a new write. A screen of many like writes (a list's rows, a document's state
+// buttons) keeps one road of targets, each its own write: `useSaveRoads`.
 
 /** A problem's toast text with how the toast is shown. */
 export interface ToastProblem {
@@ -35,6 +41,19 @@ export interface LostReply {
   confirmText: string
 }
 
+/**
+ * The lost-reply texts of a write told by its word: what it acts on ("单据"),
+ * the word ("审核"), and where the user can see whether it was done
+ * ("到单据列表查看"). The retry button is "仍要" and the word unless given.
+ */
+export function lostReply(what: string, word: string, look: string, confirmText = '仍要' + word): LostReply {
+  return {
+    told: `网络异常，${what}可能已${word}，请${look}`,
+    again: `上次${word}没有收到结果，${what}可能已${word}。请先${look}，确认没有${word}再${word}。`,
+    confirmText,
+  }
+}
+
 export interface SaveRoadConfig<R extends Reply = Reply> {
   /**
    * Whether the screen can't be saved at all now (a record that failed to
@@ -49,7 +68,8 @@ export interface SaveRoadConfig<R extends Reply = Reply> {
    * busy meanwhile; false sends nothing and leaves the save ready again.
    */
   confirm?(): Promise<boolean>
-  send(): Promise<R>
+  /** Sends the write with its mark: `$korvoopt(op, params, write)`. */
+  send(write: WriteMark): Promise<R>
   /** Whether the service did it; by default `rs` 0 as a number or a text. */
   accept?(reply: R): boolean
   /** Toasted on an accepted reply, before `done`; plain, or with the success icon. */
@@ -82,18 +102,68 @@ export interface SaveRoad {
   leave(ms: number): void
 }
 
+/** A road of like writes, each target (a row, a button) its own write; the hooks hear which. */
+export interface SaveRoadsConfig<T, R extends Reply = Reply> {
+  /** Which write a target is: targets of one key are one write (a row's id, the state a button sends). */
+  key(target: T): string
+  blocked?(target: T): boolean | Problem | null | undefined
+  checks?: ReadonlyArray<(target: T) => ReturnType<Check>>
+  confirm?(target: T): Promise<boolean>
+  send(target: T, write: WriteMark): Promise<R>
+  accept?(reply: R, target: T): boolean
+  success?: string | { text: string; icon: 'success' }
+  done?(reply: R, target: T): SaveOutcome
+  refused?(reply: R, target: T): void
+  /** As the single road's, or the texts of each target's write (a button's own word). */
+  lost: LostReply | 'silent' | ((target: T) => LostReply)
+}
+
+export interface SaveRoads<T> {
+  /** This target's write is out (from its first check until its reply). */
+  busy(target: T): boolean
+  /** Any write of the road is out. */
+  anyBusy: Readonly<Ref<boolean>>
+  /** This target's last write got no reply. */
+  unknown(target: T): boolean
+  closing: Readonly<Ref<boolean>>
+  /** The target's button. A tap while its write is out, or the screen is closing, does nothing. */
+  run(target: T): Promise<void>
+  leave(ms: number): void
+}
+
 function toastProblem(p: Problem): void {
   if (typeof p === 'string') $kv_toast(p)
   else $kv_toast(p.text, 'none', p.mask ?? false, p.duration ?? 2000)
 }
 
-export function useSaveRoad<R extends Reply = Reply>(cfg: SaveRoadConfig<R>): SaveRoad {
+/** What the road shows of one write. */
+interface WriteState {
+  busy: boolean
+  unknown: boolean
+}
+
+export function useSaveRoads<T, R extends Reply = Reply>(cfg: SaveRoadsConfig<T, R>): SaveRoads<T> {
   const page = usePage()
-  const busy = ref(false)
   const closing = ref(false)
-  const unknown = ref(false)
+  const states = reactive(new Map<string, WriteState>())
+  // the mark of each write while it is meant: from its first send until a reply came
+  const marks = new Map<string, WriteMark>()
   const timers: ReturnType<typeof setTimeout>[] = []
   let backWhenShown = false
+
+  function stateOf(key: string): WriteState {
+    let s = states.get(key)
+    if (!s) {
+      states.set(key, { busy: false, unknown: false })
+      s = states.get(key)!
+    }
+    return s
+  }
+
+  /** A write with nothing left to remember is forgotten, so a long list's road stays small. */
+  function settle(key: string, s: WriteState) {
+    if (!s.busy && !s.unknown && !marks.has(key)) states.delete(key)
+  }
 
   function goBack() {
     // a screen that is gone is never on top again
@@ -120,57 +190,114 @@ export function useSaveRoad<R extends Reply = Reply>(cfg: SaveRoadConfig<R>): Sa
   }
 
   /** The first problem of the checks, in order; they run one after the other. */
-  async function firstProblem(): Promise<Problem | undefined> {
+  async function firstProblem(target: T): Promise<Problem | undefined> {
     for (const check of cfg.checks ?? []) {
-      const p = await check()
+      const p = await check(target)
       if (p) return p
     }
     return undefined
   }
 
-  async function run(onPurpose = false): Promise<void> {
-    if (busy.value || closing.value) return
-    const block = cfg.blocked?.()
+  async function run(target: T, onPurpose = false): Promise<void> {
+    const key = cfg.key(target)
+    if (states.get(key)?.busy || closing.value) return
+    const block = cfg.blocked?.(target)
     if (block) {
       if (block !== true) toastProblem(block)
       return
     }
-    busy.value = true
+    const s = stateOf(key)
+    const lost = typeof cfg.lost === 'function' ? cfg.lost(target) : cfg.lost
+    s.busy = true
     let reply: R
     try {
-      const problem = await firstProblem()
+      const problem = await firstProblem(target)
       if (problem) return toastProblem(problem)
-      if (unknown.value && !onPurpose && cfg.lost !== 'silent') {
-        const { again, confirmText } = cfg.lost
-        $kv_dialog('温馨提示', again, true, undefined, () => void run(true), undefined, { confirmText })
+      if (s.unknown && !onPurpose && lost !== 'silent') {
+        const { again, confirmText } = lost
+        $kv_dialog('温馨提示', again, true, undefined, () => void run(target, true), undefined, { confirmText })
         return
       }
-      if (cfg.confirm && !(await cfg.confirm())) return
+      if (cfg.confirm && !(await cfg.confirm(target))) return
+      // a retry after a lost reply is the same write: the service knows it by its mark
+      let mark = marks.get(key)
+      if (!mark) marks.set(key, (mark = newWrite()))
       try {
-        reply = await cfg.send()
+        reply = await cfg.send(target, mark)
       } catch (err) {
         // the request layer has told the user; the form stays as it was
-        if (cfg.lost !== 'silent' && outcomeUnknown(err)) {
-          unknown.value = true
-          $kv_dialog('温馨提示', cfg.lost.told, false)
+        if (!outcomeUnknown(err)) marks.delete(key)
+        else if (lost !== 'silent') {
+          s.unknown = true
+          $kv_dialog('温馨提示', lost.told, false)
         }
         return
       }
+      // answered: whatever the user sends next is a write of its own
+      marks.delete(key)
     } finally {
-      busy.value = false
+      s.busy = false
+      settle(key, s)
     }
-    if (!(cfg.accept ?? replyOk)(reply)) {
-      if (cfg.refused) cfg.refused(reply)
+    if (!(cfg.accept ?? replyOk)(reply, target)) {
+      if (cfg.refused) cfg.refused(reply, target)
       else $kv_toast(replyMsg(reply))
       return
     }
-    unknown.value = false
+    s.unknown = false
+    settle(key, s)
     if (typeof cfg.success === 'string') $kv_toast(cfg.success)
     else if (cfg.success) $kv_toast(cfg.success.text, cfg.success.icon)
-    const outcome = cfg.done?.(reply) ?? 'stay'
+    const outcome = cfg.done?.(reply, target) ?? 'stay'
     if (outcome === 'hold') closing.value = true
     else if (outcome !== 'stay') leave(outcome.back)
   }
 
-  return { busy: readonly(busy), closing: readonly(closing), unknown: readonly(unknown), run: () => run(false), leave }
+  return {
+    busy: (target) => !!states.get(cfg.key(target))?.busy,
+    anyBusy: computed(() => [...states.values()].some((s) => s.busy)),
+    unknown: (target) => !!states.get(cfg.key(target))?.unknown,
+    closing: readonly(closing),
+    run: (target) => run(target, false),
+    leave,
+  }
+}
+
+export function useSaveRoad<R extends Reply = Reply>(cfg: SaveRoadConfig<R>): SaveRoad {
+  // the screen's configuration is read as each save runs, as it stands then
+  const road = useSaveRoads<void, R>({
+    key: () => '',
+    get blocked() {
+      return cfg.blocked
+    },
+    get checks() {
+      return cfg.checks
+    },
+    get confirm() {
+      return cfg.confirm
+    },
+    send: (_, write) => cfg.send(write),
+    get accept() {
+      return cfg.accept
+    },
+    get success() {
+      return cfg.success
+    },
+    get done() {
+      return cfg.done
+    },
+    get refused() {
+      return cfg.refused
+    },
+    get lost() {
+      return cfg.lost
+    },
+  })
+  return {
+    busy: computed(() => road.busy()),
+    closing: road.closing,
+    unknown: computed(() => road.unknown()),
+    run: () => road.run(),
+    leave: road.leave,
+  }
 }

@@ -8,7 +8,7 @@ import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService, type Service } from './service'
 import { acceptsGzip, startServer } from './server'
-import { decodeRequest } from './protocol'
+import { decodeRequest, encodeRequest } from './protocol'
 
 // Built here by hand, from the protocol alone, so a fault shared with protocol.ts can't hide.
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
@@ -163,6 +163,104 @@ describe('the service object', () => {
     const pending = service.fetch(KORVO, { method: 'POST', headers: HEADERS, body: body(GOODSLIST_J), signal: ctl.signal })
     ctl.abort()
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' })
+  })
+})
+
+describe('a write sent again under its request id', () => {
+  // the same post twice, as the browser repeats one whose connection dropped before the answer
+  const write = (op: string, params: Record<string, unknown>, reqid: string, comcode = 'demo') =>
+    JSON.stringify(encodeRequest(op, { comcode, token: TOKEN, ...params, reqid }))
+  const counting = () => {
+    const done: unknown[] = []
+    const service = createService({
+      handlers: {
+        codeopt: (p) => (done.push(p.name), { rs: 0, msg: '', value: done.length }),
+        goodsdelete: () => (done.push('deleted'), { rs: 0, msg: '' }),
+      },
+    })
+    return { service, done }
+  }
+
+  it('is done once: the repeat gets the first reply, and the log marks it', async () => {
+    const { service, done } = counting()
+    const text = write('codeopt', { name: '导购', edittype: 'add' }, 'a1')
+    const first = unb64((await post(service, text)).body)
+    const again = unb64((await post(service, text)).body)
+    expect([done, first, again]).toEqual([['导购'], { rs: 0, msg: '', value: 1 }, { rs: 0, msg: '', value: 1 }])
+    expect(service.calls.map((c) => [c.op, c.repeat])).toEqual([['codeopt', undefined], ['codeopt', true]])
+  })
+
+  it('a repeat that comes while the first is still being done waits for its reply', async () => {
+    let finish = () => {}
+    const done: string[] = []
+    const service = createService({
+      handlers: { codeopt: () => new Promise((r) => (finish = () => (done.push('add'), r({ rs: 0, value: 'kept' })))) },
+    })
+    const text = write('codeopt', { edittype: 'add' }, 'a2')
+    const both = Promise.all([post(service, text), post(service, text)])
+    await new Promise((r) => setTimeout(r, 10))
+    finish()
+    const answers = (await both).map((r) => unb64(r.body))
+    expect([done, answers]).toEqual([['add'], [{ rs: 0, msg: '', value: 'kept' }, { rs: 0, msg: '', value: 'kept' }]])
+  })
+
+  it('a refusal is the first reply too: the repeat is refused the same way without asking again', async () => {
+    let asked = 0
+    const service = createService({ handlers: { stockopt: () => (asked++, asked === 1 ? { rs: 1, msg: '仓库编号已存在' } : { rs: 0 }) } })
+    const text = write('stockopt', { code: 'CK01' }, 'a3')
+    await post(service, text)
+    expect([unb64((await post(service, text)).body), asked]).toEqual([{ rs: 1, msg: '仓库编号已存在' }, 1])
+  })
+
+  it.each<[string, Array<[string, Record<string, unknown>, string, string?]>, number]>([
+    ['other ids', [['codeopt', { name: 'a' }, 'b1'], ['codeopt', { name: 'a' }, 'b2']], 2],
+    ['no id (a read, or a write of an older app)', [['codeopt', { name: 'a' }, ''], ['codeopt', { name: 'a' }, '']], 2],
+    ['the same id from another company', [['codeopt', { name: 'a' }, 'b3', 'demo'], ['codeopt', { name: 'a' }, 'b3', 'other']], 2],
+  ])('posts with %s are each done', async (_case, posts, times) => {
+    const { service, done } = counting()
+    for (const [op, params, reqid, comcode] of posts) await post(service, write(op, params, reqid, comcode))
+    expect(done).toHaveLength(times)
+  })
+
+  it('refuses an id that came first with another operation, and does neither again', async () => {
+    const { service, done } = counting()
+    await post(service, write('codeopt', { name: 'a' }, 'c1'))
+    const res = unb64((await post(service, write('goodsdelete', { goodsid: 1 }, 'c1'))).body)
+    expect([res.rs, done]).toEqual([1, ['a']])
+    expect(service.calls[1].refused).toMatch(/c1 came first with codeopt/)
+  })
+
+  it('a first whose handler failed is forgotten, so the repeat is done', async () => {
+    let asked = 0
+    const service = createService({
+      handlers: {
+        codeopt: () => {
+          if (++asked === 1) throw new Error('database away')
+          return { rs: 0 }
+        },
+      },
+    })
+    const text = write('codeopt', {}, 'd1')
+    expect((await post(service, text)).status).toBe(500)
+    expect([unb64((await post(service, text)).body).rs, asked]).toEqual([0, 2])
+  })
+
+  it('keeps a bounded number of ids per company, forgetting the oldest first', async () => {
+    const done: unknown[] = []
+    const service = createService({ writesKept: 2, handlers: { codeopt: (p) => (done.push(p.reqid), { rs: 0 }) } })
+    for (const id of ['e1', 'e2', 'e3', 'e3', 'e2', 'e1']) await post(service, write('codeopt', {}, id))
+    // e1 went out of memory when e3 came; e2 and e3 are still known
+    expect(done).toEqual(['e1', 'e2', 'e3', 'e1'])
+  })
+
+  it('a demo code entry sent twice is stored once and both posts hear of success', async () => {
+    const service = createService({ demo: true })
+    const signin = unb64((await post(service, JSON.stringify(encodeRequest('loginin', { comcode: 'demo', usercode: '1001', userpass: md5hex('123456'), imei: 'lmr-1' })))).body)
+    const token = String(signin.value.token)
+    const add = JSON.stringify(encodeRequest('codeopt', { comcode: 'demo', token, imei: 'lmr-1', typename: '职务', id: '', code: 'ZW9', name: '导购', edittype: 'add', reqid: 'f1' }))
+    const answers = [unb64((await post(service, add)).body), unb64((await post(service, add)).body)]
+    expect(answers.map((a) => a.rs)).toEqual([0, 0])
+    expect(service.data.codes.filter((c: { name: string }) => c.name === '导购')).toHaveLength(1)
   })
 })
 

@@ -2,6 +2,7 @@
 // operation, records every call and answers in the service's own encoding. The same object
 // answers in-process (its `fetch`) and behind the loopback server.
 import { decodeRequest, encodeReply, type ReplyInfo } from './protocol'
+import { createWriteMemory, type WriteMemory } from './writes'
 import { createDemoData, demoHandlers, type DemoData } from '../demo/index'
 
 export type { ReplyInfo } from './protocol'
@@ -63,6 +64,8 @@ export interface ServiceCall {
   reply?: ReplyInfo
   /** A handler that threw. */
   error?: string
+  /** Answered with the reply of the first call of its request id (`reqid`); its handler did not run. */
+  repeat?: boolean
 }
 
 export interface ServiceOptions {
@@ -76,6 +79,8 @@ export interface ServiceOptions {
   htmlTail?: string
   /** Delay before every answer. */
   latencyMs?: number
+  /** How many request ids of writes are kept per company (default `WRITES_KEPT`). */
+  writesKept?: number
 }
 
 export interface Service {
@@ -92,6 +97,8 @@ export interface Service {
   pictures: Map<string, { type: string; bytes: Uint8Array }>
   htmlTail: string | undefined
   latencyMs: number
+  /** The recent writes by request id, answered again to a repeat. */
+  writes: WriteMemory
 }
 
 const TEXT = { 'content-type': 'text/plain;charset=utf-8' }
@@ -158,6 +165,7 @@ export function createService(opts: ServiceOptions = {}): Service {
     pictures: new Map(),
     htmlTail: opts.htmlTail,
     latencyMs: opts.latencyMs ?? 0,
+    writes: createWriteMemory(opts.writesKept),
     on(op, handler) {
       handlers[op] = handler
     },
@@ -236,9 +244,30 @@ export function createService(opts: ServiceOptions = {}): Service {
 
     const handler = handlers[op]
     if (!handler) return refuse(`未知操作: ${op}`, 'no handler')
-    try {
+
+    // a write sent again under its request id gets the first reply and is not done twice
+    const reqid = typeof params.reqid === 'string' && params.reqid !== '' ? params.reqid : undefined
+    const company = typeof params.comcode === 'string' ? params.comcode : String(params.comcode ?? '')
+    if (reqid !== undefined) {
+      const first = service.writes.recall(company, reqid)
+      if (first && first.op !== op) return refuse('参数错误', `request id ${reqid} came first with ${first.op}`)
+      if (first) {
+        try {
+          const reply = await first.reply
+          call.repeat = true
+          return answer(reply)
+        } catch {
+          // the first was not done: this one is done in its place
+        }
+      }
+    }
+    const done = (async () => {
       const reply = await handler(params, { headers, service, op, url: req.url, body, file })
-      return answer({ ...reply, msg: reply.msg ?? '' })
+      return { ...reply, msg: reply.msg ?? '' }
+    })()
+    if (reqid !== undefined) service.writes.remember(company, reqid, { op, reply: done })
+    try {
+      return answer(await done)
     } catch (e) {
       call.error = e instanceof Error ? (e.stack ?? e.message) : String(e)
       return { status: 500, headers: TEXT, body: 'handler of ' + op + ' failed: ' + call.error }

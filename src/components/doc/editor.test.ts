@@ -238,6 +238,9 @@ describe.each(KINDS)('the $name editor', (k) => {
       await ed.app().lastDialog()!.confirm()
       expect(saves()).toHaveLength(2)
       expect([ed.app().lastToast(), ed.lineNames()]).toEqual(['保存成功', []])
+      // the save on purpose is the same write: the service answers it with the reply it gave first
+      const calls = () => ed.app().service.calls.filter((c) => c.op === ops.save)
+      expect(calls().map((c) => [c.params.reqid, c.repeat])).toEqual([[calls()[0].params.reqid, undefined], [calls()[0].params.reqid, true]])
 
       // the new document after it saves without asking
       await k.fill(ed)
@@ -245,6 +248,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       const dialogs = ed.app().dialogs.length
       await ed.save()
       expect([saves().length, ed.app().dialogs.length]).toEqual([3, dialogs])
+      expect(calls()[2].params.reqid).not.toBe(calls()[0].params.reqid)
     })
   })
 
@@ -418,6 +422,30 @@ describe.each(KINDS)('the $name editor', (k) => {
       expect(ed.app().stack()).toEqual(['pages/about/about', route])
       await wait(100)
       expect(ed.app().stack()).toEqual(['pages/about/about'])
+    })
+
+    it.each([
+      ['approval', {}, '.doc-footer__review', ops.review, '审核'],
+      ['withdrawal', { liststate: 1 }, '.doc-footer__cancel', ops.cancel, kind.cancelWord],
+    ] as const)('an %s whose reply was lost says it may be done, and is sent again only on purpose, as the same write', async (_n, more, button, op, word) => {
+      await ed.openOver(L.id, { handlers: { [ops.get]: loaded(more) } })
+      ed.loseReply(op, 'dropped')
+      await ed.click(button)
+      await ed.app().lastDialog()!.confirm()
+      expect(ed.app().lastDialog()).toMatchObject({ content: `网络异常，单据可能已${word}，请到单据列表查看`, showCancel: false })
+      expect(ed.app().stack()).toEqual(['pages/about/about', route])
+
+      await ed.click(button)
+      const ask = ed.app().lastDialog()!
+      expect(ask).toMatchObject({ content: `上次${word}没有收到结果，单据可能已${word}。请先到单据列表查看，确认没有${word}再${word}。`, confirmText: '仍要' + word })
+      await ask.cancel()
+      expect(ed.calls(op)).toHaveLength(1)
+      await ed.click(button)
+      await ed.app().lastDialog()!.confirm()
+      await ed.app().lastDialog()!.confirm()
+      const sent = ed.app().service.calls.filter((c) => c.op === op)
+      expect(sent.map((c) => [c.params.reqid, c.repeat])).toEqual([[sent[0].params.reqid, undefined], [sent[0].params.reqid, true]])
+      expect(ed.app().lastToast()).toBe(op === ops.review ? '审核成功' : (kind.cancelTexts?.done ?? '反审核成功'))
     })
 
     it.each([

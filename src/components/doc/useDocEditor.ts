@@ -6,7 +6,7 @@ import { $kv_confirm, $kv_dialog, $kv_toast } from '@/common/screen'
 import { $kv_getrights, useSessionStore } from '@/common/session'
 import type { PickedOption } from '@/components/choice/choice'
 import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/components/picker/handoff'
-import { useSaveRoad, type Check, type SaveOutcome, type SaveRoad } from '@/components/useSaveRoad'
+import { lostReply, useSaveRoad, type Check, type SaveOutcome, type SaveRoad } from '@/components/useSaveRoad'
 import { buildUrl, navigateTo, onLoad, onShow, setNavigationBarTitle, usePage } from '@/platform/navigator'
 import { readKvconfig, stockNameOf, storedStockList, type StockEntry } from '@/common/kvconfig'
 import { hasId, isRecord, sameId, text } from '@/common/values'
@@ -119,10 +119,10 @@ export function useDocEditor(kind: EditorKind) {
   const extra = reactive<Record<string, unknown>>(kind.extraState?.() ?? {})
   const hooks: EditorHooks = {}
 
-  // An approval or withdrawal is out.
-  const reviewing = ref(false)
+  // An approval or withdrawal is out (from its question until its reply).
+  const reviewing = computed(() => reviewRoad.busy.value || cancelRoad.busy.value)
   // Done here (saved in edit mode, withdrawn): the screen only waits to go back.
-  const closing = computed(() => road.closing.value)
+  const closing = computed(() => road.closing.value || cancelRoad.closing.value)
   // The service is re-pricing the lines; a save would send the old prices.
   const repricing = ref(false)
   /**
@@ -664,8 +664,8 @@ export function useDocEditor(kind: EditorKind) {
     // a picker on its way would hand back lines the save may already have cleared
     blocked: () => saveLocked.value || opening || (repricing.value && PRICING),
     checks,
-    send: () => {
-      const sent = $korvoopt(kind.ops.save, savePayload())
+    send: (write) => {
+      const sent = $korvoopt(kind.ops.save, savePayload(), write)
       if (!hooks.lostSave) return sent
       return sent.catch((err: unknown) => {
         if (outcomeUnknown(err)) hooks.lostSave?.()
@@ -736,58 +736,49 @@ export function useDocEditor(kind: EditorKind) {
   /** The screen holds changes the service does not have. */
   const changed = () => storedContent !== '' && content() !== storedContent
 
-  function reviewposhint() {
-    if (dj_locked.value) return
-    if (repricing.value) return $kv_toast(PRICING)
+  // the approval and the withdrawal are writes of their own on the save road
+  const reviewRoad: SaveRoad = useSaveRoad({
+    blocked: () => dj_locked.value,
+    checks: [() => (repricing.value ? PRICING : null)],
     // the service approves what it holds, not what is on the screen
-    if (changed()) {
-      $kv_dialog('温馨提示', UNSAVED, true, undefined, () => void reviewpos(), undefined, { confirmText: '放弃修改并审核' })
-      return
-    }
-    $kv_dialog('温馨提示', '确定审核单据吗？', true, undefined, () => void reviewpos())
-  }
-
-  async function reviewpos() {
-    if (dj_locked.value) return
-    reviewing.value = true
-    try {
-      const r = await $korvoopt(kind.ops.review, { id: dj_id.value })
-      if (!replyOk(r)) return $kv_toast(replyMsg(r))
+    confirm: () =>
+      changed() ? $kv_confirm('温馨提示', UNSAVED, { confirmText: '放弃修改并审核' }) : $kv_confirm('温馨提示', '确定审核单据吗？'),
+    send: (write) => $korvoopt(kind.ops.review, { id: dj_id.value }, write),
+    success: '审核成功',
+    done: () => {
       // The state stays as loaded: the withdrawal is offered when the document is opened again.
-      $kv_toast('审核成功')
       if (changed()) showStored()
       dj_disabled.value = true
-    } catch {
-      // told by the request function
-    } finally {
-      reviewing.value = false
-    }
+      return 'stay'
+    },
+    lost: lostReply('单据', '审核', '到单据列表查看'),
+  })
+
+  const cancelRoad: SaveRoad = useSaveRoad({
+    blocked: () => !sameId(dj_liststate.value, 1) || busy(),
+    confirm: () => $kv_confirm('温馨提示', kind.cancelTexts?.ask ?? '确定要反审核单据吗？'),
+    send: (write) => $korvoopt(kind.ops.cancel, { id: dj_id.value }, write),
+    get success() {
+      return kind.cancelTexts?.done ?? '反审核成功'
+    },
+    done: () => ({ back: 2000 }),
+    lost: lostReply('单据', kind.cancelWord, '到单据列表查看'),
+  })
+
+  /** "审核": asked first, with the changes the screen holds and the service does not. */
+  function reviewposhint(): Promise<void> {
+    return reviewRoad.run()
   }
 
-  function cancleposhint() {
-    if (!sameId(dj_liststate.value, 1)) return
-    $kv_dialog('温馨提示', kind.cancelTexts?.ask ?? '确定要反审核单据吗？', true, undefined, () => void canclepos())
-  }
-
-  async function canclepos() {
-    if (!sameId(dj_liststate.value, 1) || busy()) return
-    reviewing.value = true
-    try {
-      const r = await $korvoopt(kind.ops.cancel, { id: dj_id.value })
-      if (!replyOk(r)) return $kv_toast(replyMsg(r))
-      $kv_toast(kind.cancelTexts?.done ?? '反审核成功')
-      road.leave(2000)
-    } catch {
-      // told by the request function
-    } finally {
-      reviewing.value = false
-    }
+  /** "反审核" (the till's "作废"): asked first, then back after 2000 ms. */
+  function cancleposhint(): Promise<void> {
+    return cancelRoad.run()
   }
 
   function tapfooter(key: FooterKey) {
     if (key === 'save') void savepos()
-    else if (key === 'review') reviewposhint()
-    else if (key === 'cancel') cancleposhint()
+    else if (key === 'review') void reviewposhint()
+    else if (key === 'cancel') void cancleposhint()
     else hooks.tap?.(key)
   }
 
@@ -839,7 +830,7 @@ export function useDocEditor(kind: EditorKind) {
     membername, handname, footer, secondPrice, popupPriceLabel, stockcolumns, choicecolumns, choicelabel,
     initpaytype, loaddj, selectstock, selecttostock, openstocklist, selectstock2, selectmem, selectuser, addgoods, calccart,
     editgoodsnum, settype, setquantity, editgoods, editgoodsnumcolor, isMatrixLine, saveeditprice, getimeiindex, openchoice, confirm_selectimei, recalcprice,
-    savepos, reviewposhint, reviewpos, cancleposhint, canclepos, tapfooter, extend, clearAfterSave, cartProblem,
+    savepos, reviewposhint, cancleposhint, tapfooter, extend, clearAfterSave, cartProblem,
     leave: (ms: number) => road.leave(ms),
   })
   // the editor's view (lines, footer, popups) below the screen takes it from here

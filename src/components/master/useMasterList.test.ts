@@ -263,6 +263,33 @@ describe('master list: delete', () => {
     expect(names()).toEqual(['仓库1', '仓库3'])
   })
 
+  it('a delete whose reply was lost is said to be unknown; that row asks before it is sent again, as the same write', async () => {
+    let n = 0
+    await open({
+      stocklist: listed(stocks(3)),
+      stockdelete: () => {
+        if (++n === 1) throw new Error('connection reset')
+        return { rs: 0 }
+      },
+    })
+    await (await deleteRow(0)).confirm()
+    expect(app.lastDialog()).toMatchObject({ content: '网络异常，资料可能已删除，请重新查询列表查看', showCancel: false })
+    expect(names()).toEqual(['仓库1', '仓库2', '仓库3'])
+    // another row is another write: asked only its own question
+    await (await deleteRow(1)).confirm()
+    expect(names()).toEqual(['仓库1', '仓库3'])
+
+    const again = await deleteRow(0)
+    expect(again).toMatchObject({ content: '上次删除没有收到结果，资料可能已删除。请先重新查询列表查看，确认没有删除再删除。', confirmText: '仍要删除' })
+    await again.confirm()
+    await app.lastDialog()!.confirm()
+    expect(names()).toEqual(['仓库3'])
+    const ids = app.service.calls.filter((c) => c.op === 'stockdelete').map((c) => [c.params.id, c.params.reqid])
+    expect(ids.map(([id]) => id)).toEqual([1, 2, 1])
+    expect(ids[2][1]).toBe(ids[0][1])
+    expect(ids[1][1]).not.toBe(ids[0][1])
+  })
+
   it('a row deleted after a new search listed other rows takes no other row with it', async () => {
     await open({ stocklist: (p) => ({ rs: 0, value: p.con ? [stock(7), stock(8)] : stocks(3) }), stockdelete: () => ({ rs: 0 }) })
     const dialog = await deleteRow(0)

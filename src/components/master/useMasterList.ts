@@ -1,9 +1,10 @@
 import type { IdParams, OpName, PageParams, ParamsOf } from '@/common/operations'
-import { $korvoopt, replyMsg, replyOk, type Reply } from '@/common/request'
+import { $korvoopt, type Reply } from '@/common/request'
 import { $kv_confirm, $kv_toast } from '@/common/screen'
 import { $kv_getrights } from '@/common/session'
 import { text } from '@/common/values'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
+import { lostReply, useSaveRoads } from '@/components/useSaveRoad'
 import { ref, type Ref } from 'vue'
 import {
   buildUrl, navigateTo, onLoad, onPullDownRefresh, onReachBottom, setNavigationBarTitle, setRefreshing, stopPullDownRefresh, topPage, usePage,
@@ -237,29 +238,28 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
     else edit(row)
   }
 
-  // a row's delete is sent once: a second confirm while it is out sends nothing
-  const removing = new Set<Row>()
+  // each row's delete is a write of its own, known by the record's id: sent once while it is out (a second
+  // confirm sends nothing), and after a lost reply asked again before it is sent on purpose
+  const del = cfg.remove
+  const deleteKey = del?.key ?? 'id'
+  const removal =
+    del &&
+    useSaveRoads<Row>({
+      key: (row) => text(row[deleteKey]),
+      blocked: (row) => cfg.refuse?.delete?.(row),
+      confirm: (row) => $kv_confirm(del.title ?? '温馨提示', del.question ? del.question(row) : '确定删除' + text(row.name) + '吗？'),
+      send: (row, write) => $korvoopt(del.op, { ...del.params?.(row), [deleteKey]: row[deleteKey] } as ParamsOf<typeof del.op>, write),
+      success: del.successIcon === false ? '删除成功' : { text: '删除成功', icon: 'success' },
+      done: (_reply, row) => {
+        // the row itself, wherever it stands now; nothing is asked again
+        list.drop(row)
+        return 'stay'
+      },
+      lost: lostReply('资料', '删除', '重新查询列表查看'),
+    })
 
-  async function remove(row: Row): Promise<void> {
-    const del = cfg.remove
-    if (!del || removing.has(row)) return
-    const refused = cfg.refuse?.delete?.(row)
-    if (refused) return $kv_toast(refused)
-    const question = del.question ? del.question(row) : '确定删除' + text(row.name) + '吗？'
-    if (!(await $kv_confirm(del.title ?? '温馨提示', question)) || removing.has(row)) return
-    removing.add(row)
-    try {
-      const key = del.key ?? 'id'
-      const reply = await $korvoopt(del.op, { ...del.params?.(row), [key]: row[key] } as ParamsOf<typeof del.op>)
-      if (!replyOk(reply)) return $kv_toast(replyMsg(reply))
-      $kv_toast('删除成功', del.successIcon === false ? 'none' : 'success')
-      // the row itself, wherever it stands now; nothing is asked again
-      list.drop(row)
-    } catch {
-      // the request layer has said what went wrong; the row stays
-    } finally {
-      removing.delete(row)
-    }
+  function remove(row: Row): Promise<void> {
+    return removal ? removal.run(row) : Promise.resolve()
   }
 
   return { list, actions: cfg.actions, canAdd, canEdit, canDelete, con, search, research, open, tap, sheet, swipe, remove }

@@ -212,6 +212,9 @@ describe('saving', () => {
     await tapSave()
     await app.lastDialog()!.confirm()
     expect([sent('stockopt').length, app.lastToast()]).toEqual([2, '保存成功'])
+    // the save on purpose is the same write as the lost one
+    const [first, again] = app.service.calls.filter((c) => c.op === 'stockopt').map((c) => c.params.reqid)
+    expect([typeof first, again]).toEqual(['string', first])
   })
 })
 

@@ -157,9 +157,9 @@ export function useRecordEditor<F extends object, S extends OpName, L extends Op
     blocked: () => (loadFailed.value ? UNSAVEABLE : awaitsRecord() ? true : (cfg.blocked?.(form) ?? null)),
     checks: (cfg.checks ?? []).map((check) => () => check(form)),
     confirm: confirm && (() => confirm(form)),
-    send: () => {
+    send: (write) => {
       cfg.save.prepare?.(form)
-      return $korvoopt(cfg.save.op, cfg.save.params(form, kvid.value))
+      return $korvoopt(cfg.save.op, cfg.save.params(form, kvid.value), write)
     },
     accept: cfg.save.accept,
     refused: refusal ? (r) => $kv_toast(refusal(r)) : undefined,

@@ -137,7 +137,7 @@ export function useStockRights(): StockRights {
 
   const road = useSaveRoad({
     blocked: () => (state.value === 'failed' ? RIGHTS_UNSAVEABLE : state.value !== 'ready'),
-    send: () => $korvoopt('userbranch_save', { stockflag: kind.value, getuserid: userid.value, stockids: chosen().join(',') }),
+    send: (write) => $korvoopt('userbranch_save', { stockflag: kind.value, getuserid: userid.value, stockids: chosen().join(',') }, write),
     success: { text: '保存成功', icon: 'success' },
     refused: () => {
       $kv_toast('保存失败')

@@ -247,6 +247,8 @@ export interface EditorKind extends Omit<EditorFacet, 'handoffFlag' | 'ops' | 'e
   flag: string
   ops: { get: OpName; save: OpName; review: DocStateOp; cancel: DocStateOp }
   rights: { edit: string; review: string; cancel: string }
+  /** What the withdrawal is called: "作废" of a sale, else "反审核". */
+  cancelWord: DetailFacet['cancelWord']
 }
 
 // ---- the kind ----
@@ -692,5 +694,6 @@ export function editorKind(flag: DocFlag): EditorKind {
     flag: handoffFlag ?? kind.flag,
     ops: { ...ops, review: kind.ops.review, cancel: kind.ops.cancel },
     rights: { edit: editRight, review: kind.rights.review, cancel: kind.rights.cancel },
+    cancelWord: kind.detail?.cancelWord ?? '反审核',
   }
 }

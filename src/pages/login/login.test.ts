@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness, type HarnessOptions } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
+import { useFetch } from '@/platform/http'
 import * as nav from '@/platform/navigator'
 import { buildLoginUser, type SigninValue } from './signin'
 
@@ -182,6 +183,38 @@ describe('signing in', () => {
     expect(app.lastDialog()).toMatchObject({ title: '提示', content: '已提交注册申请', showCancel: false })
     expect(app.loading.titles).toContain('注册中')
     expect(app.stack()).toEqual(['pages/login/login'])
+  })
+
+  it('a registration whose reply was lost says so; asked for again, it is the same write and hears the first reply', async () => {
+    // the ticket of the sign-in is spent by the first registration, as the service does
+    let tickets = 1
+    await open({
+      loginin: () => ({ rs: -2, msg: '', value: { token: 'tok-reg', id: 33 } }),
+      regsite: () => (tickets-- > 0 ? { rs: 0, msg: '设备注册申请已提交，请等待管理员审核' } : { rs: 1, msg: '注册信息已失效，请重新登录' }),
+    })
+    let drop = true
+    useFetch(async (url, init) => {
+      const res = await app.service.fetch(url, init)
+      if (!drop || app.service.calls.at(-1)?.op !== 'regsite') return res
+      drop = false
+      throw new TypeError('Failed to fetch')
+    })
+    await fill('demo', '1002', '123456')
+    await tick('同意')
+    const register = async () => {
+      await tapLogin()
+      await app.lastDialog()!.confirm()
+      await app.flush()
+    }
+    await register()
+    expect(app.lastDialog()).toMatchObject({ content: '网络异常，注册申请可能已提交，请稍后重新登录查看', showCancel: false })
+    expect(app.loading.visible).toBe(false)
+    await register()
+    expect(app.lastDialog()).toMatchObject({ confirmText: '仍要提交' })
+    await app.lastDialog()!.confirm()
+    expect(app.lastDialog()).toMatchObject({ title: '提示', content: '设备注册申请已提交，请等待管理员审核' })
+    const ids = app.service.calls.filter((c) => c.op === 'regsite').map((c) => c.params.reqid)
+    expect([ids.length, ids[1]]).toEqual([2, ids[0]])
   })
 
   it('cancelling the registration sends nothing', async () => {

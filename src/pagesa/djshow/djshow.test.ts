@@ -188,7 +188,6 @@ describe('the actions', () => {
   it.each([
     ['refused', (() => ({ rs: 1, msg: '没有审核权限' })) as Handler, '没有审核权限'],
     ['refused without a text of its own', (() => ({ rs: 1 })) as Handler, '操作失败，请稍后再试'],
-    ['lost in transport', (() => Promise.reject(new Error('down'))) as Handler, '服务器维护中，请稍后再试'],
   ])('an approval %s keeps the screen as it was, ready to try again', async (_n, handler, toast) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open('allot', doc(), { handlers: { allot_review: handler } })
@@ -203,6 +202,36 @@ describe('the actions', () => {
     await press('审核')
     await app.lastDialog()!.confirm()
     expect(calls('allot_review')).toHaveLength(2)
+  })
+
+  it.each([
+    ['in', 0, '删除', 'in_delete', '删除'],
+    ['allot', 0, '审核', 'allot_review', '审核'],
+    ['pos', 1, '作废', 'pos_cancle', '作废'],
+  ])('%s: "%s" whose reply was lost says it may be done, keeps the screen, and is sent again only on purpose, as the same write', async (flag, liststate, button, op, word) => {
+    let n = 0
+    const handler: Handler = () => {
+      if (++n === 1) throw new Error('connection reset')
+      return { rs: 0, msg: '' }
+    }
+    await open(flag, doc({ liststate }), { handlers: { [op]: handler } })
+    await press(button)
+    await app.lastDialog()!.confirm()
+    expect(app.lastToast()).toBe('服务器维护中，请稍后再试')
+    expect(app.lastDialog()).toMatchObject({ content: `网络异常，单据可能已${word}，请返回单据列表查看`, showCancel: false })
+    expect(app.stack()).toEqual([LIST, ROUTE])
+
+    await press(button)
+    const ask = app.lastDialog()!
+    expect(ask).toMatchObject({ content: `上次${word}没有收到结果，单据可能已${word}。请先返回单据列表查看，确认没有${word}再${word}。`, confirmText: '仍要' + word })
+    await ask.cancel()
+    expect(calls(op)).toHaveLength(1)
+    await press(button)
+    await app.lastDialog()!.confirm()
+    await app.lastDialog()!.confirm()
+    const ids = app.service.calls.filter((c) => c.op === op).map((c) => c.params.reqid)
+    expect([ids.length, ids[1]]).toEqual([2, ids[0]])
+    expect(app.lastToast()).toBe(word + '成功')
   })
 
   it('an action carried out is not sent again while the screen waits to close', async () => {

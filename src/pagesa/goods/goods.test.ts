@@ -310,6 +310,34 @@ describe('goods catalogue: rows', () => {
     expect(names()[0]).toBe('停用商品1')
   })
 
+  it.each([
+    ['stop', '停用', 'goodssetusestate', '停用', ['停用商品1', '商品2']],
+    ['delete', '删除', 'goodsdelete', '删除', ['商品2']],
+  ])('a %s whose reply was lost says it may be done, and is sent again only on purpose, as the same write', async (_n, item, op, word, after) => {
+    let n = 0
+    await open({
+      [op]: () => {
+        if (++n === 1) throw new Error('connection reset')
+        return { rs: 0, msg: '', value: '' }
+      },
+    })
+    const act = async () => {
+      await sheetOf(0)
+      await sheetItem(item)
+    }
+    await act()
+    await app.lastDialog()!.confirm()
+    expect(app.lastDialog()).toMatchObject({ content: `网络异常，商品可能已${word}，请重新查询列表查看`, showCancel: false })
+    expect(names()).toEqual(['商品1', '商品2'])
+    await act()
+    expect(app.lastDialog()).toMatchObject({ content: `上次${word}没有收到结果，商品可能已${word}。请先重新查询列表查看，确认没有${word}再${word}。`, confirmText: '仍要' + word })
+    await app.lastDialog()!.confirm()
+    await app.lastDialog()!.confirm()
+    await app.flush()
+    const ids = app.service.calls.filter((c) => c.op === op).map((c) => c.params.reqid)
+    expect([ids.length, ids[1], app.lastToast(), names()]).toEqual([2, ids[0], word + '成功', after])
+  })
+
   it('a cancelled dialog sends nothing', async () => {
     await open()
     await sheetOf(0)

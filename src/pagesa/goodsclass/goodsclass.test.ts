@@ -127,16 +127,36 @@ describe('delete', () => {
     expect([app.lastToast(), listAsked(), shown()]).toEqual(['该分类下有子分类，不能删除', 1, ['食品+', '-休闲零食+', '-乳品·', '日用百货·']])
   })
 
-  it('a second confirm while the delete is out sends nothing more', async () => {
+  it('a second tap while the question is open or the delete is out sends nothing more', async () => {
     let answer: (r: { rs: number; msg: string }) => void = () => {}
     await open({ goodsclassdelete: () => new Promise((r) => (answer = r)) })
     await tapNode('日用百货', 'delete')
     await tapNode('日用百货', 'delete')
-    await app.dialogs[0].confirm()
-    await app.dialogs[1].confirm()
+    for (const d of app.dialogs) await d.confirm()
+    await tapNode('日用百货', 'delete')
+    for (const d of app.dialogs) if (!d.settled) await d.confirm()
     answer({ rs: 0, msg: '' })
     await app.flush()
     expect(app.sent('goodsclassdelete')).toHaveLength(1)
+  })
+
+  it('a delete whose reply was lost says it may be done, and is sent again only on purpose, as the same write', async () => {
+    let n = 0
+    await open({
+      goodsclassdelete: () => {
+        if (++n === 1) throw new Error('connection reset')
+        return { rs: 0, msg: '' }
+      },
+    })
+    await tapNode('日用百货', 'delete')
+    await app.lastDialog()!.confirm()
+    expect(app.lastDialog()).toMatchObject({ content: '网络异常，分类可能已删除，请重新打开分类列表查看', showCancel: false })
+    await tapNode('日用百货', 'delete')
+    expect(app.lastDialog()).toMatchObject({ confirmText: '仍要删除' })
+    await app.lastDialog()!.confirm()
+    await app.lastDialog()!.confirm()
+    const ids = app.service.calls.filter((c) => c.op === 'goodsclassdelete').map((c) => c.params.reqid)
+    expect([ids.length, ids[1], app.lastToast()]).toEqual([2, ids[0], '操作成功'])
   })
 })
 

@@ -346,11 +346,11 @@ describe('batches and colour-sizes', () => {
     ['check', { id: 'S7' }, true],
     ['check', {}, false],
     ['in', { id: 'S7' }, false],
-  ])('a batch added for flag %s with %j is reported to the count sheet: %s', async (flag, query, reported) => {
+  ])('a batch added for flag %s with %j is reported to the count sheet, as a write with its request id: %s', async (flag, query, reported) => {
     await openMilkPopup(flag, query)
     await addBatch(dayjs(), dayjs().add(200, 'day'))
     const calls = app.service.calls.filter((c) => c.op === 'check_addimei').map((c) => c.params)
-    expect(calls).toEqual(reported ? [expect.objectContaining({ id: 'S7', barcodeid: 2 })] : [])
+    expect(calls).toEqual(reported ? [expect.objectContaining({ id: 'S7', barcodeid: 2, reqid: expect.stringMatching(/^[0-9a-f]{32}$/) })] : [])
   })
 
   it('a chosen colour-size gives the line its key, colour and size', async () => {

@@ -322,4 +322,25 @@ describe('member form: unbinding', () => {
     await tapSave()
     expect(saves()[0]).toMatchObject({ wxsign: cleared ? '' : 'oWx-1' })
   })
+
+  it('"取消绑定" whose reply was lost says it may be done, and is sent again only on purpose, as the same write', async () => {
+    let n = 0
+    const handler: Handler = () => {
+      if (++n === 1) throw new Error('connection reset')
+      return { rs: 0, msg: '' }
+    }
+    await open({ kvid: 'M7', handlers: { mem_bind_clear: handler } })
+    await tap('.memberopt__wxsign .memberopt__unbind')
+    await app.lastDialog()!.confirm()
+    await app.flush()
+    expect(app.lastDialog()).toMatchObject({ content: '网络异常，绑定可能已取消，请重新打开客户资料查看', showCancel: false })
+    expect(app.screen().find('.memberopt__wxsign .memberopt__unbind').exists()).toBe(true)
+    await tap('.memberopt__wxsign .memberopt__unbind')
+    expect(app.lastDialog()).toMatchObject({ confirmText: '仍要取消绑定' })
+    await app.lastDialog()!.confirm()
+    await app.lastDialog()!.confirm()
+    await app.flush()
+    const ids = app.service.calls.filter((c) => c.op === 'mem_bind_clear').map((c) => c.params.reqid)
+    expect([ids.length, ids[1], app.lastToast()]).toEqual([2, ids[0], '操作成功'])
+  })
 })
