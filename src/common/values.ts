@@ -11,6 +11,15 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/**
+ * The rows of a list the service sent: its records, in their order. A row
+ * that is no record (null, a number, a text, a list) is dropped, and a value
+ * that is no list has no rows, so a screen never reads a field of null.
+ */
+export function recordRows<Row extends object = Record<string, unknown>>(v: unknown): Row[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as Row[]) : []
+}
+
 const unset = (v: unknown) => v === undefined || v === null || v === ''
 
 // A decimal number as a text may write it: "2", " 2 ", "2.0", "2e0".
