@@ -4,7 +4,9 @@ import { hasId, isRecord, recordRows, sameId, text } from './values'
 describe('text', () => {
   it.each<[unknown, string]>([
     [undefined, ''], [null, ''], ['', ''], [' a ', ' a '],
-    [0, '0'], [2.5, '2.5'], [false, 'false'], [NaN, 'NaN'],
+    [0, '0'], [2.5, '2.5'], [-0.5, '-0.5'], [false, 'false'], [NaN, 'NaN'], ['[object Object]', '[object Object]'],
+    // a record or a list where a text is expected
+    [{}, ''], [{ name: '总店' }, ''], [[], ''], [['a', 'b'], ''], [Object.create(null), ''], [new Date(0), ''],
   ])('text(%j) is %j', (v, shown) => {
     expect(text(v)).toBe(shown)
   })

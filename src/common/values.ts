@@ -1,9 +1,13 @@
 // Helpers for the loose values the service and the local store hand us:
 // fields may be missing, null, numbers or texts, and an id may come either way.
 
-/** The text of a field: '' for a missing one (undefined or null), else its String. */
+/**
+ * The text of a field: '' for a missing one (undefined or null) and for a
+ * record or a list where a text is expected (never "[object Object]"); a
+ * number, text or flag as its String.
+ */
 export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
+  return v === undefined || v === null || typeof v === 'object' ? '' : String(v)
 }
 
 /** A record of named members: an object, not null and not a list. */
