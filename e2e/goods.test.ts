@@ -114,6 +114,18 @@ describe.skipIf(skipBrowser)('goods catalogue', () => {
     await shot(page, 'goods/filtered')
   })
 
+  test('a text typed but not searched is no condition of the next page: scrolled, every goods in use comes', async ({ phone }) => {
+    const { page } = phone
+    await navigateTo(page, '/pagesa/goods/goods')
+    await expect.poll(() => rows(page).count()).toBe(20)
+    await screen(page).locator('input[type="search"]').fill('毛巾')
+    await screen(page).locator('.lmr-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    // the demo's 39 goods in use, the list ended at them
+    await expect.poll(() => rows(page).count()).toBe(39)
+    await expect.poll(() => screen(page).locator('.load-more').innerText()).toBe('这是底线了呦！')
+    await page.goBack()
+  })
+
   test('in select mode with the flag check, a tap on a goods hands it back', async ({ phone }) => {
     const { page } = phone
     await navigateTo(page, '/pagesa/goods/goods?selectmode=true&flag=check')

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { hasId, isRecord, sameId, text } from './values'
+import { hasId, isRecord, recordRows, sameId, text } from './values'
 
 describe('text', () => {
   it.each<[unknown, string]>([
     [undefined, ''], [null, ''], ['', ''], [' a ', ' a '],
-    [0, '0'], [2.5, '2.5'], [false, 'false'], [NaN, 'NaN'],
+    [0, '0'], [2.5, '2.5'], [-0.5, '-0.5'], [false, 'false'], [NaN, 'NaN'], ['[object Object]', '[object Object]'],
+    // a record or a list where a text is expected
+    [{}, ''], [{ name: '总店' }, ''], [[], ''], [['a', 'b'], ''], [Object.create(null), ''], [new Date(0), ''],
   ])('text(%j) is %j', (v, shown) => {
     expect(text(v)).toBe(shown)
   })
@@ -16,6 +18,25 @@ describe('isRecord', () => {
     [null, false], [undefined, false], [[], false], [[{ id: 1 }], false], ['{}', false], [0, false],
   ])('isRecord(%j) is %s', (v, record) => {
     expect(isRecord(v)).toBe(record)
+  })
+})
+
+describe('recordRows', () => {
+  const a = { id: 1 }
+  const b = { id: 2 }
+  it.each<[string, unknown, unknown[]]>([
+    ['keeps the records in their order', [a, b], [a, b]],
+    ['drops rows that are no records', [null, a, undefined, 3, 'x', [b], b], [a, b]],
+    ['a list of nothing but null has no rows', [null, null], []],
+    ['a value that is no list has no rows', { value: [a] }, []],
+    ['nor has a missing value', undefined, []],
+    ['nor an empty text', '', []],
+  ])('%s', (_case, v, rows) => {
+    expect(recordRows(v)).toEqual(rows)
+  })
+
+  it('hands back the rows themselves, not copies', () => {
+    expect(recordRows([null, a])[0]).toBe(a)
   })
 })
 

@@ -1,14 +1,27 @@
 // Helpers for the loose values the service and the local store hand us:
 // fields may be missing, null, numbers or texts, and an id may come either way.
 
-/** The text of a field: '' for a missing one (undefined or null), else its String. */
+/**
+ * The text of a field: '' for a missing one (undefined or null) and for a
+ * record or a list where a text is expected (never "[object Object]"); a
+ * number, text or flag as its String.
+ */
 export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
+  return v === undefined || v === null || typeof v === 'object' ? '' : String(v)
 }
 
 /** A record of named members: an object, not null and not a list. */
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/**
+ * The rows of a list the service sent: its records, in their order. A row
+ * that is no record (null, a number, a text, a list) is dropped, and a value
+ * that is no list has no rows, so a screen never reads a field of null.
+ */
+export function recordRows<Row extends object = Record<string, unknown>>(v: unknown): Row[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as Row[]) : []
 }
 
 const unset = (v: unknown) => v === undefined || v === null || v === ''

@@ -3,13 +3,13 @@ import { getStorage, removeStorage, setStorage } from '@/common/korvo'
 import type { ParamsOf } from '@/common/operations'
 import { $korvoopt, $kv_checklogin, outcomeUnknown, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_confirm, $kv_dialog, $kv_toast } from '@/common/screen'
-import { $kv_getrights, useSessionStore } from '@/common/session'
+import { $kv_getrights, useSessionStore, type PayType } from '@/common/session'
 import type { PickedOption } from '@/components/choice/choice'
 import { useHandoffCaller, type SelectText, type TakeHandlers } from '@/components/picker/handoff'
 import { lostReply, useSaveRoad, type Check, type SaveOutcome, type SaveRoad } from '@/components/useSaveRoad'
 import { buildUrl, navigateTo, onLoad, onShow, setNavigationBarTitle, usePage } from '@/platform/navigator'
 import { readKvconfig, stockNameOf, storedStockList, type StockEntry } from '@/common/kvconfig'
-import { hasId, isRecord, sameId, text } from '@/common/values'
+import { hasId, isRecord, recordRows, sameId, text } from '@/common/values'
 import type { DocSnapshot, EditorKind, PartnerValue, SaveBase } from '@/domain/doc/kinds'
 import {
   applyChoice, calccart as cartTotals, calccolor, choiceIndex, isBatchLine, isColorSizeLine, matrixFor, matrixRefusal, pendingChoice,
@@ -194,7 +194,7 @@ export function useDocEditor(kind: EditorKind) {
   function initpaytype() {
     // Opened straight after a restart the session store may not be filled yet.
     if (!store.logininfo.islogin) $kv_checklogin()
-    const rows = Array.isArray(store.logininfo.paytype) ? store.logininfo.paytype : []
+    const rows = recordRows<PayType>(store.logininfo.paytype)
     paytype.value = rows.map((p) => ({ name: p.name, code: p.code, id: p.id, amount: '' }))
   }
 
@@ -213,7 +213,7 @@ export function useDocEditor(kind: EditorKind) {
     // saved back as it came; a reply without one keeps the new document's
     if (kind.doctype && v.type !== undefined && v.type !== null) dj_type.value = v.type
     dj_id.value = text(v.id) || id
-    const detail = Array.isArray(v.detail) ? (v.detail as DjLine[]) : []
+    const detail = recordRows<DjLine>(v.detail)
     dj_data.value = kind.matrix ? regroupRows(detail) : detail
     dj_memo.value = text(v.memo)
     kind.loaded?.(v, extra)
@@ -487,7 +487,7 @@ export function useDocEditor(kind: EditorKind) {
         // The lines may have been replaced meanwhile; a popup on a line no longer listed would edit nothing.
         if (!dj_data.value.includes(line)) return
         if (!replyOk(r)) return $kv_toast(replyMsg(r))
-        line.imeilist = Array.isArray(r.value) ? (r.value as ChoiceEntry[]) : []
+        line.imeilist = recordRows<ChoiceEntry>(r.value)
         if (dj_editdata.value === line && !dj_disabled.value) showeditflag.value = true
       },
       () => undefined,
@@ -502,8 +502,8 @@ export function useDocEditor(kind: EditorKind) {
         if (!replyOk(r)) return $kv_toast(replyMsg(r))
         const other = isRecord(r.other) ? r.other : {}
         const list: ColorSizeList = {
-          color: (Array.isArray(other.color) ? (other.color as ColorSizeList['color']) : []).map((c) => ({ ...c })),
-          size: Array.isArray(other.size) ? (other.size as ColorSizeList['size']) : [],
+          color: recordRows<ColorSizeList['color'][number]>(other.color).map((c) => ({ ...c })),
+          size: recordRows<ColorSizeList['size'][number]>(other.size),
         }
         line.imeilist = matrixFor(list, line.imeilist)
         line.colorsizelist = list
@@ -615,7 +615,7 @@ export function useDocEditor(kind: EditorKind) {
         repricing.value = false
         if (!replyOk(r)) $kv_toast(replyMsg(r))
         else if (Array.isArray(r.value)) {
-          replaceLines(r.value as DjLine[])
+          replaceLines(recordRows<DjLine>(r.value))
           hooks.repriced?.()
         }
         calccart()

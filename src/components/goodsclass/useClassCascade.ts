@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { $korvoopt, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
-import { sameId } from '@/common/values'
+import { recordRows, sameId } from '@/common/values'
 import { hideKeyboard } from '@/platform/keyboard'
 
 // The goods category cascade: up to four columns of the category tree, where a
@@ -105,13 +105,13 @@ export function useClassCascade(opts: ClassCascadeOptions): ClassCascade {
       $kv_toast(replyMsg(reply))
       return false
     }
-    classlist.value = [{ ...opts.allRow }, ...(Array.isArray(reply.value) ? reply.value : [])]
+    classlist.value = [{ ...opts.allRow }, ...recordRows<ClassRow>(reply.value)]
     return true
   }
 
   function takeLevel(level: number, reply: Reply): void {
     if (!replyOk(reply)) return $kv_toast(replyMsg(reply))
-    levels[level].value = Array.isArray(reply.value) ? reply.value : []
+    levels[level].value = recordRows<ClassRow>(reply.value)
   }
 
   async function loadgoodsclass(): Promise<void> {

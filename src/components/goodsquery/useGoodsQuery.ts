@@ -41,7 +41,16 @@ export interface GoodsQueryOptions<Row, F extends QueryConditions> {
   /** Where the total of a reply comes from; default the first page's, sent back with later pages. */
   totalFrom?: PagedListOptions<Row>['totalFrom']
   /** An accepted page, after its rows are taken. */
-  onPage?: PagedListOptions<Row>['onPage']
+  onPage?: (reply: Reply, page: number) => void
+}
+
+/** What a query was run with: its later pages, and a refresh, ask with these. */
+interface RanQuery<F> {
+  classid: string | number
+  con: string
+  /** A scanned code, sent with the query's first page only. */
+  barcode: string
+  filter: F
 }
 
 export interface GoodsQuery<Row, F extends QueryConditions> {
@@ -59,6 +68,8 @@ export interface GoodsQuery<Row, F extends QueryConditions> {
   loadgoods(): void
   /** A new query with the current conditions; resolves when its first page is settled. */
   newfind(code?: string): Promise<void>
+  /** The query shown asked again from its first page, with its own conditions (a pull-down). */
+  refresh(): Promise<void>
   clearcon(toast: boolean): void
   clearandnewfind(): void
   kvscan(): Promise<void>
@@ -86,11 +97,12 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
   const showorder = ref(false)
   const showfilter = ref(false)
 
-  const list: PagedList<Row> = usePagedList<Row>({
+  const list: PagedList<Row> = usePagedList<Row, RanQuery<F>>({
     totalFrom: opts.totalFrom ?? ((reply): number => (list.total.value !== 0 ? list.total.value : Number(reply.count))),
     onPage: opts.onPage,
-    fetch: (page, count) =>
-      opts.request({ classid: cascade.classid.value, page, count, con: con.value, barcode: page === 1 ? barcode : '' }, filterresult),
+    // the conditions as they stand when a query starts; the box and the filter sheet may change after it
+    query: () => ({ classid: cascade.classid.value, con: con.value, barcode, filter: { ...filterresult } }),
+    fetch: (page, count, q) => opts.request({ classid: q.classid, page, count, con: q.con, barcode: page === 1 ? q.barcode : '' }, q.filter),
   })
 
   const cascade = useClassCascade({
@@ -143,6 +155,14 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
     closePanels()
     showgoods.value = true
     return list.reload()
+  }
+
+  function refresh(): Promise<void> {
+    hideKeyboard()
+    cascade.hideColumns()
+    closePanels()
+    showgoods.value = true
+    return list.refresh()
   }
 
   function allClasses() {
@@ -218,6 +238,6 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
 
   return {
     con, filterresult, orderbylist, sortShown, list, cascade, showgoods, showorder, showfilter,
-    loadgoods, newfind, clearcon, clearandnewfind, kvscan, showorderopt, showfilteropt, clickorderby, filerfind, selectsupplier, selectbrand,
+    loadgoods, newfind, refresh, clearcon, clearandnewfind, kvscan, showorderopt, showfilteropt, clickorderby, filerfind, selectsupplier, selectbrand,
   }
 }

@@ -67,14 +67,14 @@ async function searchFor(text: string) {
 describe('master list: paging', () => {
   it('opens titled, on page 1 with its own parameters; a full page of 20 leaves it open, and an empty page 2 ends it', async () => {
     const pages: Record<number, unknown[]> = { 1: stocks(20), 2: [] }
-    await open({ stocklist: (p) => ({ rs: 0, value: pages[p.page], count: 20 }) })
+    await open({ stocklist: (p) => ({ rs: 0, value: pages[p.page], count: 40 }) })
     expect(app.top()?.title.value).toBe('仓库管理')
     expect(asked()).toEqual([expect.objectContaining({ page: 1, count: 0, con: '', stockid: '', all: 9, stockflag: 'all' })])
     expect(names()).toHaveLength(20)
     expect(footer()).toBe('上拉加载更多')
     nav.reachBottom(app.top()!)
     await app.flush()
-    expect(asked().map((p) => [p.page, p.count])).toEqual([[1, 0], [2, 20]])
+    expect(asked().map((p) => [p.page, p.count])).toEqual([[1, 0], [2, 40]])
     expect(footer()).toBe('这是底线了呦！')
     expect(badges().at(-1)).toBe('20')
     nav.reachBottom(app.top()!)
@@ -83,11 +83,11 @@ describe('master list: paging', () => {
   })
 
   it.each([
-    ['count', [{ count: 45, cnt: 30 }, { count: 46, cnt: 31 }], [0, 45, 46]],
-    ['firstCnt', [{ count: 45, cnt: 30 }, { count: 46, cnt: 31 }], [0, 30, 30]],
-    ['firstCnt', [{ count: 45, cnt: 0 }, { count: 46, cnt: 31 }], [0, 0, 31]],
-    ['firstCount', [{ count: 45, cnt: 30 }, { count: 46, cnt: 31 }], [0, 45, 45]],
-    ['none', [{ count: 45, cnt: 30 }, { count: 46, cnt: 31 }], [0, 0, 0]],
+    ['count', [{ count: 65, cnt: 50 }, { count: 66, cnt: 51 }], [0, 65, 66]],
+    ['firstCnt', [{ count: 65, cnt: 50 }, { count: 66, cnt: 51 }], [0, 50, 50]],
+    ['firstCnt', [{ count: 65, cnt: 0 }, { count: 66, cnt: 51 }], [0, 0, 51]],
+    ['firstCount', [{ count: 65, cnt: 50 }, { count: 66, cnt: 51 }], [0, 65, 65]],
+    ['none', [{ count: 65, cnt: 50 }, { count: 66, cnt: 51 }], [0, 0, 0]],
   ])('with the total rule "%s" and the totals %o it sends the counts %o; a search starts again from 0', async (total, totals, sent) => {
     await open({ stocklist: (p) => ({ rs: 0, value: stocks(20, 20 * p.page), ...(totals[p.page - 1] ?? {}) }) }, { query: { total } })
     nav.reachBottom(app.top()!)
@@ -100,14 +100,14 @@ describe('master list: paging', () => {
   })
 
   it('with the total rule "lastCount" it sends -1 first, then the last reply\'s count, none after a reply without one; a search starts again from -1', async () => {
-    const totals: Array<Record<string, unknown>> = [{ count: 45 }, {}, { count: '47' }]
+    const totals: Array<Record<string, unknown>> = [{ count: 65 }, {}, { count: '87' }]
     await open({ stocklist: (p) => ({ rs: 0, value: stocks(20, 20 * p.page), ...(p.con === '' ? totals[p.page - 1] : { count: 9 }) }) }, { query: { total: 'lastCount' } })
     for (let i = 0; i < 3; i++) {
       nav.reachBottom(app.top()!)
       await app.flush()
     }
     await searchFor('仓')
-    expect(asked().map((p) => ('count' in p ? p.count : 'none'))).toEqual([-1, 45, 'none', 47, -1])
+    expect(asked().map((p) => ('count' in p ? p.count : 'none'))).toEqual([-1, 65, 'none', 87, -1])
   })
 
   it('later pages keep the searched text while another is typed', async () => {

@@ -56,7 +56,7 @@ export interface MasterListConfig<Row extends MasterRow, K extends ListOpName> {
   opened?(query: Query): void
   /** The list operation, asked with `page`, `count` and `con`, and `params`. */
   op: K
-  /** The list's own parameters, read for every page. */
+  /** The list's own parameters, read as a search starts and sent with each of its pages. */
   params?(): Omit<ListParamsOf<K>, keyof PageParams | 'con'>
   total: TotalRule
   /** The editor screen, opened with `kvid` (or `editorQuery`): the row's id, "" for a new record. None: rows are not edited here. */
@@ -122,7 +122,6 @@ export interface MasterList<Row extends MasterRow> {
 const allowed = (code: RightCode | undefined) => code === undefined || $kv_getrights(code)
 
 export function useMasterList<K extends ListOpName, Row extends MasterRow = MasterRow>(cfg: MasterListConfig<Row, K>): MasterList<Row> {
-  let searched = ''
   const con = ref('')
   const page = usePage()
 
@@ -155,12 +154,14 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
     return n === undefined ? {} : { count: n }
   }
 
-  const list: PagedList<Row> = usePagedList<Row>({
+  const list: PagedList<Row> = usePagedList<Row, { con: string; params?: object }>({
     ...totals,
     firstPage,
+    // the searched text and the list's own parameters as the search starts: what is typed since is no condition
+    query: () => ({ con: con.value, params: cfg.params?.() }),
     // the list's own parameters and the paging ones make up the operation's parameters, which the
     // compiler can't see through the generic Omit
-    fetch: (page, count) => $korvoopt(cfg.op, { ...cfg.params?.(), page, ...countOf(page, count), con: searched } as ParamsOf<K>),
+    fetch: (page, count, q) => $korvoopt(cfg.op, { ...q.params, page, ...countOf(page, count), con: q.con } as ParamsOf<K>),
   })
 
   const editor = cfg.editor
@@ -186,7 +187,6 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
   }
 
   function search(text: string): Promise<void> {
-    searched = text
     con.value = text
     return list.reload()
   }

@@ -124,6 +124,95 @@ describe('paged list', () => {
   })
 })
 
+describe('the query a list ran', () => {
+  /** A list whose conditions are one text the test changes, as a search box that is typed in. */
+  function typedList() {
+    const s = scripted()
+    const box = { text: '毛巾' }
+    const sent: string[] = []
+    const list = usePagedList<{ id: number }, string>({
+      query: () => box.text,
+      fetch: (page, count, q) => {
+        sent.push(q)
+        return s.fetch(page, count)
+      },
+    })
+    return { s, box, sent, list }
+  }
+
+  it('later pages and a refresh ask with the conditions the query was run with; a new query reads them again', async () => {
+    const { s, box, sent, list } = typedList()
+    void list.reload()
+    box.text = '牙刷' // typed, not searched
+    s.asked[0].answer({ rs: 0, value: rowsOf(20), count: 60 })
+    await tick()
+    void list.more()
+    s.asked[1].answer({ rs: 0, value: rowsOf(20, 20), count: 60 })
+    await tick()
+    void list.refresh()
+    s.asked[2].answer({ rs: 0, value: rowsOf(20), count: 60 })
+    await tick()
+    void list.reload()
+    expect(sent).toEqual(['毛巾', '毛巾', '毛巾', '牙刷'])
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2, 1, 1])
+  })
+
+  it('a list begun by `more` reads its conditions then; rows restored page on with the conditions read as they are shown', async () => {
+    const { s, box, sent, list } = typedList()
+    void list.more()
+    box.text = '牙刷'
+    s.asked[0].answer({ rs: 0, value: rowsOf(20), count: 60 })
+    await tick()
+    void list.more()
+    list.restore({ rows: rowsOf(20, 100), page: 1, total: 60, ended: false })
+    box.text = '香皂'
+    void list.more()
+    expect(sent).toEqual(['毛巾', '毛巾', '牙刷'])
+  })
+})
+
+describe('where a list ends', () => {
+  it.each([
+    ['once the pages reach the total', 40, [1, 2]],
+    ['not before: a total above the pages asks on', 41, [1, 2, 3]],
+    ['without a total, at the first page short of 20', 0, [1, 2, 3]],
+  ])('%s (total %i)', async (_label, count, pages) => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch })
+    void list.reload()
+    for (let i = 0; i < 3; i++) {
+      if (i > 0) void list.more()
+      s.asked[i]?.answer({ rs: 0, value: i < 2 ? rowsOf(20, 20 * i) : [], count })
+      await tick()
+    }
+    expect(s.asked.map((a) => a.page)).toEqual(pages)
+    expect(list.loadingType.value).toBe('nomore')
+  })
+
+  it('rows that are no records are never kept, and a page is full by the rows the service sent', async () => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch, rowsOf: (r) => (r.value as { rows: never[] }).rows })
+    void list.reload()
+    s.asked[0].answer({ rs: 0, value: { rows: [null, ...rowsOf(18), 'x'] } })
+    await tick()
+    expect(list.rows.value).toEqual(rowsOf(18))
+    expect(list.loadingType.value).toBe('loadmore')
+    void list.more()
+    s.asked[1].answer({ rs: 0, value: { rows: [null] } })
+    await tick()
+    expect([list.rows.value.length, list.loadingType.value, list.loadedEmpty.value]).toEqual([18, 'nomore', false])
+  })
+
+  it('a first page of nothing but null rows shows the empty state', async () => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch })
+    void list.reload()
+    s.asked[0].answer({ rs: 0, value: [null, null] })
+    await tick()
+    expect([list.rows.value, list.loadedEmpty.value]).toEqual([[], true])
+  })
+})
+
 describe('the empty state', () => {
   it.each([
     ['while the first page is out', 'toast', undefined, false],
@@ -278,7 +367,7 @@ describe('a row taken out', () => {
     const s = scripted()
     const list = usePagedList({ fetch: s.fetch })
     void list.reload()
-    s.asked[0].answer({ rs: 0, value: rowsOf(listed), count: listed })
+    s.asked[0].answer({ rs: 0, value: rowsOf(listed), count: 40 })
     await tick()
     const kept = list.rows.value.slice(dropped)
     for (const row of list.rows.value.slice(0, dropped)) expect(list.drop(row)).toBe(true)

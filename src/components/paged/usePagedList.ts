@@ -3,19 +3,24 @@ import { config } from '@/app/config'
 import { replyOk, type Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { useSessionStore } from '@/common/session'
+import { recordRows } from '@/common/values'
 import { endInView, injectListScroller } from './scroller'
 
 // The one paged list of the app: rows, page, the total the service last gave,
 // and the footer state. Each list sets what `count` it sends, where the total
-// comes from, and what a refused page does. A new query drops the replies of
-// the one before it. A view that the rows do not fill asks the next page by
-// itself, as no scroll ever will there.
+// comes from, and what a refused page does. A query's conditions are read once,
+// when it starts: its later pages ask with them, whatever the screen shows
+// meanwhile (a text typed but not searched, a filter left without confirming).
+// A new query drops the replies of the one before it. A view that the rows do
+// not fill asks the next page by itself, as no scroll ever will there.
 
 export type LoadingType = 'loadmore' | 'loading' | 'nomore'
 
-export interface PagedListOptions<Row> {
-  /** Sends one page. `count` is what this list sends as `count`. */
-  fetch: (page: number, count: number) => Promise<Reply>
+export interface PagedListOptions<Row, Q = undefined> {
+  /** The conditions of a query, read as it starts; every page of it is asked with them. */
+  query?: () => Q
+  /** Sends one page of the query. `count` is what this list sends as `count`. */
+  fetch: (page: number, count: number, query: Q) => Promise<Reply>
   /** The first page asked (default 1). */
   firstPage?: number
   /**
@@ -26,18 +31,18 @@ export interface PagedListOptions<Row> {
   /** Where the total of a reply comes from (default `count`). */
   totalFrom?: 'count' | 'cnt' | ((reply: Reply) => number)
   /**
-   * "paged": pages until a short one (default); "once": one request shows every row;
+   * "paged": pages until a short one, or until the pages reach a known total (default); "once": one request shows every row;
    * "total": a first request (page 0) asks only the total, and pages are then asked,
    * with that total as `count`, until the rows reach it.
    */
   mode?: 'paged' | 'once' | 'total'
   /** A refused page: "toast" shows `msg` and ends the list (default); "retry" stays silent and asks the same page next time. */
   onRefused?: 'toast' | 'retry'
-  /** The rows of a reply (default its `value`). */
+  /** The rows of a reply (default its `value`); rows that are no records are never kept. */
   rowsOf?: (reply: Reply) => Row[]
   pageSize?: number
   /** An accepted page of the current query, after its rows are taken (e.g. a summary the first page brings). */
-  onPage?: (reply: Reply, page: number) => void
+  onPage?: (reply: Reply, page: number, query: Q) => void
   /** The element the rows scroll in, for a list with a scroller of its own (default the page's body). */
   scroller?: Ref<HTMLElement | null | undefined>
 }
@@ -64,8 +69,10 @@ export interface PagedList<Row> {
   unreadable: Ref<boolean>
   /** Asks the next page, when one may be asked. */
   more(): Promise<void>
-  /** Starts again at the first page (a new search or filter), the view back at its top. */
+  /** Starts a new query with the conditions as they stand now, at the first page, the view back at its top. */
   reload(): Promise<void>
+  /** Starts the query that was run again at its first page, with its own conditions. */
+  refresh(): Promise<void>
   /**
    * Takes a row out, as after its deletion, without asking anything again; a
    * list that had ended shows its empty state once its last row goes. False
@@ -75,11 +82,12 @@ export interface PagedList<Row> {
   /**
    * Shows rows kept from before (another view's own query) as they were left,
    * without asking anything; replies still out for the query before are dropped.
+   * Its later pages ask with the conditions read now.
    */
   restore(kept: { rows: Row[]; page: number; total: number; ended: boolean }): void
 }
 
-export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Row = Record<string, unknown>, Q = undefined>(opts: PagedListOptions<Row, Q>): PagedList<Row> {
   const firstPage = opts.firstPage ?? 1
   const pageSize = opts.pageSize ?? config.pageSize
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
@@ -96,6 +104,10 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   let lastOk = false
   const loadText = computed(() => store.logininfo.loadText[loadingType.value])
   let generation = 0
+  // the conditions of the query shown, read when it started (by `reload`, or by the first `more`)
+  let ran: { query: Q } | undefined
+  const startQuery = (): Q => (ran = { query: opts.query?.() as Q }).query
+  const conditions = (): Q => (ran ? ran.query : startQuery())
   // in "total" mode: the total of this query is still to be asked
   let totalAsked = false
 
@@ -131,7 +143,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     const count = opts.count === undefined || opts.count === 'previous' ? total.value : opts.count
     let reply: Reply
     try {
-      reply = await opts.fetch(asked, count)
+      reply = await opts.fetch(asked, count, conditions())
     } catch {
       // a page lost in transport can be asked again
       if (mine !== generation) return
@@ -153,8 +165,10 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
       }
       return
     }
-    const got = (opts.rowsOf ? opts.rowsOf(reply) : (reply.value as Row[])) ?? []
-    const list = Array.isArray(got) ? got : []
+    const got: unknown = opts.rowsOf ? opts.rowsOf(reply) : reply.value
+    // a page is full by what the service sent, null rows included
+    const sent = Array.isArray(got) ? got.length : 0
+    const list = recordRows(got) as Row[]
     const kept = total.value
     rows.value = asked === firstPage ? list : [...rows.value, ...list]
     emptyReply.value = rows.value.length === 0
@@ -164,9 +178,11 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     } else {
       total.value = totalOf(reply)
     }
-    opts.onPage?.(reply, asked)
+    opts.onPage?.(reply, asked, conditions())
+    // the pages asked so far reach a known total: a next one would come back empty
+    const reached = total.value > 0 && (asked - firstPage + 1) * pageSize >= total.value
     const ended =
-      opts.mode === 'once' ? true : opts.mode === 'total' ? rows.value.length >= total.value || page.value * pageSize >= total.value : list.length < pageSize
+      opts.mode === 'once' ? true : opts.mode === 'total' ? rows.value.length >= total.value || reached : sent < pageSize || reached
     loadingType.value = ended ? 'nomore' : 'loadmore'
     void fill()
   }
@@ -177,7 +193,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     loadingType.value = 'loading'
     let reply: Reply
     try {
-      reply = await opts.fetch(0, 0)
+      reply = await opts.fetch(0, 0, conditions())
     } catch {
       if (mine !== generation) return
       loadingType.value = 'loadmore'
@@ -204,7 +220,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     totalAsked = true
     rows.value = []
     total.value = totalOf(reply)
-    opts.onPage?.(reply, 0)
+    opts.onPage?.(reply, 0, conditions())
     if (total.value <= 0) {
       emptyReply.value = true
       loadingType.value = 'nomore'
@@ -243,7 +259,16 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     }
   }
 
-  async function reload(): Promise<void> {
+  function reload(): Promise<void> {
+    startQuery()
+    return restart()
+  }
+
+  function refresh(): Promise<void> {
+    return restart()
+  }
+
+  async function restart(): Promise<void> {
     generation++
     rows.value = []
     page.value = firstPage - 1
@@ -271,6 +296,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
 
   function restore(kept: { rows: Row[]; page: number; total: number; ended: boolean }): void {
     generation++
+    startQuery()
     rows.value = kept.rows
     page.value = kept.page
     total.value = kept.total
@@ -283,5 +309,5 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     if (scroller?.value) scroller.value.scrollTop = 0
   }
 
-  return { rows, page, total, loadingType, loadText, loaded, loadedEmpty, unreadable, more, reload, drop, restore }
+  return { rows, page, total, loadingType, loadText, loaded, loadedEmpty, unreadable, more, reload, refresh, drop, restore }
 }

@@ -1,5 +1,4 @@
 import { readonly, ref, type Ref } from 'vue'
-import type { Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
 import { onLoad, onReachBottom, setNavigationBarTitle, type Query } from '@/platform/navigator'
@@ -20,9 +19,8 @@ export interface PickerListContext {
 export interface PickerConfig<Row> {
   /** The title set on opening; also the word a refused row is told to choose. */
   title(query: Query): string
-  list: Omit<PagedListOptions<Row>, 'fetch'> & {
-    fetch(page: number, count: number, ctx: PickerListContext): Promise<Reply>
-  }
+  /** The list, its pages asked with the context of the search that began it. */
+  list: Omit<PagedListOptions<Row, PickerListContext>, 'query'>
   /** Whether a row may be chosen (default: it has a usable id). */
   usable?(row: Row | undefined): boolean
   /** The toast for a refused row (default "请选择" + the title). */
@@ -46,9 +44,10 @@ export function usePickerScreen<Row>(cfg: PickerConfig<Row>): PickerScreen<Row> 
   let searched = ''
   const usable = cfg.usable ?? hasUsableId
 
-  const list = usePagedList<Row>({
+  const list = usePagedList<Row, PickerListContext>({
     ...cfg.list,
-    fetch: (page, count) => cfg.list.fetch(page, count, { query, con: searched }),
+    // what the search began with: later pages keep it
+    query: () => ({ query, con: searched }),
   })
 
   onLoad((q) => {

@@ -1,7 +1,7 @@
 import { shallowRef, type Ref } from 'vue'
 import type { ParamsOf } from '@/common/operations'
 import { $korvoopt, replyOk } from '@/common/request'
-import { text } from '@/common/values'
+import { recordRows, text } from '@/common/values'
 import type { AnyOptionLoad } from '@/components/master/useRecordEditor'
 
 // What a person's record is chosen from: the departments, the jobs (the code
@@ -22,10 +22,7 @@ export interface StaffChoices {
 
 export const JOB_TYPE = '职务'
 
-const choicesOf = (value: unknown): Choice[] =>
-  Array.isArray(value)
-    ? value.filter((v) => !!v && typeof v === 'object').map((v: Record<string, unknown>) => ({ id: text(v.id), name: text(v.name) }))
-    : []
+const choicesOf = (value: unknown): Choice[] => recordRows(value).map((v) => ({ id: text(v.id), name: text(v.name) }))
 
 export function staffChoices(): StaffChoices {
   return { depts: shallowRef([]), jobs: shallowRef([]), roles: shallowRef([]) }

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { StockRightsKind } from '@/common/operations'
 import { $korvoopt, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
-import { text } from '@/common/values'
+import { recordRows, text } from '@/common/values'
 import { useSaveRoad } from '@/components/useSaveRoad'
 
 // A person's warehouse rights: the warehouses he may work in ("user") or
@@ -60,9 +60,6 @@ async function ask<T>(send: () => Promise<Reply>, failed: string, take: (value: 
   }
 }
 
-const rowsOf = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : []
-
 export function useStockRights(): StockRights {
   const show = ref(false)
   const kind = ref<StockRightsKind>('user')
@@ -82,7 +79,7 @@ export function useStockRights(): StockRights {
       fullList = ask(
         () => $korvoopt('stocklist', { orderby: 'name', stockflag: 'user', limit: 9999 }),
         LIST_FAILED,
-        (v) => rowsOf(v).map((w) => ({ id: text(w.id), name: text(w.name) })),
+        (v) => recordRows(v).map((w) => ({ id: text(w.id), name: text(w.name) })),
       )
       void fullList.then((r) => {
         if (!r.ok) fullList = undefined
@@ -103,7 +100,7 @@ export function useStockRights(): StockRights {
     show.value = true
     const [full, own] = await Promise.all([
       loadFull(),
-      ask(() => $korvoopt('stocklist_user', { stockflag: k, getuserid: id }), OWN_FAILED, (v) => rowsOf(v).map((w) => text(w.id))),
+      ask(() => $korvoopt('stocklist_user', { stockflag: k, getuserid: id }), OWN_FAILED, (v) => recordRows(v).map((w) => text(w.id))),
     ])
     // a later opening (another person, the other kind) owns the pop-up now
     if (mine !== opening) return

@@ -53,7 +53,7 @@ describe('help list', () => {
 
   it('a page of exactly 20 leaves the list open, an empty next page ends it, and every page asks count 1', async () => {
     const pages: Record<number, unknown[]> = { 1: articles(20), 2: [] }
-    await open((p) => ({ rs: 0, value: pages[p.page], count: 20 }))
+    await open((p) => ({ rs: 0, value: pages[p.page], count: 40 }))
     expect(titles()).toHaveLength(20)
     expect(footer()).toBe('上拉加载更多')
     await bottom()

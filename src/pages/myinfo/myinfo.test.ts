@@ -51,6 +51,11 @@ describe('the profile', () => {
     ])
   })
 
+  it('a field that came as a record or a list shows empty', async () => {
+    await open('demo', () => ({ rs: 0, msg: '', value: profile({ name: { zh: '陈老板' }, deptname: ['总部'], code: 1001 }) }))
+    expect(cells().slice(1, 5)).toEqual([['工号', '1001'], ['姓名', ''], ['手机', '13800000000'], ['部门', '']])
+  })
+
   it('stays blank when the service refuses', async () => {
     await open('13800000000', () => ({ rs: 1, msg: '无权查看该员工资料', value: profile() }))
     expect(cells().map(([, v]) => v)).toEqual(['', '', '', '', '', '', '', ''])

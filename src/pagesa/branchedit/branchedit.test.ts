@@ -73,6 +73,13 @@ describe('branch editor', () => {
     expect(app.screen().find('.branchedit__liststate').classes()).toContain('van-switch--on')
   })
 
+  it('a price type list holding null rows offers the types it holds, and the branch loads', async () => {
+    await open('3', { codelist: () => ({ rs: 0, msg: '', value: [null, ...PRICES, null] }) })
+    expect(value('name')).toBe('二号门店')
+    await tap('.branchedit__price')
+    expect(app.wrapper.findAll('.branchedit__prices .van-picker-column__item').map((o) => o.text())).toEqual(['零售价', '批发价', '调拨价'])
+  })
+
   it('saves the chosen price type by its code, the day chosen in the calendar, and a switch turned off as "1"', async () => {
     await open('3')
     await tap('.branchedit__price')

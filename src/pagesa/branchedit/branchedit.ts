@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { text } from '@/common/values'
+import { recordRows, text } from '@/common/values'
 import type { RecordEditorConfig } from '@/components/master/useRecordEditor'
 
 // The branch editor: the price types come first, then the branch. A price type
@@ -36,7 +36,7 @@ export function branchEditor(prices: Ref<PriceType[]>): RecordEditorConfig<Branc
       {
         op: 'codelist',
         params: { typename: PRICE_TYPES },
-        take: (rows) => (prices.value = (Array.isArray(rows) ? rows : []).map((e) => ({ code: text(e.code), name: text(e.name) }))),
+        take: (rows) => (prices.value = recordRows(rows).map((e) => ({ code: text(e.code), name: text(e.name) }))),
       },
     ],
     // a new branch has nothing to load: the base asks for the record only with a `kvid`

@@ -1,6 +1,6 @@
 import type { CheckReviewFlag } from '@/common/operations'
 import { fixedText, leadingDecimal, moneyText } from '@/common/money'
-import { isRecord, sameId, text } from '@/common/values'
+import { recordRows, sameId, text } from '@/common/values'
 import { docKind, type DocKindDef, type SheetFacet } from '@/domain/doc/kinds'
 
 // What the count sheet screen shows and offers: its figures as text, the
@@ -76,8 +76,7 @@ export function barcodeText(row: Record<string, unknown>): string {
   return '条码：' + text(row.barcode) + (imei === '' ? '' : '[' + imei + ']')
 }
 
-/** The first element of a "check_list" reply's value, when it is a sheet. */
+/** The first sheet of a "check_list" reply's value. */
 export function sheetOf(value: unknown): Record<string, unknown> | undefined {
-  const first = Array.isArray(value) ? value[0] : undefined
-  return isRecord(first) ? first : undefined
+  return recordRows(value)[0]
 }

@@ -66,7 +66,7 @@ describe('code entries: opening and paging', () => {
   })
 
   it('a refused later page shows its message and keeps the rows shown', async () => {
-    await open({ codelist: (p) => (p.page === 1 ? listed(entries(20))(p, undefined as never) : { rs: 1, msg: '查询失败' }) })
+    await open({ codelist: (p) => (p.page === 1 ? listed(entries(20), 40)(p, undefined as never) : { rs: 1, msg: '查询失败' }) })
     nav.reachBottom(app.top()!)
     await app.flush()
     expect(app.lastToast()).toBe('查询失败')

@@ -87,6 +87,11 @@ describe('code entry editor', () => {
     expect(saves()).toEqual([])
   })
 
+  it('a code or name that came as a record or a list shows empty', async () => {
+    await open('7', { codelist: () => ({ rs: 0, msg: '', value: { ...ENTRY, code: { v: '03' }, name: ['收银员'] } }) })
+    expect([value('code'), value('name')]).toEqual(['', ''])
+  })
+
   it('a second tap while the save is out sends nothing more; a refused save keeps the form for another try', async () => {
     let answer: (r: { rs: number; msg: string }) => void = () => {}
     await open('', { codeopt: () => new Promise((resolve) => (answer = resolve)) })

@@ -296,7 +296,7 @@ describe('paging', () => {
   })
 
   it('a page of exactly 20 keeps the list open; an empty next page ends it', async () => {
-    await open({ dj_flag: 'in', dj_type: '' }, { handlers: { jxc_in_list: (p) => ({ rs: 0, value: p.page === 1 ? rows(20) : [], count: 20 }) } })
+    await open({ dj_flag: 'in', dj_type: '' }, { handlers: { jxc_in_list: (p) => ({ rs: 0, value: p.page === 1 ? rows(20) : [], count: 40 }) } })
     expect(footer()).toBe('上拉加载更多')
     nav.reachBottom(app.top()!)
     await app.flush()

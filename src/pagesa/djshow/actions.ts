@@ -1,6 +1,6 @@
 import type { DocStateOp } from '@/common/operations'
 import { sum, toNumber } from '@/common/money'
-import { isRecord, sameId } from '@/common/values'
+import { recordRows, sameId } from '@/common/values'
 import { buildUrl } from '@/platform/navigator'
 import { docKind, type DocKindDef } from '@/domain/doc/kinds'
 
@@ -68,6 +68,5 @@ export function printUrl(id: unknown, listseqno: unknown): string {
 
 /** The plain sum of the lines' quantities, negative ones included, exact (0.1 + 0.2 shows as 0.3). */
 export function totalQuantity(detail: unknown): number {
-  if (!Array.isArray(detail)) return 0
-  return toNumber(sum(detail.map((l: unknown) => (isRecord(l) ? l.buynum : undefined))))
+  return toNumber(sum(recordRows(detail).map((l) => l.buynum)))
 }

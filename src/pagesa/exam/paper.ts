@@ -1,4 +1,4 @@
-import { text } from '@/common/values'
+import { recordRows, text } from '@/common/values'
 
 // The question paper of an exam: what a tap on an option does to a question,
 // how many are answered, the questions a review shows with the user's own
@@ -76,8 +76,7 @@ const isRight = (q: ExamQuestion) => {
 
 /** The questions answered wrongly, in their order, each with every letter the user gave marked. */
 export function reviewQuestions(detail: unknown): ExamQuestion[] {
-  const rows = Array.isArray(detail) ? detail.filter((q): q is ExamQuestion => typeof q === 'object' && q !== null) : []
-  return rows
+  return recordRows<ExamQuestion>(detail)
     .filter((q) => !isRight(q))
     .map((q) => {
       const given = lettersOf(q.user_answer)
@@ -88,8 +87,7 @@ export function reviewQuestions(detail: unknown): ExamQuestion[] {
 }
 
 /** Questions of a paper, as the service lists them (none when absent). */
-export const paperQuestions = (detail: unknown): ExamQuestion[] =>
-  Array.isArray(detail) ? detail.filter((q): q is ExamQuestion => typeof q === 'object' && q !== null) : []
+export const paperQuestions = (detail: unknown): ExamQuestion[] => recordRows<ExamQuestion>(detail)
 
 const STAMP = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/
 

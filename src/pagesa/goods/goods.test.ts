@@ -370,6 +370,32 @@ describe('goods catalogue: select mode', () => {
 })
 
 describe('goods catalogue: paging', () => {
+  // 40 goods in use, none stopped: the service filters by the text and the state it is sent
+  const forty: Handler = (p) => {
+    const found = many(40).filter((g) => (p.con === '' || g.name.includes(String(p.con))) && p.usestate !== '1')
+    return { rs: 0, msg: '', value: found.slice(20 * (Number(p.page) - 1), 20 * Number(p.page)), count: found.length }
+  }
+
+  it.each([
+    ['a text typed without searching', async () => {
+      await screen().find('input[type="search"]').setValue('毛巾')
+    }],
+    ['a state chosen in the filter sheet closed without "确定"', async () => {
+      await filterChoose('usestate', '停用')
+      await tap('.goods-filter .van-popup__close-icon')
+    }],
+  ])('%s is no condition of the next page: the list goes on to all 40 goods', async (_n, change) => {
+    await open({ goodslist: forty })
+    await change()
+    await scrollToEnd()
+    expect(names()).toHaveLength(40)
+    expect(asked().map((p) => [p.page, p.con, p.usestate])).toEqual([[1, '', '0'], [2, '', '0']])
+    expect(footer()).toBe('这是底线了呦！')
+    // the pages reach the total: no empty page is asked
+    await scrollToEnd()
+    expect(asked()).toHaveLength(2)
+  })
+
   it('a page lost in transport leaves the footer ready; a tap asks the same page again', async () => {
     let down = true
     await open({ goodslist: (p) => (down && p.page === 2 ? Promise.reject(new Error('down')) : { rs: 0, msg: '', value: many(20, 20 * (Number(p.page) - 1) + 1), count: 30 }) })

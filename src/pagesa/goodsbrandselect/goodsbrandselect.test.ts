@@ -116,7 +116,7 @@ describe('brand page: both modes', () => {
 
 describe('brand page: paging and delete', () => {
   it('sends -1 first, then the last reply\'s count, and no count after a reply without one; a search starts from -1', async () => {
-    const totals: Array<Record<string, unknown>> = [{ count: 45 }, {}, { count: 47 }]
+    const totals: Array<Record<string, unknown>> = [{ count: 65 }, {}, { count: 87 }]
     await open({}, { codelist: (p) => ({ rs: 0, value: brands(20, 20 * Number(p.page)), ...totals[Number(p.page) - 1] }) })
     for (let i = 0; i < 3; i++) {
       nav.reachBottom(app.top()!)
@@ -125,9 +125,9 @@ describe('brand page: paging and delete', () => {
     await searchFor('优')
     expect(app.sent('codelist')).toEqual([
       { page: 1, count: -1, con: '', typename: '商品品牌' },
-      { page: 2, count: 45, con: '', typename: '商品品牌' },
+      { page: 2, count: 65, con: '', typename: '商品品牌' },
       { page: 3, con: '', typename: '商品品牌' },
-      { page: 4, count: 47, con: '', typename: '商品品牌' },
+      { page: 4, count: 87, con: '', typename: '商品品牌' },
       { page: 1, count: -1, con: '优', typename: '商品品牌' },
     ])
   })

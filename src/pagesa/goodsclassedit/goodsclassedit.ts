@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { toTreeData } from '@/common/korvo'
 import type { Row } from '@/common/operations'
-import { text } from '@/common/values'
+import { recordRows, text } from '@/common/values'
 import type { RecordEditorConfig } from '@/components/master/useRecordEditor'
 import type { AnyTreeNode } from '@/components/tree/treeColumns'
 import { ancestorIds, noteClassSaved } from '@/domain/classTree'
@@ -47,7 +47,7 @@ export function classEditor(state: ClassTreeState): RecordEditorConfig<ClassForm
     idParam: 'id',
     form: () => ({ id: '', name: '', appname: '', pid: '', pname: '', pids: '' }),
     // a tree that did not come leaves "无" alone to choose; the record keeps its own parent
-    options: [{ op: 'goodsclasslist_all', alongside: true, needed: false, take: (rows) => takeTree(Array.isArray(rows) ? rows : []) }],
+    options: [{ op: 'goodsclasslist_all', alongside: true, needed: false, take: (rows) => takeTree(recordRows(rows)) }],
     load: {
       op: 'goodsclasslist_all_bylevel',
       params: (id) => ({ id }),

@@ -48,6 +48,13 @@ describe('a loaded record', () => {
     expect([f.memberprice, f.integral]).toEqual(['0', '0'])
   })
 
+  it('shows a field that came as a record or a list as empty, texts and numbers as they came', () => {
+    const f = newGoodsForm()
+    fillGoodsForm(f, { ...loaded, goodsname: { zh: '曲奇' }, spec: ['大', '小'], unit: {}, code: 1001, jcnum: [3] })
+    expect([f.goodsname, f.spec, f.unit, f.code, f.jcnum]).toEqual(['', '', '', '1001', ''])
+    expect(picturePaths({ ...loaded, pic1: { url: '/a.jpg' } })).toEqual(['/b.jpg', '/d.jpg', '/e.jpg'])
+  })
+
   it('goes back with what the form does not show, and pic3 missing closes up', () => {
     const f = newGoodsForm()
     fillGoodsForm(f, loaded)

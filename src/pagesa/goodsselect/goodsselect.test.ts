@@ -488,6 +488,13 @@ describe('the goods query', () => {
     expect(screen().find('.load-more').text()).toBe('这是底线了呦！')
   })
 
+  it('later pages keep the query shown: a text typed without searching is not sent', async () => {
+    await open({ flag: 'out', stockid: '1' }, { goodslist2: listOf(twenty) })
+    await screen().find('input[type="search"]').setValue('奶')
+    await scrollToEnd()
+    expect(goodsCalls().map((p) => [p.page, p.con])).toEqual([[1, ''], [2, '']])
+  })
+
   it('a goods list taller than its first page asks the next pages by itself until the rows fill it', async () => {
     const forty = Array.from({ length: 45 }, (_, i) => goods(i + 1))
     await open({ flag: 'out', stockid: '1' }, { goodslist2: (p) => ({ rs: 0, msg: '', value: forty.slice((Number(p.page) - 1) * 20, Number(p.page) * 20) }) })

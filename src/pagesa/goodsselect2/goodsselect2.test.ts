@@ -38,6 +38,17 @@ const openClass = async (i: number) => tap(screen().findAll('.van-sidebar-item')
 const footer = () => screen().find('.gs2-footer').text()
 
 describe('the stepper goods picker', () => {
+  it('a category list and a goods page holding null rows show the rows they hold', async () => {
+    await open({
+      goodsclasslist: () => ({ rs: 0, msg: '', value: [null, { id: 11, name: '食品' }, null, { id: 12, name: '饮料' }] }),
+      goodslist2: (p, c) => (p.classid === 12 ? { rs: 0, msg: '', value: [null, ...DRINK], count: 2 } : byClass(p, c)),
+    })
+    expect(screen().findAll('.van-sidebar-item').map((c) => c.text())).toEqual(['食品', '饮料'])
+    expect(shown()).toEqual(['1', '2'])
+    await openClass(1)
+    expect(shown()).toEqual(['3'])
+  })
+
   it('merges taps per goods and price kind and hands the cart back as the goods picker does', async () => {
     await open()
     expect(app.stored().pos_select).toBe(false)

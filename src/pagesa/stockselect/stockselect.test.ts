@@ -45,12 +45,12 @@ describe('warehouse picker', () => {
 
   it('a full page of 20 leaves the list open; the next page is asked at the end with the total, and an empty one ends it', async () => {
     const pages: Record<number, unknown[]> = { 1: stocks(20), 2: [] }
-    await open({ flag: 'out' }, { stocklist: (p) => ({ rs: 0, value: pages[p.page], count: 20 }) })
+    await open({ flag: 'out' }, { stocklist: (p) => ({ rs: 0, value: pages[p.page], count: 40 }) })
     const footer = () => app.screen().find('.load-more').text()
     expect(footer()).toBe('上拉加载更多')
     nav.reachBottom(app.top()!)
     await app.flush()
-    expect(asked().map((a) => [a.page, a.count])).toEqual([[1, 0], [2, 20]])
+    expect(asked().map((a) => [a.page, a.count])).toEqual([[1, 0], [2, 40]])
     expect(footer()).toBe('这是底线了呦！')
     expect(rowsShown()).toHaveLength(20)
     nav.reachBottom(app.top()!)

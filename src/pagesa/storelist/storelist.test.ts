@@ -175,6 +175,22 @@ describe('stock query: the query', () => {
   })
 })
 
+describe('stock query: the query shown', () => {
+  it('later pages and a pull-down ask with the query that was run, not a text typed since nor a filter left unconfirmed', async () => {
+    await open({ storelist: (p) => ({ rs: 0, msg: '', value: p.con === '牙膏' && p.storenum === '' ? many(20, 20 * (Number(p.page) - 1) + 1) : [], count: 40 }) })
+    await searchFor('牙膏')
+    await screen().find('input[type="search"]').setValue('毛巾')
+    await choose('storenum', '大于0')
+    await tap('.goods-filter .van-popup__close-icon')
+    await scrollToEnd()
+    expect(names()).toHaveLength(40)
+    nav.pullDown(app.top()!)
+    await app.flush()
+    expect(asked().slice(1).map((p) => [p.page, p.con, p.storenum])).toEqual([[1, '牙膏', ''], [2, '牙膏', ''], [1, '牙膏', '']])
+    expect(names()).toHaveLength(20)
+  })
+})
+
 describe('stock query: cost by right', () => {
   it.each([
     ['with the cost right', { costrights: true }, ['按商品名称', '按商品编号', '按库存数量', '按库存金额'], ['成本金额: ¥0.13', '零售金额: ¥2.68']],

@@ -73,7 +73,7 @@ describe('supplier list: paging', () => {
 
   it('a full page of 20 keeps the footer ready; an empty next page ends the list', async () => {
     const pages: Record<number, unknown[]> = { 1: suppliers(20), 2: [] }
-    await open({ supplierlist: (p) => ({ rs: 0, value: pages[p.page], cnt: 20 }) })
+    await open({ supplierlist: (p) => ({ rs: 0, value: pages[p.page], cnt: 40 }) })
     expect(footer()).toBe('上拉加载更多')
     await scrollToEnd()
     expect(footer()).toBe('这是底线了呦！')

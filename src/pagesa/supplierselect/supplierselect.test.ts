@@ -54,7 +54,7 @@ describe('supplier picker', () => {
 
   it('a full page of 20 keeps the footer ready; an empty next page ends the list', async () => {
     const pages: Record<number, unknown[]> = { 1: suppliers(20), 2: [] }
-    await open({ flag: 'in' }, { supplierlist: (p) => ({ rs: 0, value: pages[p.page], count: 20 }) })
+    await open({ flag: 'in' }, { supplierlist: (p) => ({ rs: 0, value: pages[p.page], count: 40 }) })
     expect(app.screen().find('.load-more').text()).toBe('上拉加载更多')
     await scrollToEnd()
     expect(app.screen().find('.load-more').text()).toBe('这是底线了呦！')

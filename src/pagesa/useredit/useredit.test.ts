@@ -90,6 +90,12 @@ describe('staff editor', () => {
     expect(app.lastToast()).toBe('保存成功')
   })
 
+  it('a field that came as a record or a list shows empty, and the fields beside it as they came', async () => {
+    await open('14', { userlist: () => ok({ ...PERSON, name: { first: '周' }, memo: ['夜班'], deptname: {}, mobile: 13900000014 }) })
+    expect(['code', 'name', 'mobile', 'deptname', 'memo'].map(value)).toEqual(['3001', '', '13900000014', '', ''])
+    expect(app.screen().text()).not.toContain('[object Object]')
+  })
+
   it('a new person starts allowed to sign in and goes without a sex or a joining day left unchosen', async () => {
     await open(undefined)
     expect(app.top()?.title.value).toBe('新增员工')

@@ -31,6 +31,9 @@ export const LOGINS = [
   { value: '2', label: '仅收银' },
 ] as const
 
+/** The fields typed into; the others are shown through `text` or not at all. */
+const TYPED = ['code', 'name', 'mobile', 'memo'] as const
+
 // the login choice "0" is a choice made, as a number too
 const noLogin = (v: unknown) => text(v).trim() === ''
 
@@ -45,6 +48,8 @@ export function userEditor(choices: StaffChoices): RecordEditorConfig<UserForm, 
       fill(form, record) {
         for (const k of Object.keys(form)) delete form[k]
         Object.assign(form, record)
+        // a box typed in holds a text: a record (or list) there reads as empty, not "[object Object]"
+        for (const k of TYPED) if (typeof form[k] === 'object' && form[k] !== null) form[k] = text(form[k])
       },
     },
     checks: [

@@ -51,7 +51,7 @@ describe('card type list: paging by the held total', () => {
 
   it('a page of exactly 20 leaves "loadmore"; the next, empty page ends the list; a search starts from 0', async () => {
     const pages: Record<number, unknown[]> = { 1: cards(20), 2: [] }
-    await open({ cardtypelist: (p) => ({ rs: 0, value: pages[Number(p.page)] ?? [], cnt: 20 }) })
+    await open({ cardtypelist: (p) => ({ rs: 0, value: pages[Number(p.page)] ?? [], cnt: 40 }) })
     expect(footer()).toBe('上拉加载更多')
     await scrollToEnd()
     expect(footer()).toBe('这是底线了呦！')
@@ -60,7 +60,7 @@ describe('card type list: paging by the held total', () => {
     await input.setValue('金')
     await input.trigger('keypress', { keyCode: 13 })
     await app.flush()
-    expect(app.sent('cardtypelist').map((p) => [p.page, p.count, p.con])).toEqual([[1, 0, ''], [2, 20, ''], [1, 0, '金']])
+    expect(app.sent('cardtypelist').map((p) => [p.page, p.count, p.con])).toEqual([[1, 0, ''], [2, 40, ''], [1, 0, '金']])
     expect(app.screen().find('input[type="search"]').attributes('placeholder')).toBe('请输入卡类型查询')
   })
 

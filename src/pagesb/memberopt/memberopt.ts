@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { getDate } from '@/common/korvo'
-import { text } from '@/common/values'
+import { recordRows, text } from '@/common/values'
 import type { RecordEditorConfig } from '@/components/master/useRecordEditor'
 
 // The member form: the card types to offer are asked beside the member; a new
@@ -31,7 +31,7 @@ export interface MemberForm {
 const EDITED = ['code', 'cardtypeid', 'cardtypename', 'name', 'mobile', 'birthday', 'wxsign', 'wxsign_mini'] as const
 
 export const cardTypesOf = (value: unknown): CardType[] =>
-  (Array.isArray(value) ? value : []).map((t) => ({ id: text(t?.id), name: text(t?.name) })).filter((t) => t.id !== '')
+  recordRows(value).map((t) => ({ id: text(t.id), name: text(t.name) })).filter((t) => t.id !== '')
 
 /** No card type: none chosen, or the service's "0". */
 export const noCardType = (id: string) => id === '' || id === '0'

@@ -61,6 +61,13 @@ describe('warehouse editor', () => {
     ])
   })
 
+  it('a branch list holding null rows offers the branches it holds, and the record loads', async () => {
+    await open('7', { branchlist: () => ({ rs: 0, msg: '', value: [null, BRANCHES[0], 'x', BRANCHES[1]] }) })
+    expect(value('name')).toBe('南山仓')
+    await tap('.stockedit__branch')
+    expect(app.screen().findAll('.stockedit__branches .van-picker-column__item').map((o) => o.text())).toEqual(['总店', '一号门店'])
+  })
+
   it('a second tap while the save is out sends nothing', async () => {
     let answer: (r: ReplyInfo) => void = () => {}
     await open('7', { stockopt: () => new Promise<ReplyInfo>((r) => (answer = r)) })

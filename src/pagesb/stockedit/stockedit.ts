@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { text } from '@/common/values'
+import { recordRows, text } from '@/common/values'
 import type { RecordEditorConfig } from '@/components/master/useRecordEditor'
 
 // The warehouse editor: the branches to choose from come first, then the
@@ -28,7 +28,7 @@ export function stockEditor(branches: Ref<Branch[]>): RecordEditorConfig<StockFo
   return {
     entity: '仓库',
     form: () => ({ code: '', name: '', branchid: '', branchname: '', isstore: true, liststate: true, linktel: '', linkman: '', linkaddr: '' }),
-    options: [{ op: 'branchlist', take: (rows) => (branches.value = (Array.isArray(rows) ? rows : []).map((b) => ({ id: text(b.id), name: text(b.name) }))) }],
+    options: [{ op: 'branchlist', take: (rows) => (branches.value = recordRows(rows).map((b) => ({ id: text(b.id), name: text(b.name) }))) }],
     load: {
       op: 'getstockinfo',
       params: (id) => ({ id }),

@@ -33,6 +33,8 @@ describe('warehouse list', () => {
   it.each([
     ['active, keeping stock', row(1, { linkaddr: '东街 8 号' }), ['管理库存', '正常'], 'van-tag--success', '东街 8 号'],
     ['stopped, keeping none', row(2, { isstore: '1', liststate: '1', liststatetext: '停用' }), ['停用'], 'van-tag--default', undefined],
+    ['active, keeping stock, its flags sent as numbers', row(3, { isstore: 0, liststate: 0 }), ['管理库存', '正常'], 'van-tag--success', undefined],
+    ['stopped, keeping none, its flags sent as numbers', row(4, { isstore: 1, liststate: 1, liststatetext: '停用' }), ['停用'], 'van-tag--default', undefined],
   ])('a warehouse %s shows its tags, its branch and any address', async (_case, stock, tags, stateType, addr) => {
     await open(() => ({ rs: 0, msg: '', value: [stock], count: 1 }))
     expect(app.top()?.title.value).toBe('仓库管理')
@@ -40,6 +42,11 @@ describe('warehouse list', () => {
     expect(rows()[0].findAll('.van-tag').at(-1)!.classes()).toContain(stateType)
     expect(rows()[0].find('.stocklist__branch').text()).toBe('所属门店:总部')
     expect(rows()[0].find('.stocklist__addr').exists() ? rows()[0].find('.stocklist__addr').text() : undefined).toBe(addr)
+  })
+
+  it('rows that are no records are left out', async () => {
+    await open(() => ({ rs: 0, msg: '', value: [null, row(1), 'x', row(2)], count: 2 }))
+    expect(names()).toEqual(['仓库1', '仓库2'])
   })
 
   it('a search started while the first page is out drops that page\'s late reply', async () => {
