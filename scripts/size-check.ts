@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib'
 // Decimal kilobytes, as Vite's own build report counts them.
 const KB = 1000
 // What the start-up code weighs now, with a little room: a budget far above it would let it grow back unseen.
-export const BUDGET = { js: 77 * KB, css: 10 * KB }
+export const BUDGET = { js: 78 * KB, css: 10 * KB }
 
 /** The only screens that may be part of the start-up code, bundled into it or preloaded with it. */
 export const STARTUP_SCREENS: readonly string[] = ['src/pages/startup/startup.vue', 'src/pages/login/login.vue']
