@@ -59,6 +59,14 @@ describe('the payment check', () => {
     expect(sentRows(rows, false).map((x) => x.amount)).toEqual(['80.00', '', '', '', ''])
   })
 
+  it('payment types whose codes come as numbers split as their texts do', () => {
+    const rows = typed({ 90: '60', 1: '40' }).map((r) => ({ ...r, code: Number(r.code) }))
+    expect(countmoney({ rows, amount: '100', couponamount: 0, type: '0' }).refusal).toBe('微信支付不能使用多付款方式')
+    const stored = typed({ 2: '80' }).map((r) => ({ ...r, code: Number(r.code) }))
+    const r = countmoney({ rows: stored, amount: '80', couponamount: 0, canuseamount: 50, type: '0' })
+    expect([r.notes, stored[1].amount]).toEqual([['储值支付超过账户余额：¥50.00'], ''])
+  })
+
   it('the online part is what is paid online after the deduction', () => {
     const r = countmoney({ rows: typed({ 90: '90' }), amount: '100', couponamount: 10, type: '0' })
     expect(r.refusal).toBeUndefined()
