@@ -9,7 +9,8 @@ export type DocListOp = `jxc_${DocBase}_list`
 /** A kind's state operations: delete, review and withdraw. */
 export type DocStateOp = `${DocBase}_${'delete' | 'review' | 'cancle'}`
 
-export type DocListOps = { [K in DocListOp]: { params: Params; value: Row[] } }
+// a page of the kind's documents, or one document by its `id` (a record), as the detail asks
+export type DocListOps = { [K in DocListOp]: { params: Params; value: Row[] | Row } }
 export type DocStateOps = { [K in DocStateOp]: { params: IdParams; value: unknown } }
 
 export interface DocOps {
