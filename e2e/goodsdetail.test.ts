@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { navigateTo, openSignedIn, signIn, stackOf, visibleTitle } from './app'
-import { SIGNUP_COMCODE } from '../testing/demo/account'
+import { SIGNUP_COMCODE } from '../testing/demo/data/account'
 
 // The goods detail against the demo service: reached from a sale's goods picker,
 // with its video, pictures and HTML detail; shared as a link, which opens the

@@ -6,7 +6,7 @@ import { afterAll, describe, expect, inject } from 'vitest'
 import { launchPhone, shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { navigateTo, signIn, stackOf } from './app'
-import { goodsData } from '../testing/demo/goods'
+import { goodsData } from '../testing/demo/data/goods'
 
 // The goods picker against the demo service, as a wholesale editor opens it:
 // categories, two goods into the cart, a quantity, the cart, "选好了"; and a

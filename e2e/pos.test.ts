@@ -5,7 +5,7 @@ import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { dialog, signIn, stackOf, visibleTitle } from './app'
 import { startServer, type RunningServer } from '../testing/service/server'
-import { goodsData } from '../testing/demo/goods'
+import { goodsData } from '../testing/demo/data/goods'
 
 // The till against the demo service, as a cashier works it: from the menu
 // through the retail list's "开单", a member, goods by a typed code and by
