@@ -336,7 +336,7 @@ export function useTillCheckout(dj: DocEditor) {
 
   const drop = useSaveRoad({
     checks: [() => paidBeforeDrop()],
-    send: () => $korvoopt('pos_delete', { id: pending.value?.id ?? '' }),
+    send: (write) => $korvoopt('pos_delete', { id: pending.value?.id ?? '' }, write),
     success: '删除成功',
     done: () => {
       poll.forget()
