@@ -10,6 +10,7 @@ import { preloadShell } from '@/app/shell/deferred'
 import { preloadScreens } from '@/app/screens'
 import { firstPaint, reportFirstPaint } from '@/platform/paint'
 import { $korvojs } from '@/common/korvo'
+import { watchKitMarkup } from '@/platform/kitMarkup'
 
 // Start: install the frame, mount the shell, open the entry screen. A cold
 // start opens the entry screen whatever was open before; only a shared link
@@ -19,6 +20,7 @@ document.addEventListener('visibilitychange', () => console.info(document.hidden
 const firstUrl = startUrl(location.hash)
 const app = createApp(AppShell)
 installFrame(app)
+watchKitMarkup()
 nav.setPlaceholder(ScreenPlaceholder)
 app.mount('#app')
 void nav.reLaunch(firstUrl)
