@@ -60,6 +60,26 @@ describe('the kit\'s markup', () => {
     expect(attrs('li', ['aria-label'])).toEqual(['无'])
   })
 
+  it('mends a day that was drawn as a placeholder once the kit makes it a day', async () => {
+    document.body.innerHTML = '<div class="van-calendar__days" role="grid"><div class="van-calendar__day"></div></div>'
+    stop = watchKitMarkup()
+    const day = document.querySelector('.van-calendar__day')!
+    day.setAttribute('role', 'gridcell')
+    await settle()
+    expect(day.getAttribute('role')).toBe('button')
+  })
+
+  it('names an uploader\'s file box, its pictures and their delete buttons', async () => {
+    stop = watchKitMarkup()
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="van-uploader"><div class="van-uploader__preview"><div class="van-image van-uploader__preview-image"><img src="blob:a"></div>' +
+        '<div class="van-uploader__preview-delete" role="button"></div></div><input type="file" class="van-uploader__input"></div>',
+    )
+    await settle()
+    expect([attrs('input', ['aria-label']), attrs('img', ['alt']), attrs('.van-uploader__preview-delete', ['aria-label'])]).toEqual([['添加图片'], ['已选图片'], ['删除图片']])
+  })
+
   it('keeps a name the screen gave', async () => {
     stop = watchKitMarkup()
     document.body.insertAdjacentHTML('beforeend', '<i class="van-popup__close-icon" role="button" aria-label="关闭筛选"></i>')

@@ -2,9 +2,11 @@
 // once for every screen: the tap-to-close layer behind a pop-up and a pop-up's close icon are
 // buttons without a name; a picker column is a list whose entries are buttons, not list items;
 // a calendar month is a grid of cells without rows; the blank entry that pads a cascade of
-// columns is a button without a name. The kit draws these itself, so they are
-// mended as they come into the document. The kit does not draw over what is set here: it writes
-// an attribute again only when its own value for it changes, and those stay as they are.
+// columns is a button without a name; an uploader's file box, its pictures and their delete
+// buttons tell nothing of themselves. The kit draws these itself, so they are
+// mended as they come into the document, or as the kit turns a blank element into one of them
+// (a calendar's placeholder day becomes a day). The kit does not draw over what is set here: it
+// writes an attribute again only when its own value for it changes, and those stay as they are.
 
 interface Mend {
   selector: string
@@ -37,7 +39,14 @@ const MENDS: Mend[] = [
     },
   },
   { selector: '.van-calendar__day[role="gridcell"]', mend: (el) => el.setAttribute('role', 'button') },
+  { selector: 'input.van-uploader__input:not([aria-label])', mend: (el) => el.setAttribute('aria-label', '添加图片') },
+  { selector: '.van-uploader__preview-image img:not([alt])', mend: (el) => el.setAttribute('alt', '已选图片') },
+  { selector: '.van-uploader__preview-delete[role="button"]:not([aria-label])', mend: (el) => el.setAttribute('aria-label', '删除图片') },
 ]
+
+function mendOne(el: Element): void {
+  for (const { selector, mend } of MENDS) if (el.matches(selector)) mend(el)
+}
 
 /** Mends what matches in `root`, itself included. */
 export function mendKitMarkup(root: Element | Document): void {
@@ -53,11 +62,12 @@ export function watchKitMarkup(doc: Document = document): () => void {
   const observer = new MutationObserver((records) => {
     for (const r of records) {
       for (const node of r.addedNodes) if (node.nodeType === 1) mendKitMarkup(node as Element)
+      if (r.type === 'attributes') mendOne(r.target as Element)
       // a picker entry's text written anew
       const entry = (r.target.nodeType === 1 ? (r.target as Element) : r.target.parentElement)?.closest('li.van-picker-column__item')
       if (entry) nameBlankEntry(entry)
     }
   })
-  observer.observe(doc.body, { childList: true, subtree: true, characterData: true })
+  observer.observe(doc.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['role'] })
   return () => observer.disconnect()
 }
