@@ -10,7 +10,6 @@ import { preloadShell } from '@/app/shell/deferred'
 import { preloadScreens } from '@/app/screens'
 import { firstPaint, reportFirstPaint } from '@/platform/paint'
 import { $korvojs } from '@/common/korvo'
-import { watchKitMarkup } from '@/platform/kitMarkup'
 
 // Start: install the frame, mount the shell, open the entry screen. A cold
 // start opens the entry screen whatever was open before; only a shared link
@@ -20,7 +19,6 @@ document.addEventListener('visibilitychange', () => console.info(document.hidden
 const firstUrl = startUrl(location.hash)
 const app = createApp(AppShell)
 installFrame(app)
-watchKitMarkup()
 nav.setPlaceholder(ScreenPlaceholder)
 app.mount('#app')
 void nav.reLaunch(firstUrl)
@@ -28,7 +26,8 @@ void nav.reLaunch(firstUrl)
 // launch's log line and the binding of the browser's history (on a slow phone
 // each costs tens of milliseconds: history writes, and console writes while a
 // debugger listens), the sign-in screen's update check, and the code of the
-// pop-ups, of the rest of the shell and the map of the screens.
+// pop-ups, of the rest of the shell and the map of the screens, and the mending of the kit's markup
+// for screen readers (it goes over what is drawn by then).
 requestAnimationFrame(() => setTimeout(reportFirstPaint))
 // a page started hidden gets no frames until it shows; don't hold the rest back for long
 setTimeout(reportFirstPaint, 2000)
@@ -38,6 +37,7 @@ void firstPaint.then(() => {
   preloadPopups()
   void preloadShell().catch(() => undefined)
   void preloadScreens().catch(() => undefined)
+  void import('@/platform/kitMarkup').then((m) => m.watchKitMarkup()).catch(() => undefined)
 })
 
 // A handle for the browser tests and for debugging from the console; the util
