@@ -38,6 +38,7 @@ declare module 'vue' {
     PeriodFilter: typeof import('./src/components/period/PeriodFilter.vue')['default']
     PickerRow: typeof import('./src/components/picker/PickerRow.vue')['default']
     PickerScreen: typeof import('./src/components/picker/PickerScreen.vue')['default']
+    PickField: typeof import('./src/components/PickField.vue')['default']
     PictureUploader: typeof import('./src/components/upload/PictureUploader.vue')['default']
     QuantityStepper: typeof import('./src/components/doc/QuantityStepper.vue')['default']
     RecordSaveBar: typeof import('./src/components/master/RecordSaveBar.vue')['default']

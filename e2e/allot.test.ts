@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
 import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // A transfer entered against the demo service, as a manager does it: the
 // from- and to-warehouse from the warehouse picker (once the same one, which
@@ -18,6 +19,7 @@ describe.skipIf(skipBrowser)('transfer', () => {
     await expect.poll(() => visibleTitle(page)).toBe('新增调拨单')
     await expect(screen().innerText()).resolves.toContain('数量:0 合计:¥0.00 共0种商品')
     await shot(page, 'allot/new')
+    await expectAccessible(page, 'allot/new')
 
     /** Taps "选择" of a header row and the named warehouse in the picker. */
     const pickWarehouse = async (row: string, name: string) => {
@@ -59,6 +61,7 @@ describe.skipIf(skipBrowser)('transfer', () => {
     await expect.poll(() => screen().locator('.allot__tostock input').inputValue()).toBe('一号门店')
     await screen().locator('.doc-editor__memo input, .doc-editor__memo textarea').fill('演示调拨')
     await shot(page, 'allot/lines')
+    await expectAccessible(page, 'allot/lines')
 
     await screen().getByRole('button', { name: '保存单据' }).click()
     await expect.poll(toast).toBe('保存成功')
@@ -80,5 +83,6 @@ describe.skipIf(skipBrowser)('transfer', () => {
     await expect(screen.locator('.doc-field__pick').count()).resolves.toBe(0)
     await expect(screen.locator('.doc-footer__buttons').innerText()).resolves.toBe('反审核')
     await shot(page, 'allot/approved')
+    await expectAccessible(page, 'allot/approved')
   })
 })

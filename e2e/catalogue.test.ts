@@ -6,6 +6,7 @@ import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { signIn, stackOf, visibleTitle } from './app'
 import { startServer } from '../testing/service/server'
+import { expectAccessible } from './axe'
 
 // The goods catalogue as a manager walks it: the list filtered and sorted, a
 // new goods made from it with a brand from the brand page, a category,
@@ -58,6 +59,7 @@ describe.skipIf(skipBrowser)('goods catalogue road', () => {
     await screen(page).locator('.goods-order__entry').filter({ hasText: '按商品建档时间' }).click()
     await expect.poll(async () => (await names(page)).length).toBe(20)
     await shot(page, 'catalogue/sorted')
+    await expectAccessible(page, 'catalogue/sorted')
 
     // a new goods from the list
     await screen(page).locator('.goods-add button').click()
@@ -80,6 +82,7 @@ describe.skipIf(skipBrowser)('goods catalogue road', () => {
     await expect.poll(() => visibleTitle(page)).toBe('新增商品')
     await expect.poll(() => screen(page).locator('input[name="brandname"]').inputValue()).toBe('清风')
     await shot(page, 'catalogue/new-basic')
+    await expectAccessible(page, 'catalogue/new-basic')
 
     await tab(page, '附加信息')
     await screen(page).locator('.goodsopt__ifclothing').click()
@@ -107,6 +110,7 @@ describe.skipIf(skipBrowser)('goods catalogue road', () => {
     expect(await row.innerText()).toMatch(/品牌: 清风[\s\S]*零售价:¥299\.00/)
     await expect.poll(() => row.locator('.goods-card__pic').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await shot(page, 'catalogue/found')
+    await expectAccessible(page, 'catalogue/found')
 
     // its detail, shared as a link
     await row.locator('.goods-card__pic').click()
@@ -119,6 +123,7 @@ describe.skipIf(skipBrowser)('goods catalogue road', () => {
     expect(link).toMatch(/#\/share\/pagesa\/goodsdetail\/goodsdetail\?goodsid=\d+&isshare=true&netcode=demo&shareuserid=/)
     await settled(page)
     await shot(page, 'catalogue/detail-shared')
+    await expectAccessible(page, 'catalogue/detail-shared')
     expect((await stackOf(page)).at(-1)).toBe('pagesa/goodsdetail/goodsdetail')
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // Stocktaking against the demo service, as a manager starts it: the count
 // sheets' list "盘点", a warehouse without an open sheet, a new sheet over one
@@ -23,6 +24,7 @@ describe.skipIf(skipBrowser)('count entry', () => {
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/check/check'])
     await expect.poll(() => visibleTitle(page)).toBe('库存盘点')
     await shot(page, 'check/new')
+    await expectAccessible(page, 'check/new')
 
     // 一号门店 has no open sheet: the manager is offered a new one
     await screen().locator('.check__stock').click()
@@ -52,6 +54,7 @@ describe.skipIf(skipBrowser)('count entry', () => {
     await screen().locator('.checknew__memo textarea').fill('一号门店月中盘点')
     await settled(page)
     await shot(page, 'check/checknew')
+    await expectAccessible(page, 'check/checknew')
     await screen().getByRole('button', { name: '保存' }).click()
 
     // back on the count entry, the new sheet is asked for and shown
@@ -83,6 +86,7 @@ describe.skipIf(skipBrowser)('count entry', () => {
     await expect(screen().locator('.doc-lines__sum').innerText()).resolves.toBe('数量:4 合计:¥128.00 共1种商品')
     await expect(screen().locator('.doc-line').innerText()).resolves.toMatch(/\[\d{16}\]/)
     await shot(page, 'check/lines')
+    await expectAccessible(page, 'check/lines')
 
     await screen().getByRole('button', { name: '保存单据' }).click()
     await expect.poll(toast).toBe('保存成功')

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { dialog, navigateTo, signIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // Company sign-up, the agreement pages and the start of a company deletion, against the demo service.
 
@@ -24,6 +25,7 @@ describe.skipIf(skipBrowser)('company', () => {
     const form = screen(page)
     await expect(form.locator('.regcompany__valcode').isVisible()).resolves.toBe(false)
     await shot(page, 'company/signup-empty')
+    await expectAccessible(page, 'company/signup-empty')
 
     await form.locator('input[name="name"]').fill('星光便利店')
     await form.locator('input[name="area"]').click()
@@ -33,6 +35,7 @@ describe.skipIf(skipBrowser)('company', () => {
     await picker.locator('.van-picker-column').first().getByText('河北省', { exact: true }).click()
     await settled(page)
     await shot(page, 'company/signup-region')
+    await expectAccessible(page, 'company/signup-region')
     await picker.locator('.van-picker__confirm').click()
     await picker.waitFor({ state: 'hidden' })
     await expect(form.locator('input[name="area"]').inputValue()).resolves.toBe('河北省-石家庄市-长安区')
@@ -68,6 +71,7 @@ describe.skipIf(skipBrowser)('company', () => {
     await openSignin(page)
     await expect.poll(() => screen(page).locator('input[name="netcode"]').inputValue()).toBe(MOBILE)
     await shot(page, 'company/signin-prefilled')
+    await expectAccessible(page, 'company/signin-prefilled')
   })
 
   test('"用户协议" and "隐私政策" of the sign-in screen show the vendor\'s pages', async ({ newPhone }) => {
@@ -102,6 +106,7 @@ describe.skipIf(skipBrowser)('company', () => {
     await expect.poll(() => view.locator('.lmr-rich-text').innerText()).toContain('商户帐号注销须知')
     await expect(view.getByRole('button', { name: '下一步' }).isDisabled()).resolves.toBe(true)
     await shot(page, 'company/delete-warning')
+    await expectAccessible(page, 'company/delete-warning')
     await view.getByText('已阅读并知晓以上的风险提示，继续注销商户帐号').click()
     await view.getByRole('button', { name: '下一步' }).click()
     await expect(view.locator('.van-step--process').innerText()).resolves.toBe('验证帐号')

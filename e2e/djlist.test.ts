@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { addInGoodsPicker, dialog, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // The document list and detail against the demo service, as the manager uses them:
 // the transfers from the menu, filtered, one opened and approved; the till's sales paged.
@@ -20,6 +21,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await expect(screen().locator('.djlist__bar input').getAttribute('placeholder')).resolves.toBe('单号/门店/备注')
     await expect(screen().locator('.djlist__new').innerText()).resolves.toBe('新增')
     await shot(page, 'djlist/allot-today')
+    await expectAccessible(page, 'djlist/allot-today')
 
     // the filter: yesterday, pending, from the main warehouse
     await screen().locator('.djlist__filter').click()
@@ -40,6 +42,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await expect.poll(() => page.locator('.djlist__popup:visible .df__stock .van-cell__value').innerText()).toBe('总仓')
     await settled(page)
     await shot(page, 'djlist/filter')
+    await expectAccessible(page, 'djlist/filter')
 
     // a calendar opens on the start date
     await page.locator('.djlist__popup:visible .period__start').click()
@@ -65,6 +68,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await expect(screen().locator('.djshow__foot').innerText()).resolves.toMatch(/删除\s*审核/)
     await expect(screen().innerText()).resolves.toContain('调出仓库：总仓')
     await shot(page, 'djlist/allot-detail')
+    await expectAccessible(page, 'djlist/allot-detail')
 
     await screen().getByRole('button', { name: '审核' }).click()
     const d = await dialog(page)
@@ -137,6 +141,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await expect.poll(() => rows.count()).toBe(20)
     await expect(screen().locator('.djlist__new').innerText()).resolves.toBe('开单')
     await shot(page, 'djlist/pos-today')
+    await expectAccessible(page, 'djlist/pos-today')
     await rows.last().scrollIntoViewIfNeeded()
     await screen().locator('.djlist__footer').scrollIntoViewIfNeeded()
     await expect.poll(() => rows.count()).toBe(22)
@@ -149,6 +154,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     // the demo manager holds no void right: the receipt only
     await expect(screen().locator('.djshow__foot button').allInnerTexts()).resolves.toEqual(['打印小票', '作废'])
     await shot(page, 'djlist/pos-detail')
+    await expectAccessible(page, 'djlist/pos-detail')
     await screen().getByRole('button', { name: '打印小票' }).click()
     await expect.poll(() => stackOf(page)).toContain('pages/posprint/posprint')
   })

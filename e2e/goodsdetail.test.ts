@@ -4,6 +4,7 @@ import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { navigateTo, openSignedIn, signIn, stackOf, visibleTitle } from './app'
 import { SIGNUP_COMCODE } from '../testing/demo/data/account'
+import { expectAccessible } from './axe'
 
 // The goods detail against the demo service: reached from a sale's goods picker,
 // with its video, pictures and HTML detail; shared as a link, which opens the
@@ -75,6 +76,7 @@ describe.skipIf(skipBrowser)('goods detail', () => {
     await expect.poll(() => screen(page).locator('.van-swipe__indicator--active').evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(1)
     await settled(page)
     await shot(page, 'goodsdetail/picture')
+    await expectAccessible(page, 'goodsdetail/picture')
 
     // the HTML detail below, its pictures from the image host as they come into view
     const html = screen(page).locator('.goodsdetail__html')
@@ -85,6 +87,7 @@ describe.skipIf(skipBrowser)('goods detail', () => {
     await expect.poll(() => loaded(page, '.goodsdetail__html img')).toBe(true)
     await settled(page)
     await shot(page, 'goodsdetail/html')
+    await expectAccessible(page, 'goodsdetail/html')
 
     // sharing copies the link with the signed-in company and user
     const userid = await page.evaluate(() => (JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as { kvjxc_userid?: unknown }).kvjxc_userid)
@@ -114,6 +117,7 @@ describe.skipIf(skipBrowser)('goods detail', () => {
     await expect.poll(() => netcode.inputValue()).toBe('demo')
     await settled(stranger.page)
     await shot(stranger.page, 'goodsdetail/link-signin')
+    await expectAccessible(stranger.page, 'goodsdetail/link-signin')
 
     // a reader signed in to another company sees the sharer's goods, and keeps their own company
     const other = await newPhone()

@@ -6,6 +6,7 @@ import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { navigateTo, signIn, stackOf, visibleTitle } from './app'
 import { startServer } from '../testing/service/server'
+import { expectAccessible } from './axe'
 
 // The goods editor against the demo service: a new goods with a category,
 // prices, colours, sizes and two real pictures uploaded with their progress,
@@ -61,6 +62,7 @@ describe.skipIf(skipBrowser)('goods editor', () => {
     await pick(page, 1, '男装')
     await pick(page, 2, 'T恤')
     await shot(page, 'goodsopt/category')
+    await expectAccessible(page, 'goodsopt/category')
     await page.locator('.van-popup:visible .van-picker__confirm').click()
     await expect.poll(() => form.locator('input[name="classname"]').inputValue()).toBe('服装/男装/T恤')
 
@@ -72,6 +74,7 @@ describe.skipIf(skipBrowser)('goods editor', () => {
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('条码生成成功')
     await expect.poll(() => form.locator('input[name="barcode"]').inputValue()).toMatch(/^\d{13}$/)
     await shot(page, 'goodsopt/basic')
+    await expectAccessible(page, 'goodsopt/basic')
 
     await tab(page, '附加信息')
     await form.locator('.goodsopt__ifclothing').click()
@@ -84,11 +87,13 @@ describe.skipIf(skipBrowser)('goods editor', () => {
     await expect.poll(() => uploader.locator('.van-uploader__mask').count()).toBe(0)
     await expect.poll(() => uploader.locator('.van-uploader__preview-image img').count()).toBe(2)
     await shot(page, 'goodsopt/pictures')
+    await expectAccessible(page, 'goodsopt/pictures')
 
     await tab(page, '颜色尺码')
     for (const name of ['红', '白']) await form.locator('.goodsopt__colors .van-checkbox').filter({ hasText: name }).click()
     for (const name of ['M', 'L']) await form.locator('.goodsopt__sizes .van-checkbox').filter({ hasText: new RegExp(`^${name}$`) }).click()
     await shot(page, 'goodsopt/colorsize')
+    await expectAccessible(page, 'goodsopt/colorsize')
 
     const save = page.waitForResponse((res) => res.url().includes('/api/admin/korvoopt') && opOf(res) === 'goodssave')
     await page.locator('.van-toast').waitFor({ state: 'hidden' })

@@ -7,6 +7,7 @@ import { launchPhone, shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { navigateTo, signIn, stackOf } from './app'
 import { goodsData } from '../testing/demo/data/goods'
+import { expectAccessible } from './axe'
 
 // The goods picker against the demo service, as a wholesale editor opens it:
 // categories, two goods into the cart, a quantity, the cart, "选好了"; and a
@@ -71,15 +72,18 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     await expect(screen(page).locator('input[type="search"]').getAttribute('placeholder')).resolves.toBe('请输入品名/拼音码/编号/条码查询')
     await expect.poll(() => column(page, 0).first().innerText()).toBe('全部')
     await shot(page, 'goodsselect/opened')
+    await expectAccessible(page, 'goodsselect/opened')
 
     await column(page, 0).filter({ hasText: /^全部$/ }).click()
     await column(page, 1).filter({ hasText: '食品' }).click()
     await expect.poll(() => column(page, 2).allInnerTexts()).toEqual(['休闲零食', '乳品', '粮油'])
     await shot(page, 'goodsselect/categories')
+    await expectAccessible(page, 'goodsselect/categories')
     await column(page, 2).filter({ hasText: '乳品' }).click()
     await expect.poll(() => rowNames(page)).toEqual(['纯牛奶', '酸奶', '奶酪棒'])
     await expect(screen(page).locator('.gs-row').first().innerText()).resolves.toContain('单价:¥50.15')
     await shot(page, 'goodsselect/category-goods')
+    await expectAccessible(page, 'goodsselect/category-goods')
 
     // plain goods: the popup opens on the new line; a quantity of 3
     const popup = screen(page).locator('.gs-popup')
@@ -87,6 +91,7 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     await settled(popup)
     await popup.locator('input[name="buynum"]').fill('3')
     await shot(page, 'goodsselect/line-popup')
+    await expectAccessible(page, 'goodsselect/line-popup')
     await popup.getByRole('button', { name: '确定' }).click()
     await popup.waitFor({ state: 'hidden' })
 
@@ -99,6 +104,7 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     const choices = screen(page).locator('.gs-choices')
     await settled(choices)
     await shot(page, 'goodsselect/batches')
+    await expectAccessible(page, 'goodsselect/batches')
     await choices.locator('.van-picker__confirm').click()
     await choices.waitFor({ state: 'hidden' })
     await expect.poll(() => popup.locator('.gs-choice input').inputValue()).toMatch(/^\d{16}$/)
@@ -112,6 +118,7 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     await expect(cart.innerText()).resolves.toContain('购物车')
     await expect(cart.locator('.gs-cart__row').count()).resolves.toBe(2)
     await shot(page, 'goodsselect/cart')
+    await expectAccessible(page, 'goodsselect/cart')
     await cart.locator('.gs-cart__cancel').click()
     await cart.waitFor({ state: 'hidden' })
 

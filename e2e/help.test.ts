@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { signIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // The help articles against the demo service: the list with its second page and
 // a search, one article with its picture, and a shared link opened cold.
@@ -48,6 +49,7 @@ describe.skipIf(skipBrowser)('help articles', () => {
     expect(await footer(page)).toBe('上拉加载更多')
     await settled(page)
     await shot(page, 'help/list')
+    await expectAccessible(page, 'help/list')
 
     // the end of the list brings the second page, the last one
     await screen(page).locator('.lmr-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -64,6 +66,7 @@ describe.skipIf(skipBrowser)('help articles', () => {
     await search(page, '没有这篇')
     await expect.poll(() => screen(page).locator('.van-empty').count()).toBe(1)
     await shot(page, 'help/search-empty')
+    await expectAccessible(page, 'help/search-empty')
 
     await search(page, '盘点')
     await expect.poll(() => titles(page).then((t) => t.length)).toBe(2)
@@ -76,6 +79,7 @@ describe.skipIf(skipBrowser)('help articles', () => {
     // the button fades in once the article is there
     await settled(page)
     await shot(page, 'help/article')
+    await expectAccessible(page, 'help/article')
 
     // back, and an empty search lists everything again
     await screen(page).locator('.van-nav-bar__left').click()

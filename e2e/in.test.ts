@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { addInGoodsPicker, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // A purchase receipt entered against the demo service, as a manager does it:
 // from the menu's purchase list "新增", a warehouse, the supplier, one goods at
@@ -38,6 +39,7 @@ describe.skipIf(skipBrowser)('purchase receipt', () => {
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/in/in'])
     await expect.poll(() => visibleTitle(page)).toBe('新增入库单')
     await shot(page, 'in/new')
+    await expectAccessible(page, 'in/new')
 
     // the warehouse from the drop-down
     await screen().locator('.in__stock').click()
@@ -74,6 +76,7 @@ describe.skipIf(skipBrowser)('purchase receipt', () => {
     await screen().locator('.doc-editor__memo input, .doc-editor__memo textarea').fill('演示进货')
     await settled(page)
     await shot(page, 'in/lines')
+    await expectAccessible(page, 'in/lines')
 
     await screen().getByRole('button', { name: '保存单据' }).click()
     await expect.poll(toast).toBe('保存成功')
@@ -92,5 +95,6 @@ describe.skipIf(skipBrowser)('purchase receipt', () => {
     await expect.poll(() => screen().locator('.dj-row').count()).toBe(1)
     await expect(screen().locator('.dj-row').innerText()).resolves.toContain('华联食品批发')
     await shot(page, 'in/listed')
+    await expectAccessible(page, 'in/listed')
   })
 })

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { openSignedIn, signIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // The "我的" tab against the demo service: every screen behind it, then sign-out.
 
@@ -25,6 +26,7 @@ async function toast(page: Page) {
 async function calmShot(page: Page, name: string) {
   await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
   await shot(page, name)
+  await expectAccessible(page, name)
 }
 
 describe.skipIf(skipBrowser)('the "我的" tab', () => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
 import { navigateTo, signIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // Pickers against the demo service: open one as a caller would, search,
 // scroll, choose, and see the choice left for the caller.
@@ -34,6 +35,7 @@ describe.skipIf(skipBrowser)('pickers', () => {
     await expect(screen(page).locator('input[type="search"]').getAttribute('placeholder')).resolves.toBe('请输入仓库名称查询')
     await expect(screen(page).locator('.load-more').innerText()).resolves.toBe('上拉加载更多')
     await shot(page, 'pickers/stock-first-page')
+    await expectAccessible(page, 'pickers/stock-first-page')
 
     await screen(page).locator('.lmr-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows(page).count()).toBe(25)
@@ -61,6 +63,7 @@ describe.skipIf(skipBrowser)('pickers', () => {
     await expect.poll(() => rows(page).count()).toBe(12)
     await expect(rows(page).first().innerText()).resolves.toContain('余额:¥1280.50')
     await shot(page, 'pickers/member-list')
+    await expectAccessible(page, 'pickers/member-list')
 
     await search(page, '没有这个人')
     await expect.poll(() => screen(page).locator('.van-empty').count()).toBe(1)
@@ -81,6 +84,7 @@ describe.skipIf(skipBrowser)('pickers', () => {
     await expect.poll(() => visibleTitle(page)).toBe('员工')
     await expect.poll(async () => (await rows(page).allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual(['1张经理[1001]', '2周仓管[3001]', '3吴会计[4001]'])
     await shot(page, 'pickers/staff')
+    await expectAccessible(page, 'pickers/staff')
     await rows(page).nth(1).click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/main/main'])
     await expect(stored(page)).resolves.toMatchObject({ out_user: { id: 14, name: '周仓管', code: '3001' } })
@@ -89,6 +93,7 @@ describe.skipIf(skipBrowser)('pickers', () => {
     await expect.poll(() => visibleTitle(page)).toBe('门店')
     await expect.poll(() => rows(page).count()).toBe(5)
     await shot(page, 'pickers/branch')
+    await expectAccessible(page, 'pickers/branch')
     await page.goBack()
     await expect.poll(() => stackOf(page)).toEqual(['pages/main/main'])
     const left = await stored(page)

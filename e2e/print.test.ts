@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // Receipt printing against the demo service, whose page prints to the
 // simulated printer: the printer paired from the settings, a sale's receipt
@@ -32,6 +33,7 @@ describe.skipIf(skipBrowser)('receipt printing', () => {
     await expect(screen().locator('.van-empty__description').innerText()).resolves.toBe('暂无已配对设备')
     await settled(page)
     await shot(page, 'print/pairing-empty')
+    await expectAccessible(page, 'print/pairing-empty')
 
     await screen().getByRole('button', { name: '添加蓝牙打印机' }).click()
     // the pairing waits between its steps as a real printer needs
@@ -40,6 +42,7 @@ describe.skipIf(skipBrowser)('receipt printing', () => {
     await expect(screen().locator('.printer__found').innerText()).resolves.toMatch(/找到蓝牙设备：[\s\S]*设备名称：Gprinter_2CF5[\s\S]*设备ID：DC:0D:30:2C:F5:01/)
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await shot(page, 'print/pairing-found')
+    await expectAccessible(page, 'print/pairing-found')
     await save.click()
     await expect.poll(() => toast(page)).toBe('保存成功')
     await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['pages/index/index', 'pagesa/config/config'])
@@ -59,6 +62,7 @@ describe.skipIf(skipBrowser)('receipt printing', () => {
     expect(shown[0]).toBe('演示商贸有限公司')
     await settled(page)
     await shot(page, 'print/receipt')
+    await expectAccessible(page, 'print/receipt')
 
     await screen().getByRole('button', { name: '立即打印' }).click()
     await expect.poll(() => toast(page), { timeout: 10_000 }).toBe('已打印第1张')

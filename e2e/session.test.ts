@@ -4,6 +4,7 @@ import { shot, skipBrowser } from './browser'
 import { test } from './phone'
 import { dialog, signIn, stackOf, visibleTitle } from './app'
 import { approveDevice } from './devices'
+import { expectAccessible } from './axe'
 
 // Sessions that end and begin in one run: the next user works with their own
 // rights, and a second tab of the app doesn't undo what the first one did.
@@ -55,6 +56,7 @@ describe.skipIf(skipBrowser)('sessions', () => {
     await expect.poll(() => menuGroups(page)).toEqual(['销售', '基础'])
     await expect(screen(page).locator('.menu__name').allInnerTexts()).resolves.toEqual(['零售前台', '客户中心', '基本设置'])
     await shot(page, 'session/next-user-menu')
+    await expectAccessible(page, 'session/next-user-menu')
 
     // the profile is the cashier's own
     await tab(page, '我的').click()
@@ -62,6 +64,7 @@ describe.skipIf(skipBrowser)('sessions', () => {
     await expect.poll(() => visibleTitle(page)).toBe('我的资料')
     await expect.poll(() => screen(page).locator('.van-cell').filter({ hasText: '姓名' }).innerText()).toContain('李收银')
     await shot(page, 'session/next-user-profile')
+    await expectAccessible(page, 'session/next-user-profile')
   })
 
   test('a sign-out in one tab is not undone by a setting saved in another', async ({ newPhone }) => {

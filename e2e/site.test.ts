@@ -4,6 +4,7 @@ import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { dialog, signIn, stackOf, visibleTitle } from './app'
 import { deviceIdOf } from './devices'
+import { expectAccessible } from './axe'
 
 // A cashier's phone applies to sign in; the manager approves it on the device
 // list from the same phone, signs out, and the cashier gets in.
@@ -45,6 +46,7 @@ describe.skipIf(skipBrowser)('approved devices', () => {
     // devices other roads of this run approved may stand before the demo's own
     await expect(rows.filter({ hasText: '站点:lmr-demo-counter' }).innerText()).resolves.toMatch(/申请:[\s\S]*李收银[\s\S]*审核:[\s\S]*张经理[\s\S]*登录:/)
     await shot(page, 'site/approved')
+    await expectAccessible(page, 'site/approved')
 
     await screen(page).locator('.site__state').filter({ hasText: '待审核' }).click()
     const mine = rows.filter({ hasText: '站点:' + imei })
@@ -57,6 +59,7 @@ describe.skipIf(skipBrowser)('approved devices', () => {
     await expect.poll(() => detail.locator('.van-cell').first().innerText()).toMatch(/设备编号\s*lmr-/)
     await expect(detail.locator('.van-cell').filter({ hasText: '申请人员' }).innerText()).resolves.toContain('李收银')
     await shot(page, 'site/detail')
+    await expectAccessible(page, 'site/detail')
     await detail.getByRole('button', { name: '审核站点' }).click()
     const ask = await dialog(page)
     expect([ask.title, ask.message]).toEqual(['温馨提示', '确定审核站点吗？'])

@@ -1,11 +1,13 @@
 import { describe, expect, inject } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
+import { expectAccessible } from './axe'
 
 describe.skipIf(skipBrowser)('the built app', () => {
   test('opens at the base url with its title', async ({ phone }) => {
     await phone.page.goto(inject('baseUrl') + '/')
     await expect.poll(() => phone.page.title()).toBe('Lumaro')
     await shot(phone.page, 'smoke')
+    await expectAccessible(phone.page, 'smoke')
   })
 })

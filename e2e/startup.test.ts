@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
 import type { Request } from 'playwright-core'
 import { launchPhone, shot, skipBrowser, type Phone } from './browser'
 import { visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // A cold start as a phone sees it: the sign-in form comes with the start-up
 // code, and its few icons with it; the icon font file is fetched only once
@@ -51,6 +52,7 @@ describe.skipIf(skipBrowser)('cold start', () => {
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon', '\ue728'))).toBe(true)
     await page.waitForTimeout(500)
     await shot(page, 'startup/signin-ticked')
+    await expectAccessible(page, 'startup/signin-ticked')
     expect(fonts).toEqual([])
 
     // another icon (the back arrow of the screen opened on top) brings the whole font, once

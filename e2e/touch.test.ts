@@ -3,6 +3,7 @@ import type { Locator, Request } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // What a shop's staff touch and read: targets a thumb can hit, tab labels
 // that can be read, and a page load without errors.
@@ -93,6 +94,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     expect(colours.labels).toHaveLength(3)
     for (const label of colours.labels) expect(contrast(label, colours.bar)).toBeGreaterThanOrEqual(4.5)
     await shot(page, 'touch/tabbar')
+    await expectAccessible(page, 'touch/tabbar')
   })
 
   test('"选择" and every stepper are targets of 44 x 44 px: the editor, its popup, the picker\'s rows, popup and cart', async ({ phone }) => {
@@ -127,6 +129,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     await expect(cart.locator('.doc-stepper__input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).resolves.toEqual(['2', '2'])
     await expectTargets(cart.locator('.doc-stepper__btn'), 4)
     await shot(page, 'touch/picker-cart')
+    await expectAccessible(page, 'touch/picker-cart')
     await cart.locator('.gs-cart__cancel').click()
     await cart.waitFor({ state: 'hidden' })
     await screen().getByRole('button', { name: '选好了' }).click()
@@ -134,11 +137,13 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     await expect.poll(() => screen().locator('.doc-line').count()).toBe(2)
     await expectTargets(screen().locator('.doc-line .doc-stepper__btn'), 4)
     await shot(page, 'touch/editor-lines')
+    await expectAccessible(page, 'touch/editor-lines')
     await screen().locator('.doc-line__name').first().click()
     const popup = page.locator('.doc-popup:visible')
     await settled(popup)
     await expectTargets(popup.locator('.doc-stepper__btn'), 2)
     await shot(page, 'touch/editor-popup')
+    await expectAccessible(page, 'touch/editor-popup')
   })
 
   test('"添加商品", the picker\'s "赠", scanner and "新增效期", "仅显示差异" and the categories\' "修改" and "删除" are targets of 44 x 44 px', async ({ phone }) => {
