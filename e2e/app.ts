@@ -1,6 +1,7 @@
-import { expect, inject } from 'vitest'
+import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { settled } from './phone'
+import { baseUrl } from './origin'
 
 // Steps of the app shared by the browser tests.
 
@@ -27,7 +28,7 @@ export async function signIn(page: Page, netcode: string, code: string, pass: st
 
 /** Opens the app and signs in as the demo manager, landing on the dashboard. */
 export async function openSignedIn(page: Page) {
-  await page.goto(inject('baseUrl') + '/')
+  await page.goto(baseUrl() + '/')
   await page.locator('input[name="netcode"]').waitFor()
   await signIn(page, 'demo', '1001', '123456')
   await expect.poll(() => visibleTitle(page)).toBe('经营数据')

@@ -1,9 +1,10 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { dialog, navigateTo, signIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // Company sign-up, the agreement pages and the start of a company deletion, against the demo service.
 
@@ -13,7 +14,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible').last()
 
 describe.skipIf(skipBrowser)('company', () => {
   async function openSignin(page: Page) {
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
   }
 

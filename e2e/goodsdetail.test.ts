@@ -1,10 +1,11 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { navigateTo, openSignedIn, signIn, stackOf, visibleTitle } from './app'
 import { SIGNUP_COMCODE } from '../testing/demo/data/account'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // The goods detail against the demo service: reached from a sale's goods picker,
 // with its video, pictures and HTML detail; shared as a link, which opens the
@@ -24,7 +25,7 @@ const loaded = (page: Page, selector: string) =>
 describe.skipIf(skipBrowser)('goods detail', () => {
   test('from the goods picker to the detail, shared, and the link opened cold', async ({ phone, newPhone }) => {
     const { page, context } = phone
-    const base = inject('baseUrl')
+    const base = baseUrl()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base })
     // a browser without a share sheet, as desktop Chromium on Linux is: sharing copies the link
     await context.addInitScript(() => {

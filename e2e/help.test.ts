@@ -1,9 +1,10 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { signIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // The help articles against the demo service: the list with its second page and
 // a search, one article with its picture, and a shared link opened cold.
@@ -28,7 +29,7 @@ async function toast(page: Page) {
 describe.skipIf(skipBrowser)('help articles', () => {
   test('lists, pages, searches, reads an article and shares a link that opens it', async ({ phone }) => {
     const { page, context } = phone
-    const base = inject('baseUrl')
+    const base = baseUrl()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base })
     // a browser without a share sheet, as desktop Chromium on Linux is: sharing copies the link
     await context.addInitScript(() => {

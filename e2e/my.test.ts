@@ -1,9 +1,10 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { openSignedIn, signIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // The "我的" tab against the demo service: every screen behind it, then sign-out.
 
@@ -134,7 +135,7 @@ describe.skipIf(skipBrowser)('the "我的" tab', () => {
       const reply = { rs: 0, msg: '', value: profile }
       return route.fulfill({ status: 200, contentType: 'text/plain', body: Buffer.from(JSON.stringify(reply), 'utf8').toString('base64') })
     })
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
     await signIn(page, 'demo', '1001', '123456')
     await expect.poll(() => visibleTitle(page)).toBe('经营数据')

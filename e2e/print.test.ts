@@ -1,9 +1,10 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // Receipt printing against the demo service, whose page prints to the
 // simulated printer: the printer paired from the settings, a sale's receipt
@@ -92,7 +93,7 @@ describe.skipIf(skipBrowser)('receipt printing', () => {
 
   test('a shared receipt opens at a cold start with the ticket and no buttons', async ({ phone }) => {
     const { page } = phone
-    const base = inject('baseUrl')
+    const base = baseUrl()
     const sale = await page.evaluate(() => {
       const pages = (window as unknown as { __lumaro: { navigator: { getCurrentPages(): Array<{ path: string; query?: Record<string, string> }> } } }).__lumaro.navigator.getCurrentPages()
       return pages[pages.length - 1].query

@@ -1,10 +1,11 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
 import { dialog, signIn, stackOf, visibleTitle } from './app'
 import { approveDevice } from './devices'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // Sessions that end and begin in one run: the next user works with their own
 // rights, and a second tab of the app doesn't undo what the first one did.
@@ -14,7 +15,7 @@ const tab = (page: Page, name: string) => page.locator('.van-tabbar-item').filte
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as Record<string, unknown>)
 
 async function signInAsManager(page: Page) {
-  await page.goto(inject('baseUrl') + '/')
+  await page.goto(baseUrl() + '/')
   await page.locator('input[name="netcode"]').waitFor()
   await signIn(page, 'demo', '1001', '123456')
   await expect.poll(() => visibleTitle(page)).toBe('经营数据')

@@ -1,10 +1,11 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { dialog, signIn, stackOf, visibleTitle } from './app'
 import { deviceIdOf } from './devices'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // A cashier's phone applies to sign in; the manager approves it on the device
 // list from the same phone, signs out, and the cashier gets in.
@@ -22,7 +23,7 @@ async function confirmDialog(page: Page) {
 describe.skipIf(skipBrowser)('approved devices', () => {
   test('1002 registers the device → 1001 approves it under 站点管理 → 1002 signs in', async ({ phone }) => {
     const { page } = phone
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
 
     await signIn(page, 'demo', '1002', '123456')

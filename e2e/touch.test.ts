@@ -1,9 +1,10 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Locator, Request } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // What a shop's staff touch and read: targets a thumb can hit, tab labels
 // that can be read, and a page load without errors.
@@ -69,7 +70,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     page.on('request', (r) => asked.push(r))
     page.on('requestfinished', (r) => answered.add(r))
     page.on('requestfailed', (r) => answered.add(r))
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
     const icon = await page.locator('link[rel="icon"]').getAttribute('href', { timeout: 1000 })
     const iconUrl = new URL(icon!, page.url()).href
