@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, openSignedIn, signIn, stackOf, visibleTitle } from './app'
+import { navigateTo, openSignedIn, screen, settledToast, signIn, stackOf, visibleTitle } from './app'
 import { SIGNUP_COMCODE } from '../testing/demo/data/account'
 import { expectAccessible } from './axe'
 import { baseUrl } from './origin'
@@ -13,7 +13,6 @@ import { baseUrl } from './origin'
 // sign-in screen with the sharer's company filled in; a reader signed in to
 // another company sees the goods and stays with their own company.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 const DETAIL = 'pagesa/goodsdetail/goodsdetail'
 
 /** Waits until every given picture has loaded and shows. */
@@ -93,9 +92,7 @@ describe.skipIf(skipBrowser)('goods detail', () => {
     // sharing copies the link with the signed-in company and user
     const userid = await page.evaluate(() => (JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as { kvjxc_userid?: unknown }).kvjxc_userid)
     await screen(page).locator('.goodsdetail__share').click()
-    const toast = page.locator('.van-toast:visible')
-    await settled(toast)
-    expect(await toast.innerText()).toBe('链接已复制')
+    expect(await settledToast(page)).toBe('链接已复制')
     await shot(page, 'goodsdetail/shared')
     const link = await page.evaluate(() => navigator.clipboard.readText())
     expect(link).toBe(`${base}/#/share/${DETAIL}?goodsid=1001&isshare=true&netcode=demo&shareuserid=${String(userid)}`)

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, describe, expect } from 'vitest'
 import { launchPhone, shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, signIn, stackOf } from './app'
+import { navigateTo, openSignedIn, screen, stackOf, stored } from './app'
 import { goodsData } from '../testing/demo/data/goods'
 import { expectAccessible } from './axe'
 import { baseUrl } from './origin'
@@ -15,17 +15,8 @@ import { baseUrl } from './origin'
 // scan, with the camera and with a typed code where there is no camera.
 
 const PICKER = '/pagesa/goodsselect/goodsselect?flag=out&stockid=1'
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as Record<string, unknown>)
 const rowNames = (page: Page) => screen(page).locator('.gs-row .gs-row__name').allInnerTexts()
 const column = (page: Page, c: number) => screen(page).locator(`.class-columns__col--${c} .class-columns__row`)
-
-async function openSignedIn(page: Page) {
-  await page.goto(baseUrl() + '/')
-  await page.locator('input[name="netcode"]').waitFor()
-  await signIn(page, 'demo', '1001', '123456')
-  await page.locator('.lmr-page:visible .van-nav-bar__title', { hasText: '经营数据' }).waitFor()
-}
 
 async function openPicker(page: Page) {
   await navigateTo(page, PICKER)

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { afterAll, describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, signIn, stackOf, visibleTitle } from './app'
+import { dialog, screen, signIn, stackOf, toast, visibleTitle } from './app'
 import { startServer, type RunningServer } from '../testing/service/server'
 import { goodsData } from '../testing/demo/data/goods'
 import { expectAccessible } from './axe'
@@ -18,8 +18,6 @@ import { expectAccessible } from './axe'
 // left. The sales take stored value and fill the day's list, so the till has
 // a service of its own.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 const cola = goodsData().goods.find((g) => g.name === '可乐')!
 
 async function pickRow(page: Page, name: string) {

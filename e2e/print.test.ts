@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { navigateTo, onPage, openSignedIn, stackOf, toast, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 import { baseUrl } from './origin'
 
@@ -18,12 +18,11 @@ type PrinterHandle = {
 }
 
 const printed = (page: Page) => page.evaluate(() => (window as unknown as PrinterHandle).__lumaroPrinter.printed())
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 
 describe.skipIf(skipBrowser)('receipt printing', () => {
   test('settings → 打印机 → pair → a sale\'s receipt → 立即打印: the printer prints the ticket; a failed write says so', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
     await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('业务中心')
@@ -102,7 +101,7 @@ describe.skipIf(skipBrowser)('receipt printing', () => {
     await page.goto('about:blank')
     await page.goto(link)
     await expect.poll(() => visibleTitle(page)).toBe('收银小票')
-    const screen = page.locator('.lmr-page:visible')
+    const screen = onPage(page).screen()
     await expect.poll(() => screen.locator('.posprint__line').count()).toBeGreaterThan(8)
     await expect(screen.locator('button').count()).resolves.toBe(0)
     await settled(page)

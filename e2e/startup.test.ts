@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Request } from 'playwright-core'
 import { launchPhone, shot, skipBrowser, type Phone } from './browser'
-import { visibleTitle } from './app'
+import { screen, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 import { baseUrl } from './origin'
 
@@ -43,7 +43,7 @@ describe.skipIf(skipBrowser)('cold start', () => {
     expect(atDcl).toEqual({ fields: ['netcode', 'code', 'pass'], button: true })
 
     // the screen's own icons: both ticks, a field's clear button
-    const form = page.locator('.lmr-page:visible')
+    const form = screen(page)
     await form.locator('.login__agreecheck').click()
     await form.locator('.login__remember').click()
     await form.locator('input[name="netcode"]').fill('demo')
