@@ -1,5 +1,4 @@
 import { describe, expect, onTestFinished } from 'vitest'
-import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
@@ -7,6 +6,7 @@ import { settled, test } from './phone'
 import { pick, screen, signIn, stackOf, tab, toast, visibleTitle } from './app'
 import { startServer } from '../testing/service/server'
 import { expectAccessible } from './axe'
+import { DIST } from './origin'
 
 // The goods catalogue as a manager walks it: the list filtered and sorted, a
 // new goods made from it with a brand from the brand page, a category,
@@ -20,7 +20,7 @@ const names = (page: Page) => screen(page).locator('.goods-card__name').allInner
 describe.skipIf(skipBrowser)('goods catalogue road', () => {
   test('menu → goods → filter and sort → new goods with brand, category, colours, sizes, two pictures → save → detail → share', async ({ phone }) => {
     const { page, context } = phone
-    const server = await startServer({ root: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), port: 0, host: '127.0.0.1' })
+    const server = await startServer({ root: DIST, port: 0, host: '127.0.0.1' })
     onTestFinished(() => server.close())
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url.replace(/\/$/, '') })
     await page.goto(server.url)

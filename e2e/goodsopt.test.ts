@@ -1,5 +1,4 @@
 import { describe, expect, onTestFinished } from 'vitest'
-import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Response } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
@@ -7,6 +6,7 @@ import { settled, test } from './phone'
 import { navigateTo, pick, screen, signIn, stackOf, tab, visibleTitle } from './app'
 import { startServer } from '../testing/service/server'
 import { expectAccessible } from './axe'
+import { DIST } from './origin'
 
 // The goods editor against the demo service: a new goods with a category,
 // prices, colours, sizes and two real pictures uploaded with their progress,
@@ -33,7 +33,7 @@ async function replyOf(res: Response): Promise<{ rs: unknown; value?: unknown }>
 describe.skipIf(skipBrowser)('goods editor', () => {
   test('new goods → category, name, prices, colours and sizes, two pictures → save → opened again with all of it', async ({ phone }) => {
     const { page } = phone
-    const server = await startServer({ root: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), port: 0, host: '127.0.0.1' })
+    const server = await startServer({ root: DIST, port: 0, host: '127.0.0.1' })
     onTestFinished(() => server.close())
     await page.goto(server.url)
     await page.locator('input[name="netcode"]').waitFor()

@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core'
-import { join } from 'node:path'
 import { afterAll, describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
@@ -7,6 +6,7 @@ import { dialog, screen, signIn, stackOf, toast, visibleTitle } from './app'
 import { startServer, type RunningServer } from '../testing/service/server'
 import { goodsData } from '../testing/demo/data/goods'
 import { expectAccessible } from './axe'
+import { DIST } from './origin'
 
 // The till against the demo service, as a cashier works it: from the menu
 // through the retail list's "开单", a member, goods by a typed code and by
@@ -93,7 +93,7 @@ describe.skipIf(skipBrowser)('the till', () => {
 
   test('menu → 零售前台 → 开单: a member, goods by typed code and category, a gift, cash and stored value, the receipt', async ({ phone }) => {
     const { page } = phone
-    server = await startServer({ root: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), port: 0, host: '127.0.0.1' })
+    server = await startServer({ root: DIST, port: 0, host: '127.0.0.1' })
     await page.goto(base() + '/')
     await page.locator('input[name="netcode"]').waitFor()
     await signIn(page, 'demo', '1001', '123456')
