@@ -202,6 +202,8 @@ describe.skipIf(skipBrowser)('touch and read', () => {
         await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
         return screen().locator('.load-more').innerText()
       }).toBe('这是底线了呦！')
+      // the last page's rows came with the closing text: down to them too
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await settled(page)
       const add = (await screen().locator('.master-list__add .van-button').boundingBox())!
       expect([Math.round(width - add.x - add.width), Math.round(height - add.y - add.height)]).toEqual([16, 24])
