@@ -55,6 +55,8 @@ export interface MasterListCase {
     question(n: number): string
     /** "删除成功" with the success icon, or plain. */
     icon: 'success' | 'none'
+    /** "删除" stands in the sheet in the error colour. */
+    danger?: true
   }
   /** The screen's other requests. */
   handlers?: Record<string, Handler>
@@ -182,6 +184,8 @@ export interface RecordEditorCase {
   }
   /** The save operation, and what its save of the loaded record sends of its id. */
   save: { op: string; sendsId: Record<string, unknown> }
+  /** What opens the form's choices (a select, a calendar): nothing opens on a form that is locked. */
+  choices: string[]
   /** A new record's checks in order: what tapping save says, and what the user does about it. */
   checks: Array<[string, (ed: RecordEditorHand) => Promise<void>]>
   success: { toast: string; icon: 'success' | 'none'; backAfter: number }
@@ -221,10 +225,20 @@ export function recordEditorHand(app: () => Harness) {
     },
     save: () => click('.record-save__button'),
     saveButton: () => screen().find('.record-save__button'),
-    /** The reason a record that did not load can't be saved, where "保存" would be. */
-    failed: () => screen().find('.record-save__failed').exists(),
+    /** The reason a record that did not load can't be saved, said where "保存" would be; "" when there is none. */
+    failed: () => {
+      const notice = screen().find('.record-save__failed')
+      return notice.exists() ? notice.text() : ''
+    },
     /** Whether the field takes no typing. */
     locked: (name = 'name') => field(name).attributes('readonly') !== undefined,
+    /** Whether no field takes typing. */
+    allLocked: () => screen().findAll('input.van-field__control, textarea.van-field__control').every((i) => i.attributes('readonly') !== undefined),
+    /** Taps whatever opens a choice: whether a pop-up shows afterwards. */
+    async opens(opener: string) {
+      await click(opener)
+      return screen().findAll('.van-popup').some((p) => p.isVisible())
+    },
   }
 }
 

@@ -14,6 +14,7 @@ import type { Handler } from '../../../testing/service/service'
 // gets all of it with a row; a screen's own tests keep only its own rules.
 
 const TODAY = dayjs().format('YYYY-MM-DD')
+const DANGER = 'var(--van-danger-color)'
 
 const LISTS: MasterListCase[] = [
   {
@@ -66,7 +67,7 @@ const LISTS: MasterListCase[] = [
     // a member is known by its memguid
     editor: { path: 'pagesb/memberopt/memberopt', query: (n) => ({ kvid: n === undefined ? '' : `M${n}` }) },
     phone: { field: 'mobile', missing: '客户电话未填写' },
-    remove: { op: 'mem_delete', sends: (n) => ({ memguid: `M${n}` }), title: '删除提示', question: (n) => `确定删除客户[客户${n}]吗？`, icon: 'none' },
+    remove: { op: 'mem_delete', sends: (n) => ({ memguid: `M${n}` }), title: '删除提示', question: (n) => `确定删除客户[客户${n}]吗？`, icon: 'none', danger: true },
   },
   {
     name: 'card type',
@@ -82,7 +83,7 @@ const LISTS: MasterListCase[] = [
     rights: { open: [40000020], add: 40000021, edit: 40000022, delete: 40000023 },
     actions: 'sheet',
     editor: { path: 'pagesb/cardtypeopt/cardtypeopt', query: (n) => ({ kvid: n === undefined ? '' : String(n) }) },
-    remove: { op: 'cardtype_delete', sends: (n) => ({ id: n }), title: '删除提示', question: (n) => `确定删除卡类型[卡${n}]吗？`, icon: 'none' },
+    remove: { op: 'cardtype_delete', sends: (n) => ({ id: n }), title: '删除提示', question: (n) => `确定删除卡类型[卡${n}]吗？`, icon: 'none', danger: true },
   },
   {
     name: 'code entry',
@@ -153,7 +154,8 @@ const LISTS: MasterListCase[] = [
     row: (n) => ({ id: n, name: `门店${n}`, pricetypename: '', onlineflag: '0', linktel: '', opendate: '', linkaddr: '', memo: '' }),
     shown: (n) => `门店${n}`,
     numbered: true,
-    rights: { open: [60000060] },
+    // finding a shop takes no right
+    rights: { open: [] },
     actions: 'none',
     tap: { path: 'pagesa/branchinfo/branchinfo', query: (n) => ({ branchid: String(n) }) },
   },
@@ -255,14 +257,11 @@ describe.each(LISTS)('the $name list', (c) => {
     })
 
     it(`pages of 20 send back the total kept by its rule (${c.total}); a short page ends the list; a search starts again at page 1, its later pages with the text searched`, async () => {
-      await open({
-        [c.op]: (p) => ({ rs: 0, msg: '', value: p.page < 4 ? rows(20, 20 * (p.page - 1) + 1) : rows(5, 61), ...TOTALS[p.page - 1] }),
-      })
+      await open({ [c.op]: (p) => ({ rs: 0, msg: '', value: p.page < 4 ? rows(20, 20 * (p.page - 1) + 1) : [], ...TOTALS[p.page - 1] }) })
       expect(hand.footer()).toBe('上拉加载更多')
       for (let i = 0; i < 3; i++) await hand.scrollToEnd()
-      expect(hand.footer()).toBe('这是底线了呦！')
-      expect(hand.names()).toHaveLength(65)
-      if (c.numbered) expect(hand.badges().at(-1)).toBe('65')
+      expect([hand.footer(), hand.names().length, hand.emptyShown()]).toEqual(['这是底线了呦！', 60, false])
+      if (c.numbered) expect(hand.badges().at(-1)).toBe('60')
       await hand.scrollToEnd()
       expect(asked()).toHaveLength(4)
 
@@ -288,35 +287,54 @@ describe.each(LISTS)('the $name list', (c) => {
       expect(hand.names()).toEqual(shown(2))
     })
 
-    it('shows the empty picture after an accepted reply without rows, never while the page is out nor after a refused one, which asks nothing more until the next search', async () => {
-      const out = deferred()
-      let answer: 'rows' | 'held' | 'refused' = 'rows'
-      await open({ [c.op]: () => (answer === 'held' ? out.reply : answer === 'refused' ? { rs: 1, msg: '没有查询权限' } : page(rows(2))) })
-      answer = 'held'
-      await hand.searchFor('无')
-      expect([hand.names(), hand.emptyShown()]).toEqual([[], false])
-      out.release({ rs: 0, msg: '', value: [], count: 0, cnt: 0 })
-      await app.flush()
-      expect(hand.emptyShown()).toBe(true)
-
-      answer = 'refused'
-      await hand.searchFor('拒')
-      expect([app.lastToast(), hand.emptyShown(), hand.footer()]).toEqual(['没有查询权限', false, '这是底线了呦！'])
-      await hand.scrollToEnd()
-      answer = 'rows'
-      await hand.searchFor('')
-      expect(asked().map((p) => p.con)).toEqual(['', '无', '拒', ''])
-      expect(hand.names()).toEqual(shown(1, 2))
+    it('shows the empty picture after an accepted reply without rows, never while a page is out nor after a lost or a refused one', async () => {
+      let answer: 'rows' | 'held' | 'lost' | 'refused' = 'rows'
+      let out = deferred()
+      await open({
+        [c.op]: () =>
+          answer === 'held' ? out.reply : answer === 'lost' ? Promise.reject(new Error('down')) : answer === 'refused' ? { rs: 1, msg: '没有查询权限' } : page(rows(2)),
+      })
+      for (const next of ['lost', 'refused'] as const) {
+        answer = 'held'
+        out = deferred()
+        await hand.searchFor('无')
+        expect([hand.names(), hand.emptyShown()]).toEqual([[], false])
+        out.release(page([]))
+        await app.flush()
+        expect(hand.emptyShown()).toBe(true)
+        answer = next
+        await hand.searchFor(next === 'lost' ? '断' : '拒')
+        expect(hand.emptyShown()).toBe(false)
+      }
+      expect([app.lastToast(), hand.footer()]).toEqual(['没有查询权限', '这是底线了呦！'])
     })
 
-    it('a page lost in transport shows no empty picture and leaves the footer ready; a tap on it asks the same page again', async () => {
+    it('a page lost in transport leaves the footer ready and is asked again, with the same count, by a scroll or a tap on the footer', async () => {
       let down = true
-      await open({ [c.op]: () => (down ? Promise.reject(new Error('down')) : page(rows(3))) })
+      await open({ [c.op]: (p) => (down ? Promise.reject(new Error('down')) : { ...page(rows(20, 20 * (p.page - 1) + 1)), count: 30, cnt: 30 }) })
       expect([hand.emptyShown(), hand.footer()]).toEqual([false, '上拉加载更多'])
+      await hand.scrollToEnd()
       down = false
       await hand.tapFooter()
-      expect(hand.names()).toEqual(shown(1, 2, 3))
-      expect(asked().map((p) => p.page)).toEqual([1, 1])
+      expect(hand.names()).toEqual(shown(...Array.from({ length: 20 }, (_, i) => i + 1)))
+      down = true
+      await hand.scrollToEnd()
+      expect(hand.footer()).toBe('上拉加载更多')
+      await hand.scrollToEnd()
+      down = false
+      await hand.tapFooter()
+      expect(hand.names()).toHaveLength(40)
+      expect(asked().map((p) => p.page)).toEqual([1, 1, 1, 2, 2, 2])
+      expect(new Set(asked().slice(3).map(countOf)).size).toBe(1)
+    })
+
+    it('a refused page says its message, keeps the rows shown and asks nothing more until the next search', async () => {
+      await open({ [c.op]: (p) => (p.page === 1 ? page(rows(20)) : { rs: 1, msg: '查询失败' }) })
+      await hand.scrollToEnd()
+      expect([app.lastToast(), hand.names().length, hand.footer()]).toEqual(['查询失败', 20, '这是底线了呦！'])
+      await hand.scrollToEnd()
+      await hand.searchFor('')
+      expect(asked().map((p) => [p.page, p.con])).toEqual([[1, ''], [2, ''], [1, '']])
     })
   })
 
@@ -340,7 +358,11 @@ describe.each(LISTS)('the $name list', (c) => {
           ...(edits ? ['修改'] : []),
           ...(c.remove && has(rights, c.rights.delete) ? ['删除'] : []),
         ])
-        if (c.actions === 'sheet') expect(app.lastSheet()?.title).toBe(c.shown(2))
+        if (c.actions === 'sheet') {
+          const sheet = app.lastSheet()!
+          expect(sheet.title).toBe(c.shown(2))
+          expect(sheet.itemColors?.[sheet.itemList.indexOf('删除')]).toBe(c.remove?.danger && sheet.itemList.includes('删除') ? DANGER : undefined)
+        }
         expect(hand.canAdd()).toBe(has(rights, c.rights.add))
         await hand.tapRow(1)
         expect(app.stack()).toEqual(edits ? [c.route, editor.path] : [c.route])

@@ -27,6 +27,7 @@ const EDITORS: RecordEditorCase[] = [
     options: [{ op: 'branchlist', sends: {} }],
     record: { op: 'getstockinfo', id: '7', sends: { id: '7' }, shows: { code: 'CK07', name: '南山仓', branchname: '一号门店', linkaddr: '科技园' } },
     save: { op: 'stockopt', sendsId: { id: '7' } },
+    choices: ['.stockedit__branch'],
     checks: [
       ['请输入仓库编号', (ed) => ed.type('code', 'CK01')],
       ['请输入仓库名称', (ed) => ed.type('name', '北仓')],
@@ -47,8 +48,14 @@ const EDITORS: RecordEditorCase[] = [
     label: '保存',
     options: [],
     // the address comes as linkaddr
-    record: { op: 'getsupplierinfo', id: '5', sends: { id: '5' }, shows: { code: 'GYS005', name: '华联食品批发', pd: '30', addr: '食品城 A 区' } },
+    record: {
+      op: 'getsupplierinfo',
+      id: '5',
+      sends: { id: '5' },
+      shows: { code: 'GYS005', name: '华联食品批发', linktel: '13600000001', linkman: '王批发', pd: '30', addr: '食品城 A 区', memo: '月结' },
+    },
     save: { op: 'supplieropt', sendsId: { id: '5' } },
+    choices: [],
     checks: [
       ['请输入供应商名称', (ed) => ed.type('name', '新供应商')],
       ['请输入账期', (ed) => ed.type('pd', '30')],
@@ -56,7 +63,7 @@ const EDITORS: RecordEditorCase[] = [
     ],
     success: { toast: '保存成功', icon: 'none', backAfter: 1500 },
     handlers: {
-      getsupplierinfo: ok({ id: 5, code: 'GYS005', name: '华联食品批发', pd: '30', linktel: '13600000001', linkman: '王批发', linkaddr: '食品城 A 区', memo: '' }),
+      getsupplierinfo: ok({ id: 5, code: 'GYS005', name: '华联食品批发', pd: '30', linktel: '13600000001', linkman: '王批发', linkaddr: '食品城 A 区', memo: '月结' }),
       supplieropt: ok(),
     },
   },
@@ -70,6 +77,7 @@ const EDITORS: RecordEditorCase[] = [
     // asked from the list operation, which answers with the one record
     record: { op: 'cardtypelist', id: '3', sends: { id: '3' }, shows: { code: 'K03', name: '金卡会员', peramount: '0.5' } },
     save: { op: 'cardtype_save', sendsId: { id: '3', opttype: 'edit' } },
+    choices: [],
     checks: [['卡名称未输入', (ed) => ed.type('name', '钻石会员')]],
     success: { toast: '保存成功', icon: 'success', backAfter: 0 },
     handlers: { cardtypelist: ok({ id: 3, code: 'K03', name: '金卡会员', peramount: 0.5 }), cardtype_save: ok() },
@@ -83,6 +91,7 @@ const EDITORS: RecordEditorCase[] = [
     options: [],
     record: { op: 'codelist', id: '7', sends: { byid: true, id: '7', typename: '职务' }, shows: { code: '03', name: '收银员' } },
     save: { op: 'codeopt', sendsId: { typename: '职务', id: '7', edittype: 'edit' } },
+    choices: [],
     checks: [['名称未输入', (ed) => ed.type('name', '导购')]],
     success: { toast: '保存成功', icon: 'success', backAfter: 0 },
     handlers: { codelist: ok({ id: 7, code: '03', name: '收银员', sysflag: 1 }), codeopt: ok() },
@@ -94,8 +103,15 @@ const EDITORS: RecordEditorCase[] = [
     titles: ['新增分店', '修改分店'],
     label: '保存',
     options: [{ op: 'codelist', sends: { typename: '价格类型' } }],
-    record: { op: 'branchlist', id: '3', sends: { con: '3', byid: true }, shows: { code: 'MD03', name: '二号门店', pricetypename: '调拨价', opendate: '2020-10-18' } },
+    record: {
+      op: 'branchlist',
+      id: '3',
+      sends: { con: '3', byid: true },
+      // the opening day without its time
+      shows: { code: 'MD03', name: '二号门店', pricetypename: '调拨价', opendate: '2020-10-18', linktel: '010-2', linkman: '赵小红', linkaddr: '西街 16 号' },
+    },
     save: { op: 'branchopt', sendsId: { id: '3' } },
+    choices: ['.branchedit__price', '.branchedit__date'],
     checks: [
       ['请输入分店编号', (ed) => ed.type('code', 'MD09')],
       ['请输入分店名称', (ed) => ed.type('name', '新店')],
@@ -103,7 +119,7 @@ const EDITORS: RecordEditorCase[] = [
     success: { toast: '保存成功', icon: 'none', backAfter: 1500 },
     handlers: {
       codelist: ok([{ id: 33, code: '2', name: '调拨价' }]),
-      branchlist: ok({ id: 3, code: 'MD03', name: '二号门店', liststate: '0', pricetype: '2', pricetypename: '调拨价', opendate: '2020-10-18 00:00:00', linktel: '', linkman: '', linkaddr: '' }),
+      branchlist: ok({ id: 3, code: 'MD03', name: '二号门店', liststate: '0', pricetype: '2', pricetypename: '调拨价', opendate: '2020-10-18 00:00:00', linktel: '010-2', linkman: '赵小红', linkaddr: '西街 16 号' }),
       branchopt: ok(),
     },
   },
@@ -121,6 +137,7 @@ const EDITORS: RecordEditorCase[] = [
     ],
     record: { op: 'userlist', id: '14', sends: { con: '14', count: -1 }, shows: { code: '3001', name: '周仓管', canlogin: '允许', deptname: '仓储部' } },
     save: { op: 'usersave', sendsId: { id: '14' } },
+    choices: ['.useredit__sex', '.useredit__canlogin', '.useredit__dept', '.useredit__job', '.useredit__role', '.useredit__indate'],
     checks: [
       ['请输入员工编号', (ed) => ed.type('code', '2009')],
       ['请输入员工姓名', (ed) => ed.type('name', '新同事')],
@@ -149,6 +166,7 @@ const EDITORS: RecordEditorCase[] = [
     options: [{ op: 'cardtypelist', sends: {}, beside: true, essential: true, tells: true }],
     record: { op: 'getmeminfo', id: 'M7', sends: { id: 'M7' }, shows: { code: 'HY0007', name: '陈小姐', mobile: '13700000001', cardtypename: '金卡会员' } },
     save: { op: 'memopt', sendsId: { memguid: 'M7' } },
+    choices: ['.memberopt__birthday'],
     // a new member starts with the first card type
     checks: [
       ['请输入手机号码', (ed) => ed.type('mobile', '13700000099')],
@@ -171,6 +189,7 @@ const EDITORS: RecordEditorCase[] = [
     options: [{ op: 'goodsclasslist_all', sends: {}, beside: true, spare: true }],
     record: { op: 'goodsclasslist_all_bylevel', id: '11', sends: { id: '11' }, shows: { pname: '食品', code: 'XX', name: '休闲零食' } },
     save: { op: 'goodsclasssave', sendsId: { id: 11 } },
+    choices: ['.goodsclassedit__choose', '.goodsclassedit__parent'],
     checks: [['请输入分类名称', (ed) => ed.type('name', '玩具')]],
     success: { toast: '操作成功', icon: 'success', backAfter: 0 },
     handlers: {
@@ -186,6 +205,7 @@ const LOST = {
   again: '上次保存没有收到结果，资料可能已保存。请先返回列表查看，确认没有保存再保存。',
 }
 const UNREACHABLE = '服务器维护中，请稍后再试'
+const UNSAVEABLE = '资料未能加载，不能保存，请返回后重新打开'
 
 describe.each(EDITORS)('the $name editor', (c) => {
   let app: Harness
@@ -213,7 +233,7 @@ describe.each(EDITORS)('the $name editor', (c) => {
     expect(app.top()?.title.value).toBe(c.titles[0])
     expect(ops()).toEqual(c.options.map((o) => o.op))
     expect(sentSince()).toEqual(c.options.map((o) => o.sends))
-    expect([ed.saveButton().text(), ed.failed(), ed.locked()]).toEqual([c.label, false, false])
+    expect([ed.saveButton().text(), ed.failed(), ed.locked()]).toEqual([c.label, '', false])
   })
 
   it(`an existing record: "${c.titles[1]}", asked by its id once the lists it waits for are in, and put into the form`, async () => {
@@ -230,6 +250,7 @@ describe.each(EDITORS)('the $name editor', (c) => {
     await app.flush()
     expect(app.top()?.title.value).toBe(c.titles[1])
     expect(Object.fromEntries(Object.keys(record.shows).map((k) => [k, ed.value(k)]))).toEqual(record.shows)
+    if (c.choices.length) expect(await ed.opens(c.choices[0])).toBe(true)
   })
 
   it('checks a new record in order, each stopping the save with its own toast; once all pass it is sent once', async () => {
@@ -277,8 +298,9 @@ describe.each(EDITORS)('the $name editor', (c) => {
     expect(saves()).toHaveLength(2)
   })
 
-  it('a save whose reply was lost is said to be unknown; the next one asks first, and goes as the same write', async () => {
-    await open(record.id)
+  it('a new record whose save lost its reply is said to be maybe stored; the next save asks first, and goes as the same write', async () => {
+    await open('')
+    for (const [, fix] of c.checks) await fix(ed)
     loseReply(app, c.save.op)
     await ed.save()
     expect(app.lastDialog()).toMatchObject({ content: LOST.told, showCancel: false })
@@ -307,7 +329,7 @@ describe.each(EDITORS)('the $name editor', (c) => {
   })
 
   const failures: Array<[string, Record<string, Handler>, string[]]> = [
-    ['the record refused', { [record.op]: () => ({ rs: 1, msg: '资料不存在或已删除' }) }, ['资料不存在或已删除']],
+    ['the record refused, whatever it holds', { [record.op]: () => ({ rs: 1, msg: '资料不存在或已删除', value: replyOf(c.handlers[record.op]).value }) }, ['资料不存在或已删除']],
     ['the record refused without a word', { [record.op]: () => ({ rs: 1, msg: '' }) }, ['操作失败，请稍后再试']],
     ['the record accepted without one', { [record.op]: ok('') }, ['资料加载失败']],
     ['the record lost in transport', { [record.op]: () => Promise.reject(new Error('down')) }, [UNREACHABLE]],
@@ -316,10 +338,11 @@ describe.each(EDITORS)('the $name editor', (c) => {
       [`the list ${o.op} lost in transport`, { [o.op]: () => Promise.reject(new Error('down')) }, [UNREACHABLE]],
     ]),
   ]
-  it.each(failures)('with %s it says so, and the record is never saved over: no save offered, the form locked', async (_label, handlers, said) => {
+  it.each(failures)('with %s it says so, and the record is never saved over: no save offered, nothing on the form moves', async (_label, handlers, said) => {
     await open(record.id, handlers)
     expect(toasts()).toEqual(said)
-    expect([ed.failed(), ed.saveButton().exists(), ed.locked()]).toEqual([true, false, true])
+    expect([ed.failed(), ed.saveButton().exists(), ed.allLocked()]).toEqual([UNSAVEABLE, false, true])
+    for (const opener of c.choices) expect(await ed.opens(opener)).toBe(false)
     // a list the record waits for that failed leaves it unasked
     const failedFirst = waited.some((o) => o.op in handlers)
     expect(ops().includes(record.op)).toBe(!failedFirst)
@@ -331,16 +354,20 @@ describe.each(EDITORS)('the $name editor', (c) => {
   if (spare.length) {
     it.each(spare.map((o) => [o.op]))('with the list %s refused the record still loads and saves', async (op) => {
       await open(record.id, { [op]: () => ({ rs: 1, msg: '无权限' }) })
-      expect([toasts(), ed.failed(), ed.value('name')]).toEqual([[], false, record.shows.name])
+      expect([toasts(), ed.failed(), ed.value('name')]).toEqual([[], '', record.shows.name])
       await ed.save()
       expect(saves()).toHaveLength(1)
     })
   }
 
   if (needed.length) {
-    it.each(needed.map((o) => [o.op, !!o.essential]))('with the list %s refused a new record can be saved: %s', async (op, essential) => {
-      await open('', { [op]: () => ({ rs: 1, msg: '无权限' }) })
-      expect([ed.failed(), ed.saveButton().exists()]).toEqual([!!essential, !essential])
+    const newFailures = needed.flatMap((o): Array<[string, string, Handler, boolean]> => [
+      [o.op, 'refused', () => ({ rs: 1, msg: '无权限' }), !!o.essential],
+      [o.op, 'lost in transport', () => Promise.reject(new Error('down')), !!o.essential],
+    ])
+    it.each(newFailures)('with the list %s %s a new record is offered for saving unless it is essential (%s)', async (op, _how, handler, essential) => {
+      await open('', { [op]: handler })
+      expect([ed.failed(), ed.saveButton().exists()]).toEqual([essential ? UNSAVEABLE : '', !essential])
     })
   }
 })
