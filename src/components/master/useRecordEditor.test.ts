@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useRecordEditor } from './useRecordEditor'
 import { signedInStore } from '../../../testing/fixtures'
-import { mountApp, type Harness } from '../../../testing/harness'
+import { mountApp, openOver, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 import RecordEditorHost from '../../../testing/screens/RecordEditorHost.vue'
 import * as nav from '@/platform/navigator'
@@ -32,15 +32,12 @@ afterEach(() => {
 
 /** The editor opened from the "my" tab, for a new warehouse or with `kvid`. */
 async function open(kvid?: string, handlers: Record<string, Handler> = {}) {
-  app = await mountApp({
+  app = await openOver(EDITOR, { kvid }, {
     route: 'pages/my/my',
     store: signedInStore(),
     screens: { [EDITOR]: RecordEditorHost },
     handlers: { branchlist, getstockinfo, stockopt, ...handlers },
   })
-  await nav.navigateTo(nav.buildUrl('/' + EDITOR, { kvid }))
-  await app.flush()
-  expect(app.top()?.path).toBe(EDITOR)
 }
 
 const ops = () => app.service.calls.map((c) => c.op).filter((op) => op !== 'getuserinfo' && op !== 'getcompanyinfo')

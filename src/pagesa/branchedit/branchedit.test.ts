@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedInStore } from '../../../testing/fixtures'
-import { mountApp, type Harness } from '../../../testing/harness'
+import { openOver, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
-import * as nav from '@/platform/navigator'
 
 // The branch editor's own rules: a price type saved by its code, the opening
 // date from a calendar, and what a branch never given them sends; what every
@@ -31,18 +30,11 @@ let app: Harness
 afterEach(() => app?.unmount())
 
 async function open(kvid: string | undefined, handlers: Record<string, Handler> = {}) {
-  app = await mountApp({
+  app = await openOver(EDITOR, { kvid }, {
     route: 'pages/my/my',
     store: signedInStore(),
-    handlers: {
-      codelist: () => ({ rs: 0, msg: '', value: PRICES }),
-      branchlist: () => ({ rs: 0, msg: '', value: BRANCH }),
-      branchopt: () => ({ rs: 0, msg: '' }),
-      ...handlers,
-    },
+    handlers: { codelist: () => ({ rs: 0, msg: '', value: PRICES }), branchlist: () => ({ rs: 0, msg: '', value: BRANCH }), branchopt: () => ({ rs: 0, msg: '' }), ...handlers },
   })
-  await nav.navigateTo(nav.buildUrl('/' + EDITOR, { kvid }))
-  await app.flush()
 }
 
 const field = (name: string) => app.screen().find(`input[name="${name}"]`)

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { signedIn } from '../../../testing/fixtures'
-import { mountApp, type Harness } from '../../../testing/harness'
+import { openOver, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
-import * as nav from '@/platform/navigator'
 
 // The supplier editor's own rules: its fields, what it loads and sends of a
 // record, and what its checks let through; what every record editor does is
@@ -38,14 +37,11 @@ afterEach(() => {
 
 /** The editor opened over the supplier list, for a new supplier or with `kvid`. */
 async function open(kvid?: string, handlers: Record<string, Handler> = {}) {
-  app = await mountApp({
+  app = await openOver(EDITOR, { kvid }, {
     route: LIST,
     store: signedIn({ rights: [10000031, 10000032] }),
     handlers: { supplierlist: () => ({ rs: 0, value: [], cnt: 0 }), getsupplierinfo, supplieropt, ...handlers },
   })
-  await nav.navigateTo(nav.buildUrl('/' + EDITOR, { kvid }))
-  await app.flush()
-  expect(app.top()?.path).toBe(EDITOR)
 }
 
 const field = (name: string) => app.screen().find(`[name="${name}"]`)

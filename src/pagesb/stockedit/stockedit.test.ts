@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedInStore } from '../../../testing/fixtures'
-import { mountApp, type Harness } from '../../../testing/harness'
+import { openOver, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
-import * as nav from '@/platform/navigator'
 
 // The warehouse editor's own rules: the branch chosen from a list and saved
 // by its id, and asked for when the list did not come; what every record
@@ -19,18 +18,11 @@ let app: Harness
 afterEach(() => app?.unmount())
 
 async function open(kvid: string | undefined, handlers: Record<string, Handler> = {}) {
-  app = await mountApp({
+  app = await openOver(EDITOR, { kvid }, {
     route: 'pages/my/my',
     store: signedInStore(),
-    handlers: {
-      branchlist: () => ({ rs: 0, msg: '', value: BRANCHES }),
-      getstockinfo: () => ({ rs: 0, msg: '', value: STOCK }),
-      stockopt: () => ({ rs: 0, msg: '' }),
-      ...handlers,
-    },
+    handlers: { branchlist: () => ({ rs: 0, msg: '', value: BRANCHES }), getstockinfo: () => ({ rs: 0, msg: '', value: STOCK }), stockopt: () => ({ rs: 0, msg: '' }), ...handlers },
   })
-  await nav.navigateTo(nav.buildUrl('/' + EDITOR, { kvid }))
-  await app.flush()
 }
 
 const field = (name: string) => app.screen().find(`input[name="${name}"]`)
