@@ -5,12 +5,9 @@
 // or chosen, its save tapped; read back as the user and the service see them.
 // The contracts of both bases run every screen's row through it.
 import { signedIn } from './fixtures'
-import { mountApp, type Harness } from './harness'
+import { mountApp, openOver, type Harness } from './harness'
 import type { Handler } from './service/service'
 import * as nav from '@/platform/navigator'
-
-/** The screen editors are opened over, so that they can go back: it asks nothing. */
-export const BENEATH = 'pages/guide/guide'
 
 /**
  * How a list keeps the total it sends back as `count`: every reply's `count`;
@@ -242,16 +239,7 @@ export function recordEditorHand(app: () => Harness) {
   }
 }
 
-/** The editor opened over a screen it can go back to; `from` is where its own requests start in the call log. */
-export async function openEditor(
-  c: RecordEditorCase,
-  id: string,
-  handlers: Record<string, Handler> = {},
-): Promise<{ app: Harness; from: number }> {
-  const app = await mountApp({ route: BENEATH, store: signedIn(), handlers: { ...c.handlers, ...handlers } })
-  const from = app.service.calls.length
-  await nav.navigateTo(nav.buildUrl('/' + c.route, c.query(id)))
-  await app.flush()
-  if (app.top()?.path !== c.route) throw new Error(`${c.route} did not open`)
-  return { app, from }
+/** The editor opened for record `id` ("" for a new one) over a screen that asks nothing, so that every request is the editor's own. */
+export function openEditor(c: RecordEditorCase, id: string, handlers: Record<string, Handler> = {}): Promise<Harness> {
+  return openOver(c.route, c.query(id), { store: signedIn(), handlers: { ...c.handlers, ...handlers } })
 }

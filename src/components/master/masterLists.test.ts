@@ -256,7 +256,7 @@ describe.each(LISTS)('the $name list', (c) => {
       expect(hand.badges()).toEqual(c.numbered ? ['1', '2', '3'] : [])
     })
 
-    it(`pages of 20 send back the total kept by its rule (${c.total}); a short page ends the list; a search starts again at page 1, its later pages with the text searched`, async () => {
+    it(`pages of 20 send back the total kept by its rule (${c.total}); a page short of 20, even an empty one, ends the list; a search starts again at page 1, its later pages with the text searched`, async () => {
       await open({ [c.op]: (p) => ({ rs: 0, msg: '', value: p.page < 4 ? rows(20, 20 * (p.page - 1) + 1) : [], ...TOTALS[p.page - 1] }) })
       expect(hand.footer()).toBe('上拉加载更多')
       for (let i = 0; i < 3; i++) await hand.scrollToEnd()
@@ -380,7 +380,7 @@ describe.each(LISTS)('the $name list', (c) => {
 
       it('back from the editor, the rows stand as loaded until the next search', async () => {
         let name = '旧名称'
-        await open({ [c.op]: () => ({ rs: 0, msg: '', value: [{ ...c.row(1), name, regname: name }], count: 1, cnt: 1 }) })
+        await open({ [c.op]: () => ({ rs: 0, msg: '', value: [{ ...c.row(1), name }], count: 1, cnt: 1 }) })
         await hand.tapRow(0)
         name = '新名称'
         await app.back()

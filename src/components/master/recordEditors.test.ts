@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred } from '../../../testing/editor'
-import type { Harness } from '../../../testing/harness'
+import { BENEATH, type Harness } from '../../../testing/harness'
 import { loseReply } from '../../../testing/lost'
-import { BENEATH, openEditor, recordEditorHand, type RecordEditorCase } from '../../../testing/master'
+import { openEditor, recordEditorHand, type RecordEditorCase } from '../../../testing/master'
 import type { Handler } from '../../../testing/service/service'
 
 // What every record editor guarantees, whatever it edits: it asks its lists,
@@ -209,7 +209,6 @@ const UNSAVEABLE = '资料未能加载，不能保存，请返回后重新打开
 
 describe.each(EDITORS)('the $name editor', (c) => {
   let app: Harness
-  let from = 0
   afterEach(() => {
     vi.useRealTimers()
     app?.unmount()
@@ -217,11 +216,10 @@ describe.each(EDITORS)('the $name editor', (c) => {
   const ed = recordEditorHand(() => app)
 
   async function open(id: string, handlers: Record<string, Handler> = {}) {
-    ;({ app, from } = await openEditor(c, id, handlers))
+    app = await openEditor(c, id, handlers)
   }
-  /** The editor's own requests, in order. */
-  const ops = () => app.service.calls.slice(from).map((call) => call.op)
-  const sentSince = () => app.sent().slice(from)
+  /** The editor's requests, in order: the screen beneath asks nothing. */
+  const ops = () => app.service.calls.map((call) => call.op)
   const saves = () => app.sent(c.save.op)
   const toasts = () => app.toasts.map((t) => t.title)
   const { record } = c
@@ -232,7 +230,7 @@ describe.each(EDITORS)('the $name editor', (c) => {
     await open('')
     expect(app.top()?.title.value).toBe(c.titles[0])
     expect(ops()).toEqual(c.options.map((o) => o.op))
-    expect(sentSince()).toEqual(c.options.map((o) => o.sends))
+    expect(app.sent()).toEqual(c.options.map((o) => o.sends))
     expect([ed.saveButton().text(), ed.failed(), ed.locked()]).toEqual([c.label, '', false])
   })
 
@@ -245,7 +243,7 @@ describe.each(EDITORS)('the $name editor', (c) => {
       await app.flush()
     }
     expect(ops()).toEqual([...c.options.map((o) => o.op), record.op])
-    expect(sentSince().at(-1)).toEqual(record.sends)
+    expect(app.sent().at(-1)).toEqual(record.sends)
     for (const o of c.options.filter((x) => x.beside)) held[o.op].release(replyOf(c.handlers[o.op]))
     await app.flush()
     expect(app.top()?.title.value).toBe(c.titles[1])
