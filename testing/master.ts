@@ -178,7 +178,11 @@ export interface RecordEditorCase {
     sends: Record<string, unknown>
     /** What the form shows of it, by field name. */
     shows: Record<string, string>
+    /** Its parts asked once it has come, and how each is asked. */
+    then?: Array<{ op: string; sends: Record<string, unknown> }>
   }
+  /** The text field that stands for the form (typed into, locked or not); default "name". */
+  nameField?: string
   /** The save operation, and what its save of the loaded record sends of its id. */
   save: { op: string; sendsId: Record<string, unknown> }
   /** What opens the form's choices (a select, a calendar): nothing opens on a form that is locked. */

@@ -198,6 +198,41 @@ const EDITORS: RecordEditorCase[] = [
       goodsclasssave: ok(),
     },
   },
+  {
+    name: 'goods',
+    route: 'pagesa/goodsopt/goodsopt',
+    query: (kvid) => ({ kvid }),
+    titles: ['新增商品', '修改商品'],
+    label: '保存',
+    // without its colours, sizes and categories the goods would go without them
+    options: [
+      { op: 'goodsinit', sends: {}, essential: true },
+      { op: 'goodsclasslist_all', sends: {}, beside: true, essential: true },
+    ],
+    record: {
+      op: 'goodsinfo',
+      id: '1021',
+      sends: { goodsid: '1021', isadmin: true },
+      shows: { classname: '服装/男装', goodsname: '纯棉T恤', retailprice: '79.00', brandname: '海澜' },
+      // a goods in colours and sizes
+      then: [{ op: 'goods_colorsize_list', sends: { goodsid: '1021' } }],
+    },
+    nameField: 'goodsname',
+    save: { op: 'goodssave', sendsId: { goodsid: '1021' } },
+    choices: ['.goodsopt__class'],
+    checks: [
+      ['请选择分类', (ed) => ed.choose('.goodsopt__class', '.van-popup', '食品')],
+      ['请输入商品名称', (ed) => ed.type('goodsname', '纯棉袜')],
+    ],
+    success: { toast: '保存成功', icon: 'none', backAfter: 1500 },
+    handlers: {
+      goodsinit: ok({ color_data: [{ id: 1, name: '红', code: '01' }], size_data: [{ id: 1, name: 'S', code: '01' }], unit_data: [] }),
+      goodsclasslist_all: ok([{ id: 3, pid: 0, name: '服装' }, { id: 31, pid: 3, name: '男装' }, { id: 1, pid: 0, name: '食品' }]),
+      goodsinfo: ok({ id: 1021, code: 'SP0021', barcode: '6901234000216', goodsname: '纯棉T恤', classid: 31, classname: '服装/男装', brandid: 2, brandname: '海澜', retailprice: 79, ifclothing: 0 }),
+      goods_colorsize_list: ok({ color: [{ id: 1 }], size: [{ id: 1 }] }),
+      goodssave: ok(1021),
+    },
+  },
 ]
 
 const LOST = {
@@ -223,6 +258,8 @@ describe.each(EDITORS)('the $name editor', (c) => {
   const saves = () => app.sent(c.save.op)
   const toasts = () => app.toasts.map((t) => t.title)
   const { record } = c
+  const parts = record.then ?? []
+  const nameField = c.nameField ?? 'name'
   const waited = c.options.filter((o) => !o.beside)
   const needed = c.options.filter((o) => !o.spare)
 
@@ -231,7 +268,7 @@ describe.each(EDITORS)('the $name editor', (c) => {
     expect(app.top()?.title.value).toBe(c.titles[0])
     expect(ops()).toEqual(c.options.map((o) => o.op))
     expect(app.sent()).toEqual(c.options.map((o) => o.sends))
-    expect([ed.saveButton().text(), ed.failed(), ed.locked()]).toEqual([c.label, '', false])
+    expect([ed.saveButton().text(), ed.failed(), ed.locked(nameField)]).toEqual([c.label, '', false])
   })
 
   it(`an existing record: "${c.titles[1]}", asked by its id once the lists it waits for are in, and put into the form`, async () => {
@@ -242,8 +279,8 @@ describe.each(EDITORS)('the $name editor', (c) => {
       held[o.op].release(replyOf(c.handlers[o.op]))
       await app.flush()
     }
-    expect(ops()).toEqual([...c.options.map((o) => o.op), record.op])
-    expect(app.sent().at(-1)).toEqual(record.sends)
+    expect(ops()).toEqual([...c.options.map((o) => o.op), record.op, ...parts.map((t) => t.op)])
+    expect([record, ...parts].map((r) => app.sent(r.op))).toEqual([record, ...parts].map((r) => [r.sends]))
     for (const o of c.options.filter((x) => x.beside)) held[o.op].release(replyOf(c.handlers[o.op]))
     await app.flush()
     expect(app.top()?.title.value).toBe(c.titles[1])
@@ -276,7 +313,7 @@ describe.each(EDITORS)('the $name editor', (c) => {
     await app.flush()
     expect(app.toasts.at(-1)).toMatchObject({ title: c.success.toast, icon: c.success.icon })
     if (c.success.backAfter > 0) {
-      expect(ed.locked()).toBe(true)
+      expect(ed.locked(nameField)).toBe(true)
       await ed.save()
       vi.advanceTimersByTime(c.success.backAfter - 1)
       await app.flush()
@@ -289,9 +326,9 @@ describe.each(EDITORS)('the $name editor', (c) => {
 
   it('a refusal shows its message and keeps the form for another try', async () => {
     await open(record.id, { [c.save.op]: () => ({ rs: 1, msg: '编号已存在' }) })
-    await ed.type('name', '改过的名称')
+    await ed.type(nameField, '改过的名称')
     await ed.save()
-    expect([app.lastToast(), app.top()?.path, ed.value('name'), ed.locked()]).toEqual(['编号已存在', c.route, '改过的名称', false])
+    expect([app.lastToast(), app.top()?.path, ed.value(nameField), ed.locked(nameField)]).toEqual(['编号已存在', c.route, '改过的名称', false])
     await ed.save()
     expect(saves()).toHaveLength(2)
   })
@@ -316,12 +353,12 @@ describe.each(EDITORS)('the $name editor', (c) => {
   it('while the record is on its way the form is locked and a save does nothing; once it is in, it saves', async () => {
     const out = deferred()
     await open(record.id, { [record.op]: () => out.reply })
-    expect([ed.locked(), ed.saveButton().classes()]).toEqual([true, expect.arrayContaining(['van-button--loading'])])
+    expect([ed.locked(nameField), ed.saveButton().classes()]).toEqual([true, expect.arrayContaining(['van-button--loading'])])
     await ed.save()
     expect([toasts(), saves()]).toEqual([[], []])
     out.release(replyOf(c.handlers[record.op]))
     await app.flush()
-    expect(ed.locked()).toBe(false)
+    expect(ed.locked(nameField)).toBe(false)
     await ed.save()
     expect(saves()).toHaveLength(1)
   })
@@ -335,6 +372,10 @@ describe.each(EDITORS)('the $name editor', (c) => {
       [`the list ${o.op} refused`, { [o.op]: () => ({ rs: 1, msg: '无权限' }) }, o.tells ? ['无权限'] : []],
       [`the list ${o.op} lost in transport`, { [o.op]: () => Promise.reject(new Error('down')) }, [UNREACHABLE]],
     ]),
+    ...parts.flatMap((t): Array<[string, Record<string, Handler>, string[]]> => [
+      [`its part ${t.op} refused`, { [t.op]: () => ({ rs: 1, msg: '查询失败' }) }, ['查询失败']],
+      [`its part ${t.op} lost in transport`, { [t.op]: () => Promise.reject(new Error('down')) }, [UNREACHABLE]],
+    ]),
   ]
   it.each(failures)('with %s it says so, and the record is never saved over: no save offered, nothing on the form moves', async (_label, handlers, said) => {
     await open(record.id, handlers)
@@ -344,7 +385,7 @@ describe.each(EDITORS)('the $name editor', (c) => {
     // a list the record waits for that failed leaves it unasked
     const failedFirst = waited.some((o) => o.op in handlers)
     expect(ops().includes(record.op)).toBe(!failedFirst)
-    await ed.type('name', '覆盖')
+    await ed.type(nameField, '覆盖')
     expect(saves()).toEqual([])
   })
 
@@ -352,7 +393,7 @@ describe.each(EDITORS)('the $name editor', (c) => {
   if (spare.length) {
     it.each(spare.map((o) => [o.op]))('with the list %s refused the record still loads and saves', async (op) => {
       await open(record.id, { [op]: () => ({ rs: 1, msg: '无权限' }) })
-      expect([toasts(), ed.failed(), ed.value('name')]).toEqual([[], '', record.shows.name])
+      expect([toasts(), ed.failed(), ed.value(nameField)]).toEqual([[], '', record.shows[nameField]])
       await ed.save()
       expect(saves()).toHaveLength(1)
     })
