@@ -4,10 +4,11 @@
 // save), read back as the screen and the service see them.
 import { PAYTYPE, STOCKS, signedIn as signedInAs } from './fixtures'
 import { mountApp, type Harness } from './harness'
+import type { ReplyInfo } from './service/protocol'
 import type { Handler } from './service/service'
+import { loseReply } from './lost'
 import type { DocFlag } from '@/domain/doc/kinds'
 import { pickerSide } from '@/components/picker/handoff'
-import { useFetch } from '@/platform/http'
 import * as nav from '@/platform/navigator'
 
 /** Signed in with `rights`, the two payment types and the three warehouses; `more` adds store keys. */
@@ -19,12 +20,10 @@ const empty: Handler = () => ({ rs: 0, msg: '', value: [], count: 0 })
 // The pickers list nothing here: the tests hand their choices back themselves.
 const PICKER_OPS = { stocklist: empty, tostocklist: empty, userlist: empty, handlist: empty, memberlist2: empty, supplierlist: empty, goodsclasslist: empty, goodslist2: empty }
 
-type Reply = { rs: number; msg: string; value: unknown }
-
 /** A reply the test releases when it wants. */
 export function deferred() {
-  let release!: (r: Reply) => void
-  const reply = new Promise<Reply>((r) => (release = r))
+  let release!: (r: ReplyInfo) => void
+  const reply = new Promise<ReplyInfo>((r) => (release = r))
   return { reply, release }
 }
 
@@ -160,22 +159,9 @@ export function editorTesting(setup: EditorSetup) {
       await app().screen().find(`.doc-editor__memo textarea, .doc-editor__memo input`).setValue(value)
     },
     save: () => click('.doc-footer__save'),
-    /**
-     * The service carries out the next call of `op`, but its reply never
-     * reaches the phone: the connection drops, or nothing comes back until the
-     * request times out.
-     */
+    /** The next reply of `op` never reaches the phone, though the service carries the call out. */
     loseReply(op: string, how: 'dropped' | 'timeout') {
-      const service = app().service
-      let armed = true
-      useFetch(async (input, init) => {
-        const before = service.calls.length
-        const res = await service.fetch(input, init)
-        if (!armed || !service.calls.slice(before).some((c) => c.op === op)) return res
-        armed = false
-        if (how === 'dropped') throw new TypeError('Failed to fetch')
-        return new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
-      })
+      loseReply(app(), op, how)
     },
   }
   return t
