@@ -3,7 +3,7 @@ import type { Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { text } from '@/common/values'
 import { useClassCascade, type ClassCascade, type ClassRow } from '@/components/goodsclass/useClassCascade'
-import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
+import { usePagedList, type PagedList } from '@/components/paged/usePagedList'
 import { BRAND_FLAG, hasUsableId, useHandoffCaller } from '@/components/picker/handoff'
 import { hideKeyboard } from '@/platform/keyboard'
 import { onShow } from '@/platform/navigator'
@@ -38,8 +38,6 @@ export interface GoodsQueryOptions<Row, F extends QueryConditions> {
   allRow: ClassRow
   /** A search, sort, filter or refresh keeps the chosen category (otherwise it goes back to every category); a scan never does. */
   keepClass?: boolean
-  /** Where the total of a reply comes from; default the first page's, sent back with later pages. */
-  totalFrom?: PagedListOptions<Row>['totalFrom']
   /** An accepted page, after its rows are taken. */
   onPage?: (reply: Reply, page: number) => void
 }
@@ -98,7 +96,8 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
   const showfilter = ref(false)
 
   const list: PagedList<Row> = usePagedList<Row, RanQuery<F>>({
-    totalFrom: opts.totalFrom ?? ((reply): number => (list.total.value !== 0 ? list.total.value : Number(reply.count))),
+    // the total of the query's first reply, sent back with its later pages
+    count: { next: 'first' },
     onPage: opts.onPage,
     // the conditions as they stand when a query starts; the box and the filter sheet may change after it
     query: () => ({ classid: cascade.classid.value, con: con.value, barcode, filter: { ...filterresult } }),
