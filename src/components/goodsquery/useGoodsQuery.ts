@@ -24,7 +24,7 @@ export interface PageAsk {
   barcode: string
 }
 
-export interface GoodsQueryOptions<Row, F extends QueryConditions> {
+export interface GoodsQueryOptions<F extends QueryConditions> {
   sortEntries: () => SortEntry[]
   /** Whether an entry is offered now (a right the session may only show once signed in); default all. */
   sortOffered?: (entry: SortEntry) => boolean
@@ -81,7 +81,7 @@ export interface GoodsQuery<Row, F extends QueryConditions> {
 }
 
 export function useGoodsQuery<Row, F extends QueryConditions>(
-  opts: GoodsQueryOptions<Row, F>,
+  opts: GoodsQueryOptions<F>,
 ): GoodsQuery<Row, F> {
   const con = ref('')
   const filterresult = reactive(opts.startingFilter()) as F
