@@ -31,6 +31,7 @@ declare module 'vue' {
     GoodsQueryFilter: typeof import('./src/components/goodsquery/GoodsQueryFilter.vue')['default']
     GoodsQueryHeader: typeof import('./src/components/goodsquery/GoodsQueryHeader.vue')['default']
     LinePopup: typeof import('./src/components/doc/LinePopup.vue')['default']
+    ListScreenView: typeof import('./src/components/list/ListScreenView.vue')['default']
     LoadMore: typeof import('./src/components/paged/LoadMore.vue')['default']
     MasterListView: typeof import('./src/components/master/MasterListView.vue')['default']
     NetworkNotice: typeof import('./src/components/NetworkNotice.vue')['default']

@@ -203,6 +203,21 @@ describe('staff list: the filter', () => {
     expect(lastAsked()).toEqual(asked()[0])
   })
 
+  it('a pull-down asks the search shown again: not a text typed since, nor a filter changed and not confirmed', async () => {
+    await open()
+    const input = screen().find('input[type="search"]')
+    await input.setValue('员工')
+    await input.trigger('keypress', { keyCode: 13 })
+    await app.flush()
+    await input.setValue('张')
+    await tap('.userlist-tabs__filter')
+    await filterChoose('state', '离职')
+    nav.pullDown(app.top()!)
+    await app.flush()
+    expect(asked().map((p) => [p.page, p.con, p.state])).toEqual([[1, '', '0'], [1, '员工', '0'], [1, '员工', '0']])
+    expect(app.top()!.refreshing.value).toBe(false)
+  })
+
   it('a filter changed and not confirmed does not go with the next page', async () => {
     const page = Array.from({ length: 20 }, (_, i) => person(i + 1))
     await open({ userlist: () => ok(page, { cnt: 40 }) })
