@@ -4,7 +4,7 @@
 import type { Handler } from '../service/service'
 import type { ReplyInfo } from '../service/protocol'
 import { localDateTime } from '../service/protocol'
-import type { DjLine } from '../../src/components/doc/lines'
+import type { DjLine } from '../../src/domain/doc/lines'
 import { compare, lineAmount, moneyText, round, sum, toNumber } from '../../src/common/money'
 import type { FrameData } from './frame'
 import { goodsData } from './goods'

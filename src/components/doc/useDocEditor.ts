@@ -15,9 +15,9 @@ import {
   applyChoice, calccart as cartTotals, calccolor, choiceIndex, isBatchLine, isColorSizeLine, matrixFor, matrixRefusal, pendingChoice,
   priceRefusal, quantityProblem, recountMatrix, regroupRows, savedDetail, signLines, stepColour, stepLine, stepPopupLine, type ChoiceEntry,
   type ColorSizeList, type DjLine, type QuantitySign,
-} from './lines'
-import { lendCart, reclaimCart, removeCart, storedCart } from './cart'
-import { contentText, footerButtons, hasPartner, tillFooterButtons, type FooterKey } from './rules'
+} from '@/domain/doc/lines'
+import { lendCart, reclaimCart, removeCart, storedCart } from '@/domain/doc/cart'
+import { contentText, footerButtons, hasPartner, tillFooterButtons, type FooterKey } from '@/domain/doc/rules'
 
 // The document editor every stock document, the till and the deposit stand on:
 // the header (warehouse, partner or destination, handler, memo), the lines with their totals,

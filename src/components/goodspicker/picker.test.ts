@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildMatrix, calccart, stepColour, type ColorSizeList, type DjLine } from '@/components/doc/lines'
+import { buildMatrix, calccart, stepColour, type ColorSizeList, type DjLine } from '@/domain/doc/lines'
 import {
   addBatch, addLine, cartPrices, confirmLine, giftOffered, handBackRefusal, markCounts, mergeKey, reportsNewBatch, rowPrices, showsStock,
   startingCart, stepMerged,

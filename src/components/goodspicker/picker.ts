@@ -2,7 +2,7 @@ import { moneyText } from '@/common/money'
 import {
   applyChoice, calccart, calccolor, isBatchLine, isColorSizeLine, isGiftPrice, isZeroFlag, matrixRefusal, newBatch, newBatchRefusal, newLine,
   priceRefusal, steppedQuantity, tillPriceRefused, validQuantity, type ChoiceEntry, type DjLine,
-} from '@/components/doc/lines'
+} from '@/domain/doc/lines'
 
 // The goods picker's rules by the caller's flag: what a goods row and a cart
 // line show, what price a new line gets, and what the line popup's confirm
