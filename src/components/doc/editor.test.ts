@@ -114,7 +114,7 @@ const NOT_LOADED = { id: '', fields: {}, shows: {}, sends: {} }
 describe.each(KINDS)('the $name editor', (k) => {
   const kind = editorKind(k.flag)
   const { ops, rights } = kind
-  const recalc = kind.recalc?.op
+  const recalc = kind.lines.of === 'goods' ? kind.lines.recalc?.op : undefined
   const route = docKind(k.flag)!.screens.editor
   const L = k.loaded ?? NOT_LOADED
   const doc = (more: Params = {}): Params => ({ id: L.id, ...head, ...L.fields, ...more })
@@ -445,7 +445,7 @@ describe.each(KINDS)('the $name editor', (k) => {
       await ed.app().lastDialog()!.confirm()
       const sent = ed.app().service.calls.filter((c) => c.op === op)
       expect(sent.map((c) => [c.params.reqid, c.repeat])).toEqual([[sent[0].params.reqid, undefined], [sent[0].params.reqid, true]])
-      expect(ed.app().lastToast()).toBe(op === ops.review ? '审核成功' : (kind.cancelTexts?.done ?? '反审核成功'))
+      expect(ed.app().lastToast()).toBe(op === ops.review ? '审核成功' : kind.review.cancel.done)
     })
 
     it.each([
