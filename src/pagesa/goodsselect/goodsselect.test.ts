@@ -370,11 +370,14 @@ describe('batches and colour-sizes', () => {
     expect(app.stored().out_data).toEqual([expect.objectContaining({ imei: '2_3', colorsizename: '黑/L', colorid: 2, sizeid: 3 })])
   })
 
-  it('a refused choice list keeps the popup closed; the line stays and a tap in the cart asks again', async () => {
+  it.each([
+    ['with its own text', '批号读取失败', '批号读取失败'],
+    ['without a text of its own', '', '操作失败，请稍后再试'],
+  ])('a choice list refused %s keeps the popup closed and says why; the line stays and a tap in the cart asks again', async (_n, msg, told) => {
     let n = 0
-    await open({ flag: 'out', stockid: '1' }, { getimei: () => (++n === 1 ? { rs: 1, msg: '批号读取失败' } : { rs: 0, msg: '', value: [] }) })
+    await open({ flag: 'out', stockid: '1' }, { getimei: () => (++n === 1 ? { rs: 1, msg } : { rs: 0, msg: '', value: [] }) })
     await plus(2)
-    expect([app.lastToast(), popupShown()]).toEqual(['批号读取失败', false])
+    expect([app.lastToast(), popupShown()]).toEqual([told, false])
     expect(footer()).toContain('(共1种商品)')
     await tap('.cart-footer__cart')
     await tap('.gs-cart__row .gs-row__name')
