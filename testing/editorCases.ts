@@ -39,6 +39,8 @@ export interface EditorCase {
   prefix: string
   /** The title after "新增", "修改" or "查看". */
   word: string
+  /** The header's fields in order: the name after the prefix, the label ("*" when needed), the placeholder. */
+  header: string[]
   /** Gives a new document, warehouse set, what else it needs before its lines. */
   fill(ed: EditorTesting): Promise<void>
   /** What `fill` chose: the header field that shows it, the text shown, and what the save sends of it. */
@@ -60,6 +62,7 @@ export const GOODS_KINDS: EditorCase[] = [
   {
     name: 'wholesale sale',
     flag: 'out', prefix: 'out', word: '批发单',
+    header: ['stock 门店* 请选择仓库', 'member 客户* 请选择客户', 'hand 经办人 未选择'],
     async fill(ed) {
       await ed.choose('member')
       await ed.handBack({ _member: { memguid: 'M000001', name: '陈小姐' } })
@@ -70,6 +73,7 @@ export const GOODS_KINDS: EditorCase[] = [
   {
     name: 'purchase receipt',
     flag: 'in', prefix: 'in', word: '入库单',
+    header: ['stock 仓库* 请选择仓库', 'supplier 供应商* 请选择供应商', 'hand 经办人 未选择'],
     async fill(ed) {
       await ed.choose('supplier')
       await ed.handBack({ _supplier: { id: 'S7', name: '华联食品批发' } })
@@ -81,6 +85,7 @@ export const GOODS_KINDS: EditorCase[] = [
   {
     name: 'transfer',
     flag: 'allot', prefix: 'allot', word: '调拨单',
+    header: ['stock 调出门店* 请选择调出门店', 'tostock 调入门店* 请选择调入门店', 'hand 经办人 未选择'],
     async fill(ed) {
       await ed.choose('tostock')
       await ed.handBack({ _stockid: 2, _stockname: '一号门店' })
@@ -91,6 +96,7 @@ export const GOODS_KINDS: EditorCase[] = [
   {
     name: 'requisition',
     flag: 'inoutother', prefix: 'inoutother', word: '领用单',
+    header: ['stock 仓库* 请选择仓库', 'hand 领用人* 未选择'],
     async fill(ed) {
       await ed.choose('hand')
       await ed.handBack({ _user: { id: 15, name: '吴会计' } })
@@ -102,6 +108,7 @@ export const GOODS_KINDS: EditorCase[] = [
   {
     name: 'replenishment order',
     flag: 'allotorder', prefix: 'allotorder', word: '补货单',
+    header: ['stock 补货门店* 请选择补货门店', 'hand 经办人 未选择'],
     // a store and lines are all an order needs; the handler stands in for what the others choose
     async fill(ed) {
       await ed.choose('hand')
@@ -114,6 +121,7 @@ export const GOODS_KINDS: EditorCase[] = [
     // the till saves through its checkout and pay panel: its saves are its own screen's tests
     name: 'till',
     flag: 'pos', prefix: 'pos', word: '零售单',
+    header: ['stock 门店* 请选择门店', 'member 会员 请选择客户', 'hand 营业员 未选择'],
     async fill(ed) {
       await ed.choose('hand')
       await ed.handBack({ _user: { id: 11, name: '赵小红' } })
@@ -124,6 +132,7 @@ export const GOODS_KINDS: EditorCase[] = [
   {
     name: 'count entry',
     flag: 'check', prefix: 'check', word: '盘点单',
+    header: ['stock 盘点仓库* 请选择盘点仓库', 'listseqno 盘点单号 请选择盘点门店', 'hand 经办人 未选择'],
     // a warehouse chosen on the screen brings its open sheet, which is all a batch needs
     async fill(ed) {
       await ed.choose('stock')

@@ -32,6 +32,17 @@ describe.each(GOODS_KINDS)('the $name editor', (k) => {
     ed.unmount()
   })
 
+  it('shows the header fields of its kind, under their labels', async () => {
+    await ed.open()
+    const fields = ed.app().screen().findAll('.doc-editor__head .doc-field').map((f) => {
+      const name = f.classes().find((c) => c.startsWith(k.prefix + '__'))?.slice(k.prefix.length + 2)
+      const label = f.find('.van-field__label')
+      const needed = label.classes().includes('van-field__label--required') ? '*' : ''
+      return `${name} ${label.text()}${needed} ${f.find('input').attributes('placeholder')}`
+    })
+    expect(fields).toEqual(k.header)
+  })
+
   if (!k.checkout) describe('saving a new document', () => {
     it.each([
       ['emptied', ''],

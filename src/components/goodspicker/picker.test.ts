@@ -14,7 +14,7 @@ const line = (more: Partial<DjLine> = {}): DjLine => ({ name: 'g', barcodeid: 7,
 const batch = (more: Partial<DjLine> = {}) =>
   line({ needimei: 0, imeilist: [{ imei: 'b1', colorsizename: '2026010120270101', prodate: '2026-01-01', valdate: '2027-01-01', stocknum: 3 }], ...more })
 
-describe('what a goods row shows by flag', () => {
+describe('what a goods row shows for the kind that opened the picker', () => {
   it.each([
     ['out', false, ['单价:¥4.00']],
     ['in', false, ['零售价:¥5.00', '成本价:¥3.20']],
