@@ -548,7 +548,7 @@ const KINDS: Record<DocFlag, DocKindDef> = {
             return { ...(memguid === undefined ? {} : { memguid }), stockid: s.stockid, detail: s.lines }
           },
         },
-        // the service prices the lines for the customer: the picker takes the trade price and checks no floor
+        // the service prices the lines for the customer: the picker shows the trade price and checks no floor
         picker: { ...RETAIL_PICKER, prices: TRADE_PRICES, memberPrices: TRADE_PRICES },
       },
       payload: (s, base) => ({ ...base, memguid: memguidOf(s.partner) ?? '' }),
