@@ -50,7 +50,7 @@ export function useGoodsLines(kind: EditorKind, goods: GoodsLines, state: DocSta
   const isMatrixLine = (line: DjLine | null | undefined): boolean => !!goods.matrix && !!line && isColorSizeLine(line)
 
   onLoad((query) => {
-    if (!kind.openSheet && text(query.kvid) === '' && goods.cart) {
+    if (!kind.openSheet && text(query.kvid).trim() === '' && goods.cart) {
       dj_data.value = storedCart(flag)
       if (dj_data.value.length > 0) cartStart = plain(dj_data.value)
     }
