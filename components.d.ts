@@ -20,6 +20,7 @@ declare module 'vue' {
     DayCalendar: typeof import('./src/components/DayCalendar.vue')['default']
     DocEditorView: typeof import('./src/components/doc/DocEditorView.vue')['default']
     DocFooter: typeof import('./src/components/doc/DocFooter.vue')['default']
+    DocHead: typeof import('./src/components/doc/DocHead.vue')['default']
     DocHeaderField: typeof import('./src/components/doc/DocHeaderField.vue')['default']
     DocLines: typeof import('./src/components/doc/DocLines.vue')['default']
     DropList: typeof import('./src/components/drop/DropList.vue')['default']

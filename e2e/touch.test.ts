@@ -170,7 +170,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     await screen().locator('.gs-row[data-barcodeid="5002"] .gs-row__plus').click()
     const popup = page.locator('.gs-popup:visible')
     await settled(popup)
-    await expectTargets(popup.locator('.gs-choice__add'), 1)
+    await expectTargets(popup.locator('.doc-popup__addbatch'), 1)
     await shot(page, 'touch/picker-batch')
     await popup.getByRole('button', { name: '删除' }).click()
     await popup.waitFor({ state: 'hidden' })
