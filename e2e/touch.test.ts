@@ -171,7 +171,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     await screen().locator('.gs-row[data-barcodeid="5002"] .gs-row__plus').click()
     const popup = page.locator('.gs-popup:visible')
     await settled(popup)
-    await expectTargets(popup.locator('.gs-choice__add'), 1)
+    await expectTargets(popup.locator('.doc-popup__addbatch'), 1)
     await shot(page, 'touch/picker-batch')
     await popup.getByRole('button', { name: '删除' }).click()
     await popup.waitFor({ state: 'hidden' })
@@ -203,6 +203,8 @@ describe.skipIf(skipBrowser)('touch and read', () => {
         await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
         return screen().locator('.load-more').innerText()
       }).toBe('这是底线了呦！')
+      // the last page's rows came with the closing text: down to them too
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await settled(page)
       const add = (await screen().locator('.master-list__add .van-button').boundingBox())!
       expect([Math.round(width - add.x - add.width), Math.round(height - add.y - add.height)]).toEqual([16, 24])

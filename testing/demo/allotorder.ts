@@ -2,7 +2,7 @@
 // one row per goods, colour and size, as the service keeps colour-size goods, and a save that
 // expands the editor's matrix lines into such rows.
 import { localDateTime } from '../service/protocol'
-import type { ColorSizeRow, DjLine, MatrixCell } from '../../src/components/doc/lines'
+import type { ColorSizeRow, DjLine, MatrixCell } from '../../src/domain/doc/lines'
 import { amountOf, type DemoDoc, type DocsData } from './data/docs'
 import type { OrgData } from './data/org'
 import type { SigninData } from './data/signin'

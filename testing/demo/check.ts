@@ -2,7 +2,7 @@
 // sheet over a range of goods, and batches of counted lines saved into a sheet.
 // Sheets are documents of kind "check"; their counted lines are their `detail`.
 import { localDateTime } from '../service/protocol'
-import type { DjLine } from '../../src/components/doc/lines'
+import type { DjLine } from '../../src/domain/doc/lines'
 import { amountOf, type DemoDoc, type DocsData } from './data/docs'
 import type { SigninData } from './data/signin'
 import type { Handlers } from './store/handler'

@@ -1,7 +1,7 @@
 // Demo area: docs. The operations of the wholesale sale, the transfer and the requisition
 // (other in/out documents): load, re-price, save, approve and withdraw.
 import { localDateTime } from '../service/protocol'
-import type { DjLine } from '../../src/components/doc/lines'
+import type { DjLine } from '../../src/domain/doc/lines'
 import { compare, lineAmount, round, toNumber } from '../../src/common/money'
 import { amountOf, type DemoDoc, type DocKindName, type DocsData } from './data/docs'
 import type { GoodsData } from './data/goods'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calccart } from '@/components/doc/lines'
+import { calccart } from '@/domain/doc/lines'
 import { countmoney, onlinePart, payFieldText, sentRows, type PayRow } from './pay'
 
 // The payment check: how tenders split, what is paid and given back, and the

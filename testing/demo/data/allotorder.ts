@@ -1,7 +1,7 @@
 // The stores' replenishment orders the demo starts with, stored as the service keeps colour-size
 // goods: one row per goods, colour and size.
 import { localDateTime } from '../../service/protocol'
-import type { DjLine } from '../../../src/components/doc/lines'
+import type { DjLine } from '../../../src/domain/doc/lines'
 import { amountOf, type DemoDoc } from './docs'
 import { goodsData, type DemoGoods } from './goods'
 

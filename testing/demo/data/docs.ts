@@ -1,7 +1,7 @@
 // The stock documents of every kind, kept in one list (`docs`): the shape the document editors
 // save, the shape the lists read, and the documents the wholesale sales, transfers and
 // requisitions start with.
-import type { DjLine } from '../../../src/components/doc/lines'
+import type { DjLine } from '../../../src/domain/doc/lines'
 import { lineAmount, moneyText, sum } from '../../../src/common/money'
 import { goodsData, type DemoGoods } from './goods'
 
