@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
-import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, navigateTo, onPage, openSignedIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // A transfer entered against the demo service, as a manager does it: the
@@ -11,8 +11,7 @@ import { expectAccessible } from './axe'
 describe.skipIf(skipBrowser)('transfer', () => {
   test('a new transfer is entered and saved', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
-    const toast = () => page.locator('.van-toast:visible').innerText()
+    const { screen, toast } = onPage(page)
     await openSignedIn(page)
 
     await navigateTo(page, '/pagesa/allot/allot?kvid=')
@@ -77,7 +76,7 @@ describe.skipIf(skipBrowser)('transfer', () => {
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await navigateTo(page, '/pagesa/allot/allot?kvid=20005')
     await expect.poll(() => visibleTitle(page)).toBe('查看调拨单')
-    const screen = page.locator('.lmr-page:visible')
+    const screen = onPage(page).screen()
     await expect.poll(() => screen.locator('.doc-line').count()).toBe(2)
     await expect(screen.locator('.allot__tostock input').inputValue()).resolves.toBe('二号门店')
     await expect(screen.locator('.doc-field__pick').count()).resolves.toBe(0)

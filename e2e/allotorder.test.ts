@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { navigateTo, onPage, openSignedIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // A replenishment order from the cart the reports collected: the cart as the
@@ -15,7 +15,7 @@ interface Korvo {
 describe.skipIf(skipBrowser)('replenishment order', () => {
   test('an order made from the collected cart is saved with a matrix line, and the cart goes with it', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     const stored = () => page.evaluate(() => (JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as Record<string, unknown>).allotorder_data)
     await openSignedIn(page)
 

@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { navigateTo, openSignedIn, screen, stackOf, toast, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // Branches against the demo service: from the menu a branch edited and saved;
@@ -10,8 +10,6 @@ import { expectAccessible } from './axe'
 // and the way there asked of the phone's map app (a stand-in through the maps
 // platform, so the page stays).
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 
 // where the phone stands, as the browser reports it (WGS-84)
 const HERE = { latitude: 39.9, longitude: 116.39 }

@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, onPage, openSignedIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // Stocktaking against the demo service, as a manager starts it: the count
@@ -11,8 +11,7 @@ import { expectAccessible } from './axe'
 describe.skipIf(skipBrowser)('count entry', () => {
   test('a warehouse without a sheet gets one by category, and a batch is counted into it', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
-    const toast = () => page.locator('.van-toast:visible').innerText()
+    const { screen, toast } = onPage(page)
     const field = (name: string) => screen().locator(`.check__${name} input`).inputValue()
     await openSignedIn(page)
 

@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, onPage, openSignedIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // A count sheet closed against the demo service, as the manager does it: the pending count
@@ -11,7 +11,7 @@ import { expectAccessible } from './axe'
 describe.skipIf(skipBrowser)('count sheet detail', () => {
   test('a pending sheet is reviewed and approved with an option', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
 
     await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()

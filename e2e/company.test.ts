@@ -1,19 +1,18 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, navigateTo, signIn, stackOf, visibleTitle } from './app'
+import { dialog, navigateTo, screen, signIn, stackOf, toast, visibleTitle, visibleToast } from './app'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // Company sign-up, the agreement pages and the start of a company deletion, against the demo service.
 
 const MOBILE = '13912345678'
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible').last()
 
 describe.skipIf(skipBrowser)('company', () => {
   async function openSignin(page: Page) {
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
   }
 
@@ -43,7 +42,7 @@ describe.skipIf(skipBrowser)('company', () => {
     await form.locator('input[name="mobile"]').fill(MOBILE)
     await expect(form.locator('.regcompany__valcode').isVisible()).resolves.toBe(true)
     await form.getByRole('button', { name: '获取验证码' }).click()
-    await expect.poll(() => toast(page).innerText()).toBe('验证码已发送（演示验证码 123456）')
+    await expect.poll(() => toast(page)).toBe('验证码已发送（演示验证码 123456）')
     await expect.poll(() => form.locator('.sms-code-button').innerText()).toMatch(/^\d+秒后重发$/)
     // let the loading indicator fade out
     await settled(page)
@@ -51,9 +50,9 @@ describe.skipIf(skipBrowser)('company', () => {
 
     await form.locator('input[name="valcode"]').fill('123456')
     await form.getByRole('button', { name: '立即注册' }).click()
-    await expect.poll(() => toast(page).innerText()).toBe('未同意用户协议，请先查看并同意<用户协议>后继续')
+    await expect.poll(() => toast(page)).toBe('未同意用户协议，请先查看并同意<用户协议>后继续')
     await shot(page, 'company/signup-agreement-missing')
-    await toast(page).waitFor({ state: 'hidden', timeout: 7000 })
+    await visibleToast(page).waitFor({ state: 'hidden', timeout: 7000 })
 
     await form.locator('.regcompany__agreecheck').click()
     await form.getByRole('button', { name: '立即注册' }).click()
@@ -115,16 +114,16 @@ describe.skipIf(skipBrowser)('company', () => {
     await view.locator('input[name="usercode"]').fill('1001')
     await view.locator('input[name="userpass"]').fill('wrong')
     await view.getByRole('button', { name: '获取验证码' }).click()
-    await expect.poll(() => toast(page).innerText()).toBe('员工编号或密码错误')
+    await expect.poll(() => toast(page)).toBe('员工编号或密码错误')
     await expect(view.locator('.sms-code-button').innerText()).resolves.toBe('获取验证码')
 
     await view.locator('input[name="userpass"]').fill('123456')
     await view.getByRole('button', { name: '获取验证码' }).click()
-    await expect.poll(() => toast(page).innerText()).toBe('验证码已发送（演示验证码 123456）')
+    await expect.poll(() => toast(page)).toBe('验证码已发送（演示验证码 123456）')
     await expect(view.locator('input[name="usercode"]').getAttribute('readonly')).resolves.not.toBeNull()
     await view.locator('input[name="valcode"]').fill('12345')
     await view.getByRole('button', { name: '确定注销' }).click()
-    await expect.poll(() => toast(page).innerText()).toBe('请输入6位数验证码')
+    await expect.poll(() => toast(page)).toBe('请输入6位数验证码')
     await settled(page)
     await shot(page, 'company/delete-verify')
     // the demo company is shared by the other browser tests: it is not deleted here

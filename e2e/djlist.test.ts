@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { addInGoodsPicker, dialog, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, dialog, navigateTo, onPage, openSignedIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // The document list and detail against the demo service, as the manager uses them:
@@ -10,7 +10,7 @@ import { expectAccessible } from './axe'
 describe.skipIf(skipBrowser)('document list and detail', () => {
   test('a pending transfer of yesterday is found through the filter and approved', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
 
     await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
@@ -93,7 +93,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
 
   test('a new transfer is started from the list, saved, and found there after going back', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist'])
     await screen().locator('.djlist__new').click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/allot/allot'])
@@ -133,7 +133,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
 
   test('the till\'s sales of the day page at the end, and an approved sale offers its receipt', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await navigateTo(page, '/pagesa/djlist/djlist?dj_flag=pos&dj_type=')
     await expect.poll(() => visibleTitle(page)).toBe('零售单')
@@ -161,7 +161,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
 
   test('the browser\'s back closes the calendar, then the filter, then the list', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
     await navigateTo(page, '/pagesa/djlist/djlist?dj_flag=allot&dj_type=')
     await expect.poll(() => visibleTitle(page)).toBe('调拨单')

@@ -1,14 +1,12 @@
 import { describe, expect } from 'vitest'
-import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, openSignedIn, screen, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // The manager takes an exam from the menu: answers, the answer card, the
 // hand-in with the score, and the review of what was answered wrongly.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 
 describe.skipIf(skipBrowser)('staff exams', () => {
   test('考试管理 → take an exam → answer → hand in → score → review', async ({ phone }) => {

@@ -1,8 +1,9 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
 import { navigateTo, signIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // The shell as a person sees it: the entry screen, the four tabs, a screen
 // opened on top and the browser's back.
@@ -10,7 +11,7 @@ import { expectAccessible } from './axe'
 describe.skipIf(skipBrowser)('the app shell', () => {
   test('opens through the entry screen, switches tabs, and goes back with the browser', async ({ phone }) => {
     const { page } = phone
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await expect.poll(() => stackOf(page)).toEqual(['pages/login/login'])
     await shot(page, 'frame/entry')
     await expectAccessible(page, 'frame/entry')

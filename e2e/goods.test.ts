@@ -2,17 +2,15 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, navigateTo, openSignedIn, screen, stackOf, toast, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // The goods catalogue against the demo service, as the manager works it: from
 // the menu, narrowed by category, sorted, filtered by state and brand; a goods
 // stopped and enabled again; and the list in select mode handing a goods back.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 const rows = (page: Page) => screen(page).locator('.goods-row')
 const names = (page: Page) => screen(page).locator('.goods-card__name').allInnerTexts()
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 
 type Korvo = { setStorage(k: string, v: unknown): void; getStorage(k: string): unknown }
 const store = (page: Page, key: string, value: unknown) =>

@@ -2,15 +2,13 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, openSignedIn, screen, stackOf, toast, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // Goods categories against the demo service: the tree from the menu, a
 // sub-category added under a parent chosen in the select, edited, and
 // deleted after its question.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 const node = (page: Page, name: string) => screen(page).locator('.goodsclass__node').filter({ has: page.getByText(name, { exact: true }) })
 const names = (page: Page) => screen(page).locator('.goodsclass__name').allInnerTexts()
 

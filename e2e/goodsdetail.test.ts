@@ -1,10 +1,11 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, openSignedIn, signIn, stackOf, visibleTitle } from './app'
+import { navigateTo, openSignedIn, screen, settledToast, signIn, stackOf, visibleTitle } from './app'
 import { SIGNUP_COMCODE } from '../testing/demo/data/account'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // The goods detail against the demo service: reached from a sale's goods picker,
 // with its video, pictures and HTML detail; shared as a link, which opens the
@@ -12,7 +13,6 @@ import { expectAccessible } from './axe'
 // sign-in screen with the sharer's company filled in; a reader signed in to
 // another company sees the goods and stays with their own company.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 const DETAIL = 'pagesa/goodsdetail/goodsdetail'
 
 /** Waits until every given picture has loaded and shows. */
@@ -24,7 +24,7 @@ const loaded = (page: Page, selector: string) =>
 describe.skipIf(skipBrowser)('goods detail', () => {
   test('from the goods picker to the detail, shared, and the link opened cold', async ({ phone, newPhone }) => {
     const { page, context } = phone
-    const base = inject('baseUrl')
+    const base = baseUrl()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base })
     // a browser without a share sheet, as desktop Chromium on Linux is: sharing copies the link
     await context.addInitScript(() => {
@@ -92,9 +92,7 @@ describe.skipIf(skipBrowser)('goods detail', () => {
     // sharing copies the link with the signed-in company and user
     const userid = await page.evaluate(() => (JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as { kvjxc_userid?: unknown }).kvjxc_userid)
     await screen(page).locator('.goodsdetail__share').click()
-    const toast = page.locator('.van-toast:visible')
-    await settled(toast)
-    expect(await toast.innerText()).toBe('链接已复制')
+    expect(await settledToast(page)).toBe('链接已复制')
     await shot(page, 'goodsdetail/shared')
     const link = await page.evaluate(() => navigator.clipboard.readText())
     expect(link).toBe(`${base}/#/share/${DETAIL}?goodsid=1001&isshare=true&netcode=demo&shareuserid=${String(userid)}`)

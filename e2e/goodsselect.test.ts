@@ -2,29 +2,21 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { afterAll, describe, expect, inject } from 'vitest'
+import { afterAll, describe, expect } from 'vitest'
 import { launchPhone, shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, signIn, stackOf } from './app'
+import { navigateTo, openSignedIn, screen, stackOf, stored } from './app'
 import { goodsData } from '../testing/demo/data/goods'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // The goods picker against the demo service, as a wholesale editor opens it:
 // categories, two goods into the cart, a quantity, the cart, "选好了"; and a
 // scan, with the camera and with a typed code where there is no camera.
 
 const PICKER = '/pagesa/goodsselect/goodsselect?flag=out&stockid=1'
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as Record<string, unknown>)
 const rowNames = (page: Page) => screen(page).locator('.gs-row .gs-row__name').allInnerTexts()
 const column = (page: Page, c: number) => screen(page).locator(`.class-columns__col--${c} .class-columns__row`)
-
-async function openSignedIn(page: Page) {
-  await page.goto(inject('baseUrl') + '/')
-  await page.locator('input[name="netcode"]').waitFor()
-  await signIn(page, 'demo', '1001', '123456')
-  await page.locator('.lmr-page:visible .van-nav-bar__title', { hasText: '经营数据' }).waitFor()
-}
 
 async function openPicker(page: Page) {
   await navigateTo(page, PICKER)
@@ -215,7 +207,7 @@ describe.skipIf(skipBrowser)('scanning with the camera', () => {
     })
     try {
       const { page } = phone
-      const base = inject('baseUrl')
+      const base = baseUrl()
       const foreign: string[] = []
       const wasm: string[] = []
       page.on('request', (r) => {

@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { addInGoodsPicker, openSignedIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, onPage, openSignedIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // A purchase receipt entered against the demo service, as a manager does it:
@@ -27,8 +27,7 @@ async function handBackSupplier(page: Page, row: Record<string, unknown>) {
 describe.skipIf(skipBrowser)('purchase receipt', () => {
   test('a new receipt is entered from the purchase list, saved, and listed', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
-    const toast = () => page.locator('.van-toast:visible').innerText()
+    const { screen, toast } = onPage(page)
     await openSignedIn(page)
 
     await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()

@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, navigateTo, onPage, openSignedIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // A requisition entered against the demo service: the warehouse from the
@@ -11,8 +11,7 @@ import { expectAccessible } from './axe'
 describe.skipIf(skipBrowser)('requisition', () => {
   test('a new requisition is entered and saved', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
-    const toast = () => page.locator('.van-toast:visible').innerText()
+    const { screen, toast } = onPage(page)
     await openSignedIn(page)
 
     await navigateTo(page, '/pagesa/inoutother/inoutother?kvid=')
@@ -61,7 +60,7 @@ describe.skipIf(skipBrowser)('requisition', () => {
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await navigateTo(page, '/pagesa/inoutother/inoutother?kvid=20008')
     await expect.poll(() => visibleTitle(page)).toBe('修改领用单')
-    const screen = page.locator('.lmr-page:visible')
+    const screen = onPage(page).screen()
     await expect.poll(() => screen.locator('.doc-line').count()).toBe(1)
     await expect(screen.locator('.inoutother__hand input').inputValue()).resolves.toBe('周仓管')
     await expect(screen.locator('.doc-footer__buttons').innerText()).resolves.toMatch(/保存\s*审核/)

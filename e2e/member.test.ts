@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, navigateTo, openSignedIn, screen, search, stackOf, toast, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // The member register against the demo service, reached by route: a member
@@ -12,15 +12,7 @@ import { expectAccessible } from './axe'
 
 const LIST = 'pagesb/member/member'
 const FORM = 'pagesb/memberopt/memberopt'
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 const rows = (page: Page) => screen(page).locator('.master-row')
-
-async function search(page: Page, text: string) {
-  const input = screen(page).locator('input[type="search"]')
-  await input.fill(text)
-  await input.press('Enter')
-}
 
 async function sheetOf(page: Page, index: number) {
   await rows(page).nth(index).locator('.master-row__more').click()

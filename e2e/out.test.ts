@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, navigateTo, onPage, openSignedIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // A wholesale sale entered against the demo service, as a manager does it:
@@ -10,7 +10,7 @@ import { expectAccessible } from './axe'
 describe.skipIf(skipBrowser)('wholesale sale', () => {
   test('a new sale is entered and saved', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
 
     await navigateTo(page, '/pagesa/out/out?kvid=')
@@ -92,7 +92,7 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await navigateTo(page, '/pagesa/out/out?kvid=20002')
     await expect.poll(() => visibleTitle(page)).toBe('查看批发单')
-    const screen = page.locator('.lmr-page:visible')
+    const screen = onPage(page).screen()
     await expect.poll(() => screen.locator('.doc-line').count()).toBe(3)
     await expect(screen.locator('.doc-field__pick').count()).resolves.toBe(0)
     await expect(screen.locator('.doc-footer__buttons').innerText()).resolves.toBe('反审核')

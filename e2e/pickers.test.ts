@@ -1,27 +1,20 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
-import { navigateTo, signIn, stackOf, visibleTitle } from './app'
+import { navigateTo, screen, search, signIn, stackOf, stored, visibleTitle } from './app'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // Pickers against the demo service: open one as a caller would, search,
 // scroll, choose, and see the choice left for the caller.
 
-const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as Record<string, unknown>)
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 const rows = (page: Page) => screen(page).locator('.picker-row')
-
-async function search(page: Page, text: string) {
-  const input = screen(page).locator('input[type="search"]')
-  await input.fill(text)
-  await input.press('Enter')
-}
 
 describe.skipIf(skipBrowser)('pickers', () => {
   test.beforeAll(async ({ phone }) => {
     const { page } = phone
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
     await signIn(page, 'demo', '1001', '123456')
     await page.locator('.lmr-page:visible .van-nav-bar__title', { hasText: '经营数据' }).waitFor()

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core'
-import { join } from 'node:path'
 import { afterAll, describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, signIn, stackOf, visibleTitle } from './app'
+import { dialog, screen, signIn, stackOf, toast, visibleTitle } from './app'
 import { startServer, type RunningServer } from '../testing/service/server'
 import { goodsData } from '../testing/demo/data/goods'
 import { expectAccessible } from './axe'
+import { DIST } from './origin'
 
 // The till against the demo service, as a cashier works it: from the menu
 // through the retail list's "开单", a member, goods by a typed code and by
@@ -18,8 +18,6 @@ import { expectAccessible } from './axe'
 // left. The sales take stored value and fill the day's list, so the till has
 // a service of its own.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 const cola = goodsData().goods.find((g) => g.name === '可乐')!
 
 async function pickRow(page: Page, name: string) {
@@ -95,7 +93,7 @@ describe.skipIf(skipBrowser)('the till', () => {
 
   test('menu → 零售前台 → 开单: a member, goods by typed code and category, a gift, cash and stored value, the receipt', async ({ phone }) => {
     const { page } = phone
-    server = await startServer({ root: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), port: 0, host: '127.0.0.1' })
+    server = await startServer({ root: DIST, port: 0, host: '127.0.0.1' })
     await page.goto(base() + '/')
     await page.locator('input[name="netcode"]').waitFor()
     await signIn(page, 'demo', '1001', '123456')

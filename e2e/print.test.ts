@@ -1,9 +1,10 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { navigateTo, onPage, openSignedIn, stackOf, toast, visibleTitle } from './app'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // Receipt printing against the demo service, whose page prints to the
 // simulated printer: the printer paired from the settings, a sale's receipt
@@ -17,12 +18,11 @@ type PrinterHandle = {
 }
 
 const printed = (page: Page) => page.evaluate(() => (window as unknown as PrinterHandle).__lumaroPrinter.printed())
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 
 describe.skipIf(skipBrowser)('receipt printing', () => {
   test('settings → 打印机 → pair → a sale\'s receipt → 立即打印: the printer prints the ticket; a failed write says so', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
     await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('业务中心')
@@ -92,7 +92,7 @@ describe.skipIf(skipBrowser)('receipt printing', () => {
 
   test('a shared receipt opens at a cold start with the ticket and no buttons', async ({ phone }) => {
     const { page } = phone
-    const base = inject('baseUrl')
+    const base = baseUrl()
     const sale = await page.evaluate(() => {
       const pages = (window as unknown as { __lumaro: { navigator: { getCurrentPages(): Array<{ path: string; query?: Record<string, string> }> } } }).__lumaro.navigator.getCurrentPages()
       return pages[pages.length - 1].query
@@ -101,7 +101,7 @@ describe.skipIf(skipBrowser)('receipt printing', () => {
     await page.goto('about:blank')
     await page.goto(link)
     await expect.poll(() => visibleTitle(page)).toBe('收银小票')
-    const screen = page.locator('.lmr-page:visible')
+    const screen = onPage(page).screen()
     await expect.poll(() => screen.locator('.posprint__line').count()).toBeGreaterThan(8)
     await expect(screen.locator('button').count()).resolves.toBe(0)
     await settled(page)

@@ -1,16 +1,17 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
 import { dialog, signIn, visibleTitle } from './app'
 import { approveDevice } from './devices'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // Sign-in against the demo service over loopback, as a member of staff does it.
 
 describe.skipIf(skipBrowser)('sign-in', () => {
   test('a wrong password is refused, the right one lands on the dashboard', async ({ phone }) => {
     const { page } = phone
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
     await expect(page.locator('.lmr-page:visible').innerText()).resolves.toContain('系统登录')
     await shot(page, 'signin/form')
@@ -34,7 +35,7 @@ describe.skipIf(skipBrowser)('sign-in', () => {
 
   test('an unregistered device is offered registration and sees the service\'s answer', async ({ newPhone }) => {
     const { page } = await newPhone()
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
     await signIn(page, 'demo', '1002', '123456')
     const offer = await dialog(page)
@@ -66,7 +67,7 @@ describe.skipIf(skipBrowser)('sign-in', () => {
     await page.route('**/api/admin/web', (route) =>
       route.fulfill({ status: 200, contentType: 'text/plain', body: Buffer.from(JSON.stringify(offer), 'utf8').toString('base64') }),
     )
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     const popup = page.locator('.van-popup:visible').filter({ hasText: '更新内容' })
     await settled(popup)
     await expect(popup.innerText()).resolves.toContain('V1.2.0')

@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { openSignedIn, stackOf, visibleTitle } from './app'
+import { openSignedIn, screen, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // The staff against the demo service: from the menu to the list, filtered by
@@ -37,7 +37,7 @@ describe.skipIf(skipBrowser)('staff', () => {
     await page.locator('.lmr-page:visible .menu__tile').filter({ hasText: '员工管理' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('员工资料')
 
-    const list = page.locator('.lmr-page:visible')
+    const list = screen(page)
     const rows = list.locator('.master-row')
     await expect.poll(() => rows.count()).toBe(8)
     await expect(list.locator('input[type="search"]').getAttribute('placeholder')).resolves.toBe('姓名/工号/手机/部门/职务/权限')
@@ -104,7 +104,7 @@ describe.skipIf(skipBrowser)('staff', () => {
 
     await zhao.click()
     await expect.poll(() => visibleTitle(page)).toBe('修改员工')
-    const form = page.locator('.lmr-page:visible')
+    const form = screen(page)
     await expect.poll(() => form.locator('input[name="code"]').inputValue()).toBe('2001')
     await expect(form.locator('input[name="deptname"]').inputValue()).resolves.toBe('门店部')
     await form.locator('.useredit__job').click()

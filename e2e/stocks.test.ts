@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { openSignedIn, stackOf, visibleTitle } from './app'
+import { openSignedIn, screen, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // The warehouse list and editor against the demo service: from the menu to
@@ -16,7 +16,7 @@ describe.skipIf(skipBrowser)('warehouses', () => {
     await page.locator('.lmr-page:visible .menu__tile').filter({ hasText: '仓库管理' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('仓库管理')
 
-    const list = page.locator('.lmr-page:visible')
+    const list = screen(page)
     const rows = list.locator('.master-row')
     await expect.poll(() => rows.count()).toBe(20)
     await expect(list.locator('input[type="search"]').getAttribute('placeholder')).resolves.toBe('请输入仓库名称查询')
@@ -35,7 +35,7 @@ describe.skipIf(skipBrowser)('warehouses', () => {
     await sheet.locator('.van-action-sheet__item').filter({ hasText: '修改' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('修改仓库')
 
-    const form = page.locator('.lmr-page:visible')
+    const form = screen(page)
     await expect.poll(() => form.locator('input[name="code"]').inputValue()).toBe('CK06')
     await expect(form.locator('input[name="branchname"]').inputValue()).resolves.toBe('总部')
     await form.locator('input[name="name"]').fill('城南中心仓')

@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { openSignedIn, stackOf, visibleTitle } from './app'
+import { openSignedIn, screen, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // The stock query against the demo service, as the manager works it: from the
@@ -10,7 +10,6 @@ import { expectAccessible } from './axe'
 // found by a typed code where there is no camera; its row opens the goods stock
 // detail with its parameters, its picture the goods detail.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 const rows = (page: Page) => screen(page).locator('.stock-row')
 const names = (page: Page) => screen(page).locator('.goods-card__name').allInnerTexts()
 

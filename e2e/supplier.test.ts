@@ -1,27 +1,13 @@
 import { describe, expect } from 'vitest'
-import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, menuTile, openSignedIn, screen, search, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // Suppliers against the demo service, as the manager keeps them: the list from
 // the menu, a new supplier saved and found again, a refused delete; and the
 // purchase list filtered by a supplier chosen in the picker.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-
-async function menuTile(page: Page, name: string) {
-  await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
-  await expect.poll(() => visibleTitle(page)).toBe('业务中心')
-  await screen(page).locator('.menu__tile').filter({ hasText: name }).click()
-}
-
-async function search(page: Page, text: string) {
-  const input = screen(page).locator('input[type="search"]')
-  await input.fill(text)
-  await input.press('Enter')
-}
 
 describe.skipIf(skipBrowser)('suppliers', () => {
   test('menu → suppliers → new → save, then the new supplier is found; a supplier with a balance is not deleted', async ({ phone }) => {

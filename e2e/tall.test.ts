@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
-import { navigateTo, openSignedIn, visibleTitle } from './app'
+import { navigateTo, onPage, openSignedIn, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // Screens taller than a page of rows: nothing there can be scrolled to the
@@ -14,7 +14,7 @@ describe.skipIf(skipBrowser)('a screen taller than a page of rows', () => {
     await openSignedIn(page)
     await navigateTo(page, '/pagesa/stockselect/stockselect?flag=out')
     await expect.poll(() => visibleTitle(page)).toBe('仓库')
-    const screen = page.locator('.lmr-page:visible')
+    const screen = onPage(page).screen()
     await expect.poll(() => screen.locator('.picker-row').count()).toBe(25)
     await expect.poll(() => screen.locator('.load-more').innerText()).toBe('这是底线了呦！')
     await expect(screen.locator('.lmr-page__body').evaluate((el) => el.scrollTop)).resolves.toBe(0)

@@ -1,9 +1,10 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Locator, Request } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, navigateTo, onPage, openSignedIn, stackOf, visibleTitle } from './app'
 import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // What a shop's staff touch and read: targets a thumb can hit, tab labels
 // that can be read, and a page load without errors.
@@ -69,7 +70,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     page.on('request', (r) => asked.push(r))
     page.on('requestfinished', (r) => answered.add(r))
     page.on('requestfailed', (r) => answered.add(r))
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
     const icon = await page.locator('link[rel="icon"]').getAttribute('href', { timeout: 1000 })
     const iconUrl = new URL(icon!, page.url()).href
@@ -99,7 +100,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
 
   test('"选择" and every stepper are targets of 44 x 44 px: the editor, its popup, the picker\'s rows, popup and cart', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
     await navigateTo(page, '/pagesa/out/out?kvid=')
     await expect.poll(() => visibleTitle(page)).toBe('新增批发单')
@@ -148,7 +149,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
 
   test('"添加商品", the picker\'s "赠", scanner and "新增效期", "仅显示差异" and the categories\' "修改" and "删除" are targets of 44 x 44 px', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
     // a receipt: its picker offers the gift on every row
     await navigateTo(page, '/pagesa/in/in?kvid=')
@@ -189,7 +190,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
 
   test('a master list\'s "新增" stands at the foot, right, and covers no row: in a short list, and at the end of a long one', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     const { width, height } = page.viewportSize()!
     await openSignedIn(page)
     for (const [url, title, name] of [['/pagesb/cardtypelist/cardtypelist', '卡类型', 'short'], ['/pagesb/stocklist/stocklist', '仓库管理', 'long']]) {
@@ -215,7 +216,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
 
   test('the till: "收银结账", the 退货 radio and the pay panel\'s "取消" are 44 x 44 px targets, and six cart lines show', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await navigateTo(page, '/pagesa/pos/pos?kvid=')
     await expect.poll(() => visibleTitle(page)).toBe('新增零售单')
     if ((await screen().locator('.pos__stock input').inputValue()) === '') {
