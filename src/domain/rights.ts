@@ -15,4 +15,6 @@ export const RIGHTS = {
   newCountSheet: '20000051',
   /** A new card type: the card type list's add and the member form's button. */
   newCardType: '40000021',
+  /** The online-shop orders: the menu's entry, and the report of the shop's orders. */
+  shopOrders: '30000092',
 } as const

@@ -97,7 +97,7 @@ export function checkdetailHandlers(data: Data): Handlers {
 
   const checkList: Handler<'check_list'> = (params) => {
     if (!sessionOf(data, params)) return NO_SESSION
-    const d = sheetOf(params.mainid)
+    const d = sheetOf('mainid' in params ? params.mainid : undefined)
     if (!d) return { rs: 1, msg: '盘点单不存在', value: [] }
     const figures = figuresOf(rowsOf(data, d))
     return {

@@ -1,4 +1,5 @@
 // Stock documents, count sheets and their detail.
+import type { ReportQuery } from './reports'
 import type { IdParams, PageParams, Params, Row } from './shared'
 
 /** The kinds of stock document, as their operations are named. */
@@ -60,8 +61,8 @@ export interface CountOps {
 export type CheckReviewFlag = '0' | '1'
 
 export interface CkdetailOps {
-  // a list whose first element is the sheet
-  check_list: { params: { mainid: string }; value: Row[] }
+  // a list whose first element is the sheet; sent with a report's query, the count sheets' report
+  check_list: { params: { mainid: string } | ReportQuery; value: Row[] }
   // a page of the sheet's rows; `count` is the total of the reply before (0 at first)
   getcheck_detail: { params: PageParams & { mainid: string; iserr: boolean }; value: Row[] }
   // the state operation's record, with the chosen option

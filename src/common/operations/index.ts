@@ -18,6 +18,7 @@ import type { CkdetailOps, CountOps, DocListOps, DocOps, DocStateOps } from './d
 import type { CatalogueOps, GoodsClassOps, GoodsMasterOps, GoodsOps } from './goods'
 import type { MemberOps } from './members'
 import type { OrgOps } from './org'
+import type { ReportDrillOps, ReportOps } from './reports'
 import type { StaffOps } from './staff'
 import type { StoreOps } from './stock'
 import type { SupplierOps } from './suppliers'
@@ -32,6 +33,7 @@ export type * from './docs'
 export type * from './goods'
 export type * from './members'
 export type * from './org'
+export type * from './reports'
 export type * from './shared'
 export type * from './staff'
 export type * from './stock'
@@ -40,7 +42,7 @@ export type * from './till'
 export type * from './upload'
 export type * from './web'
 
-export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps
+export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

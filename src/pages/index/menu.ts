@@ -25,7 +25,7 @@ export const grids: readonly GridRow[] = [
   { name: '批发销售', img: 'out.png', code: 'out', rights: menuRight('out'), tp: '2' },
   { name: '零售前台', img: 'pos.png', code: 'pos', rights: menuRight('pos'), tp: '2' },
   { name: '客户中心', img: 'mem.png', code: 'memberindex', rights: '40000010', tp: '2' },
-  { name: '商城订单', img: 'o2o.png', code: 'shoporder', rights: '30000092', tp: '2' },
+  { name: '商城订单', img: 'o2o.png', code: 'shoporder', rights: RIGHTS.shopOrders, tp: '2' },
   { name: '商品调拨', img: 'allot.png', code: 'allot', rights: menuRight('allot'), tp: '3' },
   { name: '商品领用', img: 'inoutother.png', code: 'inoutother', rights: menuRight('inoutother'), tp: '3' },
   { name: '门店补货', img: 'allotorder.png', code: 'allotorder', rights: menuRight('allotorder'), tp: '3' },

@@ -1,0 +1,80 @@
+// The reports and their drill-downs. A report answers page 0 with its total
+// (`cnt`), a summary text (`other`) and its sort entries (`value`), and each
+// later page with its rows (and perhaps a new summary in `other`).
+import type { PageParams, Row } from './shared'
+
+/** The parameters of one report request: every filter goes out with every code. */
+export type ReportQuery = PageParams & {
+  date1: string
+  /** The end day with " 23:59:59". */
+  date2: string
+  stockid: string
+  tostockid: string
+  conmem: string
+  consupplier: string
+  con1: string
+  con2: string
+  con3: string
+  longitude: string
+  /** The count request carries the longitude under this name too, where the service reads it. */
+  lontitude?: string
+  latitude: string
+  /** "9" until a state is chosen, then the chosen 9, 0 or 1. */
+  liststate: string | number
+  orderstate: number
+  /** A sort entry's `order`, a blank and its direction; empty for the service's own order. */
+  orderby: string
+  /** The statistic type of the school-uniform report. */
+  flag?: string
+}
+
+type Report = { params: ReportQuery; value: Row[] }
+
+/** The operations the report codes are sent as. */
+export interface ReportOps {
+  rptgoodsclass2: Report
+  rptstockdetail: Report
+  rptbranch: Report
+  rptbranchlr: Report
+  rptsalebyhand: Report
+  rptsalebyarea: Report
+  rptsalebyareap: Report
+  rptsalebyareapq: Report
+  rptbusinessanalysis: Report
+  memrecord: Report
+  rptsfdaily: Report
+  rptposdetail: Report
+  rptin: Report
+  rptinoutother: Report
+  rptout: Report
+  rptpos: Report
+  rptpossp: Report
+  rptallot: Report
+  rptallotlr: Report
+  rptallotorder: Report
+  rptallotposlr: Report
+  rptposorder: Report
+  rptnewgoods: Report
+  rptstockbydistance: Report
+  seller_salebyschool: Report
+  seller_all_orderlist: Report
+  // `check_list` (the count sheets' report) shares its name with the count sheet's own read: see CkdetailOps
+}
+
+/** The drill-downs: dates sent as the days alone. */
+export interface ReportDrillOps {
+  rptgoodsclass2bystock: {
+    params: PageParams & { con: string; date1: string; date2: string; classid: string }
+    value: Row[]
+  }
+  rptsalebygoods: {
+    params: PageParams & { date1: string; date2: string; classid: string; stockid: string; branchid: string }
+    value: Row[]
+  }
+  rptposdetaildetail: { params: { goodsid: string; date1: string; date2: string }; value: Row[] }
+  // `other` of the first reply is the goods' header record
+  rptgoodsstockdetail: {
+    params: PageParams & { barcodeid: string; valdays: string | number; orderby: string }
+    value: Row[]
+  }
+}
