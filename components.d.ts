@@ -44,6 +44,7 @@ declare module 'vue' {
     PictureUploader: typeof import('./src/components/upload/PictureUploader.vue')['default']
     QuantityStepper: typeof import('./src/components/doc/QuantityStepper.vue')['default']
     RecordSaveBar: typeof import('./src/components/master/RecordSaveBar.vue')['default']
+    ReportItems: typeof import('./src/components/report/ReportItems.vue')['default']
     ReportRow: typeof import('./src/components/report/ReportRow.vue')['default']
     RichText: typeof import('./src/components/RichText.vue')['default']
     RowNumber: typeof import('./src/components/paged/RowNumber.vue')['default']

@@ -7,8 +7,8 @@ type ChoiceParams = { stockid: unknown; barcodeid: unknown; flag?: unknown }
 export interface GoodsOps {
   goodsclasslist: { params: Params; value: Row[] }
   goodslist2: {
-    // the stepper picker sends neither the flag nor a scanned code
-    params: PageParams & { classid: unknown; con: string; stockid: unknown; djflag?: string; barcode?: string }
+    // the stepper picker sends neither the flag nor a scanned code; the reports ask one goods by its barcodeid
+    params: PageParams & { classid: unknown; con: string; stockid: unknown; djflag?: string; barcode?: string; barcodeid?: string }
     value: Row[]
   }
   getgoodscolorsize: { params: ChoiceParams; value: unknown }
