@@ -120,7 +120,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesb/rptclassdetail/rptclassdetail', '门店分类'),
   r('pagesb/branchkpi/branchkpi', '门店KPI', 'later'),
   r('pagesb/showexpressdetail/showexpressdetail', '物流信息', 'later'),
-  r('pagesb/goodsstockdetail/goodsstockdetail', '门店库存', 'later'),
+  r('pagesb/goodsstockdetail/goodsstockdetail', '门店库存'),
   r('pagesb/possp/possp', '退货审批', 'later'),
   r('pagesb/stocklist/stocklist', '仓库资料', 'grey'),
   r('pagesb/stockedit/stockedit', '仓库编辑', 'grey'),
