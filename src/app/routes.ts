@@ -116,11 +116,11 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/printer/printer', '蓝牙打印机'),
   // pagesb
   r('pagesb/reportdetail/reportdetail', '报表查询', 'pull', 'later'),
-  r('pagesb/rptposdetail/rptposdetail', '门店零售', 'later'),
-  r('pagesb/rptclassdetail/rptclassdetail', '门店分类', 'later'),
+  r('pagesb/rptposdetail/rptposdetail', '门店零售'),
+  r('pagesb/rptclassdetail/rptclassdetail', '门店分类'),
   r('pagesb/branchkpi/branchkpi', '门店KPI', 'later'),
   r('pagesb/showexpressdetail/showexpressdetail', '物流信息', 'later'),
-  r('pagesb/goodsstockdetail/goodsstockdetail', '门店库存', 'later'),
+  r('pagesb/goodsstockdetail/goodsstockdetail', '门店库存'),
   r('pagesb/possp/possp', '退货审批', 'later'),
   r('pagesb/stocklist/stocklist', '仓库资料', 'grey'),
   r('pagesb/stockedit/stockedit', '仓库编辑', 'grey'),
@@ -145,7 +145,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesb/rptstorelist/rptstorelist', '分类库存查询', 'later'),
   r('pagesb/poscartorderdetail/poscartorderdetail', '订单详情', 'later'),
   r('pagesb/shoporderlist/shoporderlist', '商城订单', 'later'),
-  r('pagesb/posbygoods/posbygoods', '商品销售汇总', 'later'),
+  r('pagesb/posbygoods/posbygoods', '商品销售汇总'),
 ]
 
 export interface TabDef {

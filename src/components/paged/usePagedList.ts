@@ -1,6 +1,6 @@
 import { computed, getCurrentInstance, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, toValue, watch, type Ref } from 'vue'
 import { config } from '@/app/config'
-import { replyOk, type Reply } from '@/common/request'
+import { replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { useSessionStore } from '@/common/session'
 import { recordRows } from '@/common/values'
@@ -75,8 +75,12 @@ export interface PagedListOptions<Row, Q = undefined> {
    * with that total as `count`, until the rows reach it.
    */
   mode?: 'paged' | 'once' | 'total'
-  /** A refused page: "toast" shows `msg` and ends the list (default); "retry" stays silent and asks the same page next time. */
-  onRefused?: 'toast' | 'retry'
+  /**
+   * A refused page (or total): "toast" shows `msg` and ends the list (default); "retry" stays silent and
+   * asks the same page next time; "again" shows `msg` and asks the same page next time (the footer's tap,
+   * the end of the page), for a refusal that may pass, such as a busy service.
+   */
+  onRefused?: 'toast' | 'retry' | 'again'
   /** The rows of a reply (default its `value`); rows that are no records are never kept. */
   rowsOf?: (reply: Reply) => Row[]
   pageSize?: number
@@ -212,6 +216,17 @@ export function usePagedList<Row = Record<string, unknown>, Q = undefined>(opts:
     }
   }
 
+  /** A refused request, by the list's rule; true when the same request is to be asked again. */
+  function refused(reply: Reply): boolean {
+    const rule = opts.onRefused ?? 'toast'
+    // a list that waits for another try says why it stopped, in a word of its own if the service gave none
+    if (rule === 'again') $kv_toast(replyMsg(reply))
+    else if (rule === 'toast' && reply.msg) $kv_toast(String(reply.msg))
+    const again = rule !== 'toast'
+    loadingType.value = again ? 'loadmore' : 'nomore'
+    return again
+  }
+
   async function more(): Promise<void> {
     if (loadingType.value !== 'loadmore' || !shown()) return
     if (opts.mode === 'total') {
@@ -241,13 +256,7 @@ export function usePagedList<Row = Record<string, unknown>, Q = undefined>(opts:
     loaded.value = true
     lastOk = replyOk(reply)
     if (!lastOk) {
-      if (opts.onRefused === 'retry') {
-        page.value = asked - 1
-        loadingType.value = 'loadmore'
-      } else {
-        if (reply.msg) $kv_toast(String(reply.msg))
-        loadingType.value = 'nomore'
-      }
+      if (refused(reply)) page.value = asked - 1
       return
     }
     const got: unknown = opts.rowsOf ? opts.rowsOf(reply) : reply.value
@@ -283,11 +292,7 @@ export function usePagedList<Row = Record<string, unknown>, Q = undefined>(opts:
     loaded.value = true
     lastOk = replyOk(reply)
     if (!lastOk) {
-      if (opts.onRefused === 'retry') loadingType.value = 'loadmore'
-      else {
-        if (reply.msg) $kv_toast(String(reply.msg))
-        loadingType.value = 'nomore'
-      }
+      refused(reply)
       return
     }
     const heard = totalOf(reply)
