@@ -43,8 +43,11 @@ export const inPeriod = (day: string, p: Period) => (p.from === '' || day >= p.f
 
 export const today = () => localDateTime().slice(0, 10)
 
-/** Yuan of whole fen, exact. */
-export const yuan = (fen: number): Decimal => lineAmount(fen, '0.01')
+/** Yuan of whole fen, exact: read from its digits, the fen after the point. */
+export function yuan(fen: number): Decimal {
+  const digits = String(Math.abs(fen)).padStart(3, '0')
+  return decimal(`${fen < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`) ?? ZERO
+}
 
 /** The figures of a group of sales: added up exactly, read as decimals. */
 export class Figures {
@@ -68,6 +71,7 @@ export class Figures {
   newnfmem = 0
 
   addCell(c: { num: number; real: number; due: number; cost: number; allot: number }) {
+    this.read = {}
     this.numN += c.num
     this.realF += c.real
     this.dueF += c.due
@@ -76,6 +80,7 @@ export class Figures {
   }
 
   addLine(l: LiveLine) {
+    this.read = {}
     this.numD = this.numD.plus(l.num)
     this.realD = this.realD.plus(l.real)
     this.dueD = this.dueD.plus(l.real)
@@ -84,6 +89,7 @@ export class Figures {
   }
 
   addDay(d: { bills: number; maxbill: number; minbill: number; newmem: number; newvalmem: number; newnfmem: number }) {
+    this.read = {}
     this.bills += d.bills
     this.maxF = Math.max(this.maxF, d.maxbill)
     this.minF = Math.min(this.minF, d.minbill)
@@ -93,31 +99,38 @@ export class Figures {
   }
 
   addBill(b: LiveBill) {
+    this.read = {}
     this.bills += 1
     if (!this.maxD || b.amount.gt(this.maxD)) this.maxD = b.amount
     if (!this.minD || b.amount.lt(this.minD)) this.minD = b.amount
   }
 
+  // read once the group is added up: a report reads each figure more than once
+  private read: Partial<Record<'num' | 'real' | 'due' | 'cost' | 'allot' | 'profit', Decimal>> = {}
+  private once(name: keyof Figures['read'], figure: () => Decimal): Decimal {
+    return (this.read[name] ??= figure())
+  }
+
   get num(): Decimal {
-    return plus(this.numN, this.numD)
+    return this.once('num', () => plus(this.numN, this.numD))
   }
   /** As paid. */
   get real(): Decimal {
-    return plus(yuan(this.realF), this.realD)
+    return this.once('real', () => plus(yuan(this.realF), this.realD))
   }
   /** At the retail price; the till's documents are booked as they were paid. */
   get due(): Decimal {
-    return plus(yuan(this.dueF), this.dueD)
+    return this.once('due', () => plus(yuan(this.dueF), this.dueD))
   }
   get cost(): Decimal {
-    return plus(yuan(this.costF), this.costD)
+    return this.once('cost', () => plus(yuan(this.costF), this.costD))
   }
   /** At the transfer prices the stores pay the head warehouse. */
   get allot(): Decimal {
-    return plus(yuan(this.allotF), this.allotD)
+    return this.once('allot', () => plus(yuan(this.allotF), this.allotD))
   }
   get profit(): Decimal {
-    return this.real.minus(this.cost)
+    return this.once('profit', () => this.real.minus(this.cost))
   }
   /** The largest and smallest bill; 0 for none. */
   get max(): Decimal {
@@ -203,8 +216,8 @@ export function paymentsOf(d: ListedDoc): Array<[string, Decimal]> {
 export function ledgerOf(data: LedgerSource): Ledger {
   const history = salesHistory(today())
   const goodsOf = new Map(data.goods.map((g) => [String(g.barcodeid), g]))
-  const people = new Map<string, string>([...data.clerks, ...data.staff.filter((s) => s.comcode === 'demo')].map((s) => [String(s.id), s.name]))
-  const staffName = (id: unknown) => people.get(text(id)) ?? ''
+  const people = new Map<number, string>([...data.clerks, ...data.staff.filter((s) => s.comcode === 'demo')].map((s) => [s.id, s.name]))
+  const staffName = (id: unknown) => people.get(Number(text(id))) ?? ''
   const warehouses = everyWarehouse(data)
   const stockName = (id: unknown) => warehouses.find((s) => same(s.id, id))?.name ?? ''
   const branchOf = (stockid: unknown) => {
@@ -248,8 +261,8 @@ export function ledgerOf(data: LedgerSource): Ledger {
     return [first, Math.max(first, end)]
   }
   const names = (handid: number, operid: number, f: Facts) => {
-    f.hand = staffName(handid)
-    f.oper = staffName(operid)
+    f.hand = people.get(handid) ?? ''
+    f.oper = people.get(operid) ?? ''
   }
   const facts = (): Facts => ({ day: '', stockid: 0, barcodeid: 0, hand: '', oper: '', member: '' })
 
@@ -309,15 +322,18 @@ export function ledgerOf(data: LedgerSource): Ledger {
     },
 
     takings<K>(period: Period, keyOf: (f: Facts) => K | undefined) {
-      const out = new Map<K, Takings>()
+      type Part = 'sales' | 'recharge' | 'repay'
+      // the history's fen and the documents' decimals apart, joined once per group
+      const fen = new Map<K, { pays: Map<string, number>; sales: number; recharge: number; repay: number }>()
+      const dec = new Map<K, { pays: Map<string, Decimal>; sales: Decimal; recharge: Decimal; repay: Decimal }>()
       const paynames = new Map(data.paytype.map((p) => [p.id, p.name]))
       const payName = (id: number) => paynames.get(id) ?? '现金'
-      const add = (key: K | undefined, name: string, amount: Decimal, part: 'sales' | 'recharge' | 'repay') => {
-        if (key === undefined || compare(amount, 0) === 0) return
-        let t = out.get(key)
-        if (!t) out.set(key, (t = { pays: new Map(), sales: ZERO, recharge: ZERO, repay: ZERO }))
-        t.pays.set(name, (t.pays.get(name) ?? ZERO).plus(amount))
-        t[part] = t[part].plus(amount)
+      const addFen = (key: K | undefined, id: number, amount: number, part: Part) => {
+        if (key === undefined || amount === 0) return
+        let t = fen.get(key)
+        if (!t) fen.set(key, (t = { pays: new Map(), sales: 0, recharge: 0, repay: 0 }))
+        t.pays.set(payName(id), (t.pays.get(payName(id)) ?? 0) + amount)
+        t[part] += amount
       }
       const [first, end] = daysOf(period)
       const f = facts()
@@ -332,18 +348,35 @@ export function ledgerOf(data: LedgerSource): Ledger {
       for (let i = history.storeDayStart[first]; i < history.storeDayStart[end]; i++) {
         const d = history.storeDays[i]
         const key = lend(d.day, d.stockid, d.handid, d.operid)
-        for (const [id, fen] of d.pays) add(key, payName(id), yuan(fen), 'sales')
-        add(key, payName(d.repaypay), yuan(d.repay), 'repay')
+        for (const [id, amount] of d.pays) addFen(key, id, amount, 'sales')
+        addFen(key, d.repaypay, d.repay, 'repay')
       }
       for (const r of history.recharges) {
         if (r.day < first || r.day >= end) continue
-        add(lend(r.day, r.stockid, r.handid, r.operid), payName(r.paytypeid), yuan(r.amount), 'recharge')
+        addFen(lend(r.day, r.stockid, r.handid, r.operid), r.paytypeid, r.amount, 'recharge')
       }
       for (const d of docs) {
         const day = dayOf(d.optdate)
         if (!inPeriod(day, period)) continue
         const key = keyOf({ day, stockid: d.stockid, barcodeid: 0, hand: d.handname, oper: d.optername ?? '', member: d.memname ?? '' })
-        for (const [name, amount] of paymentsOf(d)) add(key, name, amount, 'sales')
+        if (key === undefined) continue
+        for (const [name, amount] of paymentsOf(d)) {
+          if (compare(amount, 0) === 0) continue
+          let t = dec.get(key)
+          if (!t) dec.set(key, (t = { pays: new Map(), sales: ZERO, recharge: ZERO, repay: ZERO }))
+          t.pays.set(name, (t.pays.get(name) ?? ZERO).plus(amount))
+          t.sales = t.sales.plus(amount)
+        }
+      }
+      const out = new Map<K, Takings>()
+      for (const key of new Set([...fen.keys(), ...dec.keys()])) {
+        const h = fen.get(key)
+        const l = dec.get(key)
+        const pays = new Map<string, Decimal>()
+        for (const [name, amount] of h?.pays ?? []) pays.set(name, yuan(amount))
+        for (const [name, amount] of l?.pays ?? []) pays.set(name, (pays.get(name) ?? ZERO).plus(amount))
+        const part = (p: Part) => plus(yuan(h?.[p] ?? 0), l?.[p] ?? ZERO)
+        out.set(key, { pays, sales: part('sales'), recharge: part('recharge'), repay: part('repay') })
       }
       return out
     },

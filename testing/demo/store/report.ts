@@ -92,11 +92,13 @@ export function sortedBy(rows: Row[], sorts: readonly SortEntry[], orderby: unkn
   if (!entry) return rows
   const sign = asked.endsWith(' desc') ? -1 : 1
   const key = entry.key ?? ((r: Row) => r[entry.order])
-  const numbers = rows.every((r) => decimal(key(r)) !== undefined)
-  const by = numbers
-    ? (a: Row, b: Row) => compare(key(a), key(b)) ?? 0
-    : (a: Row, b: Row) => text(key(a)).localeCompare(text(key(b)), 'zh-CN')
-  return [...rows].sort((a, b) => by(a, b) * sign)
+  // each key read once: figures as exact decimals when every one is a number, texts otherwise
+  const keys = rows.map(key)
+  const numbers = keys.map((k) => decimal(k))
+  const by = numbers.every((d) => d !== undefined)
+    ? (a: number, b: number) => compare(numbers[a], numbers[b]) ?? 0
+    : (a: number, b: number) => text(keys[a]).localeCompare(text(keys[b]), 'zh-CN')
+  return rows.map((_, i) => i).sort((a, b) => by(a, b) * sign).map((i) => rows[i])
 }
 
 /** A row without the figures the caller may not see. */
