@@ -86,6 +86,8 @@ export interface SigninData {
 /** A package file the loopback server serves from the image folder, for update tests. */
 export const DEMO_UPDATE_URL = '/kvjxcres/app/lumaro-demo.apk'
 
+import { REPORTS } from '../../../src/domain/reports/registry'
+
 // A module's code ending in 0 opens it; the same code ending in 1, 2, 3, 5 and 9 gates
 // add, edit, delete, review and cancel.
 const MODULE_ACTIONS = [0, 1, 2, 3, 5, 9]
@@ -151,8 +153,13 @@ export function managerRights(): DemoRight[] {
     '20000056',
     // the staff exams
     '900051236',
+    // every report; those of the documents' codes are the menu's own rights, held above
+    ...reportRights(),
   ]
 }
+
+/** The rights of the reports, each once, as texts. */
+export const reportRights = (): string[] => [...new Set(Object.values(REPORTS).map((r) => r.right))]
 
 export function signinData(): SigninData {
   const stocklist: DemoStock[] = [
@@ -170,7 +177,8 @@ export function signinData(): SigninData {
         password: '123456',
         name: '李收银',
         job: '收银员',
-        rights: [30000052, '30000054', { rightscode: '40000010' }],
+        // the store stock report; 30000052, the till's, also opens the till's documents' report
+        rights: [30000052, '30000054', { rightscode: '40000010' }, '20000040'],
         devicecheck: true,
         stocks: [2],
       },
