@@ -100,7 +100,7 @@ export function checkdetailHandlers(data: Data): Handlers {
   const sheetOf = (id: unknown) => sheets().find((d) => same(d.id, id))
 
   // the count sheets' report: the sheets of the period, the store and the state, with their figures
-  const checkReport = reportHandler(data, 'rptcheck', (q: ReportQuery): ReportResult => {
+  const checkReport = reportHandler(data, 'check_list', (q: ReportQuery): ReportResult => {
     const period = periodOf(q)
     const state = text(q.liststate)
     const found = sheets()

@@ -4,7 +4,7 @@
 // report's period (the end day included), stores, partner texts and state.
 import type { ReportQuery, Row } from '../../src/common/operations'
 import { lineAmount, sum, ZERO, type Decimal } from '../../src/common/money'
-import type { ReportCode } from '../../src/domain/reports/registry'
+import type { ReportOp } from './data/reportrights'
 import type { DocKindName, DocsData, ListedDoc } from './data/docs'
 import type { FrameData } from './data/frame'
 import type { GoodsData } from './data/goods'
@@ -108,7 +108,7 @@ export function reportDocsHandlers(data: Data): Handlers {
     }
   }
 
-  const report = (code: ReportCode, build: (q: ReportQuery) => ReportResult) => reportHandler(data, code, build)
+  const report = (code: ReportOp, build: (q: ReportQuery) => ReportResult) => reportHandler(data, code, build)
   return {
     rptin: report('rptin', listed('in')),
     rptinoutother: report('rptinoutother', listed('inother')),

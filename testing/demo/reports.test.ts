@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fixedText, sum } from '../../src/common/money'
 import { REPORTS, type ReportCode } from '../../src/domain/reports/registry'
+import { DRILL_RIGHTS, REPORT_RIGHTS } from './data/reportrights'
 import { COST_FIELDS, holds } from './store/report'
 import { signedInDemo } from './signedInDemo'
 
@@ -236,6 +237,13 @@ describe('demo reports: the service\'s rules', () => {
     expect(holds(cashier.rights, REPORTS[code].right)).toBe(code === 'rptstockdetail' || code === 'rptpos')
     expect(reply.rs).toBe(holds(cashier.rights, REPORTS[code].right) ? 0 : 1)
     if (reply.rs !== 0) expect(reply.msg).not.toBe('')
+  })
+
+  it('asks of each report operation the right the app\'s registry gives its code', () => {
+    const app = Object.fromEntries(REPORT_CODES().map((c) => [REPORTS[c].op, REPORTS[c].right]))
+    expect(REPORT_RIGHTS).toEqual(app)
+    // a drill-down opens for the rights of the reports whose rows lead to it
+    expect(DRILL_RIGHTS.rptsalebygoods).toEqual(['rptgoodsclass2', 'rptbranch', 'rptbranchlr'].map((c) => REPORTS[c as ReportCode].right))
   })
 
   it('the manager holds every report\'s right', () => {

@@ -551,7 +551,7 @@ export function reportsHandlers(data: Data): Handlers {
     rptstockdetail: reportHandler(data, 'rptstockdetail', rptstockdetail),
     rptstockbydistance: reportHandler(data, 'rptstockbydistance', rptstockbydistance),
     seller_all_orderlist: reportHandler(data, 'seller_all_orderlist', seller_all_orderlist),
-    seller_salebyschool: reportHandler(data, 'rptschool', seller_salebyschool),
+    seller_salebyschool: reportHandler(data, 'seller_salebyschool', seller_salebyschool),
     rptallotposlr: reportHandler(data, 'rptallotposlr', rptallotposlr),
   }
 }

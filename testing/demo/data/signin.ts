@@ -1,5 +1,6 @@
 // The staff of the demo company with their rights, their sessions, and the lists a sign-in hands
 // to the app (payment types, warehouses, card types), and the package the update check offers.
+import { REPORT_RIGHTS } from './reportrights'
 
 export type DemoRight = number | string | { rightscode: string }
 
@@ -86,8 +87,6 @@ export interface SigninData {
 /** A package file the loopback server serves from the image folder, for update tests. */
 export const DEMO_UPDATE_URL = '/kvjxcres/app/lumaro-demo.apk'
 
-import { REPORTS } from '../../../src/domain/reports/registry'
-
 // A module's code ending in 0 opens it; the same code ending in 1, 2, 3, 5 and 9 gates
 // add, edit, delete, review and cancel.
 const MODULE_ACTIONS = [0, 1, 2, 3, 5, 9]
@@ -159,7 +158,7 @@ export function managerRights(): DemoRight[] {
 }
 
 /** The rights of the reports, each once, as texts. */
-export const reportRights = (): string[] => [...new Set(Object.values(REPORTS).map((r) => r.right))]
+export const reportRights = (): string[] => [...new Set(Object.values(REPORT_RIGHTS))]
 
 export function signinData(): SigninData {
   const stocklist: DemoStock[] = [

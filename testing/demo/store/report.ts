@@ -1,13 +1,12 @@
-// What every report of the service shares: who may run it (the report's right, from the app's
-// registry of reports) and who may see its costs and profits (60000298), the sort entries it
-// offers and the only orders it takes, its summary text, and its replies. Page 0 answers the
-// total (`cnt`), the summary (`other`) and the sort entries (`value`); a later page `limit`
-// rows of it, with the summary again. The drill-downs page the same way or in one reply.
-import type { ReportDrillOps, Row } from '../../../src/common/operations'
+// What every report of the service shares: who may run it (the report's right) and who may see
+// its costs and profits (60000298), the sort entries it offers and the only orders it takes,
+// its summary text, and its replies. Page 0 answers the total (`cnt`), the summary (`other`)
+// and the sort entries (`value`); a later page `limit` rows of it, with the summary again. The
+// drill-downs page the same way or in one reply.
+import type { Row } from '../../../src/common/operations'
 import { compare, decimal, fixedText, type Decimal } from '../../../src/common/money'
-import { REPORTS, type ReportCode } from '../../../src/domain/reports/registry'
-import { RIGHTS } from '../../../src/domain/rights'
 import type { FrameData } from '../data/frame'
+import { COST_RIGHT, DRILL_RIGHTS, REPORT_RIGHTS, type DrillOp, type ReportOp } from '../data/reportrights'
 import type { DemoRight, DemoStaff, SigninData } from '../data/signin'
 import type { DemoParams, Handler, Refusal, Reply, RequestFields, Success } from './handler'
 import { NO_SESSION, callerOf } from './session'
@@ -32,7 +31,7 @@ export function reportCaller(data: SigninData & FrameData, params: { token?: unk
   if (!person) return undefined
   return {
     person,
-    seesCost: holds(person.rights, RIGHTS.costs),
+    seesCost: holds(person.rights, COST_RIGHT),
     holds: (code) => holds(person.rights, code),
     worksIn: (stockid) => !person.stocks || person.stocks.some((s) => String(s) === text(stockid)),
   }
@@ -137,10 +136,10 @@ type ReportData = SigninData & FrameData
 /** A report's handler: the session, then the report's right, then the rows the report builds for the caller. */
 export function reportHandler<P extends PageRequest>(
   data: ReportData,
-  code: ReportCode,
+  op: ReportOp,
   build: (params: P & RequestFields, caller: ReportCaller) => ReportResult,
 ): (params: P & RequestFields) => Reply<Row[]> {
-  const right = REPORTS[code].right
+  const right = REPORT_RIGHTS[op]
   return (params) => {
     const caller = reportCaller(data, params)
     if (!caller) return NO_SESSION
@@ -149,31 +148,17 @@ export function reportHandler<P extends PageRequest>(
   }
 }
 
-type DrillOp = keyof ReportDrillOps
-
 /** A drill-down's handler: the session, then one of the rights of the reports and screens that open it. */
 export function drillHandler<K extends DrillOp>(
   data: ReportData,
   op: K,
   answer: (params: DemoParams<K> & RequestFields, caller: ReportCaller) => Reply<Row[]>,
 ): Handler<K> {
-  const rights = drillRights(op)
+  const rights = DRILL_RIGHTS[op]
   return (params) => {
     const caller = reportCaller(data, params)
     if (!caller) return NO_SESSION
     if (!rights.some((r) => caller.holds(r))) return NO_RIGHT
     return answer(params, caller)
   }
-}
-
-/** Whose right opens a drill-down: the reports whose rows lead to it, and the stock query for a goods' stock by store. */
-export function drillRights(op: DrillOp): string[] {
-  const of = (...codes: ReportCode[]) => codes.map((c) => REPORTS[c].right)
-  const rights: Record<DrillOp, string[]> = {
-    rptgoodsclass2bystock: of('rptgoodsclass2'),
-    rptsalebygoods: of('rptgoodsclass2', 'rptbranch', 'rptbranchlr'),
-    rptposdetaildetail: of('rptposdetail'),
-    rptgoodsstockdetail: [...of('rptstockdetail'), RIGHTS.stockQuantities],
-  }
-  return rights[op]
 }
