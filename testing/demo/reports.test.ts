@@ -272,6 +272,7 @@ describe('demo reports: the filters narrow as their names say', () => {
     ['a from-store and a to-store', 'rptallot', { stockid: 1, tostockid: 3 }, (r: Row) => r.stockid === 1 && r.tostockid === 3],
     ['a store', 'rptstockdetail', { stockid: 3 }, (r: Row) => r.barcodeid !== 5001],
     ['one day, the end day included', 'rptpos', { date1: '2026-12-31', date2: '2026-12-31 23:59:59' }, has('listdate', '2026-12-31')],
+    ['a day as the calendar writes it, without leading zeros', 'rptpos', { date1: '2027-1-1', date2: '2027-1-1 23:59:59' }, has('listdate', '2027-01-01')],
   ] as const)('%s (%s)', async (_case, code, params, holdsFor) => {
     const { ask } = demo()
     const all = await run(ask, op(code))
