@@ -4,18 +4,22 @@
 // the book figures are the goods' stock in the sheet's warehouse; goods of the sheet's range
 // without a line are not counted. An approved sheet keeps its rows as they stood when it was
 // approved, since its stock has moved to the counted figures since.
+import type { ReportQuery } from '../../src/common/operations'
 import { lineAmount, minus, moneyText, sum, toNumber } from '../../src/common/money'
 import type { CheckdetailData, CheckRow } from './data/checkdetail'
 import type { DocsData, ListedDoc } from './data/docs'
+import type { FrameData } from './data/frame'
 import type { DemoGoods, GoodsData } from './data/goods'
 import type { SigninData } from './data/signin'
 import { withDescendants } from './store/goods'
 import type { Handler, Handlers, Refusal } from './store/handler'
+import { dayOf, inPeriod, periodOf } from './store/ledger'
+import { reportHandler, yuanText, type ReportResult } from './store/report'
 import { NO_SESSION, sessionOf } from './store/session'
 import { PAGE_SIZE, pageReply } from './store/table'
 import { same, text } from './store/values'
 
-type Data = CheckdetailData & GoodsData & SigninData & DocsData
+type Data = CheckdetailData & GoodsData & SigninData & DocsData & FrameData
 
 const STATE_TEXT: Record<number, string> = { 0: '待审核', 1: '已审核', 3: '已作废' }
 
@@ -95,9 +99,34 @@ export function checkdetailHandlers(data: Data): Handlers {
   const sheets = () => docs().filter((d) => d.kind === 'check')
   const sheetOf = (id: unknown) => sheets().find((d) => same(d.id, id))
 
+  // the count sheets' report: the sheets of the period, the store and the state, with their figures
+  const checkReport = reportHandler(data, 'check_list', (q: ReportQuery): ReportResult => {
+    const period = periodOf(q)
+    const state = text(q.liststate)
+    const found = sheets()
+      .filter((d) => inPeriod(dayOf(d.optdate), period) && (text(q.stockid) === '' || same(d.stockid, q.stockid)))
+      .filter((d) => state === '' || state === '9' || text(d.liststate) === state)
+      .sort((a, b) => (a.optdate === b.optdate ? Number(b.id) - Number(a.id) : a.optdate < b.optdate ? 1 : -1))
+      .map((d) => ({ d, f: figuresOf(rowsOf(data, d)) }))
+    const rows = found.map(({ d, f }) => ({
+      id: d.id, listseqno: d.listseqno, optdate: d.optdate, stockid: d.stockid, stockname: d.stockname, state: d.liststate, statetext: STATE_TEXT[d.liststate] ?? '',
+      storenum: f.storenum, realnum: f.realnum, yknum: f.yknum, ykretailamount: f.ykretailamount, ykcostamount: f.ykcostamount, memo: d.memo, checkmemo: d.checkmemo ?? '',
+    }))
+    return {
+      rows,
+      sorts: [
+        { label: '盘点日期', order: 'optdate' },
+        { label: '盈亏金额', order: 'ykretailamount' },
+      ],
+      summary: [['单据', `${rows.length}张`], ['盈亏金额', yuanText(sum(rows.map((r) => r.ykretailamount)))], ['盈亏成本', yuanText(sum(rows.map((r) => r.ykcostamount))), 'cost']],
+    }
+  })
+
+  // sent with a sheet's id, the sheet; sent with a report's query, the count sheets' report
   const checkList: Handler<'check_list'> = (params) => {
+    if (!('mainid' in params)) return checkReport(params)
     if (!sessionOf(data, params)) return NO_SESSION
-    const d = sheetOf('mainid' in params ? params.mainid : undefined)
+    const d = sheetOf(params.mainid)
     if (!d) return { rs: 1, msg: '盘点单不存在', value: [] }
     const figures = figuresOf(rowsOf(data, d))
     return {

@@ -15,6 +15,7 @@ import { examsData, type ExamsData } from './data/exams'
 import { frameData, type FrameData } from './data/frame'
 import { goodsData, type GoodsData } from './data/goods'
 import { helpData, type HelpData } from './data/help'
+import { ledgerData, type LedgerData } from './data/ledger'
 import { membersData, type MembersData } from './data/members'
 import { orgData, type OrgData } from './data/org'
 import { signinData, type SigninData } from './data/signin'
@@ -44,20 +45,23 @@ import { membersHandlers } from './members'
 import { posData, posHandlers, type PosData } from './pos'
 import { posprintHandlers } from './posprint'
 import { purchaseHandlers } from './purchase'
+import { reportDocsHandlers } from './reportdocs'
+import { reportDrillHandlers } from './reportdrill'
+import { reportsHandlers } from './reports'
 import { signinHandlers } from './signin'
 import { staffHandlers } from './staff'
 import { stocksHandlers } from './stocks'
 import { storelistHandlers } from './storelist'
 import { suppliersHandlers } from './suppliers'
 
-export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & DevicesData & ExamsData
+export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & DevicesData & ExamsData & LedgerData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...devicesData(), ...examsData() }
+  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...devicesData(), ...examsData(), ...ledgerData() }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
   data.staff.push(...accountStaff())
@@ -98,6 +102,9 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...posHandlers(data),
     ...devicesHandlers(data),
     ...examsHandlers(data),
+    ...reportsHandlers(data),
+    ...reportDocsHandlers(data),
+    ...reportDrillHandlers(data),
   }
 }
 

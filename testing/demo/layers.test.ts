@@ -1,7 +1,8 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { findCycle, importGraph, moduleFiles } from '../../scripts/imports'
+import { findCycle, importGraph, moduleFiles, resolveImport } from '../../scripts/imports'
 
 // The demo's modules import downward only: data/ (plain records) → store/ (the handler contract,
 // the master-data table, shared look-ups) → one module of handlers per area → index.ts (the
@@ -45,5 +46,25 @@ describe('the demo service modules', () => {
       .filter(([, to]) => !to.startsWith(DEMO) && !to.startsWith(resolve(REPO, 'src')))
       .map(([, to]) => relative(REPO, to))
     expect([...new Set(outside)]).toEqual(['testing/service/protocol.ts'])
+  })
+
+  // the browser tests' build of the service resolves no "@/" path, so a module the demo runs
+  // (not one it takes types from) must reach none, however far down
+  it('run no module of the app that imports through a path alias', () => {
+    const runtime = (file: string) =>
+      [...readFileSync(file, 'utf8').matchAll(/^import\s+(?!type\b)[^'"]*?from\s+'([^']+)'/gm)].map((m) => m[1])
+    const seen = new Set<string>()
+    const aliased: string[] = []
+    const visit = (file: string) => {
+      if (seen.has(file)) return
+      seen.add(file)
+      for (const spec of runtime(file)) {
+        if (spec.startsWith('@/')) aliased.push(`${relative(REPO, file)} → ${spec}`)
+        const next = resolveImport(file, spec)
+        if (next) visit(next)
+      }
+    }
+    moduleFiles(DEMO).forEach(visit)
+    expect(aliased).toEqual([])
   })
 })

@@ -109,7 +109,7 @@ describe('signing in to the demo', () => {
 
     const signedIn = await login(service, '1002', '123456', 'lmr-till')
     expect(signedIn).toMatchObject({ rs: 0, value: { id: 2, name: '李收银', job: '收银员', stocklist: [{ name: '一号门店' }] } })
-    expect((signedIn.value as { rights: DemoRight[] }).rights).toEqual([30000052, '30000054', { rightscode: '40000010' }])
+    expect((signedIn.value as { rights: DemoRight[] }).rights).toEqual([30000052, '30000054', { rightscode: '40000010' }, '20000040'])
     expect((await login(service, '1002', '123456', 'lmr-other')).rs).toBe(-2)
   })
 })

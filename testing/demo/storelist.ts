@@ -5,15 +5,13 @@
 import { compare, fixedText, lineAmount, sum, type Decimal } from '../../src/common/money'
 import type { DemoGoods, GoodsData } from './data/goods'
 import type { DemoRight, SigninData } from './data/signin'
-import { queriedGoods } from './store/goods'
+import { expiryFilter, queriedGoods } from './store/goods'
 import type { Handlers } from './store/handler'
 import { NO_SESSION, sessionOf, staffOf } from './store/session'
 import { PAGE_SIZE, pageReply } from './store/table'
 import { text } from './store/values'
 
-const all = (v: string) => v === '' || v === '9'
 const COST_RIGHT = '60000298'
-const DAY = 86_400_000
 
 // the only orders the service takes; anything else is ignored, never put into a query
 const ORDERS = /^(goodsname|code|num|costamount) (asc|desc)$/
@@ -28,13 +26,6 @@ interface StockLine {
 const holds = (rights: DemoRight[], code: string) =>
   rights.some((r) => (typeof r === 'object' ? r.rightscode : String(r)) === code)
 
-/** Days from today (UTC) to an expiry date; negative once it has passed. */
-const daysLeft = (valdate: string, today: number) => Math.round((Date.parse(valdate) - today) / DAY)
-
-function startOfToday(): number {
-  const now = new Date()
-  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate())
-}
 
 function stockMatches(num: Decimal, storenum: string): boolean {
   if (storenum === '0') return num.eq(0)
@@ -68,15 +59,10 @@ export function storelistHandlers(data: GoodsData & SigninData): Handlers {
 
       const storenum = text(params.storenum)
       const valdays = text(params.valdays)
-      const today = startOfToday()
+      const expiring = expiryFilter(valdays)
       // near expiry: a batch still in one of the staff's warehouses that has expired, or expires within the days asked
       const nearExpiry = (g: DemoGoods) =>
-        all(valdays) ||
-        data.batches.some((b) => {
-          if (b.barcodeid !== g.barcodeid || b.stocknum <= 0 || !mine(String(b.stockid))) return false
-          const left = daysLeft(b.valdate, today)
-          return valdays === '-1' ? left < 0 : left >= 0 && left <= Number(valdays)
-        })
+        !expiring || data.batches.some((b) => b.barcodeid === g.barcodeid && b.stocknum > 0 && mine(String(b.stockid)) && expiring(b.valdate))
 
       const lines: StockLine[] = queriedGoods(data, params)
         .filter(nearExpiry)

@@ -1,5 +1,6 @@
 // The staff of the demo company with their rights, their sessions, and the lists a sign-in hands
 // to the app (payment types, warehouses, card types), and the package the update check offers.
+import { REPORT_RIGHTS } from './reportrights'
 
 export type DemoRight = number | string | { rightscode: string }
 
@@ -151,8 +152,13 @@ export function managerRights(): DemoRight[] {
     '20000056',
     // the staff exams
     '900051236',
+    // every report; those of the documents' codes are the menu's own rights, held above
+    ...reportRights(),
   ]
 }
+
+/** The rights of the reports, each once, as texts. */
+export const reportRights = (): string[] => [...new Set(Object.values(REPORT_RIGHTS))]
 
 export function signinData(): SigninData {
   const stocklist: DemoStock[] = [
@@ -170,7 +176,8 @@ export function signinData(): SigninData {
         password: '123456',
         name: '李收银',
         job: '收银员',
-        rights: [30000052, '30000054', { rightscode: '40000010' }],
+        // the store stock report; 30000052, the till's, also opens the till's documents' report
+        rights: [30000052, '30000054', { rightscode: '40000010' }, '20000040'],
         devicecheck: true,
         stocks: [2],
       },

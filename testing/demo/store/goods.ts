@@ -59,3 +59,45 @@ export function queriedGoods(data: GoodsData, params: GoodsQuery): DemoGoods[] {
     .filter((g) => brandid === '' || text(g.brandid) === brandid)
     .filter((g) => all(usestate) || text(g.usestate) === usestate)
 }
+
+/** The category a category report shows a goods under: its category at the second level, or its own when it stands at the top. */
+export function reportClassOf(classes: readonly DemoClass[], classid: unknown): number | undefined {
+  let c = classes.find((x) => String(x.id) === text(classid))
+  const seen = new Set<number>()
+  while (c && c.level > 2 && !seen.has(c.id)) {
+    seen.add(c.id)
+    const pid = c.pid
+    c = classes.find((x) => x.id === pid)
+  }
+  return c?.id
+}
+
+/**
+ * Whether a goods of category `classid` falls under the category a drill-down names: the one
+ * the category report showed it under, or, below the second level, any category above its own.
+ */
+export function inReportClass(classes: DemoClass[], classid: unknown, asked: string): boolean {
+  if (String(reportClassOf(classes, classid)) === asked) return true
+  const named = classes.find((x) => String(x.id) === asked)
+  return named !== undefined && named.level > 2 && withDescendants(classes, asked).has(text(classid))
+}
+
+const DAY = 86_400_000
+
+function startOfToday(): number {
+  const now = new Date()
+  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate())
+}
+
+/**
+ * The expiry filter of the stock query ("9" or "" all): "-1" a batch that has expired, a number
+ * of days one that expires within them (from today on). Made once per query: it reads today.
+ */
+export function expiryFilter(valdays: string): ((valdate: string) => boolean) | undefined {
+  if (valdays === '' || valdays === '9') return undefined
+  const today = startOfToday()
+  return (valdate) => {
+    const left = Math.round((Date.parse(valdate) - today) / DAY)
+    return valdays === '-1' ? left < 0 : left >= 0 && left <= Number(valdays)
+  }
+}
