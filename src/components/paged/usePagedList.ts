@@ -75,8 +75,11 @@ export interface PagedListOptions<Row, Q = undefined> {
    * with that total as `count`, until the rows reach it.
    */
   mode?: 'paged' | 'once' | 'total'
-  /** A refused page: "toast" shows `msg` and ends the list (default); "retry" stays silent and asks the same page next time. */
-  onRefused?: 'toast' | 'retry'
+  /**
+   * A refused page: "toast" shows `msg` and ends the list (default); "retry" stays silent and asks the same page next time;
+   * "toastRetry" shows `msg` and asks the same page next time (a tap on the footer), for a refusal that may pass later.
+   */
+  onRefused?: 'toast' | 'retry' | 'toastRetry'
   /** The rows of a reply (default its `value`); rows that are no records are never kept. */
   rowsOf?: (reply: Reply) => Row[]
   pageSize?: number
@@ -212,6 +215,14 @@ export function usePagedList<Row = Record<string, unknown>, Q = undefined>(opts:
     }
   }
 
+  /** A refused request, by the list's rule: true when the same request may be asked again. */
+  function refused(reply: Reply): boolean {
+    const again = opts.onRefused === 'retry' || opts.onRefused === 'toastRetry'
+    if (opts.onRefused !== 'retry' && reply.msg) $kv_toast(String(reply.msg))
+    loadingType.value = again ? 'loadmore' : 'nomore'
+    return again
+  }
+
   async function more(): Promise<void> {
     if (loadingType.value !== 'loadmore' || !shown()) return
     if (opts.mode === 'total') {
@@ -241,13 +252,7 @@ export function usePagedList<Row = Record<string, unknown>, Q = undefined>(opts:
     loaded.value = true
     lastOk = replyOk(reply)
     if (!lastOk) {
-      if (opts.onRefused === 'retry') {
-        page.value = asked - 1
-        loadingType.value = 'loadmore'
-      } else {
-        if (reply.msg) $kv_toast(String(reply.msg))
-        loadingType.value = 'nomore'
-      }
+      if (refused(reply)) page.value = asked - 1
       return
     }
     const got: unknown = opts.rowsOf ? opts.rowsOf(reply) : reply.value
@@ -283,11 +288,7 @@ export function usePagedList<Row = Record<string, unknown>, Q = undefined>(opts:
     loaded.value = true
     lastOk = replyOk(reply)
     if (!lastOk) {
-      if (opts.onRefused === 'retry') loadingType.value = 'loadmore'
-      else {
-        if (reply.msg) $kv_toast(String(reply.msg))
-        loadingType.value = 'nomore'
-      }
+      refused(reply)
       return
     }
     const heard = totalOf(reply)
