@@ -1,6 +1,6 @@
-import dayjs from 'dayjs'
 import type { ReportQuery } from '@/common/operations'
 import { getToday } from '@/common/daterange'
+import { getMonthEnd } from '@/common/korvo'
 import { isRecord, sameId, text } from '@/common/values'
 import type { SortEntry } from '@/components/goodsquery/conditions'
 import { periodParams } from '@/components/period/period'
@@ -52,8 +52,8 @@ export function monthPeriod(smonth: string): { sdate: string; edate: string } | 
   if (!m) return undefined
   const month = Number(m[2])
   if (month < 1 || month > 12) return undefined
-  const first = dayjs(new Date(Number(m[1]), month - 1, 1))
-  return { sdate: first.format('YYYY-MM-DD'), edate: first.endOf('month').format('YYYY-MM-DD') }
+  const sdate = `${m[1]}-${m[2].padStart(2, '0')}-01`
+  return { sdate, edate: getMonthEnd(sdate) }
 }
 
 /** The period a report screen opens with: the last one queried in this run, else today. */
