@@ -86,9 +86,9 @@ export default defineConfig(
   },
 
   // The app runs in the browser; the tooling, the service double and the browser tests run in Node.
-  { files: ['src/**', 'bench/reference/**'], languageOptions: { globals: globals.browser } },
+  { files: ['src/**', 'bench/**'], languageOptions: { globals: globals.browser } },
   {
-    files: ['scripts/**', 'e2e/**', 'testing/**', '*.{js,ts}', 'bench/reference/vite.config.ts'],
+    files: ['scripts/**', 'e2e/**', 'testing/**', '*.{js,ts}', 'bench/*/vite.config.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 

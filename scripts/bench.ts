@@ -1,21 +1,27 @@
-// Start-up benchmark: how long a phone on a slow link waits for the sign-in form,
-// against a bare Vue + Vant page with a comparable form (bench/reference/).
+// Benchmarks against bare Vue pages, in Chromium as a phone with 4x CPU throttling:
 //
-//   npm run bench [-- --runs N]
+// - start-up: how long a phone on a slow link waits for the sign-in form, against a bare
+//   Vue + Vant page with a comparable form (bench/reference/). A run's time is from the
+//   start of the navigation to the first frame that shows the "登录" button; its bytes are
+//   the compressed bodies of everything loaded by then.
+// - report append: how long the report screen takes to append page 100 of a 2,000-row
+//   report, from its reply to the drawn frame, against a bare Vue list appending the same
+//   20 rows to the same 1,980 (bench/reference-list/). The rows already shown must not be
+//   drawn again, so both should cost about the same.
 //
-// Builds both, serves each from loopback with gzip (testing/service/server.ts,
-// as `npm start` does), and opens them in turn in Chromium as a phone with 4x CPU
-// throttling and a link of 150 ms latency at 1.6 Mbit/s down. A run's time is
-// from the start of the navigation to the first frame that shows the "登录"
-// button; its bytes are the compressed bodies of everything loaded by then.
-// Prints each run, both medians, their ratio and the start-up bytes.
+//   npm run bench [-- --runs N] [-- --only startup|report]
+//
+// Builds the pages, serves each from loopback with gzip (testing/service/server.ts, as
+// `npm start` does) and opens them in turn. Prints each run, both medians and their ratio.
 
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { chromiumPath } from '../e2e/browser'
 import { startServer, type RunningServer } from '../testing/service/server'
+import { createService, type Handler } from '../testing/service/service'
+import { PAGE_ROWS, REPORT_ROWS, reportRows } from '../bench/reference-list/rows'
 
 const repo = fileURLToPath(new URL('..', import.meta.url))
 const out = `${repo}artifacts/bench`
@@ -116,25 +122,10 @@ export async function load(browser: Browser, url: string): Promise<Sample> {
 const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`
 const ms = (n: number) => `${Math.round(n)} ms`
 
-async function main() {
-  const runsArg = process.argv.indexOf('--runs')
-  const runs = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 5) : 5
-  if (!chromiumPath) throw new Error("no Chromium found: install Debian's chromium, or set CHROMIUM_PATH to its full path")
+const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
-  mkdirSync(out, { recursive: true })
-  console.log('building the app and the reference page ...')
-  await build({ root: repo, logLevel: 'warn', build: { outDir: `${out}/app`, emptyOutDir: true } })
-  await build({
-    configFile: `${repo}bench/reference/vite.config.ts`,
-    logLevel: 'warn',
-    build: { outDir: `${out}/reference`, emptyOutDir: true },
-  })
-
+async function startup(browser: Browser, runs: number) {
   const servers: RunningServer[] = []
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
   try {
     const app = await startServer({ port: 0, root: `${out}/app` })
     servers.push(app)
@@ -147,7 +138,7 @@ async function main() {
     await load(browser, reference.url)
 
     console.log(
-      `${runs} runs each, interleaved: ${CONDITIONS.viewport.width}x${CONDITIONS.viewport.height} phone, ` +
+      `start-up, ${runs} runs each, interleaved: ${CONDITIONS.viewport.width}x${CONDITIONS.viewport.height} phone, ` +
         `${CONDITIONS.cpuSlowdown}x CPU slowdown, ${CONDITIONS.latencyMs} ms latency, 1.6 Mbit/s down, 750 kbit/s up, gzip`,
     )
     for (const name of interleave<'app' | 'reference'>('app', 'reference', runs)) {
@@ -170,8 +161,204 @@ async function main() {
     console.log(`reference  median ${ms(r.ms)}, start-up ${kb(r.bytes)} compressed`)
     console.log(`ratio app / reference: ${(a.ms / r.ms).toFixed(2)} (target 1.20 or less)`)
   } finally {
-    await browser.close()
     for (const s of servers) await s.close()
+  }
+}
+
+// ---- report append ----
+
+/** The report the append benchmark runs: `REPORT_ROWS` rows, no sort entries; page 0 the total, then pages of 20. */
+export const benchReport: Handler = (p) => {
+  const page = Number(p.page)
+  if (page === 0) return { rs: 0, msg: '', cnt: REPORT_ROWS, other: `共${REPORT_ROWS}条`, value: [] }
+  const from = (page - 1) * PAGE_ROWS
+  return { rs: 0, msg: '', value: reportRows(from, Math.max(0, Math.min(PAGE_ROWS, REPORT_ROWS - from))) }
+}
+
+/** The report screen's code and row class the benchmark opens and counts. */
+const REPORT_CODE = 'rptpos'
+const APP_ROW = '.lmr-page:not([style*="display: none"]) .reportdetail__row'
+const APP_FOOTER = '.lmr-page:not([style*="display: none"]) .load-more'
+const REFERENCE_ROW = '.ref-list__row'
+
+// In the page, before any of its code: when the last service reply came (the app's page), and
+// a wait for the frame, drawn, that first holds `n` rows (a task posted from its animation frame
+// runs once the frame is painted).
+const APPEND_WATCH = `(() => {
+  const f = window.fetch
+  window.__replyAt = 0
+  window.fetch = async (...args) => {
+    const res = await f(...args)
+    window.__replyAt = performance.now()
+    return res
+  }
+  window.__drawnWith = (selector, n) => new Promise((resolve) => {
+    const frame = () => {
+      if (document.querySelectorAll(selector).length < n) return requestAnimationFrame(frame)
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => resolve(performance.now())
+      channel.port2.postMessage(0)
+    }
+    requestAnimationFrame(frame)
+  })
+})()`
+
+type Win = {
+  __replyAt: number
+  __drawnWith(selector: string, n: number): Promise<number>
+  __append(): void
+  __lumaro: { navigator: { redirectTo(u: string): Promise<void>; reachBottom(p: unknown): void; topPage(): unknown } }
+}
+
+async function phoneContext(browser: Browser) {
+  const context = await browser.newContext({ viewport: CONDITIONS.viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.addInitScript(APPEND_WATCH)
+  const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { context, page, throttle }
+}
+
+const rowCount = (page: Page, selector: string) => page.evaluate((sel) => document.querySelectorAll(sel).length, selector)
+
+async function settle(page: Page) {
+  await page.evaluate(() => new Promise<void>((r) => setTimeout(() => requestAnimationFrame(() => r()), 200)))
+}
+
+/** Signs in as the demo manager. */
+async function signIn(page: Page, url: string) {
+  await page.goto(url)
+  const form = page.locator('.lmr-page:visible')
+  await form.locator('input[name="netcode"]').fill('demo')
+  await form.locator('input[name="code"]').fill('1001')
+  await form.locator('input[name="pass"]').fill('123456')
+  const agree = form.locator('.login__agreecheck')
+  if (!(await agree.locator('.van-checkbox__icon--checked').count())) await agree.click()
+  await form.getByRole('button', { name: '登录' }).click()
+  await page.locator('.lmr-page:visible .van-nav-bar__title', { hasText: /^经营数据$/ }).waitFor({ timeout: 60_000 })
+}
+
+/** One run on the report screen: a fresh screen, 99 pages shown, then page 100 appended under throttling. */
+async function appAppend(app: Awaited<ReturnType<typeof phoneContext>>): Promise<number> {
+  const { page, throttle } = app
+  await page.evaluate((code) => (window as unknown as Win).__lumaro.navigator.redirectTo(`/pagesb/reportdetail/reportdetail?code=${code}&name=bench`), REPORT_CODE)
+  const ok = page.locator('.lmr-page:visible .rf__ok')
+  await ok.waitFor()
+  await ok.click()
+  // page by page (a view the rows don't fill asks its next page by itself), up to 99 pages
+  for (;;) {
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '上拉加载更多', APP_FOOTER, { polling: 20 })
+    const shown = await rowCount(page, APP_ROW)
+    if (shown >= REPORT_ROWS - PAGE_ROWS) break
+    await page.evaluate(() => {
+      const nav = (window as unknown as Win).__lumaro.navigator
+      nav.reachBottom(nav.topPage())
+    })
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [APP_ROW, shown] as const, { polling: 20 })
+  }
+  if ((await rowCount(page, APP_ROW)) !== REPORT_ROWS - PAGE_ROWS) throw new Error('the report went past page 99 before it was measured')
+  await settle(page)
+  await throttle(CONDITIONS.cpuSlowdown)
+  try {
+    const [replyAt, drawnAt] = await page.evaluate(async ([sel, n]) => {
+      const w = window as unknown as Win
+      w.__replyAt = 0
+      const drawn = w.__drawnWith(sel as string, n as number)
+      w.__lumaro.navigator.reachBottom(w.__lumaro.navigator.topPage())
+      const at = await drawn
+      return [w.__replyAt, at]
+    }, [APP_ROW, REPORT_ROWS] as const)
+    if (replyAt === 0 || (await rowCount(page, APP_ROW)) !== REPORT_ROWS) throw new Error('page 100 was not asked and appended as measured')
+    return drawnAt - replyAt
+  } finally {
+    await throttle(1)
+  }
+}
+
+/** One run on the bare list: loaded with 99 pages, then page 100 appended under throttling. */
+async function referenceAppend(ref: Awaited<ReturnType<typeof phoneContext>>, url: string): Promise<number> {
+  const { page, throttle } = ref
+  await page.goto(url)
+  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [REFERENCE_ROW, REPORT_ROWS - PAGE_ROWS] as const)
+  await settle(page)
+  await throttle(CONDITIONS.cpuSlowdown)
+  try {
+    return await page.evaluate(async ([sel, n]) => {
+      const w = window as unknown as Win
+      const drawn = w.__drawnWith(sel as string, n as number)
+      const start = performance.now()
+      w.__append()
+      return (await drawn) - start
+    }, [REFERENCE_ROW, REPORT_ROWS] as const)
+  } finally {
+    await throttle(1)
+  }
+}
+
+async function reportAppend(browser: Browser, runs: number) {
+  const service = createService({ demo: true, handlers: { [REPORT_CODE]: benchReport } })
+  const servers: RunningServer[] = []
+  const contexts: BrowserContext[] = []
+  try {
+    const appServer = await startServer({ port: 0, root: `${out}/app`, service })
+    servers.push(appServer)
+    const refServer = await startServer({ port: 0, root: `${out}/reference-list` })
+    servers.push(refServer)
+    const app = await phoneContext(browser)
+    contexts.push(app.context)
+    const ref = await phoneContext(browser)
+    contexts.push(ref.context)
+    await signIn(app.page, appServer.url)
+
+    // one run each to warm up, not counted
+    await appAppend(app)
+    await referenceAppend(ref, refServer.url)
+
+    console.log(
+      `report append, ${runs} runs each, interleaved: page 100 of a ${REPORT_ROWS}-row report (${PAGE_ROWS} rows onto ${REPORT_ROWS - PAGE_ROWS}), ` +
+        `${CONDITIONS.cpuSlowdown}x CPU slowdown; the app from its reply to the drawn frame, the bare list from its new rows`,
+    )
+    const samples = { app: [] as number[], reference: [] as number[] }
+    for (const name of interleave<'app' | 'reference'>('app', 'reference', runs)) {
+      const t = name === 'app' ? await appAppend(app) : await referenceAppend(ref, refServer.url)
+      samples[name].push(t)
+      console.log(`  ${name.padEnd(9)}  ${t.toFixed(1).padStart(7)} ms`)
+    }
+    const a = median(samples.app)
+    const r = median(samples.reference)
+    console.log(`app        median ${a.toFixed(1)} ms`)
+    console.log(`reference  median ${r.toFixed(1)} ms`)
+    console.log(`ratio app / reference: ${(a / r).toFixed(2)} (target 1.50 or less)`)
+  } finally {
+    for (const c of contexts) await c.close()
+    for (const s of servers) await s.close()
+  }
+}
+
+function argOf(name: string): string | undefined {
+  const at = process.argv.indexOf(name)
+  return at > 0 ? process.argv[at + 1] : undefined
+}
+
+async function main() {
+  const runs = Math.max(1, Number(argOf('--runs')) || 5)
+  const only = argOf('--only')
+  if (only !== undefined && only !== 'startup' && only !== 'report') throw new Error('--only takes "startup" or "report"')
+  if (!chromiumPath) throw new Error("no Chromium found: install Debian's chromium, or set CHROMIUM_PATH to its full path")
+
+  mkdirSync(out, { recursive: true })
+  console.log('building the app and the reference pages ...')
+  await build({ root: repo, logLevel: 'warn', build: { outDir: `${out}/app`, emptyOutDir: true } })
+  for (const ref of ['reference', 'reference-list']) {
+    await build({ configFile: `${repo}bench/${ref}/vite.config.ts`, logLevel: 'warn', build: { outDir: `${out}/${ref}`, emptyOutDir: true } })
+  }
+
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: LAUNCH_ARGS })
+  try {
+    if (only !== 'report') await startup(browser, runs)
+    if (only !== 'startup') await reportAppend(browser, runs)
+  } finally {
+    await browser.close()
   }
 }
 

@@ -115,7 +115,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/djshow/djshow', '单据详情', 'grey'),
   r('pagesa/printer/printer', '蓝牙打印机'),
   // pagesb
-  r('pagesb/reportdetail/reportdetail', '报表查询', 'pull', 'later'),
+  r('pagesb/reportdetail/reportdetail', '报表查询', 'pull'),
   r('pagesb/rptposdetail/rptposdetail', '门店零售'),
   r('pagesb/rptclassdetail/rptclassdetail', '门店分类'),
   r('pagesb/branchkpi/branchkpi', '门店KPI', 'later'),

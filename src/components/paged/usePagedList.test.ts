@@ -60,6 +60,7 @@ describe('paged list', () => {
   it.each([
     ['toast', 'nomore', 1, ['没有权限']],
     ['retry', 'loadmore', 0, []],
+    ['again', 'loadmore', 0, ['没有权限']],
   ] as const)('a refused page with onRefused "%s" leaves "%s"', async (onRefused, state, page, shown) => {
     const s = scripted()
     const list = usePagedList({ fetch: s.fetch, onRefused })
@@ -487,6 +488,27 @@ describe('paged list that asks its total first', () => {
     await tick()
     expect(s.asked.map((a) => [a.page, a.count])).toEqual([[0, 0], [0, 0], [1, 2]])
     expect(list.rows.value).toHaveLength(2)
+  })
+
+  it('with onRefused "again" a refused total, then a refused page, tell why and are asked again', async () => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch, mode: 'total', total: { from: 'cnt' }, onRefused: 'again' })
+    void list.reload()
+    s.asked[0].answer({ rs: 1, msg: '服务忙' })
+    await tick()
+    expect([list.loadingType.value, list.loadedEmpty.value]).toEqual(['loadmore', false])
+    void list.more()
+    s.asked[1].answer({ rs: 0, cnt: 30 })
+    await tick()
+    s.asked[2].answer({ rs: 1, msg: '稍后再试' })
+    await tick()
+    expect(list.loadingType.value).toBe('loadmore')
+    void list.more()
+    s.asked[3].answer({ rs: 0, value: rowsOf(20) })
+    await tick()
+    expect(s.asked.map((a) => [a.page, a.count])).toEqual([[0, 0], [0, 0], [1, 30], [1, 30]])
+    expect(toasts.map((t) => t.title)).toEqual(['服务忙', '稍后再试'])
+    expect(list.rows.value).toHaveLength(20)
   })
 
   it('a total lost in transport is asked again, then the first page', async () => {
