@@ -29,6 +29,7 @@ import { catalogueHandlers } from './catalogue'
 import { checkHandlers } from './check'
 import { checkdetailHandlers } from './checkdetail'
 import { codesHandlers } from './codes'
+import { dashboardHandlers } from './dashboard'
 import { companyHandlers } from './company'
 import { devicesHandlers } from './devices'
 import { doclistHandlers } from './doclist'
@@ -98,6 +99,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...posHandlers(data),
     ...devicesHandlers(data),
     ...examsHandlers(data),
+    ...dashboardHandlers(data),
   }
 }
 

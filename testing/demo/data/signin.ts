@@ -151,6 +151,8 @@ export function managerRights(): DemoRight[] {
     '20000056',
     // the staff exams
     '900051236',
+    // the dashboard's figures of the day
+    50000908,
   ]
 }
 
