@@ -173,7 +173,7 @@ export function dashboardHandlers(data: Data): Handlers {
         value: [
           { name: '销售额', value: t.amount },
           { name: '订单数', value: t.orders },
-          { name: '客单价', value: ratio(t.amount, t.orders) },
+          { name: '客单价', value: money(ratio(t.amount, t.orders)) },
           { name: '退货额', value: fixedText(returned.abs()) },
           { name: '会员消费额', value: fixedText(sum(sales.filter((s) => s.memguid !== '').map((s) => s.amount))) },
           { name: '销售数量', value: toNumber(sum(sold.flatMap((s) => s.lines.map((l) => l.num)))) },
