@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { afterAll, describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { screen, signIn, visibleTitle } from './app'
+import { screen, signIn, tabbarItem, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 import { DIST } from './origin'
 import { startServer, type RunningServer } from '../testing/service/server'
@@ -84,6 +84,18 @@ describe.skipIf(skipBrowser)('dashboard', () => {
     await chooseType(page, '零售')
     await expectDrawn(page, 'today-ranking')
     await expectDrawn(page, 'months')
+  })
+
+  test('charts keep their size while the tab is hidden behind another', async ({ phone }) => {
+    const { page } = phone
+    const size = () => section(page, 'today-ranking').locator('canvas').evaluate((c: HTMLCanvasElement) => `${c.width}x${c.height}`)
+    const drawn = await size()
+    await tabbarItem(page, '我的').click()
+    await expect.poll(() => visibleTitle(page)).toBe('我的')
+    await tabbarItem(page, '经营').click()
+    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
+    expect(await size()).toBe(drawn)
+    expect(await drawnWithPixels(section(page, 'today-ranking'))).toBe(true)
   })
 
   test('a till sale moves today\'s sales by its amount once the tab is pulled down', async ({ phone }) => {
