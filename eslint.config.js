@@ -103,6 +103,26 @@ export default defineConfig(
     rules: { 'layers/order': 'error', 'layers/own-screen': 'error' },
   },
 
+  // The chart library is a lazy chunk of its own: only the chart component's loader imports it; others take its types.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/components/chart/chartjs.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['chart.js', 'chart.js/*'],
+              allowTypeImports: true,
+              message: 'the chart library loads lazily: draw through the chart component (src/components/chart)',
+            },
+          ],
+        },
+      ],
+    },
+  },
+
   {
     files: ['**/*.vue'],
     rules: {

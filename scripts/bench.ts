@@ -9,7 +9,12 @@
 //   20 rows to the same 1,980 (bench/reference-list/). The rows already shown must not be
 //   drawn again, so both should cost about the same.
 //
-//   npm run bench [-- --runs N] [-- --only startup|report]
+// - dashboard: from the tap on "登录" to the dashboard's figures shown and to its last chart
+//   drawn, against a bare page that signs in, asks the same replies and draws the same
+//   charts with the same library (bench/dashboard/). Its page is as tall as the dashboard,
+//   so that every chart is drawn without scrolling on both pages.
+//
+//   npm run bench [-- --runs N] [-- --only startup|report|dashboard]
 //
 // Builds the pages, serves each from loopback with gzip (testing/service/server.ts, as
 // `npm start` does) and opens them in turn. Prints each run, both medians and their ratio.
@@ -81,26 +86,26 @@ const WATCH = `(() => {
   requestAnimationFrame(frame)
 })()`
 
-export async function load(browser: Browser, url: string): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: CONDITIONS.viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+/** A fresh phone with an empty cache on the slow link and the slowed CPU; closed by the caller. */
+async function slowPhone(browser: Browser, viewport: { width: number; height: number } = CONDITIONS.viewport) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: CONDITIONS.latencyMs,
+    downloadThroughput: CONDITIONS.downloadBytesPerSecond,
+    uploadThroughput: CONDITIONS.uploadBytesPerSecond,
   })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpuSlowdown })
+  return { context, page }
+}
+
+export async function load(browser: Browser, url: string): Promise<Sample> {
+  const { context, page } = await slowPhone(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: CONDITIONS.latencyMs,
-      downloadThroughput: CONDITIONS.downloadBytesPerSecond,
-      uploadThroughput: CONDITIONS.uploadBytesPerSecond,
-    })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpuSlowdown })
     await page.addInitScript(WATCH)
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForFunction(() => (window as unknown as { __signinShown?: number }).__signinShown !== undefined, null, {
@@ -117,6 +122,71 @@ export async function load(browser: Browser, url: string): Promise<Sample> {
   } finally {
     await context.close()
   }
+}
+
+/** The retail dashboard's charts: today's and yesterday's rankings, the month column, the category pie. */
+export const DASHBOARD_CHARTS = 4
+
+// A page as tall as the whole dashboard, so that both pages draw every chart as soon as they can.
+const DASHBOARD_VIEWPORT = { width: CONDITIONS.viewport.width, height: 3000 }
+
+/** What one dashboard run gave, in milliseconds from the tap on "登录". */
+export interface DashboardSample {
+  figures: number
+  firstChart: number
+  lastChart: number
+}
+
+// In the page, before any of its code: the time of the tap on "登录", then at each frame after
+// it whether today's figures show and how many charts have been drawn.
+const DASHBOARD_WATCH = `(() => {
+  const w = window
+  document.addEventListener('click', (e) => {
+    const b = e.target instanceof Element ? e.target.closest('button') : null
+    if (b && b.textContent.trim() === '登录' && w.__tapAt === undefined) w.__tapAt = performance.now()
+  }, true)
+  const shown = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 }
+  const frame = () => {
+    if (w.__tapAt !== undefined) {
+      const now = performance.now()
+      if (w.__figuresAt === undefined && [...document.querySelectorAll('.dash__day--today .dash__figure')].some(shown)) w.__figuresAt = now
+      const drawn = document.querySelectorAll('.chart__box[data-drawn]').length
+      if (drawn > 0 && w.__firstChartAt === undefined) w.__firstChartAt = now
+      if (drawn >= ${DASHBOARD_CHARTS}) { w.__lastChartAt = now; return }
+    }
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+})()`
+
+/** Opens `url`, lets `ready` bring the page to its "登录" button, taps it and times the dashboard. */
+export async function loadDashboard(browser: Browser, url: string, ready: (page: Page) => Promise<void>): Promise<DashboardSample> {
+  const { context, page } = await slowPhone(browser, DASHBOARD_VIEWPORT)
+  try {
+    await page.addInitScript(DASHBOARD_WATCH)
+    await page.goto(url)
+    await ready(page)
+    await page.getByRole('button', { name: '登录' }).click()
+    await page.waitForFunction(() => (window as unknown as { __lastChartAt?: number }).__lastChartAt !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    })
+    return await page.evaluate(() => {
+      const w = window as unknown as Record<string, number>
+      return { figures: w.__figuresAt - w.__tapAt, firstChart: w.__firstChartAt - w.__tapAt, lastChart: w.__lastChartAt - w.__tapAt }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+/** The app's sign-in form filled as the demo manager, the agreement ticked. */
+async function appSignInForm(page: Page): Promise<void> {
+  await page.locator('input[name="netcode"]').fill('demo')
+  await page.locator('input[name="code"]').fill('1001')
+  await page.locator('input[name="pass"]').fill('123456')
+  const agree = page.locator('.login__agreecheck')
+  if (!(await agree.locator('.van-checkbox__icon--checked').count())) await agree.click()
 }
 
 const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`
@@ -160,6 +230,37 @@ async function startup(browser: Browser, runs: number) {
     console.log(`app        median ${ms(a.ms)}, start-up ${kb(a.bytes)} compressed`)
     console.log(`reference  median ${ms(r.ms)}, start-up ${kb(r.bytes)} compressed`)
     console.log(`ratio app / reference: ${(a.ms / r.ms).toFixed(2)} (target 1.20 or less)`)
+  } finally {
+    for (const s of servers) await s.close()
+  }
+}
+
+async function dashboard(browser: Browser, runs: number) {
+  const servers: RunningServer[] = []
+  try {
+    const app = await startServer({ port: 0, root: `${out}/app` })
+    servers.push(app)
+    const bare = await startServer({ port: 0, root: `${out}/dashboard` })
+    servers.push(bare)
+    const boards = {
+      app: { url: app.url, ready: (page: Page) => appSignInForm(page), samples: [] as DashboardSample[] },
+      bare: { url: bare.url, ready: async () => undefined, samples: [] as DashboardSample[] },
+    }
+    await loadDashboard(browser, boards.app.url, boards.app.ready)
+    await loadDashboard(browser, boards.bare.url, boards.bare.ready)
+    console.log(`dashboard, ${runs} runs each, interleaved: from the tap on "登录" to the figures, the first and the last of ${DASHBOARD_CHARTS} charts`)
+    for (const name of interleave<'app' | 'bare'>('app', 'bare', runs)) {
+      const d = await loadDashboard(browser, boards[name].url, boards[name].ready)
+      boards[name].samples.push(d)
+      console.log(`  ${name.padEnd(9)}  figures ${ms(d.figures).padStart(8)}  first chart ${ms(d.firstChart).padStart(8)}  last chart ${ms(d.lastChart).padStart(8)}`)
+    }
+    const med = (name: 'app' | 'bare', k: keyof DashboardSample) => median(boards[name].samples.map((x) => x[k]))
+    for (const name of ['app', 'bare'] as const) {
+      console.log(`${name.padEnd(9)}  median figures ${ms(med(name, 'figures'))}, first chart ${ms(med(name, 'firstChart'))}, last chart ${ms(med(name, 'lastChart'))}`)
+    }
+    const before = boards.app.samples.filter((x) => x.figures <= x.firstChart).length
+    console.log(`app: figures before any chart in ${before} of ${runs} runs (target: all)`)
+    console.log(`ratio of the last chart, app / bare: ${(med('app', 'lastChart') / med('bare', 'lastChart')).toFixed(2)} (target 1.30 or less)`)
   } finally {
     for (const s of servers) await s.close()
   }
@@ -343,20 +444,21 @@ function argOf(name: string): string | undefined {
 async function main() {
   const runs = Math.max(1, Number(argOf('--runs')) || 5)
   const only = argOf('--only')
-  if (only !== undefined && only !== 'startup' && only !== 'report') throw new Error('--only takes "startup" or "report"')
+  if (only !== undefined && !['startup', 'report', 'dashboard'].includes(only)) throw new Error('--only takes "startup", "report" or "dashboard"')
   if (!chromiumPath) throw new Error("no Chromium found: install Debian's chromium, or set CHROMIUM_PATH to its full path")
 
   mkdirSync(out, { recursive: true })
   console.log('building the app and the reference pages ...')
   await build({ root: repo, logLevel: 'warn', build: { outDir: `${out}/app`, emptyOutDir: true } })
-  for (const ref of ['reference', 'reference-list']) {
+  for (const ref of ['reference', 'reference-list', 'dashboard']) {
     await build({ configFile: `${repo}bench/${ref}/vite.config.ts`, logLevel: 'warn', build: { outDir: `${out}/${ref}`, emptyOutDir: true } })
   }
 
   const browser = await chromium.launch({ executablePath: chromiumPath, args: LAUNCH_ARGS })
   try {
-    if (only !== 'report') await startup(browser, runs)
-    if (only !== 'startup') await reportAppend(browser, runs)
+    if (only === undefined || only === 'startup') await startup(browser, runs)
+    if (only === undefined || only === 'report') await reportAppend(browser, runs)
+    if (only === undefined || only === 'dashboard') await dashboard(browser, runs)
   } finally {
     await browser.close()
   }

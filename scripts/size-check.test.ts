@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, test } from 'vitest'
 import {
   BUDGET,
+  lazyBreaches,
   parseIndexHtml,
   screenBreaches,
   sizeCheck,
@@ -108,6 +109,31 @@ describe('screens', () => {
       expect.stringMatching(/^src\/pages\/about\/about\.vue is loaded at start-up/),
       expect.stringMatching(/^src\/pages\/my\/my\.vue has no chunk/),
     ])
+  })
+})
+
+describe('a library loaded when first needed', () => {
+  const LIB = { src: 'src/lib/chart.ts', name: 'the chart library', notWith: ['src/pages/main/main.vue'] }
+  const entry = (imports: string[] = []) => ({ file: 'assets/index-A1.js', src: 'index.html', isEntry: true, imports })
+  const lib = (imports: string[] = ['index.html']) => ({ file: 'assets/chart-L1.js', src: LIB.src, isDynamicEntry: true, imports })
+  const dash = (imports: string[]) => ({ file: 'assets/main-M1.js', src: 'src/pages/main/main.vue', isDynamicEntry: true, imports })
+  const shared = { file: 'assets/shared-S1.js' }
+
+  test.each<[string, Manifest, RegExp | null]>([
+    ['loaded by import() alone, sharing only the entry', { 'index.html': entry(), [LIB.src]: lib(), 'src/pages/main/main.vue': dash(['index.html']) }, null],
+    ['imported by the dashboard', { 'index.html': entry(), [LIB.src]: lib(), 'src/pages/main/main.vue': dash(['index.html', LIB.src]) }, /main\.vue imports the chart library statically \(assets\/chart-L1\.js\)/],
+    [
+      'its code in a chunk the dashboard imports too',
+      { 'index.html': entry(), _s: shared, [LIB.src]: lib(['index.html', '_s']), 'src/pages/main/main.vue': dash(['_s']) },
+      /main\.vue imports the chart library statically \(assets\/shared-S1\.js\)/,
+    ],
+    ['imported by the entry', { 'index.html': entry([LIB.src]), [LIB.src]: lib(), 'src/pages/main/main.vue': dash(['index.html']) }, /chart library is loaded at start-up/],
+    ['bundled without a chunk of its own', { 'index.html': entry(), 'src/pages/main/main.vue': dash(['index.html']) }, /has no chunk of its own/],
+  ])('%s', (_name, manifest, problem) => {
+    const startup = startupFromManifest({ entryScripts: ['assets/index-A1.js'], modulePreloads: [], stylesheets: [] }, manifest)
+    const breaches = lazyBreaches(manifest, startup, [LIB])
+    if (problem) expect(breaches).toEqual([expect.stringMatching(problem)])
+    else expect(breaches).toEqual([])
   })
 })
 

@@ -180,6 +180,70 @@ export function screenBreaches(
   return breaches
 }
 
+/**
+ * Libraries loaded by import() when first needed, and the chunks that must show
+ * before them: such a chunk must not import the library's chunk statically, nor
+ * any chunk that only the library brings (a shared chunk holding its code).
+ */
+export interface LazyLibrary {
+  /** The one module that imports the library, as a manifest key. */
+  src: string
+  name: string
+  /** Chunks (manifest keys) that must load without it. */
+  notWith: string[]
+}
+
+export const LAZY_LIBRARIES: readonly LazyLibrary[] = [
+  // the dashboard's figures show before its charts are drawn
+  { src: 'src/components/chart/chartjs.ts', name: 'the chart library', notWith: ['src/pages/main/main.vue'] },
+]
+
+/** The files a chunk loads with it: itself and its static imports, followed through. */
+export function staticClosure(manifest: Manifest, key: string): Set<string> {
+  const files = new Set<string>()
+  const seen = new Set<string>()
+  const visit = (k: string) => {
+    const chunk = manifest[k]
+    if (!chunk || seen.has(k)) return
+    seen.add(k)
+    files.add(chunk.file)
+    chunk.imports?.forEach(visit)
+  }
+  visit(key)
+  return files
+}
+
+/** `inSource`: whether a library's module is part of the source tree (one that isn't has nothing to check). */
+export function lazyBreaches(
+  manifest: Manifest,
+  startup: Startup,
+  libraries: readonly LazyLibrary[] = LAZY_LIBRARIES,
+  inSource: (src: string) => boolean = () => true,
+): string[] {
+  const breaches: string[] = []
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
+  const withEntry = new Set(entries.flatMap((k) => [...staticClosure(manifest, k)]))
+  const atStart = new Set(startup.js)
+  for (const lib of libraries) {
+    const chunk = manifest[lib.src]
+    if (!chunk && !inSource(lib.src)) continue
+    if (!chunk) {
+      breaches.push(`${lib.src} (${lib.name}) has no chunk of its own: load it with import()`)
+      continue
+    }
+    if (!chunk.isDynamicEntry) breaches.push(`${lib.src} (${lib.name}) is not a lazy chunk (load it with import())`)
+    // what only the library brings: its chunk and the chunks it imports that the entry does not
+    const own = [...staticClosure(manifest, lib.src)].filter((f) => !withEntry.has(f))
+    if (own.length === 0 || own.some((f) => atStart.has(f))) breaches.push(`${lib.name} is loaded at start-up`)
+    for (const key of lib.notWith) {
+      const loaded = staticClosure(manifest, key)
+      const found = own.filter((f) => loaded.has(f))
+      if (found.length) breaches.push(`${key} imports ${lib.name} statically (${found.join(', ')}): load it with import()`)
+    }
+  }
+  return breaches
+}
+
 export interface Measured {
   file: string
   raw: number
@@ -235,6 +299,9 @@ export function sizeCheck(dist: string, root = '.'): { report: string[]; breache
     const lazy = screens.filter((s) => !STARTUP_SCREENS.includes(s)).length
     report.push(`  screens: ${screens.length} in src/, ${bad.length ? `${bad.length} not lazy` : `${lazy} lazy chunks, the rest allowed at start-up`}`)
     breaches.push(...bad)
+    const late = lazyBreaches(manifest, startup, LAZY_LIBRARIES, (src) => existsSync(join(root, src)))
+    report.push(`  lazy libraries: ${late.length ? `${late.length} breaches` : LAZY_LIBRARIES.map((l) => `${l.name} on its own`).join(', ')}`)
+    breaches.push(...late)
   } else {
     report.push('  screens: not checked (no dist/.vite/manifest.json; set build.manifest in vite.config.ts)')
   }

@@ -4,7 +4,7 @@ import { installFrame } from '@/common/frame'
 import AppShell from '@/shell/AppShell.vue'
 import ScreenPlaceholder from '@/shell/ScreenPlaceholder.vue'
 import * as nav from '@/platform/navigator'
-import { startUrl } from '@/app/routes'
+import { HOME_PATH, startUrl } from '@/app/routes'
 import { preloadPopups } from '@/platform/ui'
 import { preloadShell } from '@/shell/deferred'
 import { preloadScreens, screenLoader } from '@/shell/screens'
@@ -38,6 +38,9 @@ void firstPaint.then(() => {
   preloadPopups()
   void preloadShell().catch(() => undefined)
   void preloadScreens().catch(() => undefined)
+  // the dashboard a sign-in leads to, and the chart library it draws with, fetched while the form is filled in
+  void screenLoader(HOME_PATH)?.().catch(() => undefined)
+  void import('@/components/chart/drawQueue').then((m) => m.loadChartLibrary()).catch(() => undefined)
   void import('@/platform/kitMarkup').then((m) => m.watchKitMarkup()).catch(() => undefined)
 })
 

@@ -35,6 +35,8 @@ function r(path: string, title: string | undefined, ...marks: Mark[]): RouteDef 
 
 export const ENTRY_PATH = 'pages/startup/startup'
 export const LOGIN_PATH = 'pages/login/login'
+/** The dashboard tab, where a sign-in leads. */
+export const HOME_PATH = 'pages/main/main'
 
 export const routes: readonly RouteDef[] = [
   // main package

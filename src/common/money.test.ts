@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compare, decimal, fixedText, leadingDecimal, lineAmount, minus, moneyText, plus, round, sum, toNumber, typedDecimal } from './money'
+import { compare, decimal, fixedText, leadingDecimal, lineAmount, minus, moneyText, percentText, plus, round, sum, toNumber, typedDecimal } from './money'
 
 const str = (d: { toString(): string } | undefined) => d?.toString()
 
@@ -124,5 +124,23 @@ describe('rounding once, half up, where a figure is shown', () => {
     expect(fixedText(decimal('-2.5')!, 0)).toBe('-3')
     expect(fixedText(decimal('0.00005')!, 4)).toBe('0.0001')
     expect(str(round('-0.0001'))).toBe('0')
+  })
+})
+
+describe('a fraction as a percentage', () => {
+  it.each([
+    [0.285, '28.5%'],
+    [0.85, '85%'],
+    ['0.5', '50%'],
+    [1.2, '120%'],
+    [0.1 + 0.2, '30%'],
+    [0.123456, '12.35%'],
+    [-0.00001, '0%'],
+    [0, '0%'],
+    ['abc', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('percentText(%j) is %j', (fraction, expected) => {
+    expect(percentText(fraction)).toBe(expected)
   })
 })

@@ -135,3 +135,15 @@ export function toNumber(d: Decimal): number {
   const n = d.toNumber()
   return n === 0 ? 0 : n
 }
+
+/**
+ * A fraction as a percentage text: 100 times it, exactly, rounded once half up
+ * to at most `dp` decimals, without trailing zeros, and "%" (0.285 → "28.5%",
+ * 1.2 → "120%"). Undefined when the fraction does not read as a number.
+ */
+export function percentText(fraction: unknown, dp: number = MONEY_DP): string | undefined {
+  const d = decimal(fraction)
+  if (!d) return undefined
+  const r = d.times(100).round(dp, Dec.roundHalfUp)
+  return `${r.eq(0) ? '0' : r.toFixed()}%`
+}

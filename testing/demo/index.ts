@@ -30,6 +30,7 @@ import { catalogueHandlers } from './catalogue'
 import { checkHandlers } from './check'
 import { checkdetailHandlers } from './checkdetail'
 import { codesHandlers } from './codes'
+import { dashboardHandlers } from './dashboard'
 import { companyHandlers } from './company'
 import { devicesHandlers } from './devices'
 import { doclistHandlers } from './doclist'
@@ -105,6 +106,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...reportsHandlers(data),
     ...reportDocsHandlers(data),
     ...reportDrillHandlers(data),
+    ...dashboardHandlers(data),
   }
 }
 

@@ -13,6 +13,7 @@
 import type { AccountOps } from './account'
 import type { BranchOps } from './branches'
 import type { CodeOps } from './codes'
+import type { DashboardOps } from './dashboard'
 import type { DevexamOps } from './devexam'
 import type { CkdetailOps, CountOps, DocListOps, DocOps, DocStateOps } from './docs'
 import type { CatalogueOps, GoodsClassOps, GoodsMasterOps, GoodsOps } from './goods'
@@ -28,6 +29,7 @@ import type { WebOps } from './web'
 export type * from './account'
 export type * from './branches'
 export type * from './codes'
+export type * from './dashboard'
 export type * from './devexam'
 export type * from './docs'
 export type * from './goods'
@@ -42,7 +44,7 @@ export type * from './till'
 export type * from './upload'
 export type * from './web'
 
-export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps
+export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & DashboardOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { signedInDemo } from './signedInDemo'
+
+// The demo's dashboard figures: counted from the day's sales, so that a sale
+// at the till moves them, and the same on every run for the days before.
+
+type Row = Record<string, unknown>
+const day = (back = 0) => {
+  const d = new Date()
+  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() - back)
+  return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`
+}
+const sale = { id: '', stockid: 2, handid: 11, memo: '', amount: '37.50', paytype: [{ id: 1, code: '1', name: '现金', amount: '37.50' }], detail: [{ name: 'x', barcodeid: 5003, buynum: 3, buyprice: 12.5, canfree: 1 }], needreview: true, type: '0' }
+
+async function figures(ask: ReturnType<typeof signedInDemo>['ask'], back = 0, datatype = 'pos') {
+  const r = await ask('indexdata2', { date1: day(back), date2: day(back), datatype })
+  return Object.fromEntries((r.value as Row[]).map((f) => [f.name, f.value]))
+}
+const kpi = async (ask: ReturnType<typeof signedInDemo>['ask'], tp: string, more: Row = {}) =>
+  ((await ask('rptbranchkpi', { flag: 4, branchid: '', tp, datatype: 'pos', ...more })).value as { class: unknown[] }).class
+
+describe('demo dashboard', () => {
+  it('a till sale raises today\'s sales, this month\'s and the ranking by exactly its amount', async () => {
+    const { ask } = signedInDemo()
+    const before = await figures(ask)
+    const month = (await kpi(ask, '0'))[0] as Row
+    expect((await ask('savepos', sale)).rs).toBe(0)
+    const after = await figures(ask)
+    expect(Number(after['销售额']) - Number(before['销售额'])).toBeCloseTo(37.5, 6)
+    expect(after['订单数']).toBe(Number(before['订单数']) + 1)
+    expect(Number(((await kpi(ask, '0'))[0] as Row).realamount0) - Number(month.realamount0)).toBeCloseTo(37.5, 6)
+    expect((await kpi(ask, '2')).find((r) => String((r as Row).name).startsWith('全麦消化饼'))).toBeTruthy()
+  })
+
+  it('yesterday holds a return, which the figures and the ranking show', async () => {
+    const { ask } = signedInDemo()
+    expect((await figures(ask, 1))['退货额']).toBe('25.80')
+    expect((await kpi(ask, '3')).some((r) => Number((r as Row).realamount) < 0)).toBe(true)
+  })
+
+  it('the months before are the same on every run; a store beats its stretch task', async () => {
+    const a = (await kpi(signedInDemo().ask, '0'))[0] as Row
+    const b = (await kpi(signedInDemo().ask, '0'))[0] as Row
+    expect(Number(a.realamount1)).toBeGreaterThan(0)
+    expect([a.realamount1, a.realamount2, a.realamount1_lastyear]).toEqual([b.realamount1, b.realamount2, b.realamount1_lastyear])
+    const store = (await kpi(signedInDemo().ask, '0', { flag: 3, branchid: 2, datatype: undefined }))[0] as Row
+    expect(Number(store.task3_percent)).toBeGreaterThan(1)
+  })
+
+  it('the mall: thirty days up to today in date order with a day without orders, and the day\'s figures', async () => {
+    const { ask } = signedInDemo()
+    for (const flag of ['2', '3']) {
+      const days = (await ask('mainformlist', { flag })).value as Row[]
+      expect(days).toHaveLength(30)
+      expect(days.at(-1)!.dt).toBe(day())
+      expect(days.map((d) => d.dt)).toEqual([...days.map((d) => d.dt)].sort())
+      expect(days.some((d) => Number(d.cs) === 0)).toBe(true)
+    }
+    expect(Object.keys((await ask('mainformnum', { date1: day(), date2: day() })).value as Row)).toEqual(['paynum', 'payrealamount', 'forsendnum', 'forservicenum'])
+  })
+
+  it('refuses without a session', async () => {
+    const { ask } = signedInDemo()
+    expect(await ask('rptbranchkpi', { flag: 4, branchid: '', tp: '0' }, 'nobody')).toMatchObject({ rs: 1 })
+  })
+})
