@@ -38,6 +38,7 @@ declare module 'vue' {
     ListScreenView: typeof import('./src/components/list/ListScreenView.vue')['default']
     LoadMore: typeof import('./src/components/paged/LoadMore.vue')['default']
     MasterListView: typeof import('./src/components/master/MasterListView.vue')['default']
+    MonthPicker: typeof import('./src/components/MonthPicker.vue')['default']
     NetworkNotice: typeof import('./src/components/NetworkNotice.vue')['default']
     PagedRows: typeof import('./src/components/paged/PagedRows.vue')['default']
     PeriodFilter: typeof import('./src/components/period/PeriodFilter.vue')['default']

@@ -117,6 +117,13 @@ async function pickDay(key: string, day: Date) {
   await app.flush()
 }
 
+/** Picks a year and a month on the wheels that the month field opens. */
+async function pickMonth(year: string, month: string) {
+  await tap('.rf__smonth')
+  app.wrapper.findAllComponents({ name: 'van-date-picker' }).at(-1)!.vm.$emit('confirm', { selectedValues: [year, month] })
+  await app.flush()
+}
+
 describe('opening', () => {
   it.each([
     ['rptallot', ['起始日期', '结束日期', '快速选择', '调出仓库', '调入门店', '单据状态']],
@@ -331,12 +338,12 @@ describe('the query', () => {
 
 describe('the month report', () => {
   it.each([
-    ['a leap February', new Date(2028, 1, 17), '2028-02', '2028-02-01', '2028-02-29'],
-    ['a common February', new Date(2027, 1, 3), '2027-02', '2027-02-01', '2027-02-28'],
-    ['a long month', new Date(2027, 9, 31), '2027-10', '2027-10-01', '2027-10-31'],
-  ])('any day of %s queries its whole month, which the next report opens with', async (_case, day, smonth, sdate, edate) => {
+    ['a leap February', ['2028', '02'], '2028-02', '2028-02-01', '2028-02-29'],
+    ['a common February', ['2027', '2'], '2027-02', '2027-02-01', '2027-02-28'],
+    ['a long month', ['2027', '10'], '2027-10', '2027-10-01', '2027-10-31'],
+  ])('%s is queried whole, and the next report opens with it', async (_case, [year, month], smonth, sdate, edate) => {
     await open('rptbranchlr', { handlers: { rptbranchlr: report(1) } })
-    await pickDay('smonth', day)
+    await pickMonth(year, month)
     expect(field('smonth')).toBe(smonth)
     await query()
     expect(app.sent('rptbranchlr')[0]).toMatchObject({ date1: sdate, date2: edate + ' 23:59:59' })
