@@ -22,6 +22,15 @@ const BARCODE = '6901234000016'
 const HERE = { latitude: 39.9, longitude: 116.39 }
 const BROKEN = ['NaN', 'undefined', '[object Object]', 'Invalid Date', '未知操作']
 
+// the titles the catalogue gives its reports; the codes it doesn't offer by what they list
+const NAMES: Record<ReportCode, string> = {
+  rptgoodsclass2: '品类销售', rptstockdetail: '门店库存', rptbranch: '门店销售', rptbranchlr: '盈亏平衡', rptsalebyhand: '营业员销售',
+  rptsalebyarea: '主管销售', rptsalebyareap: '区域销售', rptsalebyareapq: '片区销售', rptbusinessanalysis: '营业分析', memrecord: '客户充值记录',
+  rptsfdaily: '收费日报表', rptposdetail: '零售明细', rptin: '采购入库', rptinoutother: '其他出入库', rptout: '批发销售', rptpos: '零售单据',
+  rptpossp: '退货单审批', rptallot: '调拨单据', rptallotlr: '调拨利润', rptallotorder: '补货申请', rptallotposlr: '总仓库利润', rptcheck: '盘点单据',
+  rptposorder: '商品销售排行', rptnewgoods: '新品查询', rptschool: '校服统计', seller_all_orderlist: '商城订单', rptstockbydistance: '附近门店库存',
+}
+
 const reportUrl = (code: ReportCode, name: string) =>
   `/${REPORT_SCREEN}?code=${code}&rights=${REPORTS[code].right}&name=${encodeURIComponent(name)}`
 
@@ -210,6 +219,9 @@ describe.skipIf(skipBrowser)('reports', () => {
     await head.locator('.goodsstock__order').click()
     await settled(page)
     await expect(screen(page).locator('.goodsstock__entry').allInnerTexts()).resolves.toEqual(['按门店名称', '按门店编号', '按库存数量'])
+    // the list dims the rows under it down to the foot of the screen
+    const dimmed = await screen(page).locator('.goodsstock__panel').boundingBox()
+    expect(Math.round(dimmed!.y + dimmed!.height)).toBe(page.viewportSize()!.height)
     await shot(page, 'reports/goodsstockdetail-sort')
     await screen(page).locator('.goodsstock__entry').filter({ hasText: '按库存数量' }).click()
     await expect.poll(() => sent.filter((s) => s.fun === 'rptgoodsstockdetail').at(-1)!.params.orderby).toBe('num desc')
@@ -223,7 +235,7 @@ describe.skipIf(skipBrowser)('reports', () => {
     expect(await toastsSeen(page)).toEqual([])
   })
 
-  // every report by its code, as the phone left it: the period is the one queried last
+  // every report by its code, over last month where it takes a period
   test.for(REPORT_CODES)('%s: its checks, 查询, rows or "没有数据", nothing broken on the page', async (code, { phone }) => {
     const { page } = phone
     const report = REPORTS[code]
@@ -234,16 +246,23 @@ describe.skipIf(skipBrowser)('reports', () => {
     }
     const sent = recordRequests(page)
     const toastsBefore = (await toastsSeen(page)).length
-    await navigateTo(page, reportUrl(code, code))
+    await navigateTo(page, reportUrl(code, NAMES[code]))
     await expect.poll(() => stackOf(page).then((s) => s.at(-1))).toBe(REPORT_SCREEN)
     await settled(popup(page))
 
+    // last month, which the demo's history covers whole
+    const now = new Date()
+    const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
     if (report.filters.period === 'month') {
       await popup(page).locator('.rf__smonth').click()
       const calendar = page.locator('.rf__calendar:visible')
       await settled(calendar)
-      await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)').filter({ hasText: /^1$/ }).last().click()
-      await expect.poll(() => popup(page).locator('.rf__smonth input').inputValue()).toMatch(/^\d{4}-\d{2}$/)
+      const month = calendar.locator('.van-calendar__month').filter({ hasText: `${last.getFullYear()}年${last.getMonth() + 1}月` })
+      await month.locator('.van-calendar__day').filter({ hasText: /^15$/ }).click()
+      await expect.poll(() => popup(page).locator('.rf__smonth input').inputValue()).toBe(`${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`)
+    } else if (report.filters.period === 'period') {
+      await popup(page).locator('.rf__quick').click()
+      await chooseInList(page, '上月')
     }
     if (report.filters.nearby) await popup(page).locator('.rf__con1 input').fill(BARCODE)
     await settled(page)
