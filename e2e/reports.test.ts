@@ -277,6 +277,16 @@ describe.skipIf(skipBrowser)('reports', () => {
       await expect.poll(() => rows(page).count()).toBeGreaterThan(0)
     }
     await settled(page)
+    // the summary, on as many lines as it takes, stands clear of its bar's edges
+    const bar = (await screen(page).locator('.reportdetail__total').boundingBox())!
+    const summary = (await screen(page).locator('.reportdetail__totaltext').evaluate((el) => {
+      const r = document.createRange()
+      r.selectNodeContents(el)
+      const b = r.getBoundingClientRect()
+      return { y: b.y, height: b.height }
+    }))
+    expect(summary.y - bar.y, `${code}: room over the summary`).toBeGreaterThanOrEqual(4)
+    expect(bar.y + bar.height - (summary.y + summary.height), `${code}: room under the summary`).toBeGreaterThanOrEqual(4)
     const shown = await page.locator('body').innerText()
     for (const broken of BROKEN) expect(shown, `${code} shows "${broken}"`).not.toContain(broken)
     expect((await toastsSeen(page)).slice(toastsBefore), `${code}: a toast`).toEqual([])
