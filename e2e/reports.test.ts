@@ -287,6 +287,9 @@ describe.skipIf(skipBrowser)('reports', () => {
     }))
     expect(summary.y - bar.y, `${code}: room over the summary`).toBeGreaterThanOrEqual(4)
     expect(bar.y + bar.height - (summary.y + summary.height), `${code}: room under the summary`).toBeGreaterThanOrEqual(4)
+    if (report.layout.shape === 'goods' && total !== '没有数据') {
+      await expect(rows(page).first().locator('.report-item__label').first().innerText()).resolves.toBe('条码: ')
+    }
     const shown = await page.locator('body').innerText()
     for (const broken of BROKEN) expect(shown, `${code} shows "${broken}"`).not.toContain(broken)
     expect((await toastsSeen(page)).slice(toastsBefore), `${code}: a toast`).toEqual([])
