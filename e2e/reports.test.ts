@@ -45,14 +45,18 @@ interface Sent {
   params: Record<string, unknown>
 }
 
-/** The operations the page sends from now on, as the service reads them. */
+/** A request to the service as it reads it: the operation and its parameters. */
+function sentOf(r: Request): Sent {
+  const body = JSON.parse(r.postData() ?? '{}') as { kvparam?: string }
+  const params = JSON.parse(Buffer.from(body.kvparam ?? '', 'base64').toString('utf8') || '{}') as Record<string, unknown>
+  return { fun: String(params.fun ?? ''), params }
+}
+
+/** The operations the page sends from now on. */
 function recordRequests(page: Page): Sent[] & { stop(): void } {
   const sent: Sent[] = []
   const onRequest = (r: Request) => {
-    if (!r.url().endsWith('/api/admin/korvoopt')) return
-    const body = JSON.parse(r.postData() ?? '{}') as { kvparam?: string }
-    const params = JSON.parse(Buffer.from(body.kvparam ?? '', 'base64').toString('utf8') || '{}') as Record<string, unknown>
-    sent.push({ fun: String(params.fun ?? ''), params })
+    if (r.url().endsWith('/api/admin/korvoopt')) sent.push(sentOf(r))
   }
   page.on('request', onRequest)
   return Object.assign(sent, { stop: () => void page.off('request', onRequest) })
@@ -199,6 +203,32 @@ describe.skipIf(skipBrowser)('reports', () => {
     await shot(page, 'reports/rptstockdetail-rows')
     await expectAccessible(page, 'reports/rptstockdetail-rows')
 
+    // while the next page is out, the footer's spinner turns on the compositor alone: one
+    // redrawn on every frame would lay out and paint the whole of a long list again and again
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/admin/korvoopt', async (route) => {
+      const { fun, params } = sentOf(route.request())
+      if (fun === 'rptstockdetail' && params.page === 2) await held
+      await route.continue()
+    })
+    await screen(page).locator('.paged-rows__footer').scrollIntoViewIfNeeded()
+    await screen(page).locator('.load-more .van-loading').waitFor()
+    const animated = await page.evaluate(() =>
+      document.getAnimations().flatMap((a) => {
+        const effect = a.effect as KeyframeEffect | null
+        if (!(effect?.target instanceof Element) || !effect.target.closest('.load-more')) return []
+        return effect.getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !['offset', 'computedOffset', 'easing', 'composite'].includes(p)))
+      }),
+    )
+    expect(animated.length).toBeGreaterThan(0)
+    expect(new Set(animated)).toEqual(new Set(['transform']))
+    await shot(page, 'reports/rptstockdetail-loading')
+    release()
+    await expect.poll(() => rows(page).count()).toBe(40)
+    await page.unroute('**/api/admin/korvoopt')
+    await rows(page).first().scrollIntoViewIfNeeded()
+
     const stocked = rows(page).first()
     const name = (await stocked.locator('.report-item').first().locator('.report-item__value').innerText()).trim()
     await stocked.locator('.report-items').click()
@@ -233,6 +263,7 @@ describe.skipIf(skipBrowser)('reports', () => {
     await settled(page)
     await shot(page, 'reports/goodsstockdetail-sorted')
     expect(await toastsSeen(page)).toEqual([])
+    sent.stop()
   })
 
   // every report by its code, over last month where it takes a period
@@ -295,6 +326,14 @@ describe.skipIf(skipBrowser)('reports', () => {
     expect((await toastsSeen(page)).slice(toastsBefore), `${code}: a toast`).toEqual([])
     expect(sent.filter((s) => s.fun === report.op).map((s) => s.params.page).slice(0, 2)).toEqual(total === '没有数据' ? [0] : [0, 1])
     await shot(page, `reports/codes/${code}`)
+    if (report.filters.nearby && total !== '没有数据') {
+      // a store line leads to the card of the branch it stands in
+      await rows(page).first().locator('.report-item--store').click()
+      await expect.poll(() => stackOf(page).then((s) => s.at(-1))).toBe('pagesa/branchinfo/branchinfo')
+      await expect.poll(() => screen(page).locator('.branchinfo__name .van-cell__value').innerText()).toMatch(/^【.+】$/)
+      await page.goBack()
+      await expect.poll(() => stackOf(page).then((s) => s.at(-1))).toBe(REPORT_SCREEN)
+    }
     sent.stop()
   })
 
