@@ -1,9 +1,12 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { e2eWorkers } from './e2e/workers'
 
 // Browser tests: files side by side, each worker with a Chromium of its own and each
 // file with a server of its own (e2e/serve.ts); a file's tests run in order.
 export default defineConfig({
+  // a test may read the app's own tables (the report registry, say), which import through "@"
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'node',
     include: ['e2e/**/*.test.ts'],

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watchKitMarkup } from './kitMarkup'
 
 // The kit's pop-ups, pickers and calendars, as they come into the document, tell a screen reader what they are.
@@ -78,6 +78,15 @@ describe('the kit\'s markup', () => {
     )
     await settle()
     expect([attrs('input', ['aria-label']), attrs('img', ['alt']), attrs('.van-uploader__preview-delete', ['aria-label'])]).toEqual([['添加图片'], ['已选图片'], ['删除图片']])
+  })
+
+  it('searches a page of rows that come in once each, whatever the number of mends', async () => {
+    stop = watchKitMarkup()
+    const searched = vi.spyOn(Element.prototype, 'querySelectorAll')
+    const rows = Array.from({ length: 20 }, (_, i) => `<div class="report-row"><span class="row-number">${i + 1}</span><span>门店:一号门店</span></div>`)
+    document.body.insertAdjacentHTML('beforeend', rows.join(''))
+    await settle()
+    expect(searched).toHaveBeenCalledTimes(20)
   })
 
   it('keeps a name the screen gave', async () => {

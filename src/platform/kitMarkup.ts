@@ -44,16 +44,18 @@ const MENDS: Mend[] = [
   { selector: '.van-uploader__preview-delete[role="button"]:not([aria-label])', mend: (el) => el.setAttribute('aria-label', '删除图片') },
 ]
 
+// every mend's selector in one: a subtree added is searched once, not once for each mend, as
+// most that come in (a page of report rows, say) hold nothing of the kit's to mend
+const ANY_MEND = MENDS.map((m) => m.selector).join(', ')
+
 function mendOne(el: Element): void {
   for (const { selector, mend } of MENDS) if (el.matches(selector)) mend(el)
 }
 
 /** Mends what matches in `root`, itself included. */
 export function mendKitMarkup(root: Element | Document): void {
-  for (const { selector, mend } of MENDS) {
-    if (root instanceof Element && root.matches(selector)) mend(root)
-    root.querySelectorAll(selector).forEach(mend)
-  }
+  if (root instanceof Element) mendOne(root)
+  root.querySelectorAll(ANY_MEND).forEach(mendOne)
 }
 
 /** Mends the document now and whatever is added to it from now on; returns the stop. */
