@@ -286,10 +286,13 @@ describe.skipIf(skipBrowser)('reports', () => {
     const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
     if (report.filters.period === 'month') {
       await popup(page).locator('.rf__smonth').click()
-      const calendar = page.locator('.rf__calendar:visible')
-      await settled(calendar)
-      const month = calendar.locator('.van-calendar__month').filter({ hasText: `${last.getFullYear()}年${last.getMonth() + 1}月` })
-      await month.locator('.van-calendar__day').filter({ hasText: /^15$/ }).click()
+      const wheels = page.locator('.rf__month:visible')
+      await settled(wheels)
+      const columns = wheels.locator('.van-picker-column')
+      await columns.nth(0).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${last.getFullYear()}$`) }).click()
+      await columns.nth(1).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${String(last.getMonth() + 1).padStart(2, '0')}$`) }).click()
+      await settled(wheels)
+      await wheels.locator('.van-picker__confirm').click()
       await expect.poll(() => popup(page).locator('.rf__smonth input').inputValue()).toBe(`${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`)
     } else if (report.filters.period === 'period') {
       await popup(page).locator('.rf__quick').click()
