@@ -6,7 +6,7 @@ import ScreenPlaceholder from '@/shell/ScreenPlaceholder.vue'
 import * as nav from '@/platform/navigator'
 import { HOME_PATH, startUrl } from '@/app/routes'
 import { preloadPopups } from '@/platform/ui'
-import { preloadShell } from '@/shell/deferred'
+import { preloadShell, preloadTabBar } from '@/shell/deferred'
 import { preloadScreens, screenLoader } from '@/shell/screens'
 import { firstPaint, reportFirstPaint } from '@/platform/paint'
 
@@ -37,21 +37,24 @@ void nav.reLaunch(firstUrl)
 // each costs tens of milliseconds: history writes, and console writes while a
 // debugger listens), the frame, the sign-in screen's update check, and the code of the
 // pop-ups, of the rest of the shell and the map of the screens, and the mending of the kit's markup
-// for screen readers (it goes over what is drawn by then). They are asked for in the order a
-// sign-in needs them, the link being shared: the frame, the dashboard a sign-in leads to, the
-// chart library it draws with (straight, not through the chart queue: a round trip less), the rest.
+// for screen readers (it goes over what is drawn by then). A slow link is shared by all of them,
+// and its round trips add up (a browser opens a few connections to a host, no more), so they are
+// asked for in the order a sign-in needs them, while the form is filled in: the frame (the sign-in
+// screen asks for its own rules with it), the dashboard a sign-in leads to and the tab bar around
+// it; once the frame is in, the chart library, larger than all of them together (straight, not
+// through the chart queue: a round trip less); the rest once those are in, not to hold them back.
 requestAnimationFrame(() => setTimeout(reportFirstPaint))
 // a page started hidden gets no frames until it shows; don't hold the rest back for long
 setTimeout(reportFirstPaint, 2000)
 void firstPaint.then(() => {
   console.info('App Launch')
   nav.bindBrowserHistory()
-  void frameReady().catch(() => undefined)
-  // the dashboard, the tab bar around it and its charts, fetched while the form is filled in
-  void screenLoader(HOME_PATH)?.().catch(() => undefined)
-  void preloadShell().catch(() => undefined)
-  void import('@/components/chart/chartjs').catch(() => undefined)
-  preloadPopups()
-  void preloadScreens().catch(() => undefined)
-  void import('@/platform/kitMarkup').then((m) => m.watchKitMarkup()).catch(() => undefined)
+  const frame = frameReady()
+  const first = [frame, screenLoader(HOME_PATH)?.(), preloadTabBar(), frame.then(() => import('@/components/chart/chartjs'))]
+  void Promise.allSettled(first).then(() => {
+    void preloadShell().catch(() => undefined)
+    preloadPopups()
+    void preloadScreens().catch(() => undefined)
+    void import('@/platform/kitMarkup').then((m) => m.watchKitMarkup()).catch(() => undefined)
+  })
 })
