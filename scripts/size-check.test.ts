@@ -127,6 +127,24 @@ describe('a library loaded when first needed', () => {
       { 'index.html': entry(), _s: shared, [LIB.src]: lib(['index.html', '_s']), 'src/pages/main/main.vue': dash(['_s']) },
       /main\.vue imports the chart library statically \(assets\/shared-S1\.js\)/,
     ],
+    [
+      'its code in a chunk that a part of the dashboard imports',
+      { 'index.html': entry(), _s: shared, _c: { file: 'assets/part-C1.js', imports: ['_s'] }, [LIB.src]: lib(['index.html', '_s']), 'src/pages/main/main.vue': dash(['_c']) },
+      /main\.vue imports the chart library statically \(assets\/shared-S1\.js\)/,
+    ],
+    [
+      // the bundler's helper of class fields, say, once the entry has no class of its own
+      'a helper chunk it shares with the dashboard and with chunks that draw no chart',
+      {
+        'index.html': entry(),
+        _h: { file: 'assets/defineProperty-H1.js' },
+        _r: { file: 'assets/request-R1.js', imports: ['_h'] },
+        'src/platform/printer.ts': { file: 'assets/printer-P1.js', src: 'src/platform/printer.ts', isDynamicEntry: true, imports: ['_h'] },
+        [LIB.src]: lib(['index.html', '_h']),
+        'src/pages/main/main.vue': dash(['_r']),
+      },
+      null,
+    ],
     ['imported by the entry', { 'index.html': entry([LIB.src]), [LIB.src]: lib(), 'src/pages/main/main.vue': dash(['index.html']) }, /chart library is loaded at start-up/],
     ['bundled without a chunk of its own', { 'index.html': entry(), 'src/pages/main/main.vue': dash(['index.html']) }, /has no chunk of its own/],
   ])('%s', (_name, manifest, problem) => {

@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib'
 // Decimal kilobytes, as Vite's own build report counts them.
 const KB = 1000
 // What the start-up code weighs now, with a little room: a budget far above it would let it grow back unseen.
-export const BUDGET = { js: 78 * KB, css: 10 * KB }
+export const BUDGET = { js: 60 * KB, css: 10 * KB }
 
 /** The only screens that may be part of the start-up code, bundled into it or preloaded with it. */
 export const STARTUP_SCREENS: readonly string[] = ['src/pages/startup/startup.vue', 'src/pages/login/login.vue']
@@ -233,11 +233,19 @@ export function lazyBreaches(
     }
     if (!chunk.isDynamicEntry) breaches.push(`${lib.src} (${lib.name}) is not a lazy chunk (load it with import())`)
     // what only the library brings: its chunk and the chunks it imports that the entry does not
-    const own = [...staticClosure(manifest, lib.src)].filter((f) => !withEntry.has(f))
+    const libClosure = staticClosure(manifest, lib.src)
+    const own = [...libClosure].filter((f) => !withEntry.has(f))
     if (own.length === 0 || own.some((f) => atStart.has(f))) breaches.push(`${lib.name} is loaded at start-up`)
     for (const key of lib.notWith) {
       const loaded = staticClosure(manifest, key)
-      const found = own.filter((f) => loaded.has(f))
+      // a chunk that chunks apart from both bring as well (the bundler's helpers, shared by every
+      // chunk with a class) holds none of the library's code
+      const apart = new Set(
+        Object.keys(manifest)
+          .filter((k) => !libClosure.has(manifest[k].file) && !loaded.has(manifest[k].file))
+          .flatMap((k) => [...staticClosure(manifest, k)]),
+      )
+      const found = own.filter((f) => loaded.has(f) && !apart.has(f))
       if (found.length) breaches.push(`${key} imports ${lib.name} statically (${found.join(', ')}): load it with import()`)
     }
   }

@@ -11,6 +11,9 @@ import AppShell from '@/shell/AppShell.vue'
 import ScreenPlaceholder from '@/shell/ScreenPlaceholder.vue'
 import { preloadShell } from '@/shell/deferred'
 import { installFrame } from '@/common/frame'
+// the sign-in screen fetches its rules once its form is drawn; loaded here up front, so that a
+// test's tap on 登录 never waits for a module to be read in
+import '@/pages/login/signin'
 import { useSessionStore } from '@/common/session'
 import { memoryCredentials, useCredentialsPlatform } from '@/platform/credentials'
 import { useFetch } from '@/platform/http'

@@ -4,5 +4,5 @@ import SignIn from './SignIn.vue'
 
 // The reference of the start-up benchmark: what a bare Vue + Vant page with a
 // sign-in form costs, built the way the kit recommends (components and their
-// styles imported per use) and nothing else.
+// styles imported per use, its icon font split as the app splits it) and nothing else.
 createApp(SignIn).mount('#app')

@@ -7,10 +7,11 @@ import { md5 } from 'js-md5'
 import { config } from '@/app/config'
 import { getStorage, getStorageId, getStorageText, removeStorage, setStorage } from './localstore'
 import { fixedText, leadingDecimal, plus, round, toNumber, decimal, ZERO } from './money'
+import { kvPicurl } from './picurl'
 // several helpers here take a parameter named `text`
 import { text as textOf } from './values'
 
-export { dayjs, getStorage, getStorageId, getStorageText, setStorage, removeStorage }
+export { dayjs, getStorage, getStorageId, getStorageText, setStorage, removeStorage, kvPicurl }
 
 const DATE = 'YYYY-MM-DD'
 const DATETIME = 'YYYY-MM-DD HH:mm:ss'
@@ -461,14 +462,6 @@ export function getserviceurl(kind?: string): string {
   return kind === 'development' ? config.devServiceBase : config.serviceBase
 }
 
-/** The address to show for a stored picture path. */
-export function kvPicurl(path: unknown, isPerson: boolean = false): string {
-  const p = textOf(path)
-  if (p === '') return isPerson ? '/static/user_no.jpg' : '/static/lazyload.png'
-  if (p === '/lazyload.png' || p === 'lazyload.png') return '/static/lazyload.png'
-  if (p.includes('static') || p.startsWith('http')) return p
-  return config.imageHost + (p.startsWith('/') ? p : '/' + p)
-}
 
 /** The address with the image host taken out, so the stored path is relative. */
 export function kvRepicurl(url: unknown): string {

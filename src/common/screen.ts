@@ -1,7 +1,7 @@
 import { config } from '@/app/config'
 import { buildUrl, navigateTo, topPage } from '@/platform/navigator'
 import { ui, type ToastIcon } from '@/platform/ui'
-import { kvPicurl } from './korvo'
+import { kvPicurl } from './picurl'
 import { text } from './values'
 
 // The screen functions every screen uses, and the fixed values they see.
@@ -18,7 +18,7 @@ export function $kv_toast(title: string, icon: ToastIcon = 'none', mask = false,
 }
 
 // a refusal's text has its one home beside the reply test; kept here under its old name for the screens
-export { REFUSED, replyMsg as refusalText } from './request'
+export { REFUSED, replyMsg as refusalText } from './reply'
 
 export function $kv_dialog<C>(
   title: string,

@@ -1,5 +1,5 @@
 import { computed, reactive, readonly, ref, type Ref } from 'vue'
-import { newWrite, outcomeUnknown, replyMsg, replyOk, type Reply, type WriteMark } from '@/common/request'
+import { newWrite, outcomeUnknown, replyMsg, replyOk, type Reply, type WriteMark } from '@/common/reply'
 import { $kv_dialog, $kv_toast } from '@/common/screen'
 import { navigateBack, onShow, onUnload, topPage, usePage } from '@/platform/navigator'
 

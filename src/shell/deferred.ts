@@ -30,3 +30,8 @@ export const VanTabbarItem = tabbarItemPart.component
 export function preloadShell(): Promise<unknown> {
   return Promise.all([popups, tabbarPart, tabbarItemPart].map((p) => p.preload()))
 }
+
+/** Loads the tab bar alone: the first screen after a sign-in is a tab. */
+export function preloadTabBar(): Promise<unknown> {
+  return Promise.all([tabbarPart, tabbarItemPart].map((p) => p.preload()))
+}

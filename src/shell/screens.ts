@@ -2,13 +2,16 @@ import type { Component } from 'vue'
 import StartupScreen from '@/pages/startup/startup.vue'
 import LoginScreen from '@/pages/login/login.vue'
 import { ENTRY_PATH, LOGIN_PATH, findRoute } from '@/app/routes'
+import { frameReady } from '@/common/frameReady'
 
 // The component of each route. The entry and sign-in screens come with the
 // start-up code: every launch draws them first, so they are not two round trips
 // one after the other. Every other screen is its own lazy chunk, found through
 // the map of screen files, itself a chunk asked for once (the app asks for it
 // as soon as the first screen is drawn). A route marked `later` has no file
-// (a test holds the two to each other) and opens the placeholder.
+// (a test holds the two to each other) and opens the placeholder. The entry
+// and sign-in screens draw without the frame; every other screen is drawn once
+// it is installed (its file is fetched meanwhile).
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -36,7 +39,7 @@ export function screenLoader(path: string): Loader | undefined {
   if (own) return own
   const route = findRoute(path)
   if (!route || route.later) return undefined
-  return () => fromFiles(route.path)
+  return () => Promise.all([fromFiles(route.path), frameReady()]).then(([screen]) => screen)
 }
 
 /** Fetches the map of screen files ahead of the first screen that needs it. */

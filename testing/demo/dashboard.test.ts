@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { fixedText, sum } from '../../src/common/money'
 import { signedInDemo } from './signedInDemo'
 
-// The demo's dashboard figures: counted from the day's sales, so that a sale
-// at the till moves them, and the same on every run for the days before.
+// The demo's dashboard figures: read from the reports' sales ledger, so that the
+// dashboard and the reports agree and a sale at the till moves both, and the
+// same on every run for the days before.
 
 type Row = Record<string, unknown>
 const day = (back = 0) => {
@@ -31,6 +33,23 @@ describe('demo dashboard', () => {
     expect(after['订单数']).toBe(Number(before['订单数']) + 1)
     expect(Number(((await kpi(ask, '0'))[0] as Row).realamount0) - Number(month.realamount0)).toBeCloseTo(37.5, 6)
     expect((await kpi(ask, '2')).find((r) => String((r as Row).name).startsWith('全麦消化饼'))).toBeTruthy()
+  })
+
+  it('today\'s and yesterday\'s sales are the branch report\'s of the same day, before a till sale and after it', async () => {
+    const { ask } = signedInDemo()
+    const report = async (back: number) => {
+      const period = { date1: day(back), date2: `${day(back)} 23:59:59`, con1: '', con2: '', orderby: '' }
+      const head = await ask('rptbranch', { ...period, page: 0, count: 0 })
+      const rows = (await ask('rptbranch', { ...period, page: 1, limit: 100, count: head.cnt })).value as Row[]
+      const amount = /金额 ¥(-?\d+\.\d{2})/.exec(String(head.other))![1]
+      expect(fixedText(sum(rows.map((r) => r.posrealamount)))).toBe(amount)
+      return amount
+    }
+    for (const back of [0, 1]) expect((await figures(ask, back))['销售额'], `${back} days back`).toBe(await report(back))
+    const before = await report(0)
+    expect((await ask('savepos', sale)).rs).toBe(0)
+    expect(fixedText(sum([await report(0), `-${before}`]))).toBe('37.50')
+    expect((await figures(ask))['销售额']).toBe(await report(0))
   })
 
   it('yesterday holds a return, which the figures and the ranking show', async () => {

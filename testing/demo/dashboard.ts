@@ -1,22 +1,18 @@
-// Demo area: the dashboard's figures, the KPI questions and the mall's figures,
-// all counted from the day's sales (store/sales.ts): a sale at the till moves
-// today's figures by its amount. The mall has no documents in the demo; its
-// figures are a series of their own, the same for the same day.
+// Demo area: the dashboard's figures, the KPI questions and the mall's figures, all read from
+// the sales ledger the reports read (store/ledger.ts): today's sales are the reports' sales of
+// today, so that a sale at the till moves both by its amount. Retail is the ledger's till
+// sales, wholesale its wholesale; the mall is the shop's orders of the ledger's history.
 
-import { compare, decimal, fixedText, minus, round, sum, toNumber, ZERO } from '../../src/common/money'
-import type { DocsData } from './data/docs'
-import type { GoodsData } from './data/goods'
-import type { MembersData } from './data/members'
-import type { SigninData } from './data/signin'
+import { decimal, fixedText, minus, round, toNumber, ZERO, type Decimal } from '../../src/common/money'
+import { dayNumber, dayText, TARGET_MONTH, TASK_LEVELS } from './data/ledger'
 import type { Handlers } from './store/handler'
-import { dayText, monthDays, salesLedger, type DemoSale, type SaleKind } from './store/sales'
+import { dayOf, Figures, ledgerOf, periodOf, today, yuan, type Facts, type Ledger, type LedgerSource, type Period, type SaleKind } from './store/ledger'
 import { NO_SESSION, sessionOf } from './store/session'
 import { text } from './store/values'
 
-type Data = SigninData & DocsData & GoodsData & MembersData
+type Data = LedgerSource
 
-const exact = (v: unknown) => decimal(v)?.toString() ?? '0'
-const money = (v: unknown) => fixedText(decimal(v) ?? ZERO)
+const money = (d: Decimal) => fixedText(d)
 
 /** The change from `before` to `now` in percent, two decimals; 0 when there was nothing before. */
 function change(now: unknown, before: unknown): number {
@@ -25,89 +21,91 @@ function change(now: unknown, before: unknown): number {
   return toNumber(round(minus(now, before).div(b).times(100)))
 }
 
-const ratio = (a: unknown, b: number) => (b === 0 ? 0 : toNumber(round(decimal(exact(a))!.div(b))))
+const perBill = (f: Figures) => (f.bills === 0 ? ZERO : f.real.div(f.bills))
+/** The gross margin in percent, two decimals; 0 without sales. */
+const margin = (f: Figures) => (f.real.gt(0) ? toNumber(round(f.profit.div(f.real).times(100))) : 0)
 
-// the share of a month's task a scope has reached by today, the task spread evenly over the month
-const TASKS = [0.8, 1, 1.2]
-// 一号门店 sells well above its stretch task
-const STORE_TASKS: Record<string, number[]> = { '2': [0.5, 0.6, 0.7] }
+const dayNo = (day: string) => dayNumber(Number(day.slice(0, 4)), Number(day.slice(5, 7)), Number(day.slice(8, 10)))
+const daysBack = (day: string, n: number) => dayText(dayNo(day) - n)
 
-interface Totals {
-  amount: string
-  cost: string
-  orders: number
-  members: Set<string>
+interface Month {
+  year: number
+  month: number
 }
-
-function totals(sales: DemoSale[]): Totals {
-  return {
-    amount: fixedText(sum(sales.map((s) => s.amount))),
-    cost: fixedText(sum(sales.flatMap((s) => s.lines.map((l) => l.cost)))),
-    orders: sales.filter((s) => !s.back).length,
-    members: new Set(sales.map((s) => s.memguid).filter((m) => m !== '')),
-  }
+/** The month `back` months before the month of `day`. */
+function monthOf(day: string, back: number): Month {
+  const n = Number(day.slice(0, 4)) * 12 + Number(day.slice(5, 7)) - 1 - back
+  return { year: Math.floor(n / 12), month: (n % 12) + 1 }
 }
+const monthLength = (m: Month) => dayNumber(m.year, m.month + 1, 1) - dayNumber(m.year, m.month, 1)
+/** The month's days, up to its `until`-th day when given. */
+const monthPeriod = (m: Month, until?: number): Period => ({
+  from: dayText(dayNumber(m.year, m.month, 1)),
+  to: dayText(dayNumber(m.year, m.month, Math.min(until ?? Infinity, monthLength(m)))),
+})
+
+const kindOf = (v: unknown): SaleKind | undefined => (text(v) === 'pos' || text(v) === 'out' ? (text(v) as SaleKind) : undefined)
 
 export function dashboardHandlers(data: Data): Handlers {
-  const salesOf = salesLedger(data)
-  const today = () => dayText(new Date())
-
-  /** The sales of the days given, of one kind (every kind when none), of one store or of all. */
-  const salesIn = (days: string[], kind: SaleKind | undefined, branch?: string) =>
-    days.flatMap((d) => salesOf(d, branch)).filter((s) => kind === undefined || s.kind === kind)
-
-  /** This month and the two before it. */
-  function months(): Array<{ year: number; month: number }> {
-    const now = new Date()
-    return [0, 1, 2].map((back) => {
-      const d = new Date(now.getFullYear(), now.getMonth() - back, 1)
-      return { year: d.getFullYear(), month: d.getMonth() + 1 }
-    })
+  /** The scope's sales: the whole company (every store that belongs to a branch, as the branch report counts them) or one branch. */
+  const scopeOf = (ledger: Ledger, branch: number | undefined) => (f: Facts) => {
+    const b = ledger.branchOf(f.stockid)
+    return b !== undefined && (branch === undefined || b === branch) ? true : undefined
   }
-  const daysOf = (m: { year: number; month: number }) => monthDays(m.year, m.month, today())
 
-  function kpiRecord(kind: SaleKind | undefined, branch: string): Record<string, unknown> {
-    const ms = months()
-    const now = ms.map((m) => totals(salesIn(daysOf(m), kind, branch)))
-    // this month a year earlier as far as this month has come, the two before it whole
-    const lastYearDays = (m: { year: number; month: number }, i: number) =>
-      monthDays(m.year - 1, m.month).filter((d) => i > 0 || d.slice(8) <= today().slice(8))
-    const lastYear = ms.map((m, i) => totals(salesIn(lastYearDays(m, i), kind, branch)))
+  /** The goods lines and the bills of a period, of the kinds given, in one scope. */
+  function figures(ledger: Ledger, period: Period, kinds: readonly SaleKind[], branch?: number): Figures {
+    const key = scopeOf(ledger, branch)
+    const into = new Map<true, Figures>()
+    for (const kind of kinds) {
+      ledger.sales(period, key, into, kind)
+      ledger.tills(period, key, into, kind)
+    }
+    return into.get(true) ?? new Figures()
+  }
+
+  /** The scope's basic, target and stretch tasks of a month, each branch's monthly target for the days gone by. */
+  function tasksOf(ledger: Ledger, m: Month, share: number, branch?: number): Decimal[] {
+    const tasks = [ZERO, ZERO, ZERO]
+    for (const b of data.branches) {
+      const region = ledger.regionOf(b.id)
+      if (!region || region.target <= 0 || (branch !== undefined && b.id !== branch)) continue
+      const levels = region.tasks ?? TASK_LEVELS
+      levels.forEach((level, i) => (tasks[i] = tasks[i].plus(decimal(region.target)!.times(TARGET_MONTH[m.month - 1]).times(level).times(share))))
+    }
+    return tasks
+  }
+
+  function kpiRecord(ledger: Ledger, kinds: readonly SaleKind[], branch?: number): Record<string, unknown> {
+    const day = today()
+    const dayOfMonth = Number(day.slice(8, 10))
+    const months = [0, 1, 2].map((back) => monthOf(day, back))
+    // this month as far as it has come, the two before it whole; the same a year earlier
+    const now = months.map((m, i) => figures(ledger, monthPeriod(m, i === 0 ? dayOfMonth : undefined), kinds, branch))
+    const lastYear = months.map((m, i) => figures(ledger, monthPeriod({ year: m.year - 1, month: m.month }, i === 0 ? dayOfMonth : undefined), kinds, branch))
     const [t0, t1] = now
     const ly0 = lastYear[0]
-    const perCustomer = (t: Totals) => ratio(t.amount, t.orders)
-    const profit = (t: Totals) => minus(t.amount, t.cost)
-    const margin = (t: Totals) => (compare(t.amount, 0) === 1 ? toNumber(round(profit(t).div(decimal(t.amount)!).times(100))) : 0)
-    const newMembers = (m: { year: number; month: number }) =>
-      data.members.filter((x) => x.indate.slice(0, 7) === `${m.year}-${String(m.month).padStart(2, '0')}`).length
-    const [n0, n1] = [newMembers(ms[0]), newMembers(ms[1])]
-    const nly = newMembers({ year: ms[0].year - 1, month: ms[0].month })
-
-    const elapsed = daysOf(ms[0]).length / monthDays(ms[0].year, ms[0].month).length
-    const taskOf = (factor: number) => toNumber(round(decimal(exact(t1.amount))!.times(factor).times(elapsed), 2))
-    const tasks = (STORE_TASKS[branch] ?? TASKS).map((f) => {
-      const task = taskOf(f)
-      return task === 0 ? 0 : toNumber(round(decimal(t0.amount)!.div(task), 4))
-    })
-
+    const tasks = tasksOf(ledger, months[0], dayOfMonth / monthLength(months[0]), branch).map((task) =>
+      task.eq(0) ? 0 : toNumber(round(t0.real.div(task), 4)),
+    )
     const record: Record<string, unknown> = {
-      realamounthb: change(t0.amount, t1.amount),
-      realamounttb: change(t0.amount, ly0.amount),
-      posnum0: t0.orders,
-      posnumhb: change(t0.orders, t1.orders),
-      posnumtb: change(t0.orders, ly0.orders),
-      permem0: money(perCustomer(t0)),
-      permemhb: change(perCustomer(t0), perCustomer(t1)),
-      permemtb: change(perCustomer(t0), perCustomer(ly0)),
-      newmem0: n0,
-      newmemhb: change(n0, n1),
-      newmemtb: change(n0, nly),
-      valmem0: t0.members.size,
-      valmemhb: change(t0.members.size, t1.members.size),
-      valmemtb: change(t0.members.size, ly0.members.size),
-      lr0: money(profit(t0)),
-      lrhb: change(profit(t0), profit(t1)),
-      lrtb: change(profit(t0), profit(ly0)),
+      realamounthb: change(t0.real, t1.real),
+      realamounttb: change(t0.real, ly0.real),
+      posnum0: t0.bills,
+      posnumhb: change(t0.bills, t1.bills),
+      posnumtb: change(t0.bills, ly0.bills),
+      permem0: money(perBill(t0)),
+      permemhb: change(perBill(t0), perBill(t1)),
+      permemtb: change(perBill(t0), perBill(ly0)),
+      newmem0: t0.newmem,
+      newmemhb: change(t0.newmem, t1.newmem),
+      newmemtb: change(t0.newmem, ly0.newmem),
+      valmem0: t0.newvalmem,
+      valmemhb: change(t0.newvalmem, t1.newvalmem),
+      valmemtb: change(t0.newvalmem, ly0.newvalmem),
+      lr0: money(t0.profit),
+      lrhb: change(t0.profit, t1.profit),
+      lrtb: change(t0.profit, ly0.profit),
       ll0: margin(t0),
       llhb: change(margin(t0), margin(t1)),
       lltb: change(margin(t0), margin(ly0)),
@@ -115,99 +113,121 @@ export function dashboardHandlers(data: Data): Handlers {
       task2_percent: tasks[1],
       task3_percent: tasks[2],
     }
-    ms.forEach((m, i) => {
+    months.forEach((m, i) => {
       record[`month${i}`] = m.month
-      record[`realamount${i}`] = now[i].amount
-      record[`realamount${i}_lastyear`] = lastYear[i].amount
+      record[`realamount${i}`] = money(now[i].real)
+      record[`realamount${i}_lastyear`] = money(lastYear[i].real)
     })
     return record
   }
 
-  function byCategory(sales: DemoSale[]) {
-    const amounts = new Map<string, string>()
-    for (const l of sales.flatMap((s) => s.lines)) amounts.set(l.classname, fixedText(sum([amounts.get(l.classname) ?? 0, l.amount])))
-    return [...amounts].map(([name, realamount]) => ({ name, realamount })).sort((a, b) => Number(b.realamount) - Number(a.realamount))
+  const goodsOf = new Map(data.goods.map((g) => [String(g.barcodeid), g]))
+  const classNames = new Map(data.classes.map((c) => [String(c.id), c.name]))
+
+  /** This month's sales by the goods' own category, the largest first. */
+  function byCategory(ledger: Ledger, kinds: readonly SaleKind[], branch?: number) {
+    const day = today()
+    const inScope = scopeOf(ledger, branch)
+    const key = (f: Facts) => (inScope(f) ? classNames.get(String(goodsOf.get(String(f.barcodeid))?.classid)) ?? '' : undefined)
+    const groups = new Map<string, Figures>()
+    for (const kind of kinds) ledger.sales(monthPeriod(monthOf(day, 0), Number(day.slice(8, 10))), key, groups, kind)
+    return [...groups]
+      .map(([name, f]) => ({ name, amount: f.real }))
+      .sort((a, b) => b.amount.cmp(a.amount))
+      .map((r) => ({ name: r.name, realamount: money(r.amount) }))
   }
 
-  function ranking(sales: DemoSale[]) {
-    const rows = new Map<number, { name: string; realamount: string; cs: number }>()
-    for (const s of sales) {
-      for (const l of s.lines) {
-        const row = rows.get(l.barcodeid) ?? { name: `${l.goodsname} ${l.spec}`.trim(), realamount: '0', cs: 0 }
-        row.realamount = fixedText(sum([row.realamount, l.amount]))
-        row.cs++
-        rows.set(l.barcodeid, row)
-      }
-    }
-    return [...rows.values()].sort((a, b) => Number(b.realamount) - Number(a.realamount)).slice(0, 10)
+  /** A day's ten best-selling goods, then what was taken back that day (a return's amount is negative, so it shows). */
+  function ranking(ledger: Ledger, day: string, kinds: readonly SaleKind[], branch?: number) {
+    const inScope = scopeOf(ledger, branch)
+    const groups = new Map<string, Figures>()
+    const key = (f: Facts) => (inScope(f) ? `${f.back ? 1 : 0}:${text(f.barcodeid)}` : undefined)
+    for (const kind of kinds) ledger.sales({ from: day, to: day }, key, groups, kind)
+    const rows = [...groups].map(([k, f]) => {
+      const [back, barcodeid] = [k.startsWith('1:'), k.slice(2)]
+      const g = goodsOf.get(barcodeid)
+      const name = g ? `${g.name} ${g.spec}`.trim() : barcodeid
+      return { back, amount: f.real, row: { name: back ? `${name} 退货` : name, realamount: money(f.real), cs: f.lineBills } }
+    })
+    const sold = rows.filter((r) => !r.back).sort((a, b) => b.amount.cmp(a.amount)).slice(0, 10)
+    const returned = rows.filter((r) => r.back).sort((a, b) => a.amount.cmp(b.amount))
+    return [...sold, ...returned].map((r) => r.row)
   }
 
-  const kindOf = (v: unknown): SaleKind | undefined => (text(v) === 'pos' || text(v) === 'out' ? (text(v) as SaleKind) : undefined)
-
-  // the mall's day: orders paid, their amount, those waiting to be sent and after-sales cases
-  function mallDay(day: string) {
-    let h = 0
-    for (const c of day) h = (h * 31 + c.charCodeAt(0)) % 9973
-    // one day of the month without an order
-    if (day.endsWith('-10')) return { cs: 0, amount: '0.00' }
-    const cs = 3 + (h % 13)
-    return { cs, amount: fixedText(round(cs * (38 + (h % 50)) + (h % 100) / 100)) }
-  }
-  const lastDays = (n: number) => {
-    const now = new Date()
-    return Array.from({ length: n }, (_, i) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - (n - 1 - i))))
-  }
+  /** The shop's orders paid for: paid, sent or done. */
+  const PAID = new Set([1, 2, 3])
+  const CANCELLED = 4
 
   return {
     indexdata2: (p) => {
       if (!sessionOf(data, p)) return NO_SESSION
-      const day = text(p.date1).slice(0, 10)
+      const day = dayOf(p.date1)
       const kind = kindOf(p.datatype) ?? 'pos'
-      const sales = salesIn([day], kind)
-      const sold = sales.filter((s) => !s.back)
-      const t = totals(sales)
-      const returned = sum(sales.filter((s) => s.back).map((s) => s.amount))
+      // a day that is no day has no sales
+      const f = day === '' ? new Figures() : figures(ledgerOf(data), { from: day, to: day }, [kind])
       return {
         rs: 0,
         msg: '',
         value: [
-          { name: '销售额', value: t.amount },
-          { name: '订单数', value: t.orders },
-          { name: '客单价', value: money(ratio(t.amount, t.orders)) },
-          { name: '退货额', value: fixedText(returned.abs()) },
-          { name: '会员消费额', value: fixedText(sum(sales.filter((s) => s.memguid !== '').map((s) => s.amount))) },
-          { name: '销售数量', value: toNumber(sum(sold.flatMap((s) => s.lines.map((l) => l.num)))) },
+          { name: '销售额', value: money(f.real) },
+          { name: '订单数', value: f.bills },
+          { name: '客单价', value: money(perBill(f)) },
+          { name: '退货额', value: money(f.returned.abs()) },
+          { name: '会员消费额', value: money(f.member) },
+          { name: '销售数量', value: toNumber(f.num) },
         ],
       }
     },
 
     rptbranchkpi: (p) => {
       if (!sessionOf(data, p)) return NO_SESSION
-      // the whole company, or one store; a district or an area counts as the company here
-      const branch = Number(p.flag) === 3 ? text(p.branchid) : ''
+      // the whole company, or one store's branch; a district or an area counts as the company here
+      const branch = Number(p.flag) === 3 ? Number(text(p.branchid)) : undefined
+      // the branch KPI screen sends no data type: both kinds
       const kind = kindOf(p.datatype)
+      const kinds: SaleKind[] = kind ? [kind] : ['pos', 'out']
+      const ledger = ledgerOf(data)
       const tp = text(p.tp)
-      if (tp === '0') return { rs: 0, msg: '', value: { class: [kpiRecord(kind, branch)] } }
-      if (tp === '1') return { rs: 0, msg: '', value: { class: [byCategory(salesIn(daysOf(months()[0]), kind, branch))] } }
-      if (tp === '2' || tp === '3') {
-        const now = new Date()
-        const day = dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - (tp === '3' ? 1 : 0)))
-        return { rs: 0, msg: '', value: { class: ranking(salesIn([day], kind, branch)) } }
-      }
+      if (tp === '0') return { rs: 0, msg: '', value: { class: [kpiRecord(ledger, kinds, branch)] } }
+      if (tp === '1') return { rs: 0, msg: '', value: { class: [byCategory(ledger, kinds, branch)] } }
+      if (tp === '2' || tp === '3') return { rs: 0, msg: '', value: { class: ranking(ledger, daysBack(today(), tp === '3' ? 1 : 0), kinds, branch) } }
       return { rs: 1, msg: '参数错误', value: '' }
     },
 
     mainformnum: (p) => {
       if (!sessionOf(data, p)) return NO_SESSION
-      const day = mallDay(text(p.date1).slice(0, 10) || today())
-      return { rs: 0, msg: '', value: { paynum: day.cs, payrealamount: day.amount, forsendnum: Math.ceil(day.cs / 3), forservicenum: day.cs % 3 } }
+      const ledger = ledgerOf(data)
+      const period = text(p.date1) === '' ? { from: today(), to: today() } : periodOf(p)
+      const paid = ledger.shopOrders(period).filter((o) => PAID.has(o.state))
+      const open = ledger.shopOrders({ from: '', to: '' })
+      // paid and not yet sent; cancelled in the last week, their refunds still to settle
+      const weekAgo = daysBack(today(), 6)
+      return {
+        rs: 0,
+        msg: '',
+        value: {
+          paynum: paid.length,
+          payrealamount: money(yuan(paid.reduce((n, o) => n + o.real, 0))),
+          forsendnum: open.filter((o) => o.state === 1).length,
+          forservicenum: open.filter((o) => o.state === CANCELLED && o.date >= weekAgo).length,
+        },
+      }
     },
 
     mainformlist: (p) => {
       if (!sessionOf(data, p)) return NO_SESSION
       const flag = text(p.flag)
       if (flag !== '2' && flag !== '3') return { rs: 1, msg: '参数错误', value: '' }
-      return { rs: 0, msg: '', value: lastDays(30).map((dt) => ({ dt, cs: flag === '2' ? mallDay(dt).amount : mallDay(dt).cs })) }
+      const last = today()
+      const days = Array.from({ length: 30 }, (_, i) => daysBack(last, 29 - i))
+      const byDay = new Map(days.map((d) => [d, { cs: 0, fen: 0 }]))
+      for (const o of ledgerOf(data).shopOrders({ from: days[0], to: last })) {
+        const d = byDay.get(o.date)
+        if (!d || o.state === CANCELLED) continue
+        d.cs++
+        d.fen += o.real
+      }
+      return { rs: 0, msg: '', value: days.map((dt) => ({ dt, cs: flag === '2' ? money(yuan(byDay.get(dt)!.fen)) : byDay.get(dt)!.cs })) }
     },
   }
 }

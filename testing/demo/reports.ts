@@ -438,16 +438,15 @@ export function reportsHandlers(data: Data): Handlers {
   const ORDER_STATE = ['待付款', '待发货', '已发货', '已完成', '已取消']
 
   const seller_all_orderlist = (q: Query): ReportResult => {
-    const h = ledgerOf(data).history
     const period = periodOf(q)
     const state = text(q.orderstate)
-    const rows = h.shopOrders
-      .filter((o) => (period.from === '' || h.days[o.day] >= period.from) && (period.to === '' || h.days[o.day] <= period.to))
+    const rows = ledgerOf(data)
+      .shopOrders(period)
       .filter((o) => state === '' || state === '9' || String(o.state) === state)
       .map((o) => {
         const m = data.members.find((x) => x.memguid === o.memguid)
         return {
-          id: o.id, listseqno: o.listseqno, listdate: `${h.days[o.day]} ${o.time}`, realamount: money(yuan(o.real)), num: o.num,
+          id: o.id, listseqno: o.listseqno, listdate: `${o.date} ${o.time}`, realamount: money(yuan(o.real)), num: o.num,
           ordername: m ? `${m.name} ${m.mobile}` : '', orderstate: o.state, orderstatetext: ORDER_STATE[o.state] ?? '',
         }
       })

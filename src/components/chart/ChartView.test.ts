@@ -68,8 +68,8 @@ function mountCharts(kind: ChartKind, ...data: Array<ChartData | undefined>) {
 }
 
 describe('the chart component', () => {
-  it('keeps its box from the start, loads the library only when a chart comes near the view, and draws one chart a frame', async () => {
-    mountCharts('column', column('一'), column('二'), undefined)
+  it('keeps its box from the start, loads the library only when a chart comes near the view, and draws the charts near it in the next frame, together', async () => {
+    const [, , third] = mountCharts('column', column('一'), column('二'), undefined)
     const boxes = wrapper!.findAll('.chart__box')
     expect(boxes.map((b) => (b.element as HTMLElement).style.height)).toEqual(['220px', '220px', '220px'])
     await flushPromises()
@@ -78,14 +78,19 @@ describe('the chart component', () => {
     await intoView()
     expect(lib.drawn).toEqual([])
     await frame()
-    expect(lib.drawn).toEqual(['一'])
-    await frame()
     expect(lib.drawn).toEqual(['一', '二'])
     await frame()
     // nothing received yet: a blank box, neither a chart nor the empty notice
     expect(lib.drawn).toEqual(['一', '二'])
     expect(wrapper!.findAll('.chart__empty')).toHaveLength(0)
     expect(lib.loaded).toBe(1)
+
+    // data that comes later is drawn in a frame after it, not at once
+    third.value = column('三')
+    await flushPromises()
+    expect(lib.drawn).toEqual(['一', '二'])
+    await frame()
+    expect(lib.drawn).toEqual(['一', '二', '三'])
   })
 
   it('redraws in place when its data is replaced, shows the empty notice for data with nothing to draw, and takes the chart down', async () => {

@@ -1,6 +1,11 @@
-// Charts are drawn one per frame, so that a screen of several charts never
-// holds the page for all of them at once, and the library is fetched with the
-// first chart about to be drawn, never before.
+// Charts are drawn in the frame after they are asked for, so that what was put
+// on the screen with them (a section's figures) shows first; the charts asked
+// for by then are drawn together in that frame. One a frame would lay out and
+// paint the whole page again between them, which on a slow phone costs more
+// than it saves: only the charts near the view ask (the chart component waits
+// for its box to come near), so a long screen still draws as it is scrolled.
+// The library is fetched with the first chart about to be drawn, if the app
+// has not fetched it before.
 
 type Library = typeof import('./chartjs')
 type Job = (lib: Library) => void
@@ -29,11 +34,14 @@ async function pump(): Promise<void> {
     const lib = await loadChartLibrary()
     while (waiting.length > 0) {
       await nextFrame()
-      const job = waiting.shift()
-      try {
-        job?.(lib)
-      } catch (err) {
-        console.error('chart: cannot draw', err)
+      // the ones asked for by this frame, and those their drawing asks for
+      while (waiting.length > 0) {
+        const job = waiting.shift()
+        try {
+          job?.(lib)
+        } catch (err) {
+          console.error('chart: cannot draw', err)
+        }
       }
     }
   } catch (err) {
@@ -44,7 +52,7 @@ async function pump(): Promise<void> {
   }
 }
 
-/** Draws in a frame of its own, after those asked for before; the returned function takes it back. */
+/** Draws in the next frame, after those asked for before; the returned function takes it back. */
 export function enqueueDraw(job: Job): () => void {
   waiting.push(job)
   void pump()

@@ -1,10 +1,9 @@
 import { defineAsyncComponent, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { config } from '@/app/config'
-import { $korvoopt, replyOk } from '@/common/request'
+import { frameReady } from '@/common/frameReady'
+import { replyOk } from '@/common/reply'
 import { $kv_toast } from '@/common/screen'
 import { isRecord, text } from '@/common/values'
-import { download } from '@/platform/http'
-import { installVerified } from '@/platform/installer'
 import { firstPaint } from '@/platform/paint'
 import { runtime } from '@/platform/runtime'
 
@@ -76,9 +75,12 @@ export function useAppUpdate(opts: AppUpdateOptions = {}): AppUpdate {
     if (disposed) return
     let reply
     try {
+      // the signer comes with the frame, after the form (the sign-in screen draws before it)
+      await frameReady()
+      const { $korvoopt } = await import('@/common/request')
       reply = await $korvoopt('web_appcheckupdate', { appid: runtime.appId, appversion: runtime.version })
     } catch {
-      // the request layer has told the user already
+      // the request layer has told the user already, or the code could not be fetched: no update is offered
       return
     }
     if (disposed) return
@@ -102,7 +104,11 @@ export function useAppUpdate(opts: AppUpdateOptions = {}): AppUpdate {
     try {
       $kv_toast('请稍候，正在下载更新包')
       let file: Blob
+      let install: (file: Blob) => Promise<unknown>
       try {
+        // the download and the install are the rare case: their code comes when asked for
+        const [{ download }, { installVerified }] = await Promise.all([import('@/platform/http'), import('@/platform/installer')])
+        install = installVerified
         const url = text(updateinfo.value.url)
         if (!url) throw new Error('no package address')
         const res = await download({
@@ -119,8 +125,8 @@ export function useAppUpdate(opts: AppUpdateOptions = {}): AppUpdate {
         updateref.value = false
       }
       $kv_toast('更新包下载完成')
-      // installVerified logs its own outcome; the user is told nothing more
-      await installVerified(file)
+      // the verified install logs its own outcome; the user is told nothing more
+      await install(file)
     } finally {
       downloading.value = false
     }

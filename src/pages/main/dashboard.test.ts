@@ -130,6 +130,22 @@ describe('dashboard: the first show', () => {
     expect(chart('today-ranking')).toMatchObject({ categories: ['pos今日一', '今日二'] })
   })
 
+  it('sends its requests once, before the screen is drawn, so that the replies are on their way while it is built', async () => {
+    app = await mountApp({ route: 'pages/my/my', store: signedIn({ rights: [50000908], user: { job: '店长', profitrights: true } }), handlers: handlers() })
+    const drawnWhenAsked: string[] = []
+    const record = app.service.calls.push.bind(app.service.calls)
+    app.service.calls.push = (...calls) => {
+      // the op is read from the request after this; the dashboard's markup tells what was drawn by then
+      drawnWhenAsked.push(app.wrapper.find('.dash').exists() ? 'drawn' : 'not drawn')
+      return record(...calls)
+    }
+    await nav.switchTab('/' + MAIN)
+    await app.flush()
+    expect(asked('indexdata2')).toHaveLength(2)
+    expect(kpiAsked()).toEqual(['pos:0', 'pos:1', 'pos:2', 'pos:3'])
+    expect(drawnWhenAsked).toEqual(Array(6).fill('not drawn'))
+  })
+
   it('with the job empty, the user line shows the name alone', async () => {
     await open({ user: { job: '' } })
     expect(screen().find('.dash__user').text()).toBe('当前登录用户:张经理')

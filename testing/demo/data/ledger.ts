@@ -1,10 +1,12 @@
-// The company's past business behind the reports: what each store sold of each goods on each
-// day for about fifteen months up to yesterday, each store's day at the till (bills, new
-// members, payments, repayments), the members' recharges, the online shop's orders and the
-// school-uniform orders; and the regions, supervisors and monthly targets of the branches.
+// The company's past business behind the reports and the dashboard: what each store sold of
+// each goods on each day for about fifteen months up to yesterday, each store's day at the till
+// (bills, new members, payments, repayments), the head warehouse's wholesale orders, the
+// members' recharges, the online shop's orders (up to today: the shop keeps no documents in
+// the demo) and the school-uniform orders; and the regions, supervisors and monthly targets of
+// the branches.
 //
 // The history stands for the sales whose documents the demo doesn't keep: a report adds the
-// stored till documents to it (store/ledger.ts). It is the same for a calendar day whatever day
+// stored till and wholesale documents to it (store/ledger.ts). It is the same for a calendar day whatever day
 // the demo runs (every figure comes from a hash of the day, the store and the goods), built once
 // per day on first use, and kept in whole fen and whole units, so that its sums are exact
 // integers; a report turns them into decimals through the money module once per row.
@@ -24,6 +26,8 @@ export interface BranchRegion {
   supervisor: string
   /** 任务金额 of an ordinary month, in yuan; December and January ask more (TARGET_MONTH). */
   target: number
+  /** The basic, target and stretch tasks of a month, as parts of its target (TASK_LEVELS when not its own). */
+  tasks?: readonly [basic: number, target: number, stretch: number]
 }
 
 export interface LedgerData {
@@ -38,7 +42,8 @@ export function ledgerData(): LedgerData {
   return {
     branchregions: {
       1: { division: '城区分部', district: '北片区', ...centre, target: 36000 },
-      2: { division: '城区分部', district: '北片区', ...east, target: 26000 },
+      // a store whose tasks were set low against its target: it sells above all three
+      2: { division: '城区分部', district: '北片区', ...east, target: 26000, tasks: [0.4, 0.5, 0.55] },
       3: { division: '城区分部', district: '南片区', ...west, target: 24000 },
       4: { division: '郊区分部', district: '南片区', ...east, target: 19000 },
       5: { division: '郊区分部', district: '南片区', ...west, target: 16000 },
@@ -49,6 +54,9 @@ export function ledgerData(): LedgerData {
 
 /** The factor of each month's target (January first): the holidays ask more. */
 export const TARGET_MONTH = [1.2, 0.9, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1.2] as const
+
+/** The basic, target and stretch tasks of a branch's month, as parts of its target. */
+export const TASK_LEVELS = [0.9, 1, 1.15] as const
 
 /** One goods sold on one day in one store: quantity and amounts in whole fen. */
 export interface SaleCell {
@@ -66,6 +74,8 @@ export interface SaleCell {
   /** At the goods' cost price, and at its transfer price (the cost price where it has none). */
   cost: number
   allot: number
+  /** The bills it was on, at most one a unit. */
+  bills: number
 }
 
 /** One store's day at the till, over every goods it sold. */
@@ -87,6 +97,18 @@ export interface StoreDay {
   /** Customers' repayments of their debts, fen, and the payment type they came in. */
   repay: number
   repaypay: number
+  /** The part of the day's takings that members paid, fen. */
+  member: number
+}
+
+/** The head warehouse's wholesale of one day; its goods lines are `wholesale` cells of that day. */
+export interface WholesaleDay {
+  day: number
+  stockid: number
+  handid: number
+  /** Orders, and the amount of those a member (a customer on file) placed, fen. */
+  bills: number
+  member: number
 }
 
 export interface Recharge {
@@ -107,7 +129,10 @@ export interface Recharge {
 export interface ShopOrder {
   id: string
   listseqno: string
+  /** Index into `days`; `days.length` for today's. */
   day: number
+  /** "YYYY-MM-DD" */
+  date: string
   time: string
   memguid: string
   num: number
@@ -138,7 +163,12 @@ export interface SalesHistory {
   dayStart: number[]
   storeDays: StoreDay[]
   storeDayStart: number[]
+  /** The wholesale's goods lines by day (`wholesaleStart` as `dayStart`), and its days, one for each of `days`. */
+  wholesale: SaleCell[]
+  wholesaleStart: number[]
+  wholesaleDays: WholesaleDay[]
   recharges: Recharge[]
+  /** Up to today: the shop's orders of today are history too. */
   shopOrders: ShopOrder[]
   schoolOrders: SchoolOrder[]
 }
@@ -198,6 +228,7 @@ function build(today: string): SalesHistory {
     retail: fenOf(g.retailprice),
     cost: fenOf(g.costprice),
     allot: fenOf(g.allotprice >= 0 ? g.allotprice : g.costprice),
+    trade: fenOf(g.tradeprice),
     // cheap goods sell more often and more at a time
     chance: (0.12 + 0.3 * rand(g.barcodeid, 7, 0, 1)) * (g.retailprice < 20 ? 1.3 : g.retailprice > 100 ? 0.5 : 1),
     most: g.retailprice < 20 ? 6 : g.retailprice > 100 ? 2 : 3,
@@ -209,9 +240,33 @@ function build(today: string): SalesHistory {
   const dayStart: number[] = []
   const storeDays: StoreDay[] = []
   const storeDayStart: number[] = []
+  const wholesale: SaleCell[] = []
+  const wholesaleStart: number[] = []
+  const wholesaleDays: WholesaleDay[] = []
   const recharges: Recharge[] = []
   const shopOrders: ShopOrder[] = []
   const schoolOrders: SchoolOrder[] = []
+
+  // the shop's orders of a day, numbered n; `day` its index into `days` (days.length for today)
+  const shopDay = (n: number, day: number, text: string, weekend: number) => {
+    // the shop takes no orders on the 10th, when its stock is counted
+    const orders = text.endsWith('-10') ? 0 : Math.floor(rand(n, 0, 0, 20) * 3.2 * weekend)
+    for (let k = 0; k < orders; k++) {
+      const p = priced[Math.floor(rand(n, k, 0, 21) * priced.length)]
+      const q = 1 + Math.floor(rand(n, k, 0, 22) * 3)
+      const age = last - n
+      const r = rand(n, k, 0, 23)
+      const state = r < 0.05 ? 4 : age > 6 ? 3 : age > 2 ? 2 : r < 0.3 ? 0 : 1
+      shopOrders.push({
+        id: String(600000 + n * 10 + k), listseqno: `SC${text.replace(/-/g, '')}-${String(k + 1).padStart(4, '0')}`, day, date: text,
+        time: timeOf(rand(n, k, 0, 24)), memguid: members[Math.floor(rand(n, k, 0, 25) * members.length)].memguid, num: q, real: q * p.retail, state,
+      })
+    }
+  }
+  const weekendOf = (n: number) => {
+    const wd = new Date(n * DAY_MS).getUTCDay()
+    return wd === 0 || wd === 6 ? 1.35 : 1
+  }
 
   for (let n = first; n <= last; n++) {
     const day = days.length
@@ -219,8 +274,9 @@ function build(today: string): SalesHistory {
     days.push(text)
     dayStart.push(cells.length)
     storeDayStart.push(storeDays.length)
+    wholesaleStart.push(wholesale.length)
     const date = new Date(n * DAY_MS)
-    const weekend = date.getUTCDay() === 0 || date.getUTCDay() === 6 ? 1.35 : 1
+    const weekend = weekendOf(n)
     const month = date.getUTCMonth()
     const season = 1 + 0.15 * Math.sin(((month + 2) / 12) * 2 * Math.PI) + (month === 11 || month === 0 ? 0.15 : 0)
     const busy = weekend * season
@@ -230,18 +286,22 @@ function build(today: string): SalesHistory {
       const operid = s.cashiers[Math.floor(n / 7) % s.cashiers.length]
       let num = 0
       let real = 0
+      const firstCell = cells.length
       for (const p of priced) {
         if (rand(n, s.stockid, p.g.barcodeid, 2) >= p.chance * s.size * busy) continue
         const q = 1 + Math.floor(rand(n, s.stockid, p.g.barcodeid, 3) * p.most * Math.min(1.5, s.size * busy))
         const due = q * p.retail
         const r = rand(n, s.stockid, p.g.barcodeid, 4)
         const paid = r < 0.6 ? due : percentOf(due, r < 0.85 ? 95 : 90)
-        cells.push({ day, stockid: s.stockid, barcodeid: p.g.barcodeid, handid, operid, num: q, due, real: paid, cost: q * p.cost, allot: q * p.allot })
+        const bills = 1 + Math.floor(rand(n, s.stockid, p.g.barcodeid, 33) * q)
+        cells.push({ day, stockid: s.stockid, barcodeid: p.g.barcodeid, handid, operid, num: q, due, real: paid, cost: q * p.cost, allot: q * p.allot, bills })
         num += q
         real += paid
       }
       if (num === 0) continue
       const bills = Math.max(1, Math.round(num / (1.6 + rand(n, s.stockid, 0, 5))))
+      // no goods on more bills than the day had
+      for (let i = firstCell; i < cells.length; i++) cells[i].bills = Math.min(cells[i].bills, bills)
       const avg = Math.floor(real / bills)
       const minbill = bills === 1 ? real : Math.max(1, Math.floor(avg * (0.1 + 0.3 * rand(n, s.stockid, 0, 6))))
       const maxbill = bills === 1 ? real : Math.max(avg, Math.min(real - (bills - 1) * minbill, Math.floor(avg * (1.8 + 1.5 * rand(n, s.stockid, 0, 7)))))
@@ -261,6 +321,7 @@ function build(today: string): SalesHistory {
         day, stockid: s.stockid, handid, operid, bills, maxbill, minbill, newmem, newvalmem, newnfmem, pays,
         repay: repays ? 100 * (200 + 100 * Math.floor(rand(n, s.stockid, 0, 13) * 18)) : 0,
         repaypay: rand(n, s.stockid, 0, 14) < 0.5 ? 3 : 1,
+        member: percentOf(real, 30 + Math.floor(rand(n, s.stockid, 0, 34) * 30)),
       })
 
       if (rand(n, s.stockid, 0, 15) < 0.25 * s.size) {
@@ -276,18 +337,23 @@ function build(today: string): SalesHistory {
       }
     }
 
-    const orders = Math.floor(rand(n, 0, 0, 20) * 3.2 * weekend)
-    for (let k = 0; k < orders; k++) {
-      const p = priced[Math.floor(rand(n, k, 0, 21) * priced.length)]
-      const q = 1 + Math.floor(rand(n, k, 0, 22) * 3)
-      const age = last - n
-      const r = rand(n, k, 0, 23)
-      const state = r < 0.05 ? 4 : age > 6 ? 3 : age > 2 ? 2 : r < 0.3 ? 0 : 1
-      shopOrders.push({
-        id: String(600000 + n * 10 + k), listseqno: `SC${text.replace(/-/g, '')}-${String(k + 1).padStart(4, '0')}`, day,
-        time: timeOf(rand(n, k, 0, 24)), memguid: members[Math.floor(rand(n, k, 0, 25) * members.length)].memguid, num: q, real: q * p.retail, state,
-      })
+    // the head warehouse sells wholesale to firms and shops every day, a few orders of a few goods each
+    const bulk = 1 + Math.floor(rand(n, 1, 0, 35) * (weekend > 1 ? 2 : 4))
+    let member = 0
+    for (let k = 0; k < bulk; k++) {
+      const goodsOf = 1 + Math.floor(rand(n, k, 2, 36) * 3)
+      let order = 0
+      for (let i = 0; i < goodsOf; i++) {
+        const p = priced[Math.floor(rand(n, k, i, 37) * priced.length)]
+        const q = 5 + Math.floor(rand(n, k, i, 38) * 20)
+        wholesale.push({ day, stockid: 1, barcodeid: p.g.barcodeid, handid: 1, operid: 1, num: q, due: q * p.trade, real: q * p.trade, cost: q * p.cost, allot: q * p.cost, bills: 1 })
+        order += q * p.trade
+      }
+      if (rand(n, k, 2, 39) < 0.75) member += order
     }
+    wholesaleDays.push({ day, stockid: 1, handid: 1, bills: bulk, member })
+
+    shopDay(n, day, text, weekend)
 
     // uniforms are ordered at the start of a term above all
     const term = month === 1 || month === 7 ? 6 : month === 2 || month === 8 ? 3 : 0
@@ -307,7 +373,9 @@ function build(today: string): SalesHistory {
   }
   dayStart.push(cells.length)
   storeDayStart.push(storeDays.length)
-  return { days, cells, dayStart, storeDays, storeDayStart, recharges, shopOrders, schoolOrders }
+  wholesaleStart.push(wholesale.length)
+  shopDay(last + 1, days.length, dayText(last + 1), weekendOf(last + 1))
+  return { days, cells, dayStart, storeDays, storeDayStart, wholesale, wholesaleStart, wholesaleDays, recharges, shopOrders, schoolOrders }
 }
 
 let built: { today: string; history: SalesHistory } | undefined

@@ -1,6 +1,8 @@
-// The sales ledger as the reports read it: the history (data/ledger.ts) and the stored till
-// documents together, read live, so that a sale saved at the till shows in the reports at once.
-// A report groups the ledger's goods lines, and its tills' days and bills, by a key of its own;
+// The sales ledger as the reports and the dashboard read it: the history (data/ledger.ts) and the
+// stored till and wholesale documents together, read live, so that a sale saved at the till shows
+// in the reports and on the dashboard at once. The till's sales are the ledger's own; the
+// wholesale is read only when asked for by kind. A report groups the ledger's goods lines, and
+// its tills' days and bills, by a key of its own;
 // the figures of a group are exact: whole fen of the history and decimals of the documents,
 // joined through the money module when a figure is read.
 import { localDateTime } from '../../service/protocol'
@@ -8,7 +10,7 @@ import { compare, decimal, lineAmount, plus, sum, ZERO, type Decimal } from '../
 import type { BranchesData } from '../data/branches'
 import type { DocsData, ListedDoc } from '../data/docs'
 import type { GoodsData } from '../data/goods'
-import { dayNumber, dayText, salesHistory, type BranchRegion, type LedgerData, type SalesHistory } from '../data/ledger'
+import { dayNumber, dayText, salesHistory, type BranchRegion, type LedgerData, type SalesHistory, type ShopOrder } from '../data/ledger'
 import type { OrgData } from '../data/org'
 import type { SigninData } from '../data/signin'
 import type { StaffData } from '../data/staff'
@@ -43,6 +45,9 @@ export const inPeriod = (day: string, p: Period) => (p.from === '' || day >= p.f
 
 export const today = () => localDateTime().slice(0, 10)
 
+/** The till's sales (retail), or the wholesale. */
+export type SaleKind = 'pos' | 'out'
+
 /** Yuan of whole fen, exact: read from its digits, the fen after the point. */
 export function yuan(fen: number): Decimal {
   const digits = String(Math.abs(fen)).padStart(3, '0')
@@ -65,18 +70,24 @@ export class Figures {
   private minF = Infinity
   private maxD: Decimal | undefined
   private minD: Decimal | undefined
+  private returnedD: Decimal = ZERO
+  private memberF = 0
+  private memberD: Decimal = ZERO
   bills = 0
+  /** The bills the goods lines were on (a goods on three bills counts three). */
+  lineBills = 0
   newmem = 0
   newvalmem = 0
   newnfmem = 0
 
-  addCell(c: { num: number; real: number; due: number; cost: number; allot: number }) {
+  addCell(c: { num: number; real: number; due: number; cost: number; allot: number; bills: number }) {
     this.read = {}
     this.numN += c.num
     this.realF += c.real
     this.dueF += c.due
     this.costF += c.cost
     this.allotF += c.allot
+    this.lineBills += c.bills
   }
 
   addLine(l: LiveLine) {
@@ -86,9 +97,11 @@ export class Figures {
     this.dueD = this.dueD.plus(l.real)
     this.costD = this.costD.plus(l.cost)
     this.allotD = this.allotD.plus(l.allot)
+    this.lineBills += 1
+    if (l.back) this.returnedD = this.returnedD.plus(l.real)
   }
 
-  addDay(d: { bills: number; maxbill: number; minbill: number; newmem: number; newvalmem: number; newnfmem: number }) {
+  addDay(d: { bills: number; maxbill: number; minbill: number; newmem: number; newvalmem: number; newnfmem: number; member: number }) {
     this.read = {}
     this.bills += d.bills
     this.maxF = Math.max(this.maxF, d.maxbill)
@@ -96,6 +109,14 @@ export class Figures {
     this.newmem += d.newmem
     this.newvalmem += d.newvalmem
     this.newnfmem += d.newnfmem
+    this.memberF += d.member
+  }
+
+  /** A day of wholesale orders: their number and what members ordered; the largest and smallest order are not kept. */
+  addOrders(d: { bills: number; member: number }) {
+    this.read = {}
+    this.bills += d.bills
+    this.memberF += d.member
   }
 
   addBill(b: LiveBill) {
@@ -103,10 +124,11 @@ export class Figures {
     this.bills += 1
     if (!this.maxD || b.amount.gt(this.maxD)) this.maxD = b.amount
     if (!this.minD || b.amount.lt(this.minD)) this.minD = b.amount
+    if (b.memguid !== '') this.memberD = this.memberD.plus(b.amount)
   }
 
   // read once the group is added up: a report reads each figure more than once
-  private read: Partial<Record<'num' | 'real' | 'due' | 'cost' | 'allot' | 'profit', Decimal>> = {}
+  private read: Partial<Record<'num' | 'real' | 'due' | 'cost' | 'allot' | 'profit' | 'member', Decimal>> = {}
   private once(name: keyof Figures['read'], figure: () => Decimal): Decimal {
     return (this.read[name] ??= figure())
   }
@@ -132,6 +154,14 @@ export class Figures {
   get profit(): Decimal {
     return this.once('profit', () => this.real.minus(this.cost))
   }
+  /** What the returns among the goods lines took back, as paid: 0 or less (the history holds no returns). */
+  get returned(): Decimal {
+    return this.returnedD
+  }
+  /** What members paid on the bills (not on returns). */
+  get member(): Decimal {
+    return this.once('member', () => plus(yuan(this.memberF), this.memberD))
+  }
   /** The largest and smallest bill; 0 for none. */
   get max(): Decimal {
     const h = this.maxF === -Infinity ? undefined : yuan(this.maxF)
@@ -143,8 +173,11 @@ export class Figures {
   }
 }
 
-/** A goods line of a stored till document, as the ledger books it. */
+/** A goods line of a stored till or wholesale document, as the ledger books it. */
 export interface LiveLine {
+  kind: SaleKind
+  /** Of a return. */
+  back: boolean
   day: string
   stockid: number | string
   barcodeid: number | string
@@ -157,8 +190,11 @@ export interface LiveLine {
   allot: Decimal
 }
 
-/** A stored till sale (not a return) as one bill, and its payments. */
+/** A stored till sale (not a return), or a wholesale document, as one bill. */
 export interface LiveBill {
+  kind: SaleKind
+  /** The member (customer on file) it was for; '' for none. */
+  memguid: string
   day: string
   stockid: number | string
   hand: string
@@ -177,6 +213,8 @@ export interface Facts {
   oper: string
   /** A stored document's customer; '' for the history, which knows none. */
   member: string
+  /** A return's goods line: only stored documents hold returns. */
+  back: boolean
 }
 
 /** The money a till took in: by payment type name, and what for. */
@@ -193,10 +231,12 @@ export interface Ledger {
   branchOf(stockid: unknown): number | undefined
   stockName(stockid: unknown): string
   regionOf(branchid: number | undefined): BranchRegion | undefined
-  /** The goods lines of the period grouped by `keyOf` (undefined leaves a line out), into `into`. */
-  sales<K>(period: Period, keyOf: (f: Facts) => K | undefined, into?: Map<K, Figures>): Map<K, Figures>
-  /** The tills' bills and new members of the period grouped the same way. */
-  tills<K>(period: Period, keyOf: (f: Facts) => K | undefined, into?: Map<K, Figures>): Map<K, Figures>
+  /** The goods lines of the period grouped by `keyOf` (undefined leaves a line out), into `into`: the till's, or the wholesale's. */
+  sales<K>(period: Period, keyOf: (f: Facts) => K | undefined, into?: Map<K, Figures>, kind?: SaleKind): Map<K, Figures>
+  /** The tills' bills and new members of the period grouped the same way; or the wholesale's orders. */
+  tills<K>(period: Period, keyOf: (f: Facts) => K | undefined, into?: Map<K, Figures>, kind?: SaleKind): Map<K, Figures>
+  /** The shop's orders of the period, today's as far as the day has come. */
+  shopOrders(period: Period): ShopOrder[]
   /** The tills' takings of the period (sales, members' recharges, customers' repayments), grouped the same way. */
   takings<K>(period: Period, keyOf: (f: Facts) => K | undefined): Map<K, Takings>
   staffName(id: unknown): string
@@ -204,6 +244,8 @@ export interface Ledger {
 
 /** A complete sale or return of the till: pending and voided ones are not business done. */
 const booked = (d: ListedDoc) => d.kind === 'pos' && d.liststate === 1
+/** A wholesale is business done once reviewed. */
+const traded = (d: ListedDoc) => d.kind === 'out' && d.liststate === 1
 
 const PAY = /([^\s:：]+)[:：](-?\d+(?:\.\d+)?)/g
 
@@ -228,18 +270,24 @@ export function ledgerOf(data: LedgerSource): Ledger {
 
   const stored: ListedDoc[] = data.docs
   const docs = stored.filter(booked)
-  const lines: LiveLine[] = docs.flatMap((d) =>
+  const trades = stored.filter(traded)
+  const kindOf = (d: ListedDoc): SaleKind => (d.kind === 'out' ? 'out' : 'pos')
+  const isReturn = (d: ListedDoc) => d.kind === 'pos' && text(d.type) === '1'
+  const lines: LiveLine[] = [...docs, ...trades].flatMap((d) =>
     d.detail.map((l) => {
       const g = goodsOf.get(text(l.barcodeid))
-      const transfer = g && g.allotprice >= 0 ? g.allotprice : g?.costprice
+      // the wholesale leaves from the warehouse that holds it: no transfer price between
+      const transfer = d.kind === 'out' ? g?.costprice : g && g.allotprice >= 0 ? g.allotprice : g?.costprice
       return {
+        kind: kindOf(d), back: isReturn(d),
         day: dayOf(d.optdate), stockid: d.stockid, barcodeid: l.barcodeid ?? '', hand: d.handname, oper: d.optername ?? '', member: d.memname ?? '',
         num: decimal(l.buynum) ?? ZERO, real: lineAmount(l.buynum, l.buyprice), cost: lineAmount(l.buynum, g?.costprice), allot: lineAmount(l.buynum, transfer),
       }
     }),
   )
-  const billed = docs.filter((d) => text(d.type) !== '1')
+  const billed = [...docs, ...trades].filter((d) => !isReturn(d))
   const bills: LiveBill[] = billed.map((d) => ({
+    kind: kindOf(d), memguid: text(d.memguid),
     day: dayOf(d.optdate), stockid: d.stockid, hand: d.handname, oper: d.optername ?? '', member: d.memname ?? '',
     amount: sum(d.detail.map((l) => lineAmount(l.buynum, l.buyprice))),
   }))
@@ -264,7 +312,7 @@ export function ledgerOf(data: LedgerSource): Ledger {
     f.hand = people.get(handid) ?? ''
     f.oper = people.get(operid) ?? ''
   }
-  const facts = (): Facts => ({ day: '', stockid: 0, barcodeid: 0, hand: '', oper: '', member: '' })
+  const facts = (): Facts => ({ day: '', stockid: 0, barcodeid: 0, hand: '', oper: '', member: '', back: false })
 
   const groupOf = <K>(into: Map<K, Figures>, key: K) => {
     let f = into.get(key)
@@ -279,11 +327,12 @@ export function ledgerOf(data: LedgerSource): Ledger {
     regionOf,
     staffName,
 
-    sales(period, keyOf, into = new Map()) {
+    sales(period, keyOf, into = new Map(), kind = 'pos') {
       const [first, end] = daysOf(period)
       const f = facts()
-      for (let i = history.dayStart[first]; i < history.dayStart[end]; i++) {
-        const c = history.cells[i]
+      const [cells, start] = kind === 'out' ? [history.wholesale, history.wholesaleStart] : [history.cells, history.dayStart]
+      for (let i = start[first]; i < start[end]; i++) {
+        const c = cells[i]
         f.day = history.days[c.day]
         f.stockid = c.stockid
         f.barcodeid = c.barcodeid
@@ -293,32 +342,49 @@ export function ledgerOf(data: LedgerSource): Ledger {
         if (key !== undefined) groupOf(into, key).addCell(c)
       }
       for (const l of lines) {
-        if (!inPeriod(l.day, period)) continue
-        const key = keyOf({ day: l.day, stockid: l.stockid, barcodeid: l.barcodeid, hand: l.hand, oper: l.oper, member: l.member })
+        if (l.kind !== kind || !inPeriod(l.day, period)) continue
+        const key = keyOf({ day: l.day, stockid: l.stockid, barcodeid: l.barcodeid, hand: l.hand, oper: l.oper, member: l.member, back: l.back })
         if (key !== undefined) groupOf(into, key).addLine(l)
       }
       return into
     },
 
-    tills(period, keyOf, into = new Map()) {
+    tills(period, keyOf, into = new Map(), kind = 'pos') {
       const [first, end] = daysOf(period)
       const f = facts()
-      for (let i = history.storeDayStart[first]; i < history.storeDayStart[end]; i++) {
-        const d = history.storeDays[i]
-        f.day = history.days[d.day]
-        f.stockid = d.stockid
+      const lend = (day: number, stockid: number, handid: number, operid: number) => {
+        f.day = history.days[day]
+        f.stockid = stockid
         f.barcodeid = 0
-        names(d.handid, d.operid, f)
+        names(handid, operid, f)
         f.member = ''
-        const key = keyOf(f)
-        if (key !== undefined) groupOf(into, key).addDay(d)
+        return keyOf(f)
+      }
+      if (kind === 'out') {
+        // one wholesale day a day of the history
+        for (let i = first; i < end; i++) {
+          const d = history.wholesaleDays[i]
+          const key = d.bills > 0 ? lend(d.day, d.stockid, d.handid, d.handid) : undefined
+          if (key !== undefined) groupOf(into, key).addOrders(d)
+        }
+      } else {
+        for (let i = history.storeDayStart[first]; i < history.storeDayStart[end]; i++) {
+          const d = history.storeDays[i]
+          const key = lend(d.day, d.stockid, d.handid, d.operid)
+          if (key !== undefined) groupOf(into, key).addDay(d)
+        }
       }
       for (const b of bills) {
-        if (!inPeriod(b.day, period)) continue
-        const key = keyOf({ day: b.day, stockid: b.stockid, barcodeid: 0, hand: b.hand, oper: b.oper, member: b.member })
+        if (b.kind !== kind || !inPeriod(b.day, period)) continue
+        const key = keyOf({ day: b.day, stockid: b.stockid, barcodeid: 0, hand: b.hand, oper: b.oper, member: b.member, back: false })
         if (key !== undefined) groupOf(into, key).addBill(b)
       }
       return into
+    },
+
+    shopOrders(period) {
+      const now = localDateTime()
+      return history.shopOrders.filter((o) => inPeriod(o.date, period) && `${o.date} ${o.time}` <= now)
     },
 
     takings<K>(period: Period, keyOf: (f: Facts) => K | undefined) {
@@ -358,7 +424,7 @@ export function ledgerOf(data: LedgerSource): Ledger {
       for (const d of docs) {
         const day = dayOf(d.optdate)
         if (!inPeriod(day, period)) continue
-        const key = keyOf({ day, stockid: d.stockid, barcodeid: 0, hand: d.handname, oper: d.optername ?? '', member: d.memname ?? '' })
+        const key = keyOf({ day, stockid: d.stockid, barcodeid: 0, hand: d.handname, oper: d.optername ?? '', member: d.memname ?? '', back: false })
         if (key === undefined) continue
         for (const [name, amount] of paymentsOf(d)) {
           if (compare(amount, 0) === 0) continue
