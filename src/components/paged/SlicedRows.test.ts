@@ -22,15 +22,15 @@ function open(rows: Array<{ id: number; name: string }>) {
 const allDrawn = (shown: () => number, n: number) => vi.waitFor(() => expect(shown()).toBe(n), { timeout: 10_000, interval: 5 })
 
 describe('rows drawn in slices', () => {
-  it('a short list is drawn at once, as it always was', () => {
-    const l = open(rowsOf(40))
-    expect(l.shown()).toBe(40)
+  it('a page of an ordinary length is drawn at once, as it always was', () => {
+    const l = open(rowsOf(20))
+    expect(l.shown()).toBe(20)
     expect(rowsPending(l.box())).toBe(false)
   })
 
   it('a long one shows its first rows at once, the rest over frames, each row drawn once', async () => {
     const l = open(rowsOf(1000))
-    expect(l.shown()).toBe(40)
+    expect(l.shown()).toBe(20)
     await allDrawn(l.shown, 1000)
     // no part drawn again as the next ones came
     expect(l.drawings).toHaveLength(1000)
@@ -54,7 +54,7 @@ describe('rows drawn in slices', () => {
     const l = open(rowsOf(1000))
     await allDrawn(l.shown, 1000)
     await l.host.setProps({ rows: rowsOf(1000, 5000) })
-    expect(l.shown()).toBe(40)
+    expect(l.shown()).toBe(20)
     expect(l.host.find('.row').attributes('data-id')).toBe('5000')
     await allDrawn(l.shown, 1000)
   })

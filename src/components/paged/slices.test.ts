@@ -31,13 +31,14 @@ function fakeClock() {
 }
 
 /** A list drawn by a slicer whose rows cost `cost` ms each, the counts it drew to, and each frame's time. */
-function list(opts: { cost: number; first?: number; budget?: number; unit?: number; busy?: () => boolean }) {
+function list(opts: { cost: number; first?: number; budget?: number; drainBudget?: number; unit?: number; busy?: () => boolean }) {
   const f = fakeClock()
   const seen = { drawn: 0, counts: [] as number[], spent: [] as number[], done: 0 }
   let cost = opts.cost
   const slicer = createSlicer({
     first: opts.first ?? 40,
     budget: opts.budget ?? 5,
+    drainBudget: opts.drainBudget,
     unit: opts.unit ?? 10,
     clock: f.clock,
     busy: opts.busy,
@@ -181,8 +182,8 @@ describe('drawing a long list in slices', () => {
     expect(l.slicer.resize(5058)).toBe(5058)
   })
 
-  it('a list that goes is taken down in whole parts a frame within the budget, and nothing is drawn for it after', async () => {
-    const l = list({ cost: 0.2 })
+  it('a list that goes is taken down in whole parts a frame within its budget, and nothing is drawn for it after', async () => {
+    const l = list({ cost: 0.2, drainBudget: 20 })
     l.slicer.restart(1000)
     for (let i = 0; i < 5; i++) await l.f.frame()
     const drawing = l.slicer.drawn
@@ -199,7 +200,10 @@ describe('drawing a long list in slices', () => {
     const down = l.seen.counts.slice(from)
     expect(down.at(-1)).toBe(0)
     expect(down.every((n, i) => n % 10 === 0 && n < (i === 0 ? drawing : down[i - 1]))).toBe(true)
-    expect(Math.max(...l.seen.spent.slice(from))).toBeLessThanOrEqual(5)
+    const spent = l.seen.spent.slice(from)
+    expect(Math.max(...spent)).toBeLessThanOrEqual(20)
+    // the larger budget of a list out of sight is used: few frames
+    expect(spent.length).toBeLessThan(Math.ceil((drawing * 0.2) / 20) + 6)
     expect(l.seen.done).toBe(0)
   })
 

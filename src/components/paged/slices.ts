@@ -24,6 +24,11 @@ export interface SlicerOptions {
   /** The milliseconds of drawing a frame may take, leaving the rest of the frame for layout and input. */
   budget: number
   /**
+   * The milliseconds of taking rows down a frame may take (default `budget`): a list
+   * that goes is out of sight, and every frame of it costs the browser a pass of its own.
+   */
+  drainBudget?: number
+  /**
    * Rows are drawn in parts of this many (default 1): a frame draws whole parts, and
    * completes a part left short, so that no part is drawn again as it fills up.
    */
@@ -105,7 +110,8 @@ export function createSlicer(opts: SlicerOptions): Slicer {
     if (mine !== generation) return
     const spent = clock.now() - start
     // at least one part, so the list comes to its end; at most twice as many as this frame's
-    const fit = spent > 0 ? Math.floor((Math.abs(to - from) * opts.budget) / spent / unit) : Infinity
+    const budget = drained ? (opts.drainBudget ?? opts.budget) : opts.budget
+    const fit = spent > 0 ? Math.floor((Math.abs(to - from) * budget) / spent / unit) : Infinity
     parts = Math.max(1, Math.min(parts * 2, fit))
     if (drawn !== wanted()) schedule()
     else if (drained) drained()
