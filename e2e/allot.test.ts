@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
-import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, navigateTo, onPage, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // A transfer entered against the demo service, as a manager does it: the
 // from- and to-warehouse from the warehouse picker (once the same one, which
@@ -10,14 +11,14 @@ import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } fro
 describe.skipIf(skipBrowser)('transfer', () => {
   test('a new transfer is entered and saved', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
-    const toast = () => page.locator('.van-toast:visible').innerText()
+    const { screen, toast } = onPage(page)
     await openSignedIn(page)
 
     await navigateTo(page, '/pagesa/allot/allot?kvid=')
     await expect.poll(() => visibleTitle(page)).toBe('新增调拨单')
     await expect(screen().innerText()).resolves.toContain('数量:0 合计:¥0.00 共0种商品')
     await shot(page, 'allot/new')
+    await expectAccessible(page, 'allot/new')
 
     /** Taps "选择" of a header row and the named warehouse in the picker. */
     const pickWarehouse = async (row: string, name: string) => {
@@ -59,6 +60,7 @@ describe.skipIf(skipBrowser)('transfer', () => {
     await expect.poll(() => screen().locator('.allot__tostock input').inputValue()).toBe('一号门店')
     await screen().locator('.doc-editor__memo input, .doc-editor__memo textarea').fill('演示调拨')
     await shot(page, 'allot/lines')
+    await expectAccessible(page, 'allot/lines')
 
     await screen().getByRole('button', { name: '保存单据' }).click()
     await expect.poll(toast).toBe('保存成功')
@@ -74,11 +76,12 @@ describe.skipIf(skipBrowser)('transfer', () => {
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await navigateTo(page, '/pagesa/allot/allot?kvid=20005')
     await expect.poll(() => visibleTitle(page)).toBe('查看调拨单')
-    const screen = page.locator('.lmr-page:visible')
+    const screen = onPage(page).screen()
     await expect.poll(() => screen.locator('.doc-line').count()).toBe(2)
     await expect(screen.locator('.allot__tostock input').inputValue()).resolves.toBe('二号门店')
     await expect(screen.locator('.doc-field__pick').count()).resolves.toBe(0)
     await expect(screen.locator('.doc-footer__buttons').innerText()).resolves.toBe('反审核')
     await shot(page, 'allot/approved')
+    await expectAccessible(page, 'allot/approved')
   })
 })

@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { navigateTo, onPage, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // A replenishment order from the cart the reports collected: the cart as the
 // new order's lines, a colour-size goods picked and filled in through the
@@ -14,7 +15,7 @@ interface Korvo {
 describe.skipIf(skipBrowser)('replenishment order', () => {
   test('an order made from the collected cart is saved with a matrix line, and the cart goes with it', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     const stored = () => page.evaluate(() => (JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as Record<string, unknown>).allotorder_data)
     await openSignedIn(page)
 
@@ -29,6 +30,7 @@ describe.skipIf(skipBrowser)('replenishment order', () => {
     await expect.poll(() => visibleTitle(page)).toBe('新增补货单')
     await expect.poll(() => screen().locator('.doc-lines__sum').innerText()).toBe('数量:3 合计:¥3.00 共1种商品')
     await shot(page, 'allotorder/from-cart')
+    await expectAccessible(page, 'allotorder/from-cart')
 
     await screen().locator('.allotorder__stock').click()
     const stocks = page.locator('.doc-editor__stocklist:visible')
@@ -67,11 +69,13 @@ describe.skipIf(skipBrowser)('replenishment order', () => {
     await popup.waitFor({ state: 'hidden' })
     await expect.poll(() => screen().locator('.doc-lines__sum').innerText()).toBe('数量:12 合计:¥714.00 共2种商品')
     await shot(page, 'allotorder/lines')
+    await expectAccessible(page, 'allotorder/lines')
 
     await screen().getByRole('button', { name: '保存单据' }).click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('保存成功')
     await expect(stored()).resolves.toBeUndefined()
     await shot(page, 'allotorder/saved')
+    await expectAccessible(page, 'allotorder/saved')
 
     // a new order now starts empty
     await page.locator('.van-toast').waitFor({ state: 'hidden' })

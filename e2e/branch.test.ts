@@ -2,15 +2,14 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { navigateTo, openSignedIn, screen, stackOf, toast, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // Branches against the demo service: from the menu a branch edited and saved;
 // from the settings a branch's card, its map drawn from the demo's own tiles,
 // and the way there asked of the phone's map app (a stand-in through the maps
 // platform, so the page stays).
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 
 // where the phone stands, as the browser reports it (WGS-84)
 const HERE = { latitude: 39.9, longitude: 116.39 }
@@ -68,6 +67,7 @@ describe.skipIf(skipBrowser)('branches', () => {
     await expect(screen(page).locator('.master-list__add button').innerText()).resolves.toBe('新增')
     await settled(page)
     await shot(page, 'branch/list')
+    await expectAccessible(page, 'branch/list')
 
     await rows.filter({ hasText: '二号门店' }).locator('.master-row__more').click()
     const sheet = page.locator('.van-action-sheet:visible')
@@ -94,11 +94,13 @@ describe.skipIf(skipBrowser)('branches', () => {
     const calendar = page.locator('.branchedit__calendar:visible')
     await settled(calendar)
     await shot(page, 'branch/calendar')
+    await expectAccessible(page, 'branch/calendar')
     // the month of the date held opens first; its 20th is chosen
     await calendar.locator('.van-calendar__month').filter({ hasText: '2020年10月' }).locator('.van-calendar__day').filter({ hasText: /^20$/ }).click()
     await expect.poll(() => form.locator('input[name="opendate"]').inputValue()).toBe('2020-10-20')
     await settled(page)
     await shot(page, 'branch/edit')
+    await expectAccessible(page, 'branch/edit')
 
     await form.locator('.record-save__button').click()
     await expect.poll(() => toast(page)).toBe('保存成功')
@@ -152,6 +154,7 @@ describe.skipIf(skipBrowser)('branches', () => {
     expect(Math.abs(pinBox!.y + pinBox!.height - (mapBox!.y + mapBox!.height / 2))).toBeLessThan(2)
     await settled(page)
     await shot(page, 'branch/card')
+    await expectAccessible(page, 'branch/card')
 
     await standInMapApp(page)
     await card.locator('.branchinfo__addr').click()

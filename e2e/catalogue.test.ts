@@ -1,11 +1,12 @@
 import { describe, expect, onTestFinished } from 'vitest'
-import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { signIn, stackOf, visibleTitle } from './app'
+import { pick, screen, signIn, stackOf, tab, toast, visibleTitle } from './app'
 import { startServer } from '../testing/service/server'
+import { expectAccessible } from './axe'
+import { DIST } from './origin'
 
 // The goods catalogue as a manager walks it: the list filtered and sorted, a
 // new goods made from it with a brand from the brand page, a category,
@@ -13,26 +14,13 @@ import { startServer } from '../testing/service/server'
 // customer-facing detail and shared. It runs on a demo service of its own: the
 // goods it adds must not change what the other files count.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 const picture = (name: string) => fileURLToPath(new URL(`../testing/demo/kvjxcres/goods/${name}`, import.meta.url))
 const names = (page: Page) => screen(page).locator('.goods-card__name').allInnerTexts()
-
-async function tab(page: Page, name: string) {
-  await screen(page).locator('.van-tab').filter({ hasText: name }).click()
-  await settled(page)
-}
-
-async function pick(page: Page, column: number, name: string) {
-  const col = page.locator('.van-popup:visible .van-picker-column').nth(column)
-  await col.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${name}$`) }).click()
-  await settled(page)
-}
 
 describe.skipIf(skipBrowser)('goods catalogue road', () => {
   test('menu → goods → filter and sort → new goods with brand, category, colours, sizes, two pictures → save → detail → share', async ({ phone }) => {
     const { page, context } = phone
-    const server = await startServer({ root: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), port: 0, host: '127.0.0.1' })
+    const server = await startServer({ root: DIST, port: 0, host: '127.0.0.1' })
     onTestFinished(() => server.close())
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url.replace(/\/$/, '') })
     await page.goto(server.url)
@@ -58,6 +46,7 @@ describe.skipIf(skipBrowser)('goods catalogue road', () => {
     await screen(page).locator('.goods-order__entry').filter({ hasText: '按商品建档时间' }).click()
     await expect.poll(async () => (await names(page)).length).toBe(20)
     await shot(page, 'catalogue/sorted')
+    await expectAccessible(page, 'catalogue/sorted')
 
     // a new goods from the list
     await screen(page).locator('.goods-add button').click()
@@ -80,6 +69,7 @@ describe.skipIf(skipBrowser)('goods catalogue road', () => {
     await expect.poll(() => visibleTitle(page)).toBe('新增商品')
     await expect.poll(() => screen(page).locator('input[name="brandname"]').inputValue()).toBe('清风')
     await shot(page, 'catalogue/new-basic')
+    await expectAccessible(page, 'catalogue/new-basic')
 
     await tab(page, '附加信息')
     await screen(page).locator('.goodsopt__ifclothing').click()
@@ -107,6 +97,7 @@ describe.skipIf(skipBrowser)('goods catalogue road', () => {
     expect(await row.innerText()).toMatch(/品牌: 清风[\s\S]*零售价:¥299\.00/)
     await expect.poll(() => row.locator('.goods-card__pic').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await shot(page, 'catalogue/found')
+    await expectAccessible(page, 'catalogue/found')
 
     // its detail, shared as a link
     await row.locator('.goods-card__pic').click()
@@ -119,6 +110,7 @@ describe.skipIf(skipBrowser)('goods catalogue road', () => {
     expect(link).toMatch(/#\/share\/pagesa\/goodsdetail\/goodsdetail\?goodsid=\d+&isshare=true&netcode=demo&shareuserid=/)
     await settled(page)
     await shot(page, 'catalogue/detail-shared')
+    await expectAccessible(page, 'catalogue/detail-shared')
     expect((await stackOf(page)).at(-1)).toBe('pagesa/goodsdetail/goodsdetail')
   })
 })

@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, onPage, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // Stocktaking against the demo service, as a manager starts it: the count
 // sheets' list "盘点", a warehouse without an open sheet, a new sheet over one
@@ -10,8 +11,7 @@ import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
 describe.skipIf(skipBrowser)('count entry', () => {
   test('a warehouse without a sheet gets one by category, and a batch is counted into it', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
-    const toast = () => page.locator('.van-toast:visible').innerText()
+    const { screen, toast } = onPage(page)
     const field = (name: string) => screen().locator(`.check__${name} input`).inputValue()
     await openSignedIn(page)
 
@@ -23,6 +23,7 @@ describe.skipIf(skipBrowser)('count entry', () => {
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/check/check'])
     await expect.poll(() => visibleTitle(page)).toBe('库存盘点')
     await shot(page, 'check/new')
+    await expectAccessible(page, 'check/new')
 
     // 一号门店 has no open sheet: the manager is offered a new one
     await screen().locator('.check__stock').click()
@@ -52,6 +53,7 @@ describe.skipIf(skipBrowser)('count entry', () => {
     await screen().locator('.checknew__memo textarea').fill('一号门店月中盘点')
     await settled(page)
     await shot(page, 'check/checknew')
+    await expectAccessible(page, 'check/checknew')
     await screen().getByRole('button', { name: '保存' }).click()
 
     // back on the count entry, the new sheet is asked for and shown
@@ -67,12 +69,12 @@ describe.skipIf(skipBrowser)('count entry', () => {
     await screen().locator('.gs-row', { hasText: '酸奶' }).locator('.gs-row__plus').click()
     await settled(popup)
     await popup.locator('input[name="buynum"]').fill('4')
-    await popup.locator('.gs-choice').click()
+    await popup.locator('.doc-popup__choice').click()
     const choices = screen().locator('.gs-choices')
     await settled(choices)
     await choices.locator('.van-picker__confirm').click()
     await choices.waitFor({ state: 'hidden' })
-    await expect.poll(() => popup.locator('.gs-choice input').inputValue()).not.toBe('')
+    await expect.poll(() => popup.locator('.doc-popup__choice input').inputValue()).not.toBe('')
     await popup.getByRole('button', { name: '确定' }).click()
     await popup.waitFor({ state: 'hidden' })
     await screen().getByRole('button', { name: '选好了' }).click()
@@ -83,6 +85,7 @@ describe.skipIf(skipBrowser)('count entry', () => {
     await expect(screen().locator('.doc-lines__sum').innerText()).resolves.toBe('数量:4 合计:¥128.00 共1种商品')
     await expect(screen().locator('.doc-line').innerText()).resolves.toMatch(/\[\d{16}\]/)
     await shot(page, 'check/lines')
+    await expectAccessible(page, 'check/lines')
 
     await screen().getByRole('button', { name: '保存单据' }).click()
     await expect.poll(toast).toBe('保存成功')

@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, onPage, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // A count sheet closed against the demo service, as the manager does it: the pending count
 // sheets from the menu, one opened, its differences and then every row, approved with
@@ -10,7 +11,7 @@ import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
 describe.skipIf(skipBrowser)('count sheet detail', () => {
   test('a pending sheet is reviewed and approved with an option', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
 
     await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
@@ -20,6 +21,7 @@ describe.skipIf(skipBrowser)('count sheet detail', () => {
     const rows = screen().locator('.dj-row--check')
     await expect.poll(() => rows.count()).toBeGreaterThan(1)
     await shot(page, 'checkdetail/list')
+    await expectAccessible(page, 'checkdetail/list')
 
     // the biscuit sheet of 二号门店
     await rows.filter({ hasText: '二号门店' }).first().click()
@@ -35,6 +37,7 @@ describe.skipIf(skipBrowser)('count sheet detail', () => {
     await expect.poll(() => lines.count()).toBe(2)
     await expect(lines.locator('.ck-row__barcode').allInnerTexts()).resolves.toEqual(['条码：6901234000030', '条码：6901234000023[2026040220271002]'])
     await shot(page, 'checkdetail/differences')
+    await expectAccessible(page, 'checkdetail/differences')
 
     // every row: the goods not counted among them
     await screen().locator('.checkdetail__iserr').click()
@@ -52,6 +55,7 @@ describe.skipIf(skipBrowser)('count sheet detail', () => {
     await expect.poll(() => popup.locator('.checkdetail__outcome').innerText()).toBe('本仓库中未录入数量的商品，库存将全部改为0。')
     await settled(popup)
     await shot(page, 'checkdetail/review')
+    await expectAccessible(page, 'checkdetail/review')
     await popup.getByRole('button', { name: '确定审核' }).click()
     const asked = await dialog(page)
     expect(asked.title).toBe('操作提示')

@@ -2,26 +2,13 @@ import { describe, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, menuTile, openSignedIn, screen, search, stackOf, toast, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // Code lists and brands against the demo service, as the manager keeps them:
 // from the settings, a job title added, edited and deleted; from the menu, the
 // brands searched and a brand added.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
-
-async function menuTile(page: Page, name: string) {
-  await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
-  await expect.poll(() => visibleTitle(page)).toBe('业务中心')
-  await screen(page).locator('.menu__tile').filter({ hasText: name }).click()
-}
-
-async function search(page: Page, text: string) {
-  const input = screen(page).locator('input[type="search"]')
-  await input.fill(text)
-  await input.press('Enter')
-}
 
 /** Drags a row to the left with a finger, as a phone user opens its buttons. */
 async function swipeOpen(page: Page, row: Locator) {
@@ -54,6 +41,7 @@ describe.skipIf(skipBrowser)('code lists and brands', () => {
     const rows = screen(page).locator('.master-row')
     await expect.poll(() => rows.count()).toBe(10)
     await shot(page, 'codes/types')
+    await expectAccessible(page, 'codes/types')
 
     await rows.filter({ hasText: '职务' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('基本信息[职务]')
@@ -73,6 +61,7 @@ describe.skipIf(skipBrowser)('code lists and brands', () => {
     await rows.first().click()
     await expect.poll(() => screen(page).locator('input[name="name"]').inputValue()).toBe('导购')
     await shot(page, 'codes/editor')
+    await expectAccessible(page, 'codes/editor')
     await fillAndConfirm(page, '06', '高级导购')
     await expect.poll(() => visibleTitle(page)).toBe('基本信息[职务]')
     await search(page, '导购')
@@ -103,6 +92,7 @@ describe.skipIf(skipBrowser)('code lists and brands', () => {
     await expect.poll(() => rows.count()).toBe(6)
     await settled(page)
     await shot(page, 'codes/brands')
+    await expectAccessible(page, 'codes/brands')
 
     await search(page, '好味')
     await expect.poll(() => rows.count()).toBe(1)

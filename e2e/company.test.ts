@@ -1,18 +1,18 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, navigateTo, signIn, stackOf, visibleTitle } from './app'
+import { dialog, navigateTo, screen, signIn, stackOf, toast, visibleTitle, visibleToast } from './app'
+import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // Company sign-up, the agreement pages and the start of a company deletion, against the demo service.
 
 const MOBILE = '13912345678'
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible').last()
 
 describe.skipIf(skipBrowser)('company', () => {
   async function openSignin(page: Page) {
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
   }
 
@@ -24,6 +24,7 @@ describe.skipIf(skipBrowser)('company', () => {
     const form = screen(page)
     await expect(form.locator('.regcompany__valcode').isVisible()).resolves.toBe(false)
     await shot(page, 'company/signup-empty')
+    await expectAccessible(page, 'company/signup-empty')
 
     await form.locator('input[name="name"]').fill('星光便利店')
     await form.locator('input[name="area"]').click()
@@ -33,6 +34,7 @@ describe.skipIf(skipBrowser)('company', () => {
     await picker.locator('.van-picker-column').first().getByText('河北省', { exact: true }).click()
     await settled(page)
     await shot(page, 'company/signup-region')
+    await expectAccessible(page, 'company/signup-region')
     await picker.locator('.van-picker__confirm').click()
     await picker.waitFor({ state: 'hidden' })
     await expect(form.locator('input[name="area"]').inputValue()).resolves.toBe('河北省-石家庄市-长安区')
@@ -40,7 +42,7 @@ describe.skipIf(skipBrowser)('company', () => {
     await form.locator('input[name="mobile"]').fill(MOBILE)
     await expect(form.locator('.regcompany__valcode').isVisible()).resolves.toBe(true)
     await form.getByRole('button', { name: '获取验证码' }).click()
-    await expect.poll(() => toast(page).innerText()).toBe('验证码已发送（演示验证码 123456）')
+    await expect.poll(() => toast(page)).toBe('验证码已发送（演示验证码 123456）')
     await expect.poll(() => form.locator('.sms-code-button').innerText()).toMatch(/^\d+秒后重发$/)
     // let the loading indicator fade out
     await settled(page)
@@ -48,9 +50,9 @@ describe.skipIf(skipBrowser)('company', () => {
 
     await form.locator('input[name="valcode"]').fill('123456')
     await form.getByRole('button', { name: '立即注册' }).click()
-    await expect.poll(() => toast(page).innerText()).toBe('未同意用户协议，请先查看并同意<用户协议>后继续')
+    await expect.poll(() => toast(page)).toBe('未同意用户协议，请先查看并同意<用户协议>后继续')
     await shot(page, 'company/signup-agreement-missing')
-    await toast(page).waitFor({ state: 'hidden', timeout: 7000 })
+    await visibleToast(page).waitFor({ state: 'hidden', timeout: 7000 })
 
     await form.locator('.regcompany__agreecheck').click()
     await form.getByRole('button', { name: '立即注册' }).click()
@@ -68,6 +70,7 @@ describe.skipIf(skipBrowser)('company', () => {
     await openSignin(page)
     await expect.poll(() => screen(page).locator('input[name="netcode"]').inputValue()).toBe(MOBILE)
     await shot(page, 'company/signin-prefilled')
+    await expectAccessible(page, 'company/signin-prefilled')
   })
 
   test('"用户协议" and "隐私政策" of the sign-in screen show the vendor\'s pages', async ({ newPhone }) => {
@@ -102,6 +105,7 @@ describe.skipIf(skipBrowser)('company', () => {
     await expect.poll(() => view.locator('.lmr-rich-text').innerText()).toContain('商户帐号注销须知')
     await expect(view.getByRole('button', { name: '下一步' }).isDisabled()).resolves.toBe(true)
     await shot(page, 'company/delete-warning')
+    await expectAccessible(page, 'company/delete-warning')
     await view.getByText('已阅读并知晓以上的风险提示，继续注销商户帐号').click()
     await view.getByRole('button', { name: '下一步' }).click()
     await expect(view.locator('.van-step--process').innerText()).resolves.toBe('验证帐号')
@@ -110,16 +114,16 @@ describe.skipIf(skipBrowser)('company', () => {
     await view.locator('input[name="usercode"]').fill('1001')
     await view.locator('input[name="userpass"]').fill('wrong')
     await view.getByRole('button', { name: '获取验证码' }).click()
-    await expect.poll(() => toast(page).innerText()).toBe('员工编号或密码错误')
+    await expect.poll(() => toast(page)).toBe('员工编号或密码错误')
     await expect(view.locator('.sms-code-button').innerText()).resolves.toBe('获取验证码')
 
     await view.locator('input[name="userpass"]').fill('123456')
     await view.getByRole('button', { name: '获取验证码' }).click()
-    await expect.poll(() => toast(page).innerText()).toBe('验证码已发送（演示验证码 123456）')
+    await expect.poll(() => toast(page)).toBe('验证码已发送（演示验证码 123456）')
     await expect(view.locator('input[name="usercode"]').getAttribute('readonly')).resolves.not.toBeNull()
     await view.locator('input[name="valcode"]').fill('12345')
     await view.getByRole('button', { name: '确定注销' }).click()
-    await expect.poll(() => toast(page).innerText()).toBe('请输入6位数验证码')
+    await expect.poll(() => toast(page)).toBe('请输入6位数验证码')
     await settled(page)
     await shot(page, 'company/delete-verify')
     // the demo company is shared by the other browser tests: it is not deleted here

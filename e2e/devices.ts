@@ -1,13 +1,13 @@
 import { md5 } from 'js-md5'
-import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
 import { decodeReply, encodeRequest, type ReplyInfo } from '../testing/service/protocol'
+import { baseUrl } from './origin'
 
 // A manager's approval of the device a page registered, straight at the demo
 // service, for the roads that need an approved device but are not about approving.
 
 async function ask(op: string, params: Record<string, unknown>, token = ''): Promise<ReplyInfo> {
-  const res = await fetch(inject('baseUrl') + '/api/admin/korvoopt', {
+  const res = await fetch(baseUrl() + '/api/admin/korvoopt', {
     method: 'POST',
     headers: { 'content-type': 'application/json;charset=UTF-8' },
     body: JSON.stringify(encodeRequest(op, { comcode: 'demo', ...params }, { token })),

@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { addInGoodsPicker, dialog, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, dialog, navigateTo, onPage, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // The document list and detail against the demo service, as the manager uses them:
 // the transfers from the menu, filtered, one opened and approved; the till's sales paged.
@@ -9,7 +10,7 @@ import { addInGoodsPicker, dialog, navigateTo, openSignedIn, stackOf, visibleTit
 describe.skipIf(skipBrowser)('document list and detail', () => {
   test('a pending transfer of yesterday is found through the filter and approved', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
 
     await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
@@ -20,6 +21,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await expect(screen().locator('.djlist__bar input').getAttribute('placeholder')).resolves.toBe('单号/门店/备注')
     await expect(screen().locator('.djlist__new').innerText()).resolves.toBe('新增')
     await shot(page, 'djlist/allot-today')
+    await expectAccessible(page, 'djlist/allot-today')
 
     // the filter: yesterday, pending, from the main warehouse
     await screen().locator('.djlist__filter').click()
@@ -40,6 +42,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await expect.poll(() => page.locator('.djlist__popup:visible .df__stock .van-cell__value').innerText()).toBe('总仓')
     await settled(page)
     await shot(page, 'djlist/filter')
+    await expectAccessible(page, 'djlist/filter')
 
     // a calendar opens on the start date
     await page.locator('.djlist__popup:visible .period__start').click()
@@ -65,6 +68,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await expect(screen().locator('.djshow__foot').innerText()).resolves.toMatch(/删除\s*审核/)
     await expect(screen().innerText()).resolves.toContain('调出仓库：总仓')
     await shot(page, 'djlist/allot-detail')
+    await expectAccessible(page, 'djlist/allot-detail')
 
     await screen().getByRole('button', { name: '审核' }).click()
     const d = await dialog(page)
@@ -89,7 +93,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
 
   test('a new transfer is started from the list, saved, and found there after going back', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist'])
     await screen().locator('.djlist__new').click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/allot/allot'])
@@ -129,7 +133,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
 
   test('the till\'s sales of the day page at the end, and an approved sale offers its receipt', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await navigateTo(page, '/pagesa/djlist/djlist?dj_flag=pos&dj_type=')
     await expect.poll(() => visibleTitle(page)).toBe('零售单')
@@ -137,6 +141,7 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     await expect.poll(() => rows.count()).toBe(20)
     await expect(screen().locator('.djlist__new').innerText()).resolves.toBe('开单')
     await shot(page, 'djlist/pos-today')
+    await expectAccessible(page, 'djlist/pos-today')
     await rows.last().scrollIntoViewIfNeeded()
     await screen().locator('.djlist__footer').scrollIntoViewIfNeeded()
     await expect.poll(() => rows.count()).toBe(22)
@@ -149,13 +154,14 @@ describe.skipIf(skipBrowser)('document list and detail', () => {
     // the demo manager holds no void right: the receipt only
     await expect(screen().locator('.djshow__foot button').allInnerTexts()).resolves.toEqual(['打印小票', '作废'])
     await shot(page, 'djlist/pos-detail')
+    await expectAccessible(page, 'djlist/pos-detail')
     await screen().getByRole('button', { name: '打印小票' }).click()
     await expect.poll(() => stackOf(page)).toContain('pages/posprint/posprint')
   })
 
   test('the browser\'s back closes the calendar, then the filter, then the list', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
     await navigateTo(page, '/pagesa/djlist/djlist?dj_flag=allot&dj_type=')
     await expect.poll(() => visibleTitle(page)).toBe('调拨单')

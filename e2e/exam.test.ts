@@ -1,13 +1,12 @@
 import { describe, expect } from 'vitest'
-import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, openSignedIn, screen, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // The manager takes an exam from the menu: answers, the answer card, the
 // hand-in with the score, and the review of what was answered wrongly.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 
 describe.skipIf(skipBrowser)('staff exams', () => {
   test('考试管理 → take an exam → answer → hand in → score → review', async ({ phone }) => {
@@ -20,6 +19,7 @@ describe.skipIf(skipBrowser)('staff exams', () => {
     await expect.poll(() => rows.count()).toBe(6)
     await expect(rows.nth(2).innerText()).resolves.toMatch(/考试:食品安全常识[\s\S]*状态:已交卷[\s\S]*得分:10\.00/)
     await shot(page, 'exam/list')
+    await expectAccessible(page, 'exam/list')
 
     const exam = rows.filter({ hasText: '收银操作规范' })
     await exam.getByRole('button', { name: '立即考试' }).click()
@@ -29,6 +29,7 @@ describe.skipIf(skipBrowser)('staff exams', () => {
     await expect(paper.locator('.exam__count').innerText()).resolves.toBe('第1题/共5题')
     await paper.locator('.exam__option[data-letter="A"]').click()
     await shot(page, 'exam/question')
+    await expectAccessible(page, 'exam/question')
     await paper.locator('.exam__next').click()
     await paper.locator('.exam__option[data-letter="B"]').click()
     await paper.locator('.exam__next').click()
@@ -42,6 +43,7 @@ describe.skipIf(skipBrowser)('staff exams', () => {
     await settled(card)
     await expect(card.locator('.exam__card-title').innerText()).resolves.toBe('已答3题/共5题')
     await shot(page, 'exam/card')
+    await expectAccessible(page, 'exam/card')
     await card.locator('.exam__circle').nth(4).click()
     await card.waitFor({ state: 'hidden' })
     await paper.locator('.exam__option[data-letter="A"]').click()
@@ -55,6 +57,7 @@ describe.skipIf(skipBrowser)('staff exams', () => {
     // right: the first (10) and the multiple choice (20); a wrong B, one left out, one letter short
     await expect(score.innerText()).resolves.toContain('本次成绩：30')
     await shot(page, 'exam/score')
+    await expectAccessible(page, 'exam/score')
     await score.locator('.van-dialog__confirm').click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/examindex/examindex'])
 
@@ -67,5 +70,6 @@ describe.skipIf(skipBrowser)('staff exams', () => {
     await expect(review.locator('.exam__key').innerText()).resolves.toBe('参考答案：A,B,C')
     await expect(review.getByRole('button', { name: '交卷' }).count()).resolves.toBe(0)
     await shot(page, 'exam/review')
+    await expectAccessible(page, 'exam/review')
   })
 })

@@ -2,16 +2,15 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, navigateTo, openSignedIn, screen, stackOf, toast, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // The goods catalogue against the demo service, as the manager works it: from
 // the menu, narrowed by category, sorted, filtered by state and brand; a goods
 // stopped and enabled again; and the list in select mode handing a goods back.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 const rows = (page: Page) => screen(page).locator('.goods-row')
 const names = (page: Page) => screen(page).locator('.goods-card__name').allInnerTexts()
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 
 type Korvo = { setStorage(k: string, v: unknown): void; getStorage(k: string): unknown }
 const store = (page: Page, key: string, value: unknown) =>
@@ -40,6 +39,7 @@ describe.skipIf(skipBrowser)('goods catalogue', () => {
     await expect(rows(page).first().innerText()).resolves.toMatch(/奶油曲奇饼干[\s\S]*条码: 6901234000016[\s\S]*规格: 400g[\s\S]*零售价:¥25\.80[\s\S]*成本价:¥15\.48/)
     await settled(page)
     await shot(page, 'goods/list')
+    await expectAccessible(page, 'goods/list')
 
     // back from a goods' detail at the same rows
     const body = screen(page).locator('.lmr-page__body')
@@ -61,6 +61,7 @@ describe.skipIf(skipBrowser)('goods catalogue', () => {
     await expect.poll(() => screen(page).locator('.class-columns__col--2 .class-columns__row').count()).toBe(3)
     await settled(page)
     await shot(page, 'goods/category')
+    await expectAccessible(page, 'goods/category')
     await screen(page).locator('.class-columns__col--2 .class-columns__row').filter({ hasText: '乳品' }).click()
     await expect.poll(() => names(page)).toEqual(['纯牛奶', '酸奶'])
 
@@ -106,6 +107,7 @@ describe.skipIf(skipBrowser)('goods catalogue', () => {
     await expect.poll(() => page.locator('.goods-filter:visible .goods-filter__brand .van-cell__value').innerText()).toBe('绿源')
     await settled(page)
     await shot(page, 'goods/filter')
+    await expectAccessible(page, 'goods/filter')
     await page.locator('.goods-filter:visible .filter-sheet__ok').click()
     await page.locator('.goods-filter').waitFor({ state: 'hidden' })
     await expect.poll(() => names(page)).toEqual(['停用奶酪棒'])
@@ -133,6 +135,7 @@ describe.skipIf(skipBrowser)('goods catalogue', () => {
     await expect.poll(() => rows(page).count()).toBe(20)
     await expect(screen(page).locator('.goods-add').count()).resolves.toBe(0)
     await shot(page, 'goods/select')
+    await expectAccessible(page, 'goods/select')
     await rows(page).nth(1).locator('.goods-card__main').click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/goods/goods'])
     expect(await stored(page, 'check_goods')).toEqual({ barcodeid: 5002, name: '苏打饼干' })

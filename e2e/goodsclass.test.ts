@@ -2,14 +2,13 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, openSignedIn, screen, stackOf, toast, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // Goods categories against the demo service: the tree from the menu, a
 // sub-category added under a parent chosen in the select, edited, and
 // deleted after its question.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 const node = (page: Page, name: string) => screen(page).locator('.goodsclass__node').filter({ has: page.getByText(name, { exact: true }) })
 const names = (page: Page) => screen(page).locator('.goodsclass__name').allInnerTexts()
 
@@ -37,6 +36,7 @@ describe.skipIf(skipBrowser)('goods categories', () => {
     await node(page, '食品').locator('.goodsclass__head').click()
     await expect.poll(() => names(page)).toEqual(['食品', '休闲零食', '乳品', '粮油', '日用百货', '服装', '酒水饮料', '文具'])
     await shot(page, 'goodsclass/tree')
+    await expectAccessible(page, 'goodsclass/tree')
 
     // a new category under 食品 › 休闲零食
     await screen(page).getByRole('button', { name: '新增分类' }).click()
@@ -58,6 +58,7 @@ describe.skipIf(skipBrowser)('goods categories', () => {
     await form.locator('input[name="name"]').fill('果冻')
     await settled(page)
     await shot(page, 'goodsclass/new')
+    await expectAccessible(page, 'goodsclass/new')
     await save(page)
 
     // back on the tree, asked again with 食品 still open
@@ -73,6 +74,7 @@ describe.skipIf(skipBrowser)('goods categories', () => {
     await form.locator('input[name="appname"]').fill('布丁')
     await settled(page)
     await shot(page, 'goodsclass/edit')
+    await expectAccessible(page, 'goodsclass/edit')
     await save(page)
     await expect.poll(() => names(page)).toContain('果冻布丁')
 

@@ -1,9 +1,11 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, openSignedIn, signIn, stackOf, visibleTitle } from './app'
-import { SIGNUP_COMCODE } from '../testing/demo/account'
+import { navigateTo, openSignedIn, screen, settledToast, signIn, stackOf, visibleTitle } from './app'
+import { SIGNUP_COMCODE } from '../testing/demo/data/account'
+import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // The goods detail against the demo service: reached from a sale's goods picker,
 // with its video, pictures and HTML detail; shared as a link, which opens the
@@ -11,7 +13,6 @@ import { SIGNUP_COMCODE } from '../testing/demo/account'
 // sign-in screen with the sharer's company filled in; a reader signed in to
 // another company sees the goods and stays with their own company.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 const DETAIL = 'pagesa/goodsdetail/goodsdetail'
 
 /** Waits until every given picture has loaded and shows. */
@@ -23,7 +24,7 @@ const loaded = (page: Page, selector: string) =>
 describe.skipIf(skipBrowser)('goods detail', () => {
   test('from the goods picker to the detail, shared, and the link opened cold', async ({ phone, newPhone }) => {
     const { page, context } = phone
-    const base = inject('baseUrl')
+    const base = baseUrl()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base })
     // a browser without a share sheet, as desktop Chromium on Linux is: sharing copies the link
     await context.addInitScript(() => {
@@ -75,6 +76,7 @@ describe.skipIf(skipBrowser)('goods detail', () => {
     await expect.poll(() => screen(page).locator('.van-swipe__indicator--active').evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(1)
     await settled(page)
     await shot(page, 'goodsdetail/picture')
+    await expectAccessible(page, 'goodsdetail/picture')
 
     // the HTML detail below, its pictures from the image host as they come into view
     const html = screen(page).locator('.goodsdetail__html')
@@ -85,13 +87,12 @@ describe.skipIf(skipBrowser)('goods detail', () => {
     await expect.poll(() => loaded(page, '.goodsdetail__html img')).toBe(true)
     await settled(page)
     await shot(page, 'goodsdetail/html')
+    await expectAccessible(page, 'goodsdetail/html')
 
     // sharing copies the link with the signed-in company and user
     const userid = await page.evaluate(() => (JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as { kvjxc_userid?: unknown }).kvjxc_userid)
     await screen(page).locator('.goodsdetail__share').click()
-    const toast = page.locator('.van-toast:visible')
-    await settled(toast)
-    expect(await toast.innerText()).toBe('链接已复制')
+    expect(await settledToast(page)).toBe('链接已复制')
     await shot(page, 'goodsdetail/shared')
     const link = await page.evaluate(() => navigator.clipboard.readText())
     expect(link).toBe(`${base}/#/share/${DETAIL}?goodsid=1001&isshare=true&netcode=demo&shareuserid=${String(userid)}`)
@@ -114,6 +115,7 @@ describe.skipIf(skipBrowser)('goods detail', () => {
     await expect.poll(() => netcode.inputValue()).toBe('demo')
     await settled(stranger.page)
     await shot(stranger.page, 'goodsdetail/link-signin')
+    await expectAccessible(stranger.page, 'goodsdetail/link-signin')
 
     // a reader signed in to another company sees the sharer's goods, and keeps their own company
     const other = await newPhone()

@@ -1,24 +1,19 @@
 import { describe, expect, onTestFinished } from 'vitest'
-import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Page, Response } from 'playwright-core'
+import type { Response } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, signIn, stackOf, visibleTitle } from './app'
+import { navigateTo, pick, screen, signIn, stackOf, tab, visibleTitle } from './app'
 import { startServer } from '../testing/service/server'
+import { expectAccessible } from './axe'
+import { DIST } from './origin'
 
 // The goods editor against the demo service: a new goods with a category,
 // prices, colours, sizes and two real pictures uploaded with their progress,
 // saved, then opened again with all of it. It runs on a demo service of its
 // own: the goods it adds must not change what the other files count.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 const picture = (name: string) => fileURLToPath(new URL(`../testing/demo/kvjxcres/goods/${name}`, import.meta.url))
-
-async function tab(page: Page, name: string) {
-  await screen(page).locator('.van-tab').filter({ hasText: name }).click()
-  await settled(page)
-}
 
 /** The operation a signed post carried, read from its envelope. */
 function opOf(res: Response): string {
@@ -35,16 +30,10 @@ async function replyOf(res: Response): Promise<{ rs: unknown; value?: unknown }>
   return JSON.parse(Buffer.from(text, 'base64').toString('utf8')) as { rs: unknown; value?: unknown }
 }
 
-async function pick(page: Page, column: number, name: string) {
-  const col = page.locator('.van-popup:visible .van-picker-column').nth(column)
-  await col.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${name}$`) }).click()
-  await settled(page)
-}
-
 describe.skipIf(skipBrowser)('goods editor', () => {
   test('new goods → category, name, prices, colours and sizes, two pictures → save → opened again with all of it', async ({ phone }) => {
     const { page } = phone
-    const server = await startServer({ root: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), port: 0, host: '127.0.0.1' })
+    const server = await startServer({ root: DIST, port: 0, host: '127.0.0.1' })
     onTestFinished(() => server.close())
     await page.goto(server.url)
     await page.locator('input[name="netcode"]').waitFor()
@@ -61,6 +50,7 @@ describe.skipIf(skipBrowser)('goods editor', () => {
     await pick(page, 1, '男装')
     await pick(page, 2, 'T恤')
     await shot(page, 'goodsopt/category')
+    await expectAccessible(page, 'goodsopt/category')
     await page.locator('.van-popup:visible .van-picker__confirm').click()
     await expect.poll(() => form.locator('input[name="classname"]').inputValue()).toBe('服装/男装/T恤')
 
@@ -72,6 +62,7 @@ describe.skipIf(skipBrowser)('goods editor', () => {
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('条码生成成功')
     await expect.poll(() => form.locator('input[name="barcode"]').inputValue()).toMatch(/^\d{13}$/)
     await shot(page, 'goodsopt/basic')
+    await expectAccessible(page, 'goodsopt/basic')
 
     await tab(page, '附加信息')
     await form.locator('.goodsopt__ifclothing').click()
@@ -84,11 +75,13 @@ describe.skipIf(skipBrowser)('goods editor', () => {
     await expect.poll(() => uploader.locator('.van-uploader__mask').count()).toBe(0)
     await expect.poll(() => uploader.locator('.van-uploader__preview-image img').count()).toBe(2)
     await shot(page, 'goodsopt/pictures')
+    await expectAccessible(page, 'goodsopt/pictures')
 
     await tab(page, '颜色尺码')
     for (const name of ['红', '白']) await form.locator('.goodsopt__colors .van-checkbox').filter({ hasText: name }).click()
     for (const name of ['M', 'L']) await form.locator('.goodsopt__sizes .van-checkbox').filter({ hasText: new RegExp(`^${name}$`) }).click()
     await shot(page, 'goodsopt/colorsize')
+    await expectAccessible(page, 'goodsopt/colorsize')
 
     const save = page.waitForResponse((res) => res.url().includes('/api/admin/korvoopt') && opOf(res) === 'goodssave')
     await page.locator('.van-toast').waitFor({ state: 'hidden' })

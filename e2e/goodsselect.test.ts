@@ -2,28 +2,21 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { afterAll, describe, expect, inject } from 'vitest'
+import { afterAll, describe, expect } from 'vitest'
 import { launchPhone, shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, signIn, stackOf } from './app'
-import { goodsData } from '../testing/demo/goods'
+import { navigateTo, openSignedIn, screen, stackOf, stored } from './app'
+import { goodsData } from '../testing/demo/data/goods'
+import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // The goods picker against the demo service, as a wholesale editor opens it:
 // categories, two goods into the cart, a quantity, the cart, "选好了"; and a
 // scan, with the camera and with a typed code where there is no camera.
 
 const PICKER = '/pagesa/goodsselect/goodsselect?flag=out&stockid=1'
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as Record<string, unknown>)
 const rowNames = (page: Page) => screen(page).locator('.gs-row .gs-row__name').allInnerTexts()
 const column = (page: Page, c: number) => screen(page).locator(`.class-columns__col--${c} .class-columns__row`)
-
-async function openSignedIn(page: Page) {
-  await page.goto(inject('baseUrl') + '/')
-  await page.locator('input[name="netcode"]').waitFor()
-  await signIn(page, 'demo', '1001', '123456')
-  await page.locator('.lmr-page:visible .van-nav-bar__title', { hasText: '经营数据' }).waitFor()
-}
 
 async function openPicker(page: Page) {
   await navigateTo(page, PICKER)
@@ -71,15 +64,18 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     await expect(screen(page).locator('input[type="search"]').getAttribute('placeholder')).resolves.toBe('请输入品名/拼音码/编号/条码查询')
     await expect.poll(() => column(page, 0).first().innerText()).toBe('全部')
     await shot(page, 'goodsselect/opened')
+    await expectAccessible(page, 'goodsselect/opened')
 
     await column(page, 0).filter({ hasText: /^全部$/ }).click()
     await column(page, 1).filter({ hasText: '食品' }).click()
     await expect.poll(() => column(page, 2).allInnerTexts()).toEqual(['休闲零食', '乳品', '粮油'])
     await shot(page, 'goodsselect/categories')
+    await expectAccessible(page, 'goodsselect/categories')
     await column(page, 2).filter({ hasText: '乳品' }).click()
     await expect.poll(() => rowNames(page)).toEqual(['纯牛奶', '酸奶', '奶酪棒'])
     await expect(screen(page).locator('.gs-row').first().innerText()).resolves.toContain('单价:¥50.15')
     await shot(page, 'goodsselect/category-goods')
+    await expectAccessible(page, 'goodsselect/category-goods')
 
     // plain goods: the popup opens on the new line; a quantity of 3
     const popup = screen(page).locator('.gs-popup')
@@ -87,6 +83,7 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     await settled(popup)
     await popup.locator('input[name="buynum"]').fill('3')
     await shot(page, 'goodsselect/line-popup')
+    await expectAccessible(page, 'goodsselect/line-popup')
     await popup.getByRole('button', { name: '确定' }).click()
     await popup.waitFor({ state: 'hidden' })
 
@@ -95,13 +92,14 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     await settled(popup)
     await popup.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('请选择批号')
-    await popup.locator('.gs-choice').click()
+    await popup.locator('.doc-popup__choice').click()
     const choices = screen(page).locator('.gs-choices')
     await settled(choices)
     await shot(page, 'goodsselect/batches')
+    await expectAccessible(page, 'goodsselect/batches')
     await choices.locator('.van-picker__confirm').click()
     await choices.waitFor({ state: 'hidden' })
-    await expect.poll(() => popup.locator('.gs-choice input').inputValue()).toMatch(/^\d{16}$/)
+    await expect.poll(() => popup.locator('.doc-popup__choice input').inputValue()).toMatch(/^\d{16}$/)
     await popup.getByRole('button', { name: '确定' }).click()
     await popup.waitFor({ state: 'hidden' })
 
@@ -112,6 +110,7 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     await expect(cart.innerText()).resolves.toContain('购物车')
     await expect(cart.locator('.gs-cart__row').count()).resolves.toBe(2)
     await shot(page, 'goodsselect/cart')
+    await expectAccessible(page, 'goodsselect/cart')
     await cart.locator('.gs-cart__cancel').click()
     await cart.waitFor({ state: 'hidden' })
 
@@ -138,7 +137,7 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     // batch goods: the choice list over the line popup closes alone
     await screen(page).locator('.gs-row', { hasText: '纯牛奶' }).locator('.gs-row__plus').click()
     await settled(popup)
-    await popup.locator('.gs-choice').click()
+    await popup.locator('.doc-popup__choice').click()
     await settled(choices)
     await page.goBack()
     await choices.waitFor({ state: 'hidden' })
@@ -148,7 +147,7 @@ describe.skipIf(skipBrowser)('goods picker', () => {
     await settled(page)
     await expect(popup.isVisible()).resolves.toBe(true)
     await shot(page, 'goodsselect/back-keeps-line-popup')
-    await popup.locator('.gs-choice').click()
+    await popup.locator('.doc-popup__choice').click()
     await settled(choices)
     await choices.locator('.van-picker__confirm').click()
     await choices.waitFor({ state: 'hidden' })
@@ -208,7 +207,7 @@ describe.skipIf(skipBrowser)('scanning with the camera', () => {
     })
     try {
       const { page } = phone
-      const base = inject('baseUrl')
+      const base = baseUrl()
       const foreign: string[] = []
       const wasm: string[] = []
       page.on('request', (r) => {

@@ -1,33 +1,21 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { signIn, stackOf, visibleTitle } from './app'
+import { screen, search, settledToast, signIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // The help articles against the demo service: the list with its second page and
 // a search, one article with its picture, and a shared link opened cold.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 const titles = (page: Page) => screen(page).locator('.help__title').allInnerTexts()
 const footer = (page: Page) => screen(page).locator('.load-more').innerText()
-
-async function search(page: Page, text: string) {
-  const box = screen(page).locator('input[type="search"]')
-  await box.fill(text)
-  await box.press('Enter')
-}
-
-/** The toast now showing, once its opening transition has ended. */
-async function toast(page: Page) {
-  const el = page.locator('.van-toast:visible')
-  await settled(el)
-  return el.innerText()
-}
 
 describe.skipIf(skipBrowser)('help articles', () => {
   test('lists, pages, searches, reads an article and shares a link that opens it', async ({ phone }) => {
     const { page, context } = phone
-    const base = inject('baseUrl')
+    const base = baseUrl()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base })
     // a browser without a share sheet, as desktop Chromium on Linux is: sharing copies the link
     await context.addInitScript(() => {
@@ -48,6 +36,7 @@ describe.skipIf(skipBrowser)('help articles', () => {
     expect(await footer(page)).toBe('上拉加载更多')
     await settled(page)
     await shot(page, 'help/list')
+    await expectAccessible(page, 'help/list')
 
     // the end of the list brings the second page, the last one
     await screen(page).locator('.lmr-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -64,6 +53,7 @@ describe.skipIf(skipBrowser)('help articles', () => {
     await search(page, '没有这篇')
     await expect.poll(() => screen(page).locator('.van-empty').count()).toBe(1)
     await shot(page, 'help/search-empty')
+    await expectAccessible(page, 'help/search-empty')
 
     await search(page, '盘点')
     await expect.poll(() => titles(page).then((t) => t.length)).toBe(2)
@@ -76,6 +66,7 @@ describe.skipIf(skipBrowser)('help articles', () => {
     // the button fades in once the article is there
     await settled(page)
     await shot(page, 'help/article')
+    await expectAccessible(page, 'help/article')
 
     // back, and an empty search lists everything again
     await screen(page).locator('.van-nav-bar__left').click()
@@ -93,7 +84,7 @@ describe.skipIf(skipBrowser)('help articles', () => {
     await shot(page, 'help/article-picture')
 
     await screen(page).getByRole('button', { name: '分享' }).click()
-    expect(await toast(page)).toBe('链接已复制')
+    expect(await settledToast(page)).toBe('链接已复制')
     await shot(page, 'help/shared')
     const link = await page.evaluate(() => navigator.clipboard.readText())
     expect(link).toBe(base + '/#/share/pages/helpdetail/helpdetail?paramid=101')

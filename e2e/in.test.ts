@@ -2,7 +2,8 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { addInGoodsPicker, openSignedIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, onPage, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // A purchase receipt entered against the demo service, as a manager does it:
 // from the menu's purchase list "新增", a warehouse, the supplier, one goods at
@@ -26,8 +27,7 @@ async function handBackSupplier(page: Page, row: Record<string, unknown>) {
 describe.skipIf(skipBrowser)('purchase receipt', () => {
   test('a new receipt is entered from the purchase list, saved, and listed', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
-    const toast = () => page.locator('.van-toast:visible').innerText()
+    const { screen, toast } = onPage(page)
     await openSignedIn(page)
 
     await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
@@ -38,6 +38,7 @@ describe.skipIf(skipBrowser)('purchase receipt', () => {
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/in/in'])
     await expect.poll(() => visibleTitle(page)).toBe('新增入库单')
     await shot(page, 'in/new')
+    await expectAccessible(page, 'in/new')
 
     // the warehouse from the drop-down
     await screen().locator('.in__stock').click()
@@ -74,6 +75,7 @@ describe.skipIf(skipBrowser)('purchase receipt', () => {
     await screen().locator('.doc-editor__memo input, .doc-editor__memo textarea').fill('演示进货')
     await settled(page)
     await shot(page, 'in/lines')
+    await expectAccessible(page, 'in/lines')
 
     await screen().getByRole('button', { name: '保存单据' }).click()
     await expect.poll(toast).toBe('保存成功')
@@ -92,5 +94,6 @@ describe.skipIf(skipBrowser)('purchase receipt', () => {
     await expect.poll(() => screen().locator('.dj-row').count()).toBe(1)
     await expect(screen().locator('.dj-row').innerText()).resolves.toContain('华联食品批发')
     await shot(page, 'in/listed')
+    await expectAccessible(page, 'in/listed')
   })
 })

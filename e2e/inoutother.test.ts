@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, navigateTo, onPage, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // A requisition entered against the demo service: the warehouse from the
 // drop-down, the requisitioner from the staff picker, two goods re-priced at
@@ -10,13 +11,13 @@ import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } fro
 describe.skipIf(skipBrowser)('requisition', () => {
   test('a new requisition is entered and saved', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
-    const toast = () => page.locator('.van-toast:visible').innerText()
+    const { screen, toast } = onPage(page)
     await openSignedIn(page)
 
     await navigateTo(page, '/pagesa/inoutother/inoutother?kvid=')
     await expect.poll(() => visibleTitle(page)).toBe('新增领用单')
     await shot(page, 'inoutother/new')
+    await expectAccessible(page, 'inoutother/new')
 
     await screen().locator('.inoutother__stock').click()
     const stocks = page.locator('.doc-editor__stocklist:visible')
@@ -45,6 +46,7 @@ describe.skipIf(skipBrowser)('requisition', () => {
     await expect.poll(() => screen().locator('.doc-line__price').allInnerTexts()).toEqual(['单价:¥7.74', '单价:¥5.94'])
     await expect(screen().locator('.doc-lines__sum').innerText()).resolves.toBe('数量:2 合计:¥13.68 共2种商品')
     await shot(page, 'inoutother/lines')
+    await expectAccessible(page, 'inoutother/lines')
 
     await screen().getByRole('button', { name: '保存单据' }).click()
     await expect.poll(toast).toBe('保存成功')
@@ -58,10 +60,11 @@ describe.skipIf(skipBrowser)('requisition', () => {
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await navigateTo(page, '/pagesa/inoutother/inoutother?kvid=20008')
     await expect.poll(() => visibleTitle(page)).toBe('修改领用单')
-    const screen = page.locator('.lmr-page:visible')
+    const screen = onPage(page).screen()
     await expect.poll(() => screen.locator('.doc-line').count()).toBe(1)
     await expect(screen.locator('.inoutother__hand input').inputValue()).resolves.toBe('周仓管')
     await expect(screen.locator('.doc-footer__buttons').innerText()).resolves.toMatch(/保存\s*审核/)
     await shot(page, 'inoutother/edit')
+    await expectAccessible(page, 'inoutother/edit')
   })
 })

@@ -2,7 +2,8 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, navigateTo, openSignedIn, screen, search, stackOf, toast, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // The member register against the demo service, reached by route: a member
 // searched, called and edited; a new member with a card type made from the
@@ -11,15 +12,7 @@ import { dialog, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
 
 const LIST = 'pagesb/member/member'
 const FORM = 'pagesb/memberopt/memberopt'
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 const rows = (page: Page) => screen(page).locator('.master-row')
-
-async function search(page: Page, text: string) {
-  const input = screen(page).locator('input[type="search"]')
-  await input.fill(text)
-  await input.press('Enter')
-}
 
 async function sheetOf(page: Page, index: number) {
   await rows(page).nth(index).locator('.master-row__more').click()
@@ -52,6 +45,7 @@ describe.skipIf(skipBrowser)('member register', () => {
     await expect.poll(() => rows(page).count()).toBe(12)
     await expect(rows(page).first().innerText()).resolves.toMatch(/金卡会员[\s\S]*陈小姐[\s\S]*余额: 1280\.50[\s\S]*最近消费: 2024-05-18 14:22:10[\s\S]*积分: 3560\.00[\s\S]*加入时间: 2022-03-01/)
     await shot(page, 'member/list')
+    await expectAccessible(page, 'member/list')
 
     await search(page, '刘')
     await expect.poll(() => rows(page).count()).toBe(1)
@@ -60,6 +54,7 @@ describe.skipIf(skipBrowser)('member register', () => {
     await expect(sheet.locator('.van-action-sheet__description').innerText()).resolves.toBe('刘先生')
     await expect(sheet.locator('.van-action-sheet__name').allInnerTexts()).resolves.toEqual(['拨打电话', '修改', '删除'])
     await shot(page, 'member/sheet')
+    await expectAccessible(page, 'member/sheet')
     await sheet.getByText('拨打电话', { exact: true }).click()
     await expect.poll(calls).toEqual(['tel:13700000002'])
 
@@ -82,6 +77,7 @@ describe.skipIf(skipBrowser)('member register', () => {
     await expect.poll(() => form.locator('input[name="birthday"]').inputValue()).toBe('1985-02-03')
     await settled(page)
     await shot(page, 'member/edit')
+    await expectAccessible(page, 'member/edit')
     await form.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => toast(page)).toBe('保存成功')
     await expect.poll(() => stackOf(page), { timeout: 4000 }).toEqual(['pages/main/main', LIST])
@@ -102,6 +98,7 @@ describe.skipIf(skipBrowser)('member register', () => {
     await form.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => toast(page)).toBe('请输入手机号码')
     await shot(page, 'member/new')
+    await expectAccessible(page, 'member/new')
 
     await form.locator('.memberopt__newcard').click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/main/main', LIST, FORM, 'pagesb/cardtypeopt/cardtypeopt'])
@@ -165,6 +162,7 @@ describe.skipIf(skipBrowser)('member register', () => {
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await settled(page)
     await shot(page, 'member/cardtypes')
+    await expectAccessible(page, 'member/cardtypes')
     const sheet = await sheetOf(page, 2)
     await sheet.getByText('删除', { exact: true }).click()
     const d = await dialog(page)

@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { openSignedIn, stackOf, visibleTitle } from './app'
+import { onPage, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // The business-centre tab and the local settings, as the demo manager uses them.
 
@@ -12,7 +13,7 @@ describe.skipIf(skipBrowser)('business centre and local settings', () => {
 
     await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('业务中心')
-    const screen = page.locator('.lmr-page:visible')
+    const screen = onPage(page).screen()
     await expect.poll(() => screen.locator('.menu__title').allInnerTexts()).toEqual(['采购', '销售', '库存', '基础', '财务'])
     // every icon is a picture the image host served
     const icons = screen.locator('.menu__icon')
@@ -23,20 +24,23 @@ describe.skipIf(skipBrowser)('business centre and local settings', () => {
     const box = await icons.first().boundingBox()
     expect([box?.width, box?.height]).toEqual([70, 70])
     await shot(page, 'menu/business-centre')
+    await expectAccessible(page, 'menu/business-centre')
     await screen.locator('.menu__group').last().scrollIntoViewIfNeeded()
     await shot(page, 'menu/business-centre-end')
 
     await screen.locator('.menu__tile').filter({ hasText: '基本设置' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('基本设置')
-    const settings = page.locator('.lmr-page:visible')
+    const settings = onPage(page).screen()
     // the manager holds the code lists' right
     await expect(settings.locator('.van-cell__title').allInnerTexts()).resolves.toEqual(['默认门店', '单据审核', '门店导航', '基础信息', '站点管理', '打印机'])
     await shot(page, 'menu/settings')
+    await expectAccessible(page, 'menu/settings')
 
     await settings.locator('.config__stock').click()
     const picker = page.locator('.van-picker:visible')
     await settled(picker)
     await shot(page, 'menu/settings-stocks')
+    await expectAccessible(page, 'menu/settings-stocks')
     await picker.locator('.van-picker-column__item').filter({ hasText: '一号门店' }).click()
     await settled(page)
     await picker.locator('.van-picker__confirm').click()

@@ -1,12 +1,13 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { openSignedIn, signIn, stackOf, visibleTitle } from './app'
+import { openSignedIn, screen, settledToast, signIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // The "我的" tab against the demo service: every screen behind it, then sign-out.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 const cell = (page: Page, title: string) => screen(page).locator('.van-cell').filter({ has: page.getByText(title, { exact: true }) })
 
 async function back(page: Page, title: string) {
@@ -14,17 +15,11 @@ async function back(page: Page, title: string) {
   await expect.poll(() => visibleTitle(page)).toBe(title)
 }
 
-/** The toast now showing, once its opening transition has ended. */
-async function toast(page: Page) {
-  const el = page.locator('.van-toast:visible')
-  await settled(el)
-  return el.innerText()
-}
-
 /** A screenshot without a toast left over from the screen before. */
 async function calmShot(page: Page, name: string) {
   await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
   await shot(page, name)
+  await expectAccessible(page, name)
 }
 
 describe.skipIf(skipBrowser)('the "我的" tab', () => {
@@ -64,17 +59,17 @@ describe.skipIf(skipBrowser)('the "我的" tab', () => {
     await expect.poll(() => visibleTitle(page)).toBe('修改密码')
     await screen(page).locator('input[name="pass1"]').fill('abcde')
     await screen(page).getByRole('button', { name: '确定修改' }).click()
-    await expect(toast(page)).resolves.toBe('请输入原密码')
+    await expect(settledToast(page)).resolves.toBe('请输入原密码')
     await screen(page).locator('input[name="oldpass"]').fill('wrong1')
     await screen(page).locator('input[name="pass2"]').fill('abcde')
     await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
     await screen(page).getByRole('button', { name: '确定修改' }).click()
-    await expect(toast(page)).resolves.toBe('新密码不能少于6位数')
+    await expect(settledToast(page)).resolves.toBe('新密码不能少于6位数')
     await screen(page).locator('input[name="pass1"]').fill('abcdef')
     await screen(page).locator('input[name="pass2"]').fill('abcdef')
     await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
     await screen(page).getByRole('button', { name: '确定修改' }).click()
-    await expect(toast(page)).resolves.toBe('原密码错误')
+    await expect(settledToast(page)).resolves.toBe('原密码错误')
     await shot(page, 'my/password-refused')
     await back(page, '我的')
 
@@ -94,7 +89,7 @@ describe.skipIf(skipBrowser)('the "我的" tab', () => {
     await calmShot(page, 'my/about')
     await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
     await cell(page, '版本升级').click()
-    await expect(toast(page)).resolves.toBe('已是最新版本')
+    await expect(settledToast(page)).resolves.toBe('已是最新版本')
     await shot(page, 'my/about-uptodate')
     await back(page, '我的')
 
@@ -132,7 +127,7 @@ describe.skipIf(skipBrowser)('the "我的" tab', () => {
       const reply = { rs: 0, msg: '', value: profile }
       return route.fulfill({ status: 200, contentType: 'text/plain', body: Buffer.from(JSON.stringify(reply), 'utf8').toString('base64') })
     })
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
     await signIn(page, 'demo', '1001', '123456')
     await expect.poll(() => visibleTitle(page)).toBe('经营数据')

@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, navigateTo, onPage, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // A wholesale sale entered against the demo service, as a manager does it:
 // warehouse, customer, two goods, a quantity changed in the line popup, save.
@@ -9,13 +10,14 @@ import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } fro
 describe.skipIf(skipBrowser)('wholesale sale', () => {
   test('a new sale is entered and saved', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
 
     await navigateTo(page, '/pagesa/out/out?kvid=')
     await expect.poll(() => visibleTitle(page)).toBe('新增批发单')
     await expect(screen().innerText()).resolves.toContain('数量:0 合计:¥0.00 共0种商品')
     await shot(page, 'out/new')
+    await expectAccessible(page, 'out/new')
 
     // the warehouse from the drop-down of the signed-in user's warehouses
     await screen().locator('.out__stock').click()
@@ -23,6 +25,7 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
     await stocks.locator('.van-picker-column__item').filter({ hasText: '一号门店' }).click()
     await settled(page)
     await shot(page, 'out/warehouses')
+    await expectAccessible(page, 'out/warehouses')
     await stocks.locator('.van-picker__confirm').click()
     await expect.poll(() => screen().locator('.out__stock input').inputValue()).toBe('一号门店')
 
@@ -45,6 +48,7 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
     await expect.poll(() => screen().locator('.doc-lines__sum').innerText()).toBe('数量:2 合计:¥18.00 共2种商品')
     await expect(screen().locator('.doc-line__price').allInnerTexts()).resolves.toEqual(['批发价:¥10', '批发价:¥8'])
     await shot(page, 'out/lines')
+    await expectAccessible(page, 'out/lines')
 
     // a quantity changed in the line popup
     await screen().locator('.doc-line__name').first().click()
@@ -55,6 +59,7 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
     await expect(popup.locator('.doc-stepper__input').inputValue()).resolves.toBe('3')
     await settled(page)
     await shot(page, 'out/popup')
+    await expectAccessible(page, 'out/popup')
     await popup.getByRole('button', { name: '确定' }).click()
     await popup.waitFor({ state: 'hidden' })
     await expect.poll(() => screen().locator('.doc-lines__sum').innerText()).toBe('数量:4 合计:¥38.00 共2种商品')
@@ -78,6 +83,7 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
     await expect.poll(() => screen().locator('.dj-row').count()).toBe(1)
     await expect(screen().locator('.dj-row').innerText()).resolves.toContain('¥38.00')
     await shot(page, 'out/listed')
+    await expectAccessible(page, 'out/listed')
     await page.goBack()
   })
 
@@ -86,7 +92,7 @@ describe.skipIf(skipBrowser)('wholesale sale', () => {
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await navigateTo(page, '/pagesa/out/out?kvid=20002')
     await expect.poll(() => visibleTitle(page)).toBe('查看批发单')
-    const screen = page.locator('.lmr-page:visible')
+    const screen = onPage(page).screen()
     await expect.poll(() => screen.locator('.doc-line').count()).toBe(3)
     await expect(screen.locator('.doc-field__pick').count()).resolves.toBe(0)
     await expect(screen.locator('.doc-footer__buttons').innerText()).resolves.toBe('反审核')

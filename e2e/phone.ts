@@ -1,12 +1,12 @@
-// The one phone of the browser tests: one Chromium for the whole run, a fresh
-// context and page for each file, and a wait for the page to come to rest.
+// The phone of the browser tests: one Chromium for each worker, a fresh context
+// and page for each file, and a wait for the page to come to rest.
 
 import { test as base } from 'vitest'
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core'
 import { launchBrowser, openPhone, type Phone } from './browser'
 
 export const test = base
-  // The run's files share one fork (vitest.e2e.config.ts), so the browser starts once.
+  // A worker's files share its fork (isolate: false in vitest.e2e.config.ts), so its browser starts once.
   // eslint-disable-next-line no-empty-pattern
   .extend('browser', { scope: 'worker' }, async ({}, { onCleanup }): Promise<Browser> => {
     const browser = await launchBrowser()

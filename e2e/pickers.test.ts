@@ -1,26 +1,20 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
-import { navigateTo, signIn, stackOf, visibleTitle } from './app'
+import { navigateTo, screen, search, signIn, stackOf, stored, visibleTitle } from './app'
+import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // Pickers against the demo service: open one as a caller would, search,
 // scroll, choose, and see the choice left for the caller.
 
-const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as Record<string, unknown>)
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 const rows = (page: Page) => screen(page).locator('.picker-row')
-
-async function search(page: Page, text: string) {
-  const input = screen(page).locator('input[type="search"]')
-  await input.fill(text)
-  await input.press('Enter')
-}
 
 describe.skipIf(skipBrowser)('pickers', () => {
   test.beforeAll(async ({ phone }) => {
     const { page } = phone
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
     await signIn(page, 'demo', '1001', '123456')
     await page.locator('.lmr-page:visible .van-nav-bar__title', { hasText: '经营数据' }).waitFor()
@@ -34,6 +28,7 @@ describe.skipIf(skipBrowser)('pickers', () => {
     await expect(screen(page).locator('input[type="search"]').getAttribute('placeholder')).resolves.toBe('请输入仓库名称查询')
     await expect(screen(page).locator('.load-more').innerText()).resolves.toBe('上拉加载更多')
     await shot(page, 'pickers/stock-first-page')
+    await expectAccessible(page, 'pickers/stock-first-page')
 
     await screen(page).locator('.lmr-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows(page).count()).toBe(25)
@@ -61,6 +56,7 @@ describe.skipIf(skipBrowser)('pickers', () => {
     await expect.poll(() => rows(page).count()).toBe(12)
     await expect(rows(page).first().innerText()).resolves.toContain('余额:¥1280.50')
     await shot(page, 'pickers/member-list')
+    await expectAccessible(page, 'pickers/member-list')
 
     await search(page, '没有这个人')
     await expect.poll(() => screen(page).locator('.van-empty').count()).toBe(1)
@@ -81,6 +77,7 @@ describe.skipIf(skipBrowser)('pickers', () => {
     await expect.poll(() => visibleTitle(page)).toBe('员工')
     await expect.poll(async () => (await rows(page).allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual(['1张经理[1001]', '2周仓管[3001]', '3吴会计[4001]'])
     await shot(page, 'pickers/staff')
+    await expectAccessible(page, 'pickers/staff')
     await rows(page).nth(1).click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/main/main'])
     await expect(stored(page)).resolves.toMatchObject({ out_user: { id: 14, name: '周仓管', code: '3001' } })
@@ -89,6 +86,7 @@ describe.skipIf(skipBrowser)('pickers', () => {
     await expect.poll(() => visibleTitle(page)).toBe('门店')
     await expect.poll(() => rows(page).count()).toBe(5)
     await shot(page, 'pickers/branch')
+    await expectAccessible(page, 'pickers/branch')
     await page.goBack()
     await expect.poll(() => stackOf(page)).toEqual(['pages/main/main'])
     const left = await stored(page)

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core'
-import { join } from 'node:path'
 import { afterAll, describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, signIn, stackOf, visibleTitle } from './app'
+import { dialog, screen, signIn, stackOf, toast, visibleTitle } from './app'
 import { startServer, type RunningServer } from '../testing/service/server'
-import { goodsData } from '../testing/demo/goods'
+import { goodsData } from '../testing/demo/data/goods'
+import { expectAccessible } from './axe'
+import { DIST } from './origin'
 
 // The till against the demo service, as a cashier works it: from the menu
 // through the retail list's "开单", a member, goods by a typed code and by
@@ -17,8 +18,6 @@ import { goodsData } from '../testing/demo/goods'
 // left. The sales take stored value and fill the day's list, so the till has
 // a service of its own.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 const cola = goodsData().goods.find((g) => g.name === '可乐')!
 
 async function pickRow(page: Page, name: string) {
@@ -94,7 +93,7 @@ describe.skipIf(skipBrowser)('the till', () => {
 
   test('menu → 零售前台 → 开单: a member, goods by typed code and category, a gift, cash and stored value, the receipt', async ({ phone }) => {
     const { page } = phone
-    server = await startServer({ root: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), port: 0, host: '127.0.0.1' })
+    server = await startServer({ root: DIST, port: 0, host: '127.0.0.1' })
     await page.goto(base() + '/')
     await page.locator('input[name="netcode"]').waitFor()
     await signIn(page, 'demo', '1001', '123456')
@@ -106,6 +105,7 @@ describe.skipIf(skipBrowser)('the till', () => {
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/pos/pos'])
     await expect.poll(() => visibleTitle(page)).toBe('新增零售单')
     await shot(page, 'pos/new')
+    await expectAccessible(page, 'pos/new')
 
     await screen(page).locator('.doc-lines__add').click()
     await expect.poll(() => toast(page)).toBe('请选择门店')
@@ -134,18 +134,21 @@ describe.skipIf(skipBrowser)('the till', () => {
     await screen(page).locator('.doc-line .doc-stepper__plus').first().click()
     await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
     await shot(page, 'pos/cart')
+    await expectAccessible(page, 'pos/cart')
     const due = (await screen(page).locator('.doc-footer__amount').innerText()).replace('¥', '')
 
     // stored value within the member's balance, the rest in cash
     await checkout(page, { 2: '1', 1: String(Number(due)) })
     await expect.poll(() => payPanel(page).locator('.pos-pay__change').innerText()).toBe('找零：¥1.00')
     await shot(page, 'pos/pay-panel')
+    await expectAccessible(page, 'pos/pay-panel')
     await payPanel(page).locator('.pos-pay__submit').click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/pos/pos', 'pages/posprint/posprint'])
     const query = await page.evaluate(() => location.href)
     expect(query).toMatch(/posid=\d+/)
     expect(query).toMatch(/listseqno=LS\d{8}-\d{4}/)
     await shot(page, 'pos/receipt')
+    await expectAccessible(page, 'pos/receipt')
     await page.goBack()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/djlist/djlist', 'pagesa/pos/pos'])
     // the till starts anew, keeping the store and the salesperson
@@ -193,6 +196,7 @@ describe.skipIf(skipBrowser)('the till', () => {
     await expect(qr.locator('.pos-qr__state').innerText()).resolves.toBe('微信支付:待支付')
     await expect.poll(() => qr.locator('.pos-qr__pic').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(100)
     await shot(page, 'pos/qr')
+    await expectAccessible(page, 'pos/qr')
     // a poll answers "not paid"
     await expect.poll(() => qr.locator('.pos-qr__state').innerText(), { timeout: 12000 }).toBe('微信支付：待支付')
     await qr.locator('.pos-qr__cancel').click()
@@ -236,6 +240,7 @@ describe.skipIf(skipBrowser)('the till', () => {
     await expect.poll(() => screen(page).locator('.djlist__rows > *').count()).toBe(1)
     await expect(screen(page).innerText()).resolves.toContain('微信支付:' + Number(due).toFixed(2))
     await shot(page, 'pos/list-paid')
+    await expectAccessible(page, 'pos/list-paid')
   })
 
   test('a save whose reply is lost: the store\'s latest sales show over the till, and the sale found there is taken, not saved twice', async ({ phone }) => {

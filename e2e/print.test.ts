@@ -1,8 +1,10 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { navigateTo, onPage, openSignedIn, stackOf, toast, visibleTitle } from './app'
+import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // Receipt printing against the demo service, whose page prints to the
 // simulated printer: the printer paired from the settings, a sale's receipt
@@ -16,12 +18,11 @@ type PrinterHandle = {
 }
 
 const printed = (page: Page) => page.evaluate(() => (window as unknown as PrinterHandle).__lumaroPrinter.printed())
-const toast = (page: Page) => page.locator('.van-toast:visible').innerText()
 
 describe.skipIf(skipBrowser)('receipt printing', () => {
   test('settings → 打印机 → pair → a sale\'s receipt → 立即打印: the printer prints the ticket; a failed write says so', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
     await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('业务中心')
@@ -32,6 +33,7 @@ describe.skipIf(skipBrowser)('receipt printing', () => {
     await expect(screen().locator('.van-empty__description').innerText()).resolves.toBe('暂无已配对设备')
     await settled(page)
     await shot(page, 'print/pairing-empty')
+    await expectAccessible(page, 'print/pairing-empty')
 
     await screen().getByRole('button', { name: '添加蓝牙打印机' }).click()
     // the pairing waits between its steps as a real printer needs
@@ -40,6 +42,7 @@ describe.skipIf(skipBrowser)('receipt printing', () => {
     await expect(screen().locator('.printer__found').innerText()).resolves.toMatch(/找到蓝牙设备：[\s\S]*设备名称：Gprinter_2CF5[\s\S]*设备ID：DC:0D:30:2C:F5:01/)
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await shot(page, 'print/pairing-found')
+    await expectAccessible(page, 'print/pairing-found')
     await save.click()
     await expect.poll(() => toast(page)).toBe('保存成功')
     await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['pages/index/index', 'pagesa/config/config'])
@@ -59,6 +62,7 @@ describe.skipIf(skipBrowser)('receipt printing', () => {
     expect(shown[0]).toBe('演示商贸有限公司')
     await settled(page)
     await shot(page, 'print/receipt')
+    await expectAccessible(page, 'print/receipt')
 
     await screen().getByRole('button', { name: '立即打印' }).click()
     await expect.poll(() => toast(page), { timeout: 10_000 }).toBe('已打印第1张')
@@ -88,7 +92,7 @@ describe.skipIf(skipBrowser)('receipt printing', () => {
 
   test('a shared receipt opens at a cold start with the ticket and no buttons', async ({ phone }) => {
     const { page } = phone
-    const base = inject('baseUrl')
+    const base = baseUrl()
     const sale = await page.evaluate(() => {
       const pages = (window as unknown as { __lumaro: { navigator: { getCurrentPages(): Array<{ path: string; query?: Record<string, string> }> } } }).__lumaro.navigator.getCurrentPages()
       return pages[pages.length - 1].query
@@ -97,7 +101,7 @@ describe.skipIf(skipBrowser)('receipt printing', () => {
     await page.goto('about:blank')
     await page.goto(link)
     await expect.poll(() => visibleTitle(page)).toBe('收银小票')
-    const screen = page.locator('.lmr-page:visible')
+    const screen = onPage(page).screen()
     await expect.poll(() => screen.locator('.posprint__line').count()).toBeGreaterThan(8)
     await expect(screen.locator('button').count()).resolves.toBe(0)
     await settled(page)

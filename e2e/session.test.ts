@@ -1,33 +1,24 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
-import { dialog, signIn, stackOf, visibleTitle } from './app'
+import { dialog, openSignedIn, screen, signIn, stackOf, stored, tabbarItem, visibleTitle } from './app'
 import { approveDevice } from './devices'
+import { expectAccessible } from './axe'
 
 // Sessions that end and begin in one run: the next user works with their own
 // rights, and a second tab of the app doesn't undo what the first one did.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const tab = (page: Page, name: string) => page.locator('.van-tabbar-item').filter({ hasText: name })
-const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kvjxc_data') ?? '{}') as Record<string, unknown>)
-
-async function signInAsManager(page: Page) {
-  await page.goto(inject('baseUrl') + '/')
-  await page.locator('input[name="netcode"]').waitFor()
-  await signIn(page, 'demo', '1001', '123456')
-  await expect.poll(() => visibleTitle(page)).toBe('经营数据')
-}
 
 async function signOut(page: Page) {
-  await tab(page, '我的').click()
+  await tabbarItem(page, '我的').click()
   await expect.poll(() => visibleTitle(page)).toBe('我的')
   await screen(page).locator('.van-cell').filter({ hasText: '退出登录' }).click()
   await expect.poll(() => stackOf(page)).toEqual(['pages/login/login'])
 }
 
 async function menuGroups(page: Page) {
-  await tab(page, '业务').click()
+  await tabbarItem(page, '业务').click()
   await expect.poll(() => visibleTitle(page)).toBe('业务中心')
   return screen(page).locator('.menu__title').allInnerTexts()
 }
@@ -35,7 +26,7 @@ async function menuGroups(page: Page) {
 describe.skipIf(skipBrowser)('sessions', () => {
   test('after the manager signs out, a cashier sees only the menu of a cashier', async ({ newPhone }) => {
     const { page } = await newPhone()
-    await signInAsManager(page)
+    await openSignedIn(page)
     await expect.poll(() => menuGroups(page)).toEqual(['采购', '销售', '库存', '基础', '财务'])
     await signOut(page)
 
@@ -55,22 +46,24 @@ describe.skipIf(skipBrowser)('sessions', () => {
     await expect.poll(() => menuGroups(page)).toEqual(['销售', '基础'])
     await expect(screen(page).locator('.menu__name').allInnerTexts()).resolves.toEqual(['零售前台', '客户中心', '基本设置'])
     await shot(page, 'session/next-user-menu')
+    await expectAccessible(page, 'session/next-user-menu')
 
     // the profile is the cashier's own
-    await tab(page, '我的').click()
+    await tabbarItem(page, '我的').click()
     await screen(page).locator('.van-cell').filter({ hasText: '我的资料' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('我的资料')
     await expect.poll(() => screen(page).locator('.van-cell').filter({ hasText: '姓名' }).innerText()).toContain('李收银')
     await shot(page, 'session/next-user-profile')
+    await expectAccessible(page, 'session/next-user-profile')
   })
 
   test('a sign-out in one tab is not undone by a setting saved in another', async ({ newPhone }) => {
     const { context, page: first } = await newPhone()
     const second = await context.newPage()
-    await signInAsManager(first)
+    await openSignedIn(first)
     // the second tab opens the app on the same storage and signs in as well
-    await signInAsManager(second)
-    await tab(second, '业务').click()
+    await openSignedIn(second)
+    await tabbarItem(second, '业务').click()
     await screen(second).locator('.menu__tile').filter({ hasText: '基本设置' }).click()
     await expect.poll(() => visibleTitle(second)).toBe('基本设置')
 

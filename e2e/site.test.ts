@@ -1,15 +1,15 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, signIn, stackOf, visibleTitle } from './app'
+import { dialog, screen, signIn, stackOf, tabbarItem, visibleTitle } from './app'
 import { deviceIdOf } from './devices'
+import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // A cashier's phone applies to sign in; the manager approves it on the device
 // list from the same phone, signs out, and the cashier gets in.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-const tab = (page: Page, name: string) => page.locator('.van-tabbar-item').filter({ hasText: name })
 
 async function confirmDialog(page: Page) {
   const d = await dialog(page)
@@ -21,7 +21,7 @@ async function confirmDialog(page: Page) {
 describe.skipIf(skipBrowser)('approved devices', () => {
   test('1002 registers the device → 1001 approves it under 站点管理 → 1002 signs in', async ({ phone }) => {
     const { page } = phone
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
 
     await signIn(page, 'demo', '1002', '123456')
@@ -36,7 +36,7 @@ describe.skipIf(skipBrowser)('approved devices', () => {
 
     await signIn(page, 'demo', '1001', '123456')
     await expect.poll(() => visibleTitle(page)).toBe('经营数据')
-    await tab(page, '业务').click()
+    await tabbarItem(page, '业务').click()
     await screen(page).locator('.menu__tile').filter({ hasText: '站点管理' }).click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/site/site'])
     await expect.poll(() => visibleTitle(page)).toBe('站点管理')
@@ -45,6 +45,7 @@ describe.skipIf(skipBrowser)('approved devices', () => {
     // devices other roads of this run approved may stand before the demo's own
     await expect(rows.filter({ hasText: '站点:lmr-demo-counter' }).innerText()).resolves.toMatch(/申请:[\s\S]*李收银[\s\S]*审核:[\s\S]*张经理[\s\S]*登录:/)
     await shot(page, 'site/approved')
+    await expectAccessible(page, 'site/approved')
 
     await screen(page).locator('.site__state').filter({ hasText: '待审核' }).click()
     const mine = rows.filter({ hasText: '站点:' + imei })
@@ -57,6 +58,7 @@ describe.skipIf(skipBrowser)('approved devices', () => {
     await expect.poll(() => detail.locator('.van-cell').first().innerText()).toMatch(/设备编号\s*lmr-/)
     await expect(detail.locator('.van-cell').filter({ hasText: '申请人员' }).innerText()).resolves.toContain('李收银')
     await shot(page, 'site/detail')
+    await expectAccessible(page, 'site/detail')
     await detail.getByRole('button', { name: '审核站点' }).click()
     const ask = await dialog(page)
     expect([ask.title, ask.message]).toEqual(['温馨提示', '确定审核站点吗？'])
@@ -73,7 +75,7 @@ describe.skipIf(skipBrowser)('approved devices', () => {
 
     await screen(page).locator('.van-nav-bar__left').click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index'])
-    await tab(page, '我的').click()
+    await tabbarItem(page, '我的').click()
     await screen(page).locator('.van-cell').filter({ hasText: '退出登录' }).click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/login/login'])
     await signIn(page, 'demo', '1002', '123456')

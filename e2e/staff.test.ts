@@ -2,7 +2,8 @@ import { describe, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { openSignedIn, stackOf, visibleTitle } from './app'
+import { openSignedIn, screen, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // The staff against the demo service: from the menu to the list, filtered by
 // department; a person's warehouses ticked, saved and seen again on reopening;
@@ -36,12 +37,13 @@ describe.skipIf(skipBrowser)('staff', () => {
     await page.locator('.lmr-page:visible .menu__tile').filter({ hasText: '员工管理' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('员工资料')
 
-    const list = page.locator('.lmr-page:visible')
+    const list = screen(page)
     const rows = list.locator('.master-row')
     await expect.poll(() => rows.count()).toBe(8)
     await expect(list.locator('input[type="search"]').getAttribute('placeholder')).resolves.toBe('姓名/工号/手机/部门/职务/权限')
     await settled(page)
     await shot(page, 'staff/list')
+    await expectAccessible(page, 'staff/list')
 
     // the department panel drops under the fixed header
     await list.locator('.userlist-tabs__dept').click()
@@ -61,6 +63,7 @@ describe.skipIf(skipBrowser)('staff', () => {
     await choose(page, '门店部')
     await expect(filter.locator('.userlist-filter__dept .van-cell__value').innerText()).resolves.toBe('门店部')
     await shot(page, 'staff/filter')
+    await expectAccessible(page, 'staff/filter')
     await filter.locator('.filter-sheet__ok').click()
     await filter.waitFor({ state: 'hidden' })
     await expect.poll(() => list.locator('.master-row__name').allInnerTexts()).toEqual(['李收银', '王停用', '赵小红', '钱多多', '孙立'])
@@ -79,6 +82,7 @@ describe.skipIf(skipBrowser)('staff', () => {
     for (const id of [2, 3, 4]) await popup.locator(`.stock-rights__stock[data-id="${id}"] .van-checkbox`).click()
     await expect.poll(() => tickedIn(popup)).toEqual(['二号门店', '城东仓'])
     await shot(page, 'staff/rights-ticked')
+    await expectAccessible(page, 'staff/rights-ticked')
     await popup.locator('.stock-rights__ok').click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('保存成功')
     await popup.waitFor({ state: 'hidden' })
@@ -100,7 +104,7 @@ describe.skipIf(skipBrowser)('staff', () => {
 
     await zhao.click()
     await expect.poll(() => visibleTitle(page)).toBe('修改员工')
-    const form = page.locator('.lmr-page:visible')
+    const form = screen(page)
     await expect.poll(() => form.locator('input[name="code"]').inputValue()).toBe('2001')
     await expect(form.locator('input[name="deptname"]').inputValue()).resolves.toBe('门店部')
     await form.locator('.useredit__job').click()
@@ -110,12 +114,14 @@ describe.skipIf(skipBrowser)('staff', () => {
     const calendar = page.locator('.useredit__calendar:visible')
     await settled(calendar)
     await shot(page, 'staff/calendar')
+    await expectAccessible(page, 'staff/calendar')
     const february = calendar.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: '2022年2月' }) })
     await february.locator('.van-calendar__day').filter({ hasText: /^15$/ }).click()
     await calendar.waitFor({ state: 'hidden' })
     await expect(form.locator('input[name="indate"]').inputValue()).resolves.toMatch(/^2022-02-15$/)
     await settled(page)
     await shot(page, 'staff/edit')
+    await expectAccessible(page, 'staff/edit')
     await form.locator('.record-save__button').click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('保存成功')
     await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['pages/index/index', 'pagesa/userlist/userlist'])

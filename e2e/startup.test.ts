@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Request } from 'playwright-core'
 import { launchPhone, shot, skipBrowser, type Phone } from './browser'
-import { visibleTitle } from './app'
+import { screen, visibleTitle } from './app'
+import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // A cold start as a phone sees it: the sign-in form comes with the start-up
 // code, and its few icons with it; the icon font file is fetched only once
@@ -36,12 +38,12 @@ describe.skipIf(skipBrowser)('cold start', () => {
         }
       })
     })
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     const atDcl = await page.waitForFunction(() => (window as unknown as { __atDcl?: unknown }).__atDcl).then((h) => h.jsonValue())
     expect(atDcl).toEqual({ fields: ['netcode', 'code', 'pass'], button: true })
 
     // the screen's own icons: both ticks, a field's clear button
-    const form = page.locator('.lmr-page:visible')
+    const form = screen(page)
     await form.locator('.login__agreecheck').click()
     await form.locator('.login__remember').click()
     await form.locator('input[name="netcode"]').fill('demo')
@@ -51,6 +53,7 @@ describe.skipIf(skipBrowser)('cold start', () => {
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon', '\ue728'))).toBe(true)
     await page.waitForTimeout(500)
     await shot(page, 'startup/signin-ticked')
+    await expectAccessible(page, 'startup/signin-ticked')
     expect(fonts).toEqual([])
 
     // another icon (the back arrow of the screen opened on top) brings the whole font, once

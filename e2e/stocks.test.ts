@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { openSignedIn, stackOf, visibleTitle } from './app'
+import { openSignedIn, screen, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // The warehouse list and editor against the demo service: from the menu to
 // the list, a warehouse edited and saved, and the list seen again.
@@ -15,13 +16,14 @@ describe.skipIf(skipBrowser)('warehouses', () => {
     await page.locator('.lmr-page:visible .menu__tile').filter({ hasText: '仓库管理' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('仓库管理')
 
-    const list = page.locator('.lmr-page:visible')
+    const list = screen(page)
     const rows = list.locator('.master-row')
     await expect.poll(() => rows.count()).toBe(20)
     await expect(list.locator('input[type="search"]').getAttribute('placeholder')).resolves.toBe('请输入仓库名称查询')
     await expect(rows.first().innerText()).resolves.toContain('所属门店:总部')
     await settled(page)
     await shot(page, 'stocks/list')
+    await expectAccessible(page, 'stocks/list')
 
     const row = rows.filter({ has: page.getByText('城南仓', { exact: true }) })
     await row.locator('.master-row__more').click()
@@ -29,10 +31,11 @@ describe.skipIf(skipBrowser)('warehouses', () => {
     await settled(sheet)
     await expect(sheet.locator('.van-action-sheet__name').allInnerTexts()).resolves.toEqual(['拨打电话', '修改', '删除'])
     await shot(page, 'stocks/sheet')
+    await expectAccessible(page, 'stocks/sheet')
     await sheet.locator('.van-action-sheet__item').filter({ hasText: '修改' }).click()
     await expect.poll(() => visibleTitle(page)).toBe('修改仓库')
 
-    const form = page.locator('.lmr-page:visible')
+    const form = screen(page)
     await expect.poll(() => form.locator('input[name="code"]').inputValue()).toBe('CK06')
     await expect(form.locator('input[name="branchname"]').inputValue()).resolves.toBe('总部')
     await form.locator('input[name="name"]').fill('城南中心仓')
@@ -46,6 +49,7 @@ describe.skipIf(skipBrowser)('warehouses', () => {
     await expect.poll(() => form.locator('input[name="branchname"]').inputValue()).toBe('城东分店')
     await settled(page)
     await shot(page, 'stocks/edit')
+    await expectAccessible(page, 'stocks/edit')
 
     await form.locator('.record-save__button').click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('保存成功')

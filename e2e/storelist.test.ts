@@ -2,14 +2,14 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { openSignedIn, stackOf, visibleTitle } from './app'
+import { openSignedIn, screen, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // The stock query against the demo service, as the manager works it: from the
 // menu, filtered by state and near expiry, sorted by stock quantity, a goods
 // found by a typed code where there is no camera; its row opens the goods stock
 // detail with its parameters, its picture the goods detail.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
 const rows = (page: Page) => screen(page).locator('.stock-row')
 const names = (page: Page) => screen(page).locator('.goods-card__name').allInnerTexts()
 
@@ -46,6 +46,7 @@ describe.skipIf(skipBrowser)('stock query', () => {
     )
     await settled(page)
     await shot(page, 'storelist/list')
+    await expectAccessible(page, 'storelist/list')
 
     // stopped goods of any near-expiry state
     await screen(page).locator('.goods-tabs__filter').click()
@@ -54,6 +55,7 @@ describe.skipIf(skipBrowser)('stock query', () => {
     await choose(page, 'valdays', '全部')
     await settled(page)
     await shot(page, 'storelist/filter')
+    await expectAccessible(page, 'storelist/filter')
     await page.locator('.goods-filter:visible .filter-sheet__ok').click()
     await page.locator('.goods-filter').waitFor({ state: 'hidden' })
     await expect.poll(async () => (await names(page)).sort()).toEqual(['停用奶酪棒', '停用试用装洗手液'])
@@ -63,6 +65,7 @@ describe.skipIf(skipBrowser)('stock query', () => {
     await settled(page)
     await expect(screen(page).locator('.goods-order__entry').allInnerTexts()).resolves.toEqual(['按商品名称', '按商品编号', '按库存数量', '按库存金额'])
     await shot(page, 'storelist/sort')
+    await expectAccessible(page, 'storelist/sort')
     await screen(page).locator('.goods-order__entry').filter({ hasText: '按库存数量' }).click()
     await page.locator('.goods-order__entry').waitFor({ state: 'hidden' })
     const nums = async () => (await screen(page).locator('.stock-row__num b').allInnerTexts()).map(Number)
@@ -76,6 +79,7 @@ describe.skipIf(skipBrowser)('stock query', () => {
     await expect.poll(() => top(page)).toEqual(['pagesb/goodsstockdetail/goodsstockdetail', { barcodeid: '5010', valdays: '9' }])
     await settled(page)
     await shot(page, 'storelist/stockdetail')
+    await expectAccessible(page, 'storelist/stockdetail')
     await page.goBack()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/index', 'pagesa/storelist/storelist'])
 
@@ -96,5 +100,6 @@ describe.skipIf(skipBrowser)('stock query', () => {
     await expect.poll(() => top(page)).toEqual(['pagesa/goodsdetail/goodsdetail', { goodsid: '1029' }])
     await settled(page)
     await shot(page, 'storelist/goodsdetail')
+    await expectAccessible(page, 'storelist/goodsdetail')
   })
 })

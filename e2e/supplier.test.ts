@@ -1,26 +1,13 @@
 import { describe, expect } from 'vitest'
-import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, openSignedIn, stackOf, visibleTitle } from './app'
+import { dialog, menuTile, openSignedIn, screen, search, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // Suppliers against the demo service, as the manager keeps them: the list from
 // the menu, a new supplier saved and found again, a refused delete; and the
 // purchase list filtered by a supplier chosen in the picker.
 
-const screen = (page: Page) => page.locator('.lmr-page:visible')
-
-async function menuTile(page: Page, name: string) {
-  await page.locator('.van-tabbar-item').filter({ hasText: '业务' }).click()
-  await expect.poll(() => visibleTitle(page)).toBe('业务中心')
-  await screen(page).locator('.menu__tile').filter({ hasText: name }).click()
-}
-
-async function search(page: Page, text: string) {
-  const input = screen(page).locator('input[type="search"]')
-  await input.fill(text)
-  await input.press('Enter')
-}
 
 describe.skipIf(skipBrowser)('suppliers', () => {
   test('menu → suppliers → new → save, then the new supplier is found; a supplier with a balance is not deleted', async ({ phone }) => {
@@ -33,12 +20,14 @@ describe.skipIf(skipBrowser)('suppliers', () => {
     await expect.poll(() => rows.count()).toBe(20)
     await expect(rows.first().innerText()).resolves.toMatch(/华联食品批发[\s\S]*编号: GYS001[\s\S]*联系人: 王批发[\s\S]*余额: 12800\.50/)
     await shot(page, 'supplier/list')
+    await expectAccessible(page, 'supplier/list')
 
     // a supplier with a balance stays
     await rows.first().locator('.master-row__more').click()
     const sheet = page.locator('.van-action-sheet:visible')
     await settled(sheet)
     await shot(page, 'supplier/sheet')
+    await expectAccessible(page, 'supplier/sheet')
     await sheet.getByText('删除', { exact: true }).click()
     const d = await dialog(page)
     expect(d).toMatchObject({ title: '删除提示', message: '确定删除供应商[华联食品批发]吗？' })
@@ -62,6 +51,7 @@ describe.skipIf(skipBrowser)('suppliers', () => {
     await form.locator('textarea[name="memo"]').fill('新开户')
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await shot(page, 'supplier/new')
+    await expectAccessible(page, 'supplier/new')
     await form.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('保存成功')
     await shot(page, 'supplier/saved')
@@ -94,6 +84,7 @@ describe.skipIf(skipBrowser)('suppliers', () => {
     await expect.poll(() => picks.count()).toBe(20)
     await expect(picks.first().innerText()).resolves.toMatch(/1\s*华联食品批发\s*\[GYS001\]/)
     await shot(page, 'supplier/picker')
+    await expectAccessible(page, 'supplier/picker')
     await search(page, '日化')
     await expect.poll(() => picks.count()).toBe(1)
     await picks.first().click()
@@ -102,6 +93,7 @@ describe.skipIf(skipBrowser)('suppliers', () => {
     await expect.poll(() => page.locator('.djlist__popup:visible .df__supplier .van-cell__value').innerText()).toBe('日化用品供应站')
     await settled(page)
     await shot(page, 'supplier/filter')
+    await expectAccessible(page, 'supplier/filter')
     await page.locator('.djlist__popup:visible .filter-sheet__ok').click()
     await page.locator('.djlist__popup').waitFor({ state: 'hidden' })
     const docs = screen(page).locator('.dj-row')

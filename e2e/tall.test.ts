@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
-import { navigateTo, openSignedIn, visibleTitle } from './app'
+import { navigateTo, onPage, openSignedIn, visibleTitle } from './app'
+import { expectAccessible } from './axe'
 
 // Screens taller than a page of rows: nothing there can be scrolled to the
 // end, so the next page must come by itself, on the page's body and in the
@@ -13,11 +14,12 @@ describe.skipIf(skipBrowser)('a screen taller than a page of rows', () => {
     await openSignedIn(page)
     await navigateTo(page, '/pagesa/stockselect/stockselect?flag=out')
     await expect.poll(() => visibleTitle(page)).toBe('仓库')
-    const screen = page.locator('.lmr-page:visible')
+    const screen = onPage(page).screen()
     await expect.poll(() => screen.locator('.picker-row').count()).toBe(25)
     await expect.poll(() => screen.locator('.load-more').innerText()).toBe('这是底线了呦！')
     await expect(screen.locator('.lmr-page__body').evaluate((el) => el.scrollTop)).resolves.toBe(0)
     await shot(page, 'tall/stock-tablet')
+    await expectAccessible(page, 'tall/stock-tablet')
   })
 
   test('a tall goods picker fills its column with page 2, and the end of the column brings page 3', async ({ newPhone }) => {
@@ -29,6 +31,7 @@ describe.skipIf(skipBrowser)('a screen taller than a page of rows', () => {
     await expect.poll(() => goods.locator('.gs-row').count()).toBe(40)
     await expect(goods.locator('.load-more').innerText()).resolves.toBe('上拉加载更多')
     await shot(page, 'tall/goods-filled')
+    await expectAccessible(page, 'tall/goods-filled')
     await goods.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => goods.locator('.gs-row').count()).toBe(41)
     await expect.poll(() => goods.locator('.load-more').innerText()).toBe('这是底线了呦！')

@@ -1,8 +1,10 @@
-import { describe, expect, inject } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Locator, Request } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { addInGoodsPicker, navigateTo, openSignedIn, stackOf, visibleTitle } from './app'
+import { addInGoodsPicker, navigateTo, onPage, openSignedIn, stackOf, visibleTitle } from './app'
+import { expectAccessible } from './axe'
+import { baseUrl } from './origin'
 
 // What a shop's staff touch and read: targets a thumb can hit, tab labels
 // that can be read, and a page load without errors.
@@ -68,7 +70,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     page.on('request', (r) => asked.push(r))
     page.on('requestfinished', (r) => answered.add(r))
     page.on('requestfailed', (r) => answered.add(r))
-    await page.goto(inject('baseUrl') + '/')
+    await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
     const icon = await page.locator('link[rel="icon"]').getAttribute('href', { timeout: 1000 })
     const iconUrl = new URL(icon!, page.url()).href
@@ -93,11 +95,12 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     expect(colours.labels).toHaveLength(3)
     for (const label of colours.labels) expect(contrast(label, colours.bar)).toBeGreaterThanOrEqual(4.5)
     await shot(page, 'touch/tabbar')
+    await expectAccessible(page, 'touch/tabbar')
   })
 
   test('"选择" and every stepper are targets of 44 x 44 px: the editor, its popup, the picker\'s rows, popup and cart', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
     await navigateTo(page, '/pagesa/out/out?kvid=')
     await expect.poll(() => visibleTitle(page)).toBe('新增批发单')
@@ -127,6 +130,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     await expect(cart.locator('.doc-stepper__input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).resolves.toEqual(['2', '2'])
     await expectTargets(cart.locator('.doc-stepper__btn'), 4)
     await shot(page, 'touch/picker-cart')
+    await expectAccessible(page, 'touch/picker-cart')
     await cart.locator('.gs-cart__cancel').click()
     await cart.waitFor({ state: 'hidden' })
     await screen().getByRole('button', { name: '选好了' }).click()
@@ -134,16 +138,18 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     await expect.poll(() => screen().locator('.doc-line').count()).toBe(2)
     await expectTargets(screen().locator('.doc-line .doc-stepper__btn'), 4)
     await shot(page, 'touch/editor-lines')
+    await expectAccessible(page, 'touch/editor-lines')
     await screen().locator('.doc-line__name').first().click()
     const popup = page.locator('.doc-popup:visible')
     await settled(popup)
     await expectTargets(popup.locator('.doc-stepper__btn'), 2)
     await shot(page, 'touch/editor-popup')
+    await expectAccessible(page, 'touch/editor-popup')
   })
 
   test('"添加商品", the picker\'s "赠", scanner and "新增效期", "仅显示差异" and the categories\' "修改" and "删除" are targets of 44 x 44 px', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await openSignedIn(page)
     // a receipt: its picker offers the gift on every row
     await navigateTo(page, '/pagesa/in/in?kvid=')
@@ -165,7 +171,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
     await screen().locator('.gs-row[data-barcodeid="5002"] .gs-row__plus').click()
     const popup = page.locator('.gs-popup:visible')
     await settled(popup)
-    await expectTargets(popup.locator('.gs-choice__add'), 1)
+    await expectTargets(popup.locator('.doc-popup__addbatch'), 1)
     await shot(page, 'touch/picker-batch')
     await popup.getByRole('button', { name: '删除' }).click()
     await popup.waitFor({ state: 'hidden' })
@@ -184,7 +190,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
 
   test('a master list\'s "新增" stands at the foot, right, and covers no row: in a short list, and at the end of a long one', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     const { width, height } = page.viewportSize()!
     await openSignedIn(page)
     for (const [url, title, name] of [['/pagesb/cardtypelist/cardtypelist', '卡类型', 'short'], ['/pagesb/stocklist/stocklist', '仓库管理', 'long']]) {
@@ -197,6 +203,8 @@ describe.skipIf(skipBrowser)('touch and read', () => {
         await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
         return screen().locator('.load-more').innerText()
       }).toBe('这是底线了呦！')
+      // the last page's rows came with the closing text: down to them too
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await settled(page)
       const add = (await screen().locator('.master-list__add .van-button').boundingBox())!
       expect([Math.round(width - add.x - add.width), Math.round(height - add.y - add.height)]).toEqual([16, 24])
@@ -208,7 +216,7 @@ describe.skipIf(skipBrowser)('touch and read', () => {
 
   test('the till: "收银结账", the 退货 radio and the pay panel\'s "取消" are 44 x 44 px targets, and six cart lines show', async ({ phone }) => {
     const { page } = phone
-    const screen = () => page.locator('.lmr-page:visible')
+    const { screen } = onPage(page)
     await navigateTo(page, '/pagesa/pos/pos?kvid=')
     await expect.poll(() => visibleTitle(page)).toBe('新增零售单')
     if ((await screen().locator('.pos__stock input').inputValue()) === '') {

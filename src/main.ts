@@ -27,7 +27,8 @@ void nav.reLaunch(firstUrl)
 // launch's log line and the binding of the browser's history (on a slow phone
 // each costs tens of milliseconds: history writes, and console writes while a
 // debugger listens), the sign-in screen's update check, and the code of the
-// pop-ups, of the rest of the shell and the map of the screens.
+// pop-ups, of the rest of the shell and the map of the screens, and the mending of the kit's markup
+// for screen readers (it goes over what is drawn by then).
 requestAnimationFrame(() => setTimeout(reportFirstPaint))
 // a page started hidden gets no frames until it shows; don't hold the rest back for long
 setTimeout(reportFirstPaint, 2000)
@@ -37,6 +38,7 @@ void firstPaint.then(() => {
   preloadPopups()
   void preloadShell().catch(() => undefined)
   void preloadScreens().catch(() => undefined)
+  void import('@/platform/kitMarkup').then((m) => m.watchKitMarkup()).catch(() => undefined)
 })
 
 // A handle for the browser tests and for debugging from the console; the util

@@ -2,12 +2,13 @@
 // opened new or over another screen, and the steps a user takes on it (a
 // header "选择" and the picker's hand-back, goods picked, a quantity typed,
 // save), read back as the screen and the service see them.
+import type { Component } from 'vue'
 import { PAYTYPE, STOCKS, signedIn as signedInAs } from './fixtures'
 import { mountApp, type Harness } from './harness'
+import type { ReplyInfo } from './service/protocol'
 import type { Handler } from './service/service'
-import type { DocFlag } from '@/domain/doc/kinds'
+import { loseReply } from './lost'
 import { pickerSide } from '@/components/picker/handoff'
-import { useFetch } from '@/platform/http'
 import * as nav from '@/platform/navigator'
 
 /** Signed in with `rights`, the two payment types and the three warehouses; `more` adds store keys. */
@@ -19,12 +20,10 @@ const empty: Handler = () => ({ rs: 0, msg: '', value: [], count: 0 })
 // The pickers list nothing here: the tests hand their choices back themselves.
 const PICKER_OPS = { stocklist: empty, tostocklist: empty, userlist: empty, handlist: empty, memberlist2: empty, supplierlist: empty, goodsclasslist: empty, goodslist2: empty }
 
-type Reply = { rs: number; msg: string; value: unknown }
-
 /** A reply the test releases when it wants. */
 export function deferred() {
-  let release!: (r: Reply) => void
-  const reply = new Promise<Reply>((r) => (release = r))
+  let release!: (r: ReplyInfo) => void
+  const reply = new Promise<ReplyInfo>((r) => (release = r))
   return { reply, release }
 }
 
@@ -36,6 +35,8 @@ export interface EditorSetup {
   /** The store a test gets unless it gives its own. */
   store: () => Record<string, unknown>
   handlers: Record<string, Handler>
+  /** Screens of the test's own, by route path (an editor of a kind only the test knows). */
+  screens?: Record<string, Component>
 }
 
 interface OpenOptions {
@@ -47,36 +48,6 @@ interface OpenOptions {
 }
 
 export type EditorTesting = ReturnType<typeof editorTesting>
-
-/**
- * A document kind as the editor's contract runs it: its screen, what a new
- * document of it needs beside a warehouse and lines, and what a pending
- * document of it holds of its own when the service loads it.
- */
-export interface EditorCase {
-  name: string
-  /** The kind: its editor screen, operations and rights are the kind table's. */
-  flag: DocFlag
-  /** The class prefix of the screen's header fields. */
-  prefix: string
-  /** The title after "新增", "修改" or "查看". */
-  word: string
-  /** Gives a new document, warehouse set, what else it needs before its lines. */
-  fill(ed: EditorTesting): Promise<void>
-  /** What `fill` chose: the header field that shows it, the text shown, and what the save sends of it. */
-  filled: { field: string; shows: string; sends: Record<string, unknown> }
-  /**
-   * A pending document's id and the kind's own members of it, as loaded, as shown by field and as saved back;
-   * absent for a kind that opens no document by id.
-   */
-  loaded?: { id: string; fields: Record<string, unknown>; shows: Record<string, string>; sends: Record<string, unknown> }
-  /** false: the save sends no review flag. */
-  needreview?: false
-  /** The kind's own operations beside the common ones. */
-  handlers?: Record<string, Handler>
-  /** Saved through a checkout of its own (the till) rather than the footer's save button. */
-  checkout?: true
-}
 
 export function editorTesting(setup: EditorSetup) {
   let current: Harness | undefined
@@ -109,13 +80,14 @@ export function editorTesting(setup: EditorSetup) {
         route: nav.buildUrl(setup.route, opts.query ?? { kvid: '' }),
         store: opts.store ?? setup.store(),
         handlers: handlersOf(opts.handlers),
+        screens: setup.screens,
       })
       return current
     },
     /** The editor opened with kvid over another screen, so that it can go back. */
     async openOver(kvid: string, opts: OpenOptions = {}) {
       t.unmount()
-      current = await mountApp({ route: 'pages/about/about', store: opts.store ?? setup.store(), handlers: handlersOf(opts.handlers) })
+      current = await mountApp({ route: 'pages/about/about', store: opts.store ?? setup.store(), handlers: handlersOf(opts.handlers), screens: setup.screens })
       opts.before?.()
       await nav.navigateTo(nav.buildUrl('/' + setup.route, { kvid }))
       await current.flush()
@@ -160,22 +132,9 @@ export function editorTesting(setup: EditorSetup) {
       await app().screen().find(`.doc-editor__memo textarea, .doc-editor__memo input`).setValue(value)
     },
     save: () => click('.doc-footer__save'),
-    /**
-     * The service carries out the next call of `op`, but its reply never
-     * reaches the phone: the connection drops, or nothing comes back until the
-     * request times out.
-     */
+    /** The next reply of `op` never reaches the phone, though the service carries the call out. */
     loseReply(op: string, how: 'dropped' | 'timeout') {
-      const service = app().service
-      let armed = true
-      useFetch(async (input, init) => {
-        const before = service.calls.length
-        const res = await service.fetch(input, init)
-        if (!armed || !service.calls.slice(before).some((c) => c.op === op)) return res
-        armed = false
-        if (how === 'dropped') throw new TypeError('Failed to fetch')
-        return new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
-      })
+      loseReply(app(), op, how)
     },
   }
   return t

@@ -253,3 +253,18 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     },
   }
 }
+
+/** A plain screen that asks nothing: what `openOver` opens a screen over unless told otherwise. */
+export const BENEATH = 'pages/guide/guide'
+
+/**
+ * A screen opened over another (`opts.route`, default `BENEATH`), so that it
+ * can go back as it does in use; the harness's options as `mountApp` takes them.
+ */
+export async function openOver(route: string, query: Record<string, string | undefined>, opts: HarnessOptions = {}): Promise<Harness> {
+  const app = await mountApp({ ...opts, route: opts.route ?? BENEATH })
+  await nav.navigateTo(nav.buildUrl('/' + route, query))
+  await app.flush()
+  if (app.top()?.path !== route) throw new Error(`${route} did not open over ${app.stack().join(' ')}`)
+  return app
+}

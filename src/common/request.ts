@@ -5,7 +5,7 @@ import { navigateTo, reLaunch, topPage } from '@/platform/navigator'
 import { ui } from '@/platform/ui'
 import { dayjs, getDateTime, isEmpty, kvbase64, kvdebase64, kvmd5 } from './korvo'
 import { getStorage, getStorageId, getStorageText, removeStorage } from './localstore'
-import type { OpName, ParamsOf, ValueOf } from './operations'
+import type { OpName, ParamsOf, UploadOpName, ValueOf } from './operations'
 import { text } from './values'
 import { useSessionStore, type LoginUser } from './session'
 
@@ -145,7 +145,7 @@ export function sortedJson(record: ReqParams): string {
 }
 
 /** Completes the caller's record in place and signs it; nothing when the session check fails. */
-export function $kv_getsign(op: OpName | 'upimg', params: ReqParams = {}): ReqBody | undefined {
+export function $kv_getsign(op: OpName | UploadOpName, params: ReqParams = {}): ReqBody | undefined {
   const outcome = checkSession(op)
   if (outcome !== 'pass') {
     // a restart already leads to the sign-in screen: don't stack a second one

@@ -72,6 +72,16 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html, { domain: 'https://img.example.com', lazy: true })).toBe('<p>说明</p><img src="https://img.example.com/d1.jpg" loading="lazy">')
     expect(sanitizeHtml(html)).toBe('<p>说明</p><img src="d1.jpg">')
   })
+
+  it.each([
+    ['a picture without one takes it', '<img src="a.jpg">', { alt: '' }, '<img src="a.jpg" alt="">'],
+    ["a picture's own is kept", '<img src="a.jpg" alt="新品">', { alt: '' }, '<img src="a.jpg" alt="新品">'],
+    ['none is given unless asked', '<img src="a.jpg">', {}, '<img src="a.jpg">'],
+  ])('gives pictures a text alternative: %s', (_name, html, opts, out) => {
+    expect(sanitizeHtml(html, opts)).toBe(out)
+    // the text of one call does not carry to the next
+    expect(sanitizeHtml('<img src="b.jpg">')).toBe('<img src="b.jpg">')
+  })
 })
 
 describe('RichText', () => {
@@ -79,7 +89,8 @@ describe('RichText', () => {
     const wrapper = mount(RichText, {
       props: { html: '<p>新版本</p><img src="a.jpg" onerror="steal()"><script>steal()</script>', domain: 'https://img.example.com' },
     })
-    expect(wrapper.find('.lmr-rich-text').element.innerHTML).toBe('<p>新版本</p><img src="https://img.example.com/a.jpg">')
+    // a picture without a text of its own is decoration to a screen reader
+    expect(wrapper.find('.lmr-rich-text').element.innerHTML).toBe('<p>新版本</p><img src="https://img.example.com/a.jpg" alt="">')
     await wrapper.setProps({ html: '<a href="javascript:steal()">x</a>' })
     expect(wrapper.find('.lmr-rich-text').element.innerHTML).toBe('<a>x</a>')
   })

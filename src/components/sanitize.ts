@@ -11,6 +11,8 @@ export interface SanitizeOptions {
   domain?: string
   /** Pictures load only as they come near the view (long goods details carry many). */
   lazy?: boolean
+  /** The text alternative of a picture that brings none ('' marks it as decoration); left alone when unset. */
+  alt?: string
 }
 
 const FORBID_TAGS = [
@@ -90,6 +92,7 @@ const purify = typeof window !== 'undefined' ? DOMPurify(window) : undefined
 // Set for the length of one synchronous sanitize call; the hook reads it.
 let currentDomain = ''
 let currentLazy = false
+let currentAlt: string | undefined
 
 purify?.addHook('afterSanitizeAttributes', (node) => {
   const el = node as Element
@@ -107,6 +110,7 @@ purify?.addHook('afterSanitizeAttributes', (node) => {
     el.setAttribute('src', withDomain(el.getAttribute('src') ?? '', currentDomain))
   }
   if (currentLazy && el.tagName === 'IMG') el.setAttribute('loading', 'lazy')
+  if (currentAlt !== undefined && el.tagName === 'IMG' && !el.hasAttribute('alt')) el.setAttribute('alt', currentAlt)
 })
 
 function escapeText(text: string): string {
@@ -120,6 +124,7 @@ export function sanitizeHtml(html: string, opts: SanitizeOptions = {}): string {
   if (!purify || !purify.isSupported) return escapeText(dirty)
   currentDomain = opts.domain?.trim() ?? ''
   currentLazy = opts.lazy === true
+  currentAlt = opts.alt
   try {
     return purify.sanitize(dirty, {
       USE_PROFILES: { html: true },
@@ -131,5 +136,6 @@ export function sanitizeHtml(html: string, opts: SanitizeOptions = {}): string {
   } finally {
     currentDomain = ''
     currentLazy = false
+    currentAlt = undefined
   }
 }

@@ -109,3 +109,13 @@ describe('a page with a long list', () => {
     expect(host()).toBeNull()
   })
 })
+
+describe('the body of a page', () => {
+  it('is reached by the keyboard and named by the page, so it scrolls without a pointer', async () => {
+    app = await mountApp({ route: 'pages/login/login' })
+    await nav.navigateTo('/pages/regcompany/regcompany')
+    await app.flush()
+    const body = document.querySelector('.lmr-page[data-path="pages/regcompany/regcompany"] .lmr-page__body')!
+    expect([body.getAttribute('tabindex'), body.getAttribute('role'), body.getAttribute('aria-label')]).toEqual(['0', 'region', '注册申请'])
+  })
+})

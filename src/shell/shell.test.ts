@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '../../testing/harness'
 import { config } from '@/app/config'
+import { themeVars } from '@/app/theme'
 import { browserUi, ui, useUiPlatform } from '@/platform/ui'
 
 let app: Harness | undefined
@@ -15,6 +16,9 @@ describe('the app shell', () => {
   it('sets the theme colour once, for every style that reads the kit\'s primary colour', async () => {
     app = await mountApp({ route: 'pages/about/about' })
     expect(document.documentElement.style.getPropertyValue('--van-primary-color')).toBe(config.themeColor)
+    // and the darkened palette, from which the kit's text colours derive
+    expect(document.documentElement.style.getPropertyValue('--van-gray-6')).toBe(themeVars.gray6)
+    expect(document.documentElement.style.getPropertyValue('--van-red')).toBe(themeVars.red)
     // the bar takes it from there, not from a colour of its own
     expect(app.screen().find('.lmr-navbar').attributes('style') ?? '').not.toMatch(/background/)
   })

@@ -3,7 +3,7 @@ import { md5 } from 'js-md5'
 import { describe, expect, it } from 'vitest'
 import { createService, type Service } from '../service/service'
 import { decodeReply, encodeRequest, type ReplyInfo } from '../service/protocol'
-import { accountCompanies, accountStaff, SIGNUP_COMCODE } from './account'
+import { accountCompanies, accountStaff, SIGNUP_COMCODE } from './data/account'
 import type { DemoData } from './index'
 
 const BASE = 'http://127.0.0.1/api/admin/'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { regroupRows } from '../../src/components/doc/lines'
+import { regroupRows } from '../../src/domain/doc/lines'
 import { signedInDemo } from './signedInDemo'
 
 // The replenishment orders of the demo: colour-size goods stored as rows per

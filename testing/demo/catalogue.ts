@@ -1,43 +1,21 @@
 // Demo area: the goods catalogue list. "goodslist" pages the goods master by category, search
 // text, scanned code, supplier, brand, state, mall flag and price error, in one of the fixed sort
 // orders; "goodssetusestate" stops or re-enables a goods; "goodsdelete" refuses a goods in stock.
-import type { Handler } from '../service/service'
-import type { ReplyInfo } from '../service/protocol'
 import { compare, sum } from '../../src/common/money'
-import type { FrameData } from './frame'
-import { withDescendants, type DemoGoods, type GoodsData } from './goods'
-import { sessionOf, type SigninData } from './signin'
+import type { DemoGoods, GoodsData } from './data/goods'
+import type { SigninData } from './data/signin'
+import { queriedGoods } from './store/goods'
+import type { Handlers } from './store/handler'
+import { NO_SESSION, sessionOf } from './store/session'
+import { PAGE_SIZE, pageReply } from './store/table'
+import { isTrue, text } from './store/values'
 
-const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
 const all = (v: string) => v === '' || v === '9'
 
 // the only orders the service takes; anything else is ignored, never put into a query
 const ORDERS = /^(name|retailprice|code|createdate) (asc|desc)$/
 
 /** Retail below cost, or a lowest price above retail. */
-/**
- * The goods a goods query names in the conditions every such screen sends: the category with its
- * sub-categories ("" or 0: all), the search text, a scanned code, the supplier, the brand and the
- * state ("" or 9: all).
- */
-export function queriedGoods(data: GoodsData, params: Record<string, unknown>): DemoGoods[] {
-  const classid = text(params.classid)
-  const con = text(params.con)
-  const barcode = text(params.barcode)
-  const supplierid = text(params.supplierid)
-  const brandid = text(params.brandid)
-  const usestate = text(params.usestate)
-  const within = classid === '' || classid === '0' ? undefined : withDescendants(data.classes, classid)
-  return data.goods
-    .filter((g) => !within || within.has(String(g.classid)))
-    .filter((g) => con === '' || [g.name, g.code, g.barcode, g.spec].some((f) => f.includes(con)))
-    .filter((g) => barcode === '' || g.barcode === barcode)
-    .filter((g) => supplierid === '' || text(g.supplierid) === supplierid)
-    .filter((g) => brandid === '' || text(g.brandid) === brandid)
-    .filter((g) => all(usestate) || text(g.usestate) === usestate)
-}
-
 export function hasPriceError(g: Pick<DemoGoods, 'retailprice' | 'costprice' | 'minprice'>): boolean {
   if (compare(g.retailprice, g.costprice) === -1) return true
   return g.minprice !== '' && compare(g.minprice, g.retailprice) === 1
@@ -80,7 +58,7 @@ function rowOf(g: DemoGoods): Record<string, unknown> {
   }
 }
 
-export function catalogueHandlers(data: GoodsData & FrameData & SigninData): Record<string, Handler> {
+export function catalogueHandlers(data: GoodsData & SigninData): Handlers {
   const goodsOf = (goodsid: unknown) => data.goods.find((g) => text(g.goodsid) === text(goodsid))
 
   return {
@@ -89,13 +67,11 @@ export function catalogueHandlers(data: GoodsData & FrameData & SigninData): Rec
       const appflag = text(params.appflag)
       const rows = queriedGoods(data, params)
         .filter((g) => all(appflag) || text(g.appflag) === appflag)
-        .filter((g) => !(params.priceerror === true || params.priceerror === 'true') || hasPriceError(g))
+        .filter((g) => !isTrue(params.priceerror) || hasPriceError(g))
       const by = sorter(text(params.orderby))
       if (by) rows.sort(by)
-      const page = Math.max(1, Math.floor(Number(params.page)) || 1)
-      const size = 20
-      const value = rows.slice((page - 1) * size, page * size).map(rowOf)
-      return { rs: 0, msg: '', value: structuredClone(value), count: rows.length }
+      // the catalogue pages by 20 whatever the request says
+      return pageReply(rows.map(rowOf), params, { total: ['count'], size: PAGE_SIZE })
     },
 
     goodssetusestate: (params) => {

@@ -1,24 +1,19 @@
 // Demo area: check. The open count sheet of each warehouse (at most one), a new
 // sheet over a range of goods, and batches of counted lines saved into a sheet.
 // Sheets are documents of kind "check"; their counted lines are their `detail`.
-import type { Handler } from '../service/service'
-import type { ReplyInfo } from '../service/protocol'
 import { localDateTime } from '../service/protocol'
-import { lineAmount, moneyText, sum } from '../../src/common/money'
-import type { DjLine } from '../../src/components/doc/lines'
-import type { DemoDoc, DocsData } from './docs'
-import type { FrameData } from './frame'
-import { sessionOf, type SigninData } from './signin'
-
-const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
-const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
+import type { DjLine } from '../../src/domain/doc/lines'
+import { amountOf, type DemoDoc, type DocsData } from './data/docs'
+import type { SigninData } from './data/signin'
+import type { Handlers } from './store/handler'
+import { NO_SESSION, sessionOf } from './store/session'
+import { same, text } from './store/values'
 
 /** A count sheet: a document with the range it counts. */
 type Sheet = DemoDoc & { checktype?: string; checkids?: string; checkmemo?: string }
 
 /** The id each range names, by the code of "盘点范围"; all goods name none. */
-const RANGE_ID: Record<string, string> = { '1': 'classid', '2': 'brandid', '3': 'supplierid', '4': 'barcodeid' }
+const RANGE_ID: Record<string, 'classid' | 'brandid' | 'supplierid' | 'barcodeid'> = { '1': 'classid', '2': 'brandid', '3': 'supplierid', '4': 'barcodeid' }
 
 /** A batch's lines as the sheet keeps them: no choice lists, no working fields. */
 function counted(line: DjLine): DjLine {
@@ -39,10 +34,9 @@ function addCounts(detail: DjLine[], batch: DjLine[]): DjLine[] {
   return out
 }
 
-export function checkHandlers(data: DocsData & FrameData & SigninData): Record<string, Handler> {
+export function checkHandlers(data: DocsData & SigninData): Handlers {
   const stockOf = (id: unknown) => data.stocklist.find((s) => same(s.id, id))
   const openSheetOf = (stockid: unknown) => data.docs.find((d) => d.kind === 'check' && d.liststate === 0 && same(d.stockid, stockid)) as Sheet | undefined
-  const amountOf = (lines: DjLine[]) => moneyText(sum(lines.map((l) => lineAmount(l.buynum, l.buyprice))))
 
   function newSeqno(now: Date): string {
     const head = `PD${localDateTime(now).slice(0, 10).replace(/-/g, '')}-`

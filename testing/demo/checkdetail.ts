@@ -1,69 +1,25 @@
 // Demo area: checkdetail. One count sheet with its book, counted and difference figures and its
 // goods rows, its approval with what becomes of the goods not counted, and its deletion.
 // Count sheets are documents of kind 'check' in `docs`: their lines are the counted quantities;
-// the book figures are the goods' stock in the sheet's warehouse (the goods area's); goods of
-// the sheet's range without a line are not counted. An approved sheet keeps its rows as they
-// stood when it was approved, since its stock has moved to the counted figures since.
-import type { Handler } from '../service/service'
-import type { ReplyInfo } from '../service/protocol'
-import { localDateTime } from '../service/protocol'
+// the book figures are the goods' stock in the sheet's warehouse; goods of the sheet's range
+// without a line are not counted. An approved sheet keeps its rows as they stood when it was
+// approved, since its stock has moved to the counted figures since.
 import { lineAmount, minus, moneyText, sum, toNumber } from '../../src/common/money'
-import type { ListedDoc } from './doclist'
-import { withDescendants, type GoodsData, type DemoGoods } from './goods'
-import { sessionOf, type SigninData } from './signin'
+import type { CheckdetailData, CheckRow } from './data/checkdetail'
+import type { DocsData, ListedDoc } from './data/docs'
+import type { DemoGoods, GoodsData } from './data/goods'
+import type { SigninData } from './data/signin'
+import { withDescendants } from './store/goods'
+import type { Handler, Handlers, Refusal } from './store/handler'
+import { NO_SESSION, sessionOf } from './store/session'
+import { PAGE_SIZE, pageReply } from './store/table'
+import { same, text } from './store/values'
 
-/** A row of a sheet: one goods, or one batch or colour-size of it; `realnum` '' when not counted. */
-export interface CheckRow {
-  barcodeid: number
-  goodsname: string
-  pic1: string
-  barcode: string
-  imei: string
-  retailprice: number
-  costprice: number
-  storenum: number
-  realnum: number | ''
-}
+type Data = CheckdetailData & GoodsData & SigninData & DocsData
 
-export interface CheckdetailData {
-  /** The rows of approved sheets as they stood at approval, by sheet id. */
-  checkrows: Record<string, CheckRow[]>
-}
-
-type Data = CheckdetailData & GoodsData & SigninData & { docs: unknown[] }
-
-const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
-const PAGE = 20
 const STATE_TEXT: Record<number, string> = { 0: '待审核', 1: '已审核', 3: '已作废' }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
-const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 const truthy = (v: unknown) => v === true || v === 1 || text(v) === 'true' || text(v) === '1'
-
-export function checkdetailData(): CheckdetailData {
-  return { checkrows: {} }
-}
-
-/**
- * A sheet of 二号门店 over the biscuits (category 饼干 and below): one goods
- * counted short, one by batch, one not counted. With the open sheet of 总仓
- * (every goods, two counted) it leaves 一号门店 without an open sheet.
- */
-export function checkdetailDocs(now = new Date()): ListedDoc[] {
-  const day = localDateTime(now).slice(0, 10)
-  return [
-    {
-      kind: 'check', id: '30901', listseqno: `PD${day.replace(/-/g, '')}-0002`, stockid: 3, stockname: '二号门店',
-      handid: 14, handname: '周仓管', optername: '周仓管', memo: '饼干专柜抽盘', checkmemo: '', amount: '0.00',
-      liststate: 0, needreview: true, optdate: `${day} 08:20:00`, checktype: '1', checkids: '111',
-      detail: [
-        { barcodeid: 5003, name: '全麦消化饼', buynum: 18, imei: '' },
-        { barcodeid: 5002, name: '苏打饼干', buynum: 8, imei: '2026021120270211' },
-        { barcodeid: 5002, name: '苏打饼干', buynum: 5, imei: '2026040220271002' },
-      ],
-    },
-  ]
-}
 
 /** The goods a sheet's range names ("盘点范围": 0 every goods, 1 categories, 2 brands, 3 suppliers, 4 goods). */
 function inRange(data: Data, d: ListedDoc): (g: DemoGoods) => boolean {
@@ -134,11 +90,12 @@ function differs(r: CheckRow, open: boolean): boolean {
   return minus(r.realnum, r.storenum).eq(0) === false
 }
 
-export function checkdetailHandlers(data: Data): Record<string, Handler> {
-  const sheets = () => (data.docs as ListedDoc[]).filter((d) => d.kind === 'check')
+export function checkdetailHandlers(data: Data): Handlers {
+  const docs = (): ListedDoc[] => data.docs
+  const sheets = () => docs().filter((d) => d.kind === 'check')
   const sheetOf = (id: unknown) => sheets().find((d) => same(d.id, id))
 
-  const checkList: Handler = (params) => {
+  const checkList: Handler<'check_list'> = (params) => {
     if (!sessionOf(data, params)) return NO_SESSION
     const d = sheetOf(params.mainid)
     if (!d) return { rs: 1, msg: '盘点单不存在', value: [] }
@@ -152,22 +109,22 @@ export function checkdetailHandlers(data: Data): Record<string, Handler> {
     }
   }
 
-  const detail: Handler = (params) => {
+  const detail: Handler<'getcheck_detail'> = (params) => {
     if (!sessionOf(data, params)) return NO_SESSION
     const d = sheetOf(params.mainid)
     if (!d) return { rs: 1, msg: '盘点单不存在', value: [] }
     const all = rowsOf(data, d)
     const rows = truthy(params.iserr) ? all.filter((r) => differs(r, d.liststate === 0)) : all
-    const page = Math.max(1, Math.floor(Number(params.page)) || 1)
-    const value = rows.slice((page - 1) * PAGE, page * PAGE).map((r) => ({
+    const shown = rows.map((r) => ({
       goodsname: r.goodsname, pic1: r.pic1, barcode: r.barcode, barcodeid: r.barcodeid, imei: r.imei,
       retailprice: r.retailprice, storenum: r.storenum, realnum: r.realnum,
     }))
-    return { rs: 0, msg: '', value, count: rows.length }
+    // the sheet pages by 20 whatever the request says
+    return pageReply(shown, params, { total: ['count'], size: PAGE_SIZE })
   }
 
-  const isSheet = (x: ListedDoc | ReplyInfo): x is ListedDoc => 'kind' in x
-  const open = (params: Record<string, unknown>): ListedDoc | ReplyInfo => {
+  const isSheet = (x: ListedDoc | Refusal): x is ListedDoc => 'kind' in x
+  const open = (params: { id?: unknown }): ListedDoc | Refusal => {
     const d = sheetOf(params.id)
     if (!d) return { rs: 1, msg: '盘点单不存在', value: '' }
     if (d.liststate !== 0) return { rs: 1, msg: '盘点单已审核', value: '' }
@@ -175,7 +132,7 @@ export function checkdetailHandlers(data: Data): Record<string, Handler> {
   }
 
   // the warehouse's stock becomes the counted figures; goods not counted go to 0 or stay, by the option
-  const review: Handler = (params) => {
+  const review: Handler<'check_review'> = (params) => {
     if (!sessionOf(data, params)) return NO_SESSION
     const flag = text(params.flag)
     if (flag !== '0' && flag !== '1') return { rs: 1, msg: '请选择审核选项', value: '' }
@@ -213,12 +170,11 @@ export function checkdetailHandlers(data: Data): Record<string, Handler> {
     return { rs: 0, msg: '审核成功', value: '' }
   }
 
-  const remove: Handler = (params) => {
+  const remove: Handler<'check_delete'> = (params) => {
     if (!sessionOf(data, params)) return NO_SESSION
     const d = open(params)
     if (!isSheet(d)) return d.msg === '盘点单已审核' ? { ...d, msg: '盘点单已审核，不能删除' } : d
-    const docs = data.docs as ListedDoc[]
-    docs.splice(docs.indexOf(d), 1)
+    docs().splice(docs().indexOf(d), 1)
     return { rs: 0, msg: '删除成功', value: '' }
   }
 

@@ -1,84 +1,19 @@
 // Demo area: the company's devices. A device a member of staff registers at sign-in waits
 // until a manager approves it; only an approved one lets a checked member of staff in.
-import type { Handler } from '../service/service'
-import { localDateTime, type ReplyInfo } from '../service/protocol'
-import { sessionOf, type SigninData } from './signin'
-
-export interface DemoDevice {
-  id: number
-  comcode: string
-  imei: string
-  /** Who registered it, and when. */
-  staffcode: string
-  time: string
-  /** 0 pending, 1 approved. */
-  state: 0 | 1
-  /** The last review (approval or revocation): when and by whom; "" before any. */
-  reviewdate: string
-  reviewname: string
-  /** The last sign-in from the device: when and by whom; "" before any. */
-  logindate: string
-  loginname: string
-}
-
-export interface DevicesData {
-  devices: DemoDevice[]
-}
-
-const daysAgo = (days: number, hour = 9) => {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  d.setHours(hour, 30, 0, 0)
-  return localDateTime(d)
-}
-
-export function devicesData(): DevicesData {
-  const device = (id: number, imei: string, staffcode: string, applied: number, more: Partial<DemoDevice> = {}): DemoDevice => ({
-    id,
-    comcode: 'demo',
-    imei,
-    staffcode,
-    time: daysAgo(applied),
-    state: 0,
-    reviewdate: '',
-    reviewname: '',
-    logindate: '',
-    loginname: '',
-    ...more,
-  })
-  return {
-    devices: [
-      device(1, 'lmr-demo-office', '1001', 40, { state: 1, reviewdate: daysAgo(40, 10), reviewname: '张经理', logindate: daysAgo(1, 8), loginname: '张经理' }),
-      device(2, 'lmr-demo-counter', '1002', 30, { state: 1, reviewdate: daysAgo(29), reviewname: '张经理', logindate: daysAgo(0, 8), loginname: '李收银' }),
-      device(3, 'lmr-demo-spare', '1002', 2),
-    ],
-  }
-}
+import { localDateTime } from '../service/protocol'
+import type { DemoDevice, DevicesData } from './data/devices'
+import type { SigninData } from './data/signin'
+import type { Handlers } from './store/handler'
+import { NO_SESSION, sessionOf } from './store/session'
+import { pageReply } from './store/table'
 
 type Data = DevicesData & SigninData
 
-/** The company's device with this id, registered or not yet approved. */
-export function deviceOf(data: DevicesData, comcode: string, imei: unknown): DemoDevice | undefined {
-  return typeof imei === 'string' && imei !== '' ? data.devices.find((d) => d.comcode === comcode && d.imei === imei) : undefined
-}
-
-/** A new device applied for: pending until approved. A device already known stays as it is. */
-export function registerDevice(data: DevicesData, comcode: string, imei: string, staffcode: string): DemoDevice {
-  const known = deviceOf(data, comcode, imei)
-  if (known) return known
-  const id = data.devices.reduce((max, d) => Math.max(max, d.id), 0) + 1
-  const added: DemoDevice = { id, comcode, imei, staffcode, time: localDateTime(), state: 0, reviewdate: '', reviewname: '', logindate: '', loginname: '' }
-  data.devices.push(added)
-  return added
-}
-
-const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
 const STATE_TEXT = ['待审核', '已审核'] as const
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-const pageSize = (params: Record<string, unknown>) => Math.max(1, Math.floor(Number(params.limit)) || 20)
 
-export function devicesHandlers(data: Data): Record<string, Handler> {
+export function devicesHandlers(data: Data): Handlers {
   const nameOf = (comcode: string, code: string) => data.staff.find((s) => s.comcode === comcode && s.code === code)?.name ?? code
   const rowOf = (d: DemoDevice) => ({
     id: d.id,
@@ -111,9 +46,7 @@ export function devicesHandlers(data: Data): Record<string, Handler> {
         .map(rowOf)
         .filter((r) => con === '' || [r.regname, r.regername, r.reviewname, r.loginname].some((f) => f.includes(con)))
         .reverse()
-      const page = Math.max(1, Math.floor(Number(params.page)) || 1)
-      const size = pageSize(params)
-      return { rs: 0, msg: '', value: rows.slice((page - 1) * size, page * size) }
+      return pageReply(rows, params)
     },
 
     // 1 approves a pending device, 0 revokes an approved one (it waits for approval again).

@@ -1,36 +1,6 @@
 // The app frame's own operations: the reachability check and the picture upload.
-import type { Handler } from '../service/service'
 import { localDateTime } from '../service/protocol'
-
-export interface DemoCompany {
-  comcode: string
-  name: string
-  linkaddr: string
-  linktel: string
-  exever: string
-  dataver: string
-  regname: string
-}
-
-export interface FrameData {
-  companies: DemoCompany[]
-}
-
-export function frameData(): FrameData {
-  return {
-    companies: [
-      {
-        comcode: 'demo',
-        name: '演示商贸有限公司',
-        linkaddr: '演示市演示路 1 号',
-        linktel: '010-00000000',
-        exever: '1.0.0',
-        dataver: '1.0.0',
-        regname: '演示门店',
-      },
-    ],
-  }
-}
+import type { Handlers } from './store/handler'
 
 const PICTURE_TYPES: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -39,7 +9,7 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/webp': 'webp',
 }
 
-export function frameHandlers(_data: FrameData): Record<string, Handler> {
+export function frameHandlers(): Handlers {
   return {
     web_ping: () => ({ rs: 0, msg: 'ok', value: { time: localDateTime() } }),
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ReplyInfo } from '../service/protocol'
 import { signedInDemo } from './signedInDemo'
-import { ean13 } from './goods'
+import { ean13 } from './data/goods'
 
 // The goods of the demo, as the goods picker asks for them.
 

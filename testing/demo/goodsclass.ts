@@ -1,14 +1,13 @@
 // Demo area: the goods categories as the category tree and its editor use them. The flat
 // list of all categories, one record with its parent's path, save (new or edited, levels
 // kept right below a moved category) and delete of an empty category.
-import type { Handler } from '../service/service'
-import type { ReplyInfo } from '../service/protocol'
-import type { DemoClass, GoodsData } from './goods'
-import { classPath } from './goodsmaster'
-import { sessionOf, type SigninData } from './signin'
+import type { DemoClass, GoodsData } from './data/goods'
+import type { SigninData } from './data/signin'
+import { classPath } from './store/goods'
+import type { Handlers } from './store/handler'
+import { NO_SESSION, sessionOf } from './store/session'
+import { text } from './store/values'
 
-const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
 const isTop = (pid: string) => pid === '' || pid === '0'
 
 /** The category's ancestors' ids from the top down, joined by ","; "" on the top level. */
@@ -60,7 +59,7 @@ function relevel(classes: readonly DemoClass[], c: DemoClass): void {
   }
 }
 
-export function goodsClassHandlers(data: GoodsData & SigninData): Record<string, Handler> {
+export function goodsClassHandlers(data: GoodsData & SigninData): Handlers {
   const find = (id: unknown) => data.classes.find((c) => String(c.id) === text(id))
 
   return {

@@ -1,26 +1,11 @@
 // Demo area: the goods master record. "goodsinfo" as the goods editor and the goods detail ask
 // for it: one goods with its prices, flags, pictures and HTML detail, its category as a path.
-import type { Handler } from '../service/service'
-import type { ReplyInfo } from '../service/protocol'
-import type { DemoClass, DemoGoods, GoodsData } from './goods'
-import { sessionOf, type SigninData } from './signin'
-
-const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
-
-/** The names from the top level down to the category, joined by "/". */
-export function classPath(classes: readonly DemoClass[], classid: unknown): string {
-  const names: string[] = []
-  const seen = new Set<string>()
-  let c = classes.find((x) => String(x.id) === text(classid))
-  while (c && !seen.has(String(c.id))) {
-    seen.add(String(c.id))
-    names.unshift(c.name)
-    const pid = String(c.pid)
-    c = classes.find((x) => String(x.id) === pid)
-  }
-  return names.join('/')
-}
+import type { DemoClass, DemoGoods, GoodsData } from './data/goods'
+import type { SigninData } from './data/signin'
+import { classPath } from './store/goods'
+import { refuse, type Handlers } from './store/handler'
+import { NO_SESSION, sessionOf } from './store/session'
+import { text } from './store/values'
 
 /** The goods as the record "goodsinfo" answers with and "goodssave" sends back. */
 export function goodsRecord(g: DemoGoods, classes: readonly DemoClass[]): Record<string, unknown> {
@@ -74,12 +59,12 @@ export function viewRecord(g: DemoGoods): Record<string, unknown> {
   return Object.fromEntries(VIEW_FIELDS.map((k) => [k, full[k]]))
 }
 
-export function goodsMasterHandlers(data: GoodsData & SigninData): Record<string, Handler> {
+export function goodsMasterHandlers(data: GoodsData & SigninData): Handlers {
   return {
     goodsinfo: (params) => {
       const session = sessionOf(data, params)
       if (!session) return NO_SESSION
-      const gone: ReplyInfo = { rs: 1, msg: '商品不存在或已删除', value: '' }
+      const gone = refuse('商品不存在或已删除')
       if (params.isview === true) {
         if (typeof params.isshare !== 'boolean' || (params.sharecode !== undefined && typeof params.sharecode !== 'string')) {
           return { rs: 1, msg: '参数错误', value: '' }

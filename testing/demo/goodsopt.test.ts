@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { ReplyInfo } from '../service/protocol'
-import { COLORS, SIZES } from './goods'
+import { COLORS, SIZES } from './data/goods'
 import { signedInDemo } from './signedInDemo'
 
 // The demo's goods editor operations as the editor sends them.

@@ -1,13 +1,12 @@
 // Demo area: the goods editor. Its choices (colours and sizes), the colours and sizes of one
 // goods, a fresh barcode, the save of a whole goods record (a new goods joins the catalogue and
 // the goods pickers) and the detail rebuilt from its pictures. "goodsinfo" is goodsmaster.ts's.
-import type { Handler } from '../service/service'
-import type { ReplyInfo } from '../service/protocol'
-import { COLORS, SIZES, ean13, type DemoColorSize, type DemoGoods, type GoodsData } from './goods'
-import { sessionOf, type SigninData } from './signin'
+import { COLORS, SIZES, ean13, type DemoColorSize, type DemoGoods, type GoodsData } from './data/goods'
+import type { SigninData } from './data/signin'
+import type { Handlers } from './store/handler'
+import { NO_SESSION, sessionOf } from './store/session'
+import { text } from './store/values'
 
-const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
 const num = (v: unknown, fallback: number) => {
   const n = Number(text(v))
   return text(v) !== '' && Number.isFinite(n) ? n : fallback
@@ -72,7 +71,7 @@ function keepColorSizes(data: GoodsData, g: DemoGoods, r: Record<string, unknown
   else data.colorsizes.push(entry)
 }
 
-export function goodsoptHandlers(data: GoodsData & SigninData): Record<string, Handler> {
+export function goodsoptHandlers(data: GoodsData & SigninData): Handlers {
   const find = (id: unknown) => data.goods.find((g) => String(g.goodsid) === text(id))
   return {
     goodsinit: (params) => {

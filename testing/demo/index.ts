@@ -1,59 +1,81 @@
-// The demo service behind `npm start`: one file per area, each with its data and its handlers.
-// An area adds its data to createDemoData and its handlers to demoHandlers.
-import type { Handler } from '../service/service'
-import { allotorderDocs, allotorderHandlers } from './allotorder'
-import { accountCompanies, accountData, accountHandlers, accountStaff, type AccountData } from './account'
-import { branchesData, branchesHandlers, type BranchesData } from './branches'
+// The demo service behind `npm start`: the demo company's data and the handlers of every area.
+// Its modules import downward only: data/ (plain records) → store/ (the handler contract, the
+// master-data table, what several areas look up) → one module of handlers per area → this
+// registry. An area adds its data to createDemoData and its handlers to demoHandlers.
+import { accountCompanies, accountData, accountStaff, type AccountData } from './data/account'
+import { allotorderDocs } from './data/allotorder'
+import { branchesData, type BranchesData } from './data/branches'
+import { checkdetailData, checkdetailDocs, type CheckdetailData } from './data/checkdetail'
+import { codesData, type CodesData } from './data/codes'
+import { companyData, type CompanyData } from './data/company'
+import { devicesData, type DevicesData } from './data/devices'
+import { doclistDocs } from './data/doclist'
+import { docsData, type DemoDoc, type DocsData } from './data/docs'
+import { examsData, type ExamsData } from './data/exams'
+import { frameData, type FrameData } from './data/frame'
+import { goodsData, type GoodsData } from './data/goods'
+import { helpData, type HelpData } from './data/help'
+import { membersData, type MembersData } from './data/members'
+import { orgData, type OrgData } from './data/org'
+import { signinData, type SigninData } from './data/signin'
+import { staffData, type StaffData } from './data/staff'
+import { stocksData, type StocksData } from './data/stocks'
+import { suppliersData, type SuppliersData } from './data/suppliers'
+import type { Handlers, ServiceHandler } from './store/handler'
+import { accountHandlers } from './account'
+import { allotorderHandlers } from './allotorder'
+import { branchesHandlers } from './branches'
 import { catalogueHandlers } from './catalogue'
 import { checkHandlers } from './check'
-import { checkdetailData, checkdetailDocs, checkdetailHandlers, type CheckdetailData } from './checkdetail'
-import { codesData, codesHandlers, type CodesData } from './codes'
-import { devicesData, devicesHandlers, type DevicesData } from './devices'
-import { examsData, examsHandlers, type ExamsData } from './exams'
-import { goodsMasterHandlers } from './goodsmaster'
+import { checkdetailHandlers } from './checkdetail'
+import { codesHandlers } from './codes'
+import { companyHandlers } from './company'
+import { devicesHandlers } from './devices'
+import { doclistHandlers } from './doclist'
+import { docsHandlers } from './docs'
+import { examsHandlers } from './exams'
+import { frameHandlers } from './frame'
+import { goodsHandlers } from './goods'
 import { goodsClassHandlers } from './goodsclass'
+import { goodsMasterHandlers } from './goodsmaster'
 import { goodsoptHandlers } from './goodsopt'
-import { companyData, companyHandlers, type CompanyData } from './company'
-import { frameData, frameHandlers, type FrameData } from './frame'
-import { docsData, docsHandlers, type DocsData } from './docs'
-import { doclistData, doclistHandlers, type DoclistData } from './doclist'
-import { goodsData, goodsHandlers, type GoodsData } from './goods'
-import { helpData, helpHandlers, type HelpData } from './help'
-import { membersData, membersHandlers, type MembersData } from './members'
-import { orgData, orgHandlers, type OrgData } from './org'
+import { helpHandlers } from './help'
+import { membersHandlers } from './members'
 import { posData, posHandlers, type PosData } from './pos'
 import { posprintHandlers } from './posprint'
 import { purchaseHandlers } from './purchase'
-import { signinData, signinHandlers, type SigninData } from './signin'
-import { staffData, staffHandlers, type StaffData } from './staff'
-import { stocksData, stocksHandlers, type StocksData } from './stocks'
+import { signinHandlers } from './signin'
+import { staffHandlers } from './staff'
+import { stocksHandlers } from './stocks'
 import { storelistHandlers } from './storelist'
-import { suppliersData, suppliersHandlers, type SuppliersData } from './suppliers'
+import { suppliersHandlers } from './suppliers'
 
-export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & DoclistData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & DevicesData & ExamsData
+export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & DevicesData & ExamsData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...doclistData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...devicesData(), ...examsData() }
+  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...devicesData(), ...examsData() }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
   data.staff.push(...accountStaff())
+  // every kind's documents in one list; the lists' own come last, dated around today
   data.docs.push(...allotorderDocs())
-  data.docs.push(...(checkdetailDocs() as unknown as typeof data.docs))
+  data.docs.push(...(checkdetailDocs() as DemoDoc[]))
+  data.docs.push(...(doclistDocs() as DemoDoc[]))
   return data
 }
 
-export function demoHandlers(data: DemoData): Record<string, Handler> {
+/** Every area's handlers over one data set. */
+export function demoHandlerMap(data: DemoData): Handlers {
   return {
-    ...frameHandlers(data),
+    ...frameHandlers(),
     ...signinHandlers(data),
     ...accountHandlers(data),
     ...companyHandlers(data),
     ...helpHandlers(data),
-    ...orgHandlers(data),
     ...membersHandlers(data),
     ...stocksHandlers(data),
     ...staffHandlers(data),
@@ -77,4 +99,12 @@ export function demoHandlers(data: DemoData): Record<string, Handler> {
     ...devicesHandlers(data),
     ...examsHandlers(data),
   }
+}
+
+/**
+ * The handlers as the service calls them, with whatever parameters arrived: each is typed with
+ * what the app should send, and checks what came the way the service would.
+ */
+export function demoHandlers(data: DemoData): Record<string, ServiceHandler> {
+  return demoHandlerMap(data) as Record<string, ServiceHandler>
 }

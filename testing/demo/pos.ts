@@ -4,12 +4,12 @@
 // and the order query says "not paid" until the demo is told the payment was made (by a test,
 // or by the "模拟支付成功" button of the demo server's own page, never by the app).
 import QRCode from 'qrcode'
-import type { Handler } from '../service/service'
-import type { ReplyInfo } from '../service/protocol'
 import { localDateTime } from '../service/protocol'
 import { compare, decimal, fixedText, lineAmount, moneyText, round, sum, toNumber } from '../../src/common/money'
-import type { ListedDoc } from './doclist'
-import { sessionOf, type SigninData } from './signin'
+import type { ListedDoc } from './data/docs'
+import type { SigninData } from './data/signin'
+import type { Handlers, Refusal, Reply } from './store/handler'
+import { sessionOf } from './store/session'
 
 type Id = number | string
 type Line = Record<string, unknown> & { barcodeid?: Id; buynum?: number | string; buyprice?: number | string; canfree?: unknown }
@@ -49,7 +49,7 @@ export function posData(): PosData {
   return { payments: {} }
 }
 
-const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
+const NO_SESSION: Refusal = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 const isGift = (l: Line) => l.canfree === 0 || l.canfree === '0'
@@ -69,7 +69,7 @@ export function waitingPayments(data: PosData): DemoPayment[] {
   return Object.values(data.payments).filter((p) => !p.paid)
 }
 
-export function posHandlers(data: Data): Record<string, Handler> {
+export function posHandlers(data: Data): Handlers {
   const loose = data as unknown as { goods?: GoodsLike[]; members?: MemberLike[]; clerks?: Named[]; morestocks?: Named[] }
   const goodsOf = (id: unknown) => (loose.goods ?? []).find((g) => same(g.barcodeid, id))
   const memberOf = (memguid: unknown) => (loose.members ?? []).find((m) => same(m.memguid, memguid))
@@ -198,7 +198,7 @@ export function posHandlers(data: Data): Record<string, Handler> {
     alipay_orderquery: (p) => orderQuery('alipay', p),
   }
 
-  async function payRequest(kind: DemoPayment['kind'], p: Record<string, unknown>): Promise<ReplyInfo> {
+  async function payRequest(kind: DemoPayment['kind'], p: Record<string, unknown>): Promise<Reply<unknown>> {
     if (!sessionOf(data, p)) return NO_SESSION
     const sale = saleByNo(p.listseqno)
     if (!sale) return { rs: 1, msg: '单据不存在', value: '' }
@@ -210,7 +210,7 @@ export function posHandlers(data: Data): Record<string, Handler> {
     return { rs: 0, msg: '', value: picture }
   }
 
-  function orderQuery(kind: DemoPayment['kind'], p: Record<string, unknown>): ReplyInfo {
+  function orderQuery(kind: DemoPayment['kind'], p: Record<string, unknown>): Reply<unknown> {
     if (!sessionOf(data, p)) return NO_SESSION
     const pay = data.payments[text(p.listseqno)]
     if (!pay || pay.kind !== kind) return { rs: 1, msg: '订单不存在', value: '' }

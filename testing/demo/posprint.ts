@@ -1,26 +1,18 @@
 // The till's receipts: "posprint" composes the ticket of a retail sale, as
 // display text and as printer text, and "getprinterbrand" names the printers
 // the pairing looks for.
-import type { Handler } from '../service/service'
-import type { ReplyInfo } from '../service/protocol'
 import { lineAmount, moneyText } from '../../src/common/money'
-import type { ListedDoc } from './doclist'
-import type { FrameData } from './frame'
-import { sessionOf, type SigninData } from './signin'
+import type { DocsData, ListedDoc } from './data/docs'
+import type { FrameData } from './data/frame'
+import type { SigninData } from './data/signin'
+import type { Handlers, Refusal } from './store/handler'
+import { NO_SESSION, sessionOf } from './store/session'
+import { text } from './store/values'
 
-type Data = FrameData & SigninData
+type Data = DocsData & FrameData & SigninData
 
-const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
-const NO_RECORD: ReplyInfo = { rs: 1, msg: '没有记录', value: '' }
+const NO_RECORD: Refusal = { rs: 1, msg: '没有记录', value: '' }
 const RULE = '--------------------------------'
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
-
-/** The sales, wherever the document areas keep them now. */
-function salesOf(data: Data): ListedDoc[] {
-  const loose = data as unknown as { docs?: ListedDoc[]; doclistseed?: ListedDoc[] }
-  return [...(loose.docs ?? []), ...(loose.doclistseed ?? [])].filter((d) => d.kind === 'pos')
-}
 
 /** The receipt's lines: the company, the store, then the sale. */
 export function ticketLines(company: string, d: ListedDoc): string[] {
@@ -37,7 +29,9 @@ export function ticketLines(company: string, d: ListedDoc): string[] {
   return lines
 }
 
-export function posprintHandlers(data: Data): Record<string, Handler> {
+export function posprintHandlers(data: Data): Handlers {
+  const sales = (): ListedDoc[] => data.docs.filter((d) => d.kind === 'pos')
+
   return {
     posprint: (params) => {
       const session = sessionOf(data, params)
@@ -47,7 +41,7 @@ export function posprintHandlers(data: Data): Record<string, Handler> {
       if (netcode !== '' && netcode !== session.comcode) return NO_RECORD
       const id = text(params.posid)
       const seqno = text(params.listseqno)
-      const sale = salesOf(data).find((d) => d.id === id && (seqno === '' || d.listseqno === seqno))
+      const sale = sales().find((d) => d.id === id && (seqno === '' || d.listseqno === seqno))
       if (!sale) return NO_RECORD
       const company = data.companies.find((c) => c.comcode === session.comcode)?.name ?? ''
       const lines = ticketLines(company, sale)

@@ -1,58 +1,22 @@
 // Demo area: purchase. The purchase receipt's load and save; its list, delete, approval and
 // withdrawal are the doclist area's. Receipts live in the shared `docs`, beside every other kind.
-import type { Handler } from '../service/service'
-import type { ReplyInfo } from '../service/protocol'
 import { localDateTime } from '../service/protocol'
 import { lineAmount, moneyText, sum } from '../../src/common/money'
-import type { FrameData } from './frame'
-import { sessionOf, type SigninData } from './signin'
+import type { DocsData, LineLike, ListedDoc } from './data/docs'
+import type { SigninData } from './data/signin'
+import type { SuppliersData } from './data/suppliers'
+import { refuse, type Handlers } from './store/handler'
+import { NO_SESSION, sessionOf } from './store/session'
+import { none, same, text } from './store/values'
+
+type Data = DocsData & SigninData & SuppliersData
 
 type Id = number | string
 
-interface Line {
-  buynum?: unknown
-  buyprice?: unknown
-  [key: string]: unknown
-}
-
-/** A receipt as the shared `docs` keep it. */
-interface Receipt {
-  kind: string
-  id: string
-  listseqno: string
-  stockid: Id
-  stockname: string
-  supplierid?: Id
-  suppliername?: string
-  handid: Id
-  handname: string
-  memo: string
-  amount: string
-  detail: Line[]
-  liststate: number
-  needreview: 0 | 1 | boolean
-  optdate: string
-}
-
-const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
-const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
-const none = (v: unknown) => text(v) === '' || text(v) === '0'
-const refuse = (msg: string): ReplyInfo => ({ rs: 1, msg, value: '' })
-
-export function purchaseHandlers(data: FrameData & SigninData): Record<string, Handler> {
-  // the suppliers are their own area's; without it a supplier is known from the receipts it delivered
-  const loose = data as unknown as { docs?: Receipt[]; suppliers?: Array<{ id: Id; name: string }> }
-  const docs = () => {
-    if (!Array.isArray(loose.docs)) loose.docs = []
-    return loose.docs
-  }
+export function purchaseHandlers(data: Data): Handlers {
+  const docs = (): ListedDoc[] => data.docs
   const receiptOf = (id: unknown) => docs().find((d) => d.kind === 'in' && same(d.id, id))
-  const supplierOf = (id: unknown): { id: Id; name: string } | undefined => {
-    if (Array.isArray(loose.suppliers)) return loose.suppliers.find((s) => same(s.id, id))
-    const known = docs().find((d) => d.kind === 'in' && same(d.supplierid, id))
-    return known ? { id: known.supplierid as Id, name: known.suppliername ?? '' } : undefined
-  }
+  const supplierOf = (id: unknown) => data.suppliers.find((s) => same(s.id, id))
 
   /** "CG" + today + "-" + the day's running number. */
   const nextSeqno = () => {
@@ -67,7 +31,7 @@ export function purchaseHandlers(data: FrameData & SigninData): Record<string, H
       if (!sessionOf(data, params)) return NO_SESSION
       const d = receiptOf(params.id)
       if (!d) return refuse('单据不存在')
-      const head: Partial<Receipt> = structuredClone(d)
+      const head: Partial<ListedDoc> = structuredClone(d)
       delete head.kind
       return { rs: 0, msg: '', value: head }
     },
@@ -82,12 +46,12 @@ export function purchaseHandlers(data: FrameData & SigninData): Record<string, H
       if (!stock) return refuse(none(params.stockid) ? '请选择仓库' : '仓库不存在')
       const supplier = none(params.memguid) ? undefined : supplierOf(params.memguid)
       if (!supplier) return refuse(none(params.memguid) ? '请选择供应商' : '供应商不存在')
-      const detail = Array.isArray(params.detail) ? (structuredClone(params.detail) as Line[]) : []
+      const detail = Array.isArray(params.detail) ? (structuredClone(params.detail) as LineLike[]) : []
       if (detail.length === 0) return refuse('请选择商品')
       const bad = detail.findIndex((l) => !(Number(text(l.buynum)) > 0))
       if (bad >= 0) return refuse(`第【${bad + 1}】行数量不正确`)
       if (text(params.memo).length > 100) return refuse('备注不能超过100个字')
-      const saved: Receipt = {
+      const saved: ListedDoc = {
         kind: 'in',
         id: existing?.id ?? nextId(),
         listseqno: existing?.listseqno ?? nextSeqno(),

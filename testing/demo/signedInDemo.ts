@@ -1,6 +1,6 @@
 import type { ReplyInfo } from '../service/protocol'
-import type { HandlerContext } from '../service/service'
 import { createDemoData, demoHandlers } from './index'
+import type { DemoContext } from './store/handler'
 
 // A fresh demo data set with one signed-in session, and its handlers called
 // straight, as the demo's own tests use them. `envelope` is merged under every
@@ -10,6 +10,6 @@ export function signedInDemo(envelope: Record<string, unknown> = {}) {
   data.sessions.tok = { token: 'tok', comcode: 'demo', staffid: 1, staffcode: '1001', imei: 'x', time: '' }
   const handlers = demoHandlers(data)
   const ask = async (op: string, params: Record<string, unknown>, token = 'tok') =>
-    (await handlers[op]({ token, ...envelope, ...params }, {} as HandlerContext)) as ReplyInfo
+    (await handlers[op]({ token, ...envelope, ...params }, {} as DemoContext)) as ReplyInfo
   return { data, ask }
 }

@@ -1,123 +1,23 @@
-// Demo area: staff. The company's people, those who sign in (signin's) and those who don't
-// (clerks, a storekeeper, an accountant), with their departments, jobs, rights groups and the
-// warehouses each may work in and transfer to; the staff and clerk pickers list the same people.
-import type { Handler } from '../service/service'
-import type { ReplyInfo } from '../service/protocol'
-import type { BranchesData } from './branches'
-import type { CodesData } from './codes'
-import type { FrameData } from './frame'
-import type { OrgData } from './org'
-import { sessionOf, type DemoStock, type SigninData } from './signin'
-import { stocksHandlers, type StocksData } from './stocks'
+// Demo area: staff. The company's people, those who sign in and those who don't (clerks, a
+// storekeeper, an accountant), with their departments, jobs, rights groups and the warehouses
+// each may work in and transfer to; the staff and clerk pickers list the same people.
+import type { CodesData } from './data/codes'
+import type { OrgData } from './data/org'
+import type { SigninData } from './data/signin'
+import type { DemoStaffInfo, StaffData } from './data/staff'
+import type { Handlers } from './store/handler'
+import { NO_SESSION, sessionOf } from './store/session'
+import { everyWarehouse } from './store/stocks'
+import { pageReply } from './store/table'
+import { text } from './store/values'
 
-/** Staff beyond those who sign in to the demo: clerks, a storekeeper, an accountant. */
-export interface DemoClerk {
-  id: number
-  code: string
-  name: string
-  job: string
-  /** Ids of the warehouses this person works in; all of them when absent. */
-  stocks?: number[]
-}
-
-export interface DemoNamed {
-  id: number
-  name: string
-}
-
-/** What the staff list and editor hold of a person beyond the name, code and job. */
-export interface DemoStaffInfo {
-  sex: '男' | '女' | ''
-  /** "0" may sign in, "1" may not, "2" the till only. */
-  canlogin: '0' | '1' | '2'
-  deptid: number | ''
-  /** The name of the person's entry of the code list "职务"; none for a job the list lacks. */
-  jobname: string
-  roleid: number | ''
-  indate: string
-  memo: string
-  /** "0" at work, "2" left. */
-  state: '0' | '2'
-  /** Ids of the warehouses this person may transfer to; all of them when absent. */
-  tostocks?: number[]
-}
-
-export interface StaffData {
-  clerks: DemoClerk[]
-  /** Mobile numbers of staff, by staff id. */
-  staffmobiles: Record<number, string>
-  depts: DemoNamed[]
-  roles: DemoNamed[]
-  /** By staff id. */
-  staffinfo: Record<number, DemoStaffInfo>
-}
+type Data = StaffData & OrgData & SigninData & CodesData
 
 const JOBS = '职务'
 // Jobs of staff who may be named as the clerk of a sale.
 const SALES_JOBS = new Set(['店长', '营业员', '收银员', '店员'])
 
-export function staffData(): StaffData {
-  const info = (
-    sex: DemoStaffInfo['sex'],
-    canlogin: DemoStaffInfo['canlogin'],
-    deptid: number,
-    jobname: string,
-    roleid: number,
-    indate: string,
-    more: Partial<DemoStaffInfo> = {},
-  ): DemoStaffInfo => ({ sex, canlogin, deptid, jobname, roleid, indate, memo: '', state: '0', ...more })
-  return {
-    clerks: [
-      { id: 11, code: '2001', name: '赵小红', job: '营业员', stocks: [2] },
-      { id: 12, code: '2002', name: '钱多多', job: '营业员', stocks: [3] },
-      { id: 13, code: '2003', name: '孙立', job: '营业员', stocks: [2, 3] },
-      { id: 14, code: '3001', name: '周仓管', job: '仓管员', stocks: [1] },
-      { id: 15, code: '4001', name: '吴会计', job: '会计' },
-      { id: 16, code: '2004', name: '郑离职', job: '营业员', stocks: [2] },
-    ],
-    staffmobiles: { 1: '13800000001', 2: '13800000002', 3: '13800000003', 11: '13900000011', 12: '13900000012', 13: '13900000013', 14: '13900000014', 15: '13900000015', 16: '13900000016' },
-    depts: [
-      { id: 1, name: '总经办' },
-      { id: 2, name: '门店部' },
-      { id: 3, name: '仓储部' },
-      { id: 4, name: '财务部' },
-    ],
-    roles: [
-      { id: 1, name: '系统管理员' },
-      { id: 2, name: '店长' },
-      { id: 3, name: '收银员' },
-      { id: 4, name: '仓管员' },
-      { id: 5, name: '财务' },
-    ],
-    staffinfo: {
-      1: info('男', '0', 1, '店长', 1, '2018-03-01', { memo: '公司负责人' }),
-      2: info('女', '2', 2, '收银员', 3, '2021-06-15', { tostocks: [1, 2] }),
-      3: info('男', '1', 2, '店员', 3, '2019-09-01'),
-      11: info('女', '0', 2, '店员', 3, '2022-02-10', { tostocks: [1, 3] }),
-      12: info('男', '0', 2, '店员', 3, '2022-08-01'),
-      13: info('男', '0', 2, '店员', 3, '2023-04-18'),
-      14: info('男', '0', 3, '仓管', 4, '2020-11-11', { tostocks: [2, 3] }),
-      15: info('女', '0', 4, '', 5, ''),
-      16: info('男', '1', 2, '店员', 3, '2020-05-05', { state: '2', memo: '已离职' }),
-    },
-  }
-}
-
-type Data = StaffData & OrgData & BranchesData & SigninData & CodesData & StocksData & FrameData
-
-const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
-const pageSize = (params: Record<string, unknown>) => Math.max(1, Math.floor(Number(params.limit)) || 20)
 const idOf = (v: unknown): number | '' => (text(v) === '' || !Number.isFinite(Number(text(v))) ? '' : Number(text(v)))
-
-/** Page `page` (from 1) of the rows; page 0 or none gives every row. */
-function paged<T>(rows: T[], params: Record<string, unknown>, total: 'count' | 'cnt' = 'count'): ReplyInfo {
-  const page = Math.floor(Number(params.page)) || 0
-  const size = pageSize(params)
-  const value = page >= 1 ? rows.slice((page - 1) * size, page * size) : rows
-  return { rs: 0, msg: '', value: structuredClone(value), [total]: rows.length }
-}
 
 const worksAt = (stocks: number[] | undefined, stockid: string) => stockid === '' || !stocks || stocks.some((s) => String(s) === stockid)
 
@@ -126,13 +26,12 @@ const SORTABLE = new Set(['code', 'name', 'indate', 'deptname', 'rolename', 'job
 
 type Person = { id: number; code: string; name: string; job: string; stocks?: number[] }
 
-export function staffHandlers(data: Data): Record<string, Handler> {
-  const stocklist = stocksHandlers(data).stocklist
+export function staffHandlers(data: Data): Handlers {
   const people = (comcode: string): Person[] => [...data.staff.filter((s) => s.comcode === comcode), ...data.clerks]
   const infoOf = (id: number): DemoStaffInfo =>
     (data.staffinfo[id] ??= { sex: '', canlogin: '0', deptid: '', jobname: '', roleid: '', indate: '', memo: '', state: '0' })
   const jobs = () => data.codes.filter((c) => c.typename === JOBS)
-  const warehouses = (): DemoStock[] => [...data.stocklist, ...data.morestocks]
+  const warehouses = () => everyWarehouse(data)
 
   const record = (p: Person) => {
     const i = infoOf(p.id)
@@ -157,7 +56,7 @@ export function staffHandlers(data: Data): Record<string, Handler> {
   }
 
   // the pickers: who is at work and may sign in or is a clerk, as before
-  const pickerRows = (comcode: string, params: Record<string, unknown>, salesOnly: boolean) => {
+  const pickerRows = (comcode: string, params: { con?: unknown; stockid?: unknown; page?: unknown; limit?: unknown }, salesOnly: boolean) => {
     const con = text(params.con)
     const stockid = text(params.stockid)
     const everyone = [
@@ -168,10 +67,10 @@ export function staffHandlers(data: Data): Record<string, Handler> {
       .filter((s) => (!salesOnly || SALES_JOBS.has(s.job)) && worksAt(s.stocks, stockid))
       .map((s) => ({ id: s.id, name: s.name, code: s.code, mobile: data.staffmobiles[s.id] ?? '', job: s.job }))
       .filter((s) => con === '' || s.name.includes(con) || s.code.includes(con) || s.mobile.includes(con))
-    return paged(rows, params)
+    return pageReply(rows, params, { total: ['count'], pageZero: 'all' })
   }
 
-  const staffList = (comcode: string, params: Record<string, unknown>) => {
+  const staffList = (comcode: string, params: { con?: unknown; state?: unknown; deptid?: unknown; jobid?: unknown; roleid?: unknown; date1?: unknown; date2?: unknown; orderby?: unknown; page?: unknown; limit?: unknown }) => {
     const con = text(params.con)
     const state = text(params.state)
     const same = (want: unknown, have: unknown) => text(want) === '' || text(want) === text(have)
@@ -189,20 +88,13 @@ export function staffHandlers(data: Data): Record<string, Handler> {
       const key = field as 'code'
       rows = [...rows].sort((a, b) => String(a[key]).localeCompare(String(b[key]), 'zh') * (dir === 'desc' ? -1 : 1))
     }
-    return paged(rows, params, 'cnt')
+    return pageReply(rows, params, { total: ['cnt'], pageZero: 'all' })
   }
 
   const personOf = (comcode: string, id: unknown) => people(comcode).find((p) => String(p.id) === text(id))
   const kindOf = (v: unknown): 'user' | 'allot' | undefined => (text(v) === 'user' ? 'user' : text(v) === 'allot' ? 'allot' : undefined)
 
   return {
-    // every warehouse of the company for a person's rights; the other lists as before
-    stocklist: (params, ctx) => {
-      if (text(params.stockflag) !== 'user') return stocklist(params, ctx)
-      if (!sessionOf(data, params)) return NO_SESSION
-      return paged(warehouses(), params)
-    },
-
     handlist: (params) => {
       const session = sessionOf(data, params)
       return session ? pickerRows(session.comcode, params, true) : NO_SESSION
@@ -216,7 +108,7 @@ export function staffHandlers(data: Data): Record<string, Handler> {
         const p = personOf(session.comcode, params.con)
         return p ? { rs: 0, msg: '', value: record(p) } : { rs: 1, msg: '员工不存在', value: '' }
       }
-      if (Number(params.mode) === 1) return staffList(session.comcode, params)
+      if ('mode' in params && Number(params.mode) === 1) return staffList(session.comcode, params)
       return pickerRows(session.comcode, params, false)
     },
 

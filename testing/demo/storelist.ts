@@ -2,19 +2,17 @@
 // warehouses of the signed-in staff, and its stock values at cost and at retail (exact, through
 // the money module), narrowed by category, search text, scanned code, supplier, brand, state,
 // stock quantity and near expiry (by the batches' expiry dates), in one of the fixed sort orders.
-import type { Handler } from '../service/service'
-import type { ReplyInfo } from '../service/protocol'
 import { compare, fixedText, lineAmount, sum, type Decimal } from '../../src/common/money'
-import type { FrameData } from './frame'
-import { queriedGoods } from './catalogue'
-import type { DemoGoods, GoodsData } from './goods'
-import { sessionOf, type DemoRight, type SigninData } from './signin'
+import type { DemoGoods, GoodsData } from './data/goods'
+import type { DemoRight, SigninData } from './data/signin'
+import { queriedGoods } from './store/goods'
+import type { Handlers } from './store/handler'
+import { NO_SESSION, sessionOf, staffOf } from './store/session'
+import { PAGE_SIZE, pageReply } from './store/table'
+import { text } from './store/values'
 
-const NO_SESSION: ReplyInfo = { rs: 1, msg: '登录已失效，请重新登录', value: '' }
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
 const all = (v: string) => v === '' || v === '9'
 const COST_RIGHT = '60000298'
-const PAGE = 20
 const DAY = 86_400_000
 
 // the only orders the service takes; anything else is ignored, never put into a query
@@ -59,12 +57,12 @@ function sorter(orderby: string): ((a: StockLine, b: StockLine) => number) | und
   return (a, b) => f(a, b) * sign
 }
 
-export function storelistHandlers(data: GoodsData & FrameData & SigninData): Record<string, Handler> {
+export function storelistHandlers(data: GoodsData & SigninData): Handlers {
   return {
     storelist: (params) => {
       const session = sessionOf(data, params)
       if (!session) return NO_SESSION
-      const staff = data.staff.find((s) => s.comcode === session.comcode && s.id === session.staffid)
+      const staff = staffOf(data, session)
       const mine = (stockid: string) => !staff?.stocks || staff.stocks.includes(Number(stockid))
       const seesCost = holds(staff?.rights ?? [], COST_RIGHT)
 
@@ -90,8 +88,7 @@ export function storelistHandlers(data: GoodsData & FrameData & SigninData): Rec
       const by = sorter(text(params.orderby))
       if (by) lines.sort(by)
 
-      const page = Math.max(1, Math.floor(Number(params.page)) || 1)
-      const value = lines.slice((page - 1) * PAGE, page * PAGE).map(({ g, num, cost, retail }) => ({
+      const rows = lines.map(({ g, num, cost, retail }) => ({
         goodsid: g.goodsid,
         barcodeid: g.barcodeid,
         pic1: g.pic1,
@@ -109,7 +106,8 @@ export function storelistHandlers(data: GoodsData & FrameData & SigninData): Rec
       const parts = [`共${lines.length}种商品`, `库存数量${totalNum}`]
       if (seesCost) parts.push(`成本金额¥${fixedText(sum(lines.map((l) => l.cost)))}`)
       parts.push(`零售金额¥${fixedText(sum(lines.map((l) => l.retail)))}`)
-      return { rs: 0, msg: '', value, count: lines.length, other: parts.join('，') }
+      // the stock query pages by 20 whatever the request says
+      return { ...pageReply(rows, params, { total: ['count'], size: PAGE_SIZE }), other: parts.join('，') }
     },
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildMatrix, calccart, stepColour, type ColorSizeList, type DjLine } from '@/components/doc/lines'
+import { goodsPickerKind } from '@/domain/doc/kinds'
+import { buildMatrix, calccart, stepColour, type ColorSizeList, type DjLine } from '@/domain/doc/lines'
 import {
   addBatch, addLine, cartPrices, confirmLine, giftOffered, handBackRefusal, markCounts, mergeKey, reportsNewBatch, rowPrices, showsStock,
   startingCart, stepMerged,
@@ -13,7 +14,7 @@ const line = (more: Partial<DjLine> = {}): DjLine => ({ name: 'g', barcodeid: 7,
 const batch = (more: Partial<DjLine> = {}) =>
   line({ needimei: 0, imeilist: [{ imei: 'b1', colorsizename: '2026010120270101', prodate: '2026-01-01', valdate: '2027-01-01', stocknum: 3 }], ...more })
 
-describe('what a goods row shows by flag', () => {
+describe('what a goods row shows for the kind that opened the picker', () => {
   it.each([
     ['out', false, ['单价:¥4.00']],
     ['in', false, ['零售价:¥5.00', '成本价:¥3.20']],
@@ -22,11 +23,11 @@ describe('what a goods row shows by flag', () => {
     ['check', false, ['零售价:¥5.00']],
     ['pos', true, ['会员价:¥4.50']],
   ])('flag %s (member %s): %j', (flag, member, prices) => {
-    expect(rowPrices(flag, row, member).map((p) => p.label + p.value)).toEqual(prices)
+    expect(rowPrices(goodsPickerKind(flag), row, member).map((p) => p.label + p.value)).toEqual(prices)
   })
 
   it('a row prices four decimals and missing prices with two, rounded once', () => {
-    expect(rowPrices('in', { ...row, retailprice: '0.125', costprice: undefined }, false).map((p) => p.value)).toEqual(['¥0.13', '¥0.00'])
+    expect(rowPrices(goodsPickerKind('in'), { ...row, retailprice: '0.125', costprice: undefined }, false).map((p) => p.value)).toEqual(['¥0.13', '¥0.00'])
   })
 
   it.each([
@@ -37,11 +38,11 @@ describe('what a goods row shows by flag', () => {
     ['out', 0, false],
     ['allotorder', 0, false],
   ])('gift button for flag %s, canfree %s: %s', (flag, canfree, offered) => {
-    expect(giftOffered(flag, { ...row, canfree })).toBe(offered)
+    expect(giftOffered(goodsPickerKind(flag), { ...row, canfree })).toBe(offered)
   })
 
   it('the warehouse stock shows with the stock right, never for a replenishment', () => {
-    expect([showsStock('out', true), showsStock('out', false), showsStock('allotorder', true)]).toEqual([true, false, false])
+    expect([showsStock(goodsPickerKind('out'), true), showsStock(goodsPickerKind('out'), false), showsStock(goodsPickerKind('allotorder'), true)]).toEqual([true, false, false])
   })
 
   it.each([
@@ -49,16 +50,16 @@ describe('what a goods row shows by flag', () => {
     ['in', ['零售价:¥5', '进货价:¥6.5']],
     ['allot', ['零售价:¥6.5']],
   ])('a cart line of flag %s shows its price as held: %j', (flag, prices) => {
-    expect(cartPrices(flag, line({ retailprice: 5, buyprice: '6.5' }), false).map((p) => p.label + p.value)).toEqual(prices)
+    expect(cartPrices(goodsPickerKind(flag), line({ retailprice: 5, buyprice: '6.5' }), false).map((p) => p.label + p.value)).toEqual(prices)
   })
 })
 
 describe('adding a line', () => {
   it('every tap adds a line of its own at the end; goods not listed add nothing', () => {
     const cart: DjLine[] = [line({ barcodeid: 1 })]
-    const a = addLine(cart, [row], 7, row.retailprice, 'out')
-    const b = addLine(cart, [row], '7', row.retailprice, 'out')
-    expect(addLine(cart, [row], 8, 5, 'out')).toBeUndefined()
+    const a = addLine(cart, [row], 7, row.retailprice, goodsPickerKind('out'))
+    const b = addLine(cart, [row], '7', row.retailprice, goodsPickerKind('out'))
+    expect(addLine(cart, [row], 8, 5, goodsPickerKind('out'))).toBeUndefined()
     expect(cart).toHaveLength(3)
     expect(a).not.toBe(b)
     expect(cart.slice(1).map((l) => [l.buynum, l.buyprice, l.korvoid])).toEqual([[1, 5, '7_1'], [1, 5, '7_1']])
@@ -94,26 +95,26 @@ describe('the line popup\'s confirm', () => {
     ['a replenishment batch line needs no batch', 'allotorder', { needimei: 0 }, '5', '', undefined],
   ])('%s', (_n, flag, more, price, pending, refusal) => {
     const l = line(more)
-    expect(confirmLine(flag, l, price, pending)).toBe(refusal)
+    expect(confirmLine(goodsPickerKind(flag), l, price, pending)).toBe(refusal)
     // totals over confirmed lines are always numbers
     if (!refusal) expect(calccart([l]).dj_amount).toMatch(/^\d+\.\d\d$/)
   })
 
   it('a chosen batch gives the line every field of its entry', () => {
     const l = batch({ prodate: 'old', valdate: 'old', colorid: 9 })
-    expect(confirmLine('out', l, '6', '2026010120270101')).toBeUndefined()
+    expect(confirmLine(goodsPickerKind('out'), l, '6', '2026010120270101')).toBeUndefined()
     expect(l).toMatchObject({ buyprice: '6', imei: 'b1', colorsizename: '2026010120270101', prodate: '2026-01-01', valdate: '2027-01-01', colorid: '' })
   })
 
   it('a colour-size choice brings its colour and size', () => {
     const l = line({ ifclothing: 0, imeilist: [{ imei: '1_3', colorsizename: '红/L', colorid: 1, sizeid: 3, stocknum: 2 }] })
-    confirmLine('out', l, '5', '红/L')
+    confirmLine(goodsPickerKind('out'), l, '5', '红/L')
     expect(l).toMatchObject({ imei: '1_3', colorsizename: '红/L', colorid: 1, sizeid: 3 })
   })
 
   it('the new price stays on the line when the choice is still missing', () => {
     const l = batch()
-    expect(confirmLine('out', l, '7.5', '')).toBe('请选择批号')
+    expect(confirmLine(goodsPickerKind('out'), l, '7.5', '')).toBe('请选择批号')
     expect(l.buyprice).toBe('7.5')
     expect(l.imei).toBeUndefined()
   })
@@ -121,11 +122,11 @@ describe('the line popup\'s confirm', () => {
   it('replenishment: the quantity comes from the colour x size matrix; all colours at 0 is refused', () => {
     const colorsizelist = { color: [{ id: 1, name: '红' }, { id: 2, name: '黑' }], size: [{ id: 1, name: 'S' }, { id: 2, name: 'M' }, { id: 3, name: 'L' }] }
     const l = line({ ifclothing: 0, buynum: 1, colorsizelist, imeilist: buildMatrix(colorsizelist) })
-    expect(confirmLine('allotorder', l, '5', '')).toBe('请输入数量')
+    expect(confirmLine(goodsPickerKind('allotorder'), l, '5', '')).toBe('请输入数量')
     expect(l.buynum).toBe(0)
     stepColour(l, 1, 1)
     stepColour(l, 1, 1)
-    expect(confirmLine('allotorder', l, '5', '')).toBeUndefined()
+    expect(confirmLine(goodsPickerKind('allotorder'), l, '5', '')).toBeUndefined()
     expect(l.buynum).toBe(6)
   })
 })
@@ -138,7 +139,7 @@ describe('the colour x size matrix at the confirm', () => {
     const l = line({ ifclothing: 0, colorsizelist: list, imeilist: buildMatrix(list) })
     stepColour(l, 0, 1)
     list.color[0].buynum = typed
-    expect(confirmLine('allotorder', l, '5', '')).toBe('数量须为不小于0的整数')
+    expect(confirmLine(goodsPickerKind('allotorder'), l, '5', '')).toBe('数量须为不小于0的整数')
     expect(l.buynum).toBe(2)
   })
 })
@@ -166,7 +167,7 @@ describe('batches added on the phone', () => {
     ['in', 'S1', false],
     ['allotorder', 'S1', false],
   ])('flag %s with sheet %j tells the service: %s', (flag, id, told) => {
-    expect(reportsNewBatch(flag, id)).toBe(told)
+    expect(reportsNewBatch(goodsPickerKind(flag), id)).toBe(told)
   })
 })
 

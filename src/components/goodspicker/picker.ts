@@ -1,12 +1,14 @@
 import { moneyText } from '@/common/money'
+import type { GoodsPickerKind, PickerPrice, PickerPrices } from '@/domain/doc/kinds'
 import {
   applyChoice, calccart, calccolor, isBatchLine, isColorSizeLine, isGiftPrice, isZeroFlag, matrixRefusal, newBatch, newBatchRefusal, newLine,
-  priceRefusal, steppedQuantity, tillPriceRefused, validQuantity, type ChoiceEntry, type DjLine,
-} from '@/components/doc/lines'
+  priceRefusal, steppedQuantity, validQuantity, type ChoiceEntry, type DjLine,
+} from '@/domain/doc/lines'
 
-// The goods picker's rules by the caller's flag: what a goods row and a cart
-// line show, what price a new line gets, and what the line popup's confirm
-// checks before a line is taken into the cart.
+// The goods picker's rules for the kind that opened it (its facet in the
+// document kinds): what a goods row and a cart line show, what price a new
+// line gets, and what the line popup's confirm checks before a line is taken
+// into the cart.
 
 /** One row of "goodslist2". */
 export interface GoodsRow {
@@ -40,63 +42,53 @@ export interface PriceText {
 const money = (v: unknown) => '¥' + moneyText(v)
 const held = (v: unknown) => '¥' + (v === undefined || v === null ? '' : String(v))
 
+const pricesOf = (kind: GoodsPickerKind, withMember: boolean): PickerPrices => (withMember ? kind.memberPrices : kind.prices)
+const shown = (prices: readonly PickerPrice[], from: Record<string, unknown>, as: (v: unknown) => string): PriceText[] =>
+  prices.map((p) => ({ label: p.label, value: as(from[p.of]) }))
+
 /** The prices a goods row shows, two decimals each. */
-export function rowPrices(flag: string, row: GoodsRow, withMember: boolean): PriceText[] {
-  if (flag === 'out') return [{ label: '单价:', value: money(row.tradeprice) }]
-  if (flag === 'in')
-    return [
-      { label: '零售价:', value: money(row.retailprice) },
-      { label: '成本价:', value: money(row.costprice) },
-    ]
-  return withMember ? [{ label: '会员价:', value: money(row.memberprice) }] : [{ label: '零售价:', value: money(row.retailprice) }]
+export function rowPrices(kind: GoodsPickerKind, row: GoodsRow, withMember: boolean): PriceText[] {
+  return shown(pricesOf(kind, withMember).row, row, money)
 }
 
 /** The prices a cart line shows, as the line holds them. */
-export function cartPrices(flag: string, line: DjLine, withMember: boolean): PriceText[] {
-  if (flag === 'out') return [{ label: '单价:', value: held(line.buyprice) }]
-  if (flag === 'in')
-    return [
-      { label: '零售价:', value: held(line.retailprice) },
-      { label: '进货价:', value: held(line.buyprice) },
-    ]
-  return [{ label: withMember ? '会员价:' : '零售价:', value: held(line.buyprice) }]
+export function cartPrices(kind: GoodsPickerKind, line: DjLine, withMember: boolean): PriceText[] {
+  return shown(pricesOf(kind, withMember).cart, line, held)
 }
 
 /** The label of the price in the line popup. */
-export function popupPriceLabel(flag: string, withMember: boolean): string {
-  if (flag === 'out') return '单价:'
-  if (flag === 'in') return '进货价:'
-  return withMember ? '会员价:' : '零售价:'
+export function popupPriceLabel(kind: GoodsPickerKind, withMember: boolean): string {
+  return pricesOf(kind, withMember).popup
 }
 
-/** The gift button: always for a receipt, at the till for goods that may be given free. */
-export function giftOffered(flag: string, row: GoodsRow): boolean {
-  return flag === 'in' || (flag === 'pos' && isZeroFlag(row.canfree))
+/** The gift button: for every goods, for goods that may be given free, or never, as the kind says. */
+export function giftOffered(kind: GoodsPickerKind, row: GoodsRow): boolean {
+  return kind.gift === 'all' || (kind.gift === 'free' && isZeroFlag(row.canfree))
 }
 
-/** The warehouse stock after the name; the replenishment shows its own four figures instead. */
-export function showsStock(flag: string, stocknumrights: boolean): boolean {
-  return stocknumrights && flag !== 'allotorder'
+/** The warehouse stock after the name; a kind that shows its own figures shows none. */
+export function showsStock(kind: GoodsPickerKind, stocknumrights: boolean): boolean {
+  return stocknumrights && kind.stock === 'warehouse'
 }
 
 /** The colour x size matrix replaces the quantity and the choice list. */
-export function usesMatrix(flag: string, line: DjLine): boolean {
-  return flag === 'allotorder' && isColorSizeLine(line)
+export function usesMatrix(kind: GoodsPickerKind, line: DjLine): boolean {
+  return kind.matrix && isColorSizeLine(line)
 }
 
 /** The batch or colour-size field of the popup is offered. */
-export function offersChoice(flag: string, line: DjLine): boolean {
-  return flag !== 'allotorder' && (isBatchLine(line) || isColorSizeLine(line))
+export function offersChoice(kind: GoodsPickerKind, line: DjLine): boolean {
+  return kind.asks.choice && (isBatchLine(line) || isColorSizeLine(line))
 }
 
 /**
  * Adds a new line for the listed goods at the end of the cart: every tap a
  * line of its own, never merged. Nothing when the goods are not listed.
  */
-export function addLine(cart: DjLine[], goodslist: readonly GoodsRow[], barcodeid: unknown, price: unknown, flag: string): DjLine | undefined {
+export function addLine(cart: DjLine[], goodslist: readonly GoodsRow[], barcodeid: unknown, price: unknown, kind: GoodsPickerKind): DjLine | undefined {
   const row = goodslist.find((r) => String(r.barcodeid) === String(barcodeid))
   if (!row) return undefined
-  const line = newLine(row, price, flag)
+  const line = newLine(row, price, kind.atCost)
   cart.push(line)
   return line
 }
@@ -122,20 +114,21 @@ export function choiceStart(line: DjLine, label: unknown): number {
  * may go back into the cart. The price stays on the line even when a later
  * check refuses.
  */
-export function confirmLine(flag: string, line: DjLine, newprice: unknown, pending: unknown): string | undefined {
+export function confirmLine(kind: GoodsPickerKind, line: DjLine, newprice: unknown, pending: unknown): string | undefined {
   // a price that is no number or below zero would put a wrong amount in the totals
   const badPrice = priceRefusal(newprice)
   if (badPrice) return badPrice
-  if (flag === 'pos' && tillPriceRefused(line, newprice)) return '不能低于该商品最低价格'
+  const floor = kind.floor?.(line, newprice)
+  if (floor) return floor
   line.buyprice = newprice as DjLine['buyprice']
-  if (usesMatrix(flag, line)) {
+  if (usesMatrix(kind, line)) {
     const badCell = matrixRefusal(line)
     if (badCell) return badCell
     if (calccolor(line, -1) <= 0) return '请输入数量'
   } else if (validQuantity(line.buynum) === undefined) {
     return '请输入数量'
   }
-  if (offersChoice(flag, line)) {
+  if (offersChoice(kind, line)) {
     const label = pending === undefined || pending === null ? '' : String(pending)
     if (label === '') return isBatchLine(line) ? '请选择批号' : '请选择颜色尺码'
     const entry = choiceList(line).find((e) => e.colorsizename === label)
@@ -159,9 +152,9 @@ export function addBatch(line: DjLine, prodate: string, valdate: string, today?:
   return { entry }
 }
 
-/** Only an open count sheet records the batches added to it. */
-export function reportsNewBatch(flag: string, sheetId: unknown): boolean {
-  return flag === 'check' && sheetId !== undefined && sheetId !== null && String(sheetId).trim() !== ''
+/** Only an open sheet of a kind that records them is told of the batches added to it. */
+export function reportsNewBatch(kind: GoodsPickerKind, sheetId: unknown): boolean {
+  return kind.reportsBatches && sheetId !== undefined && sheetId !== null && String(sheetId).trim() !== ''
 }
 
 /** "选好了": refused while the cart holds no quantity. */
@@ -199,7 +192,7 @@ function setCount(shown: readonly GoodsRow[], classlist: readonly LoadedCategory
 }
 
 function mergedLine(row: GoodsRow, price: unknown, quantity: number): DjLine {
-  const l = newLine(row, price, '')
+  const l = newLine(row, price)
   return {
     name: l.name, pic1: l.pic1, barcode: l.barcode, barcodeid: l.barcodeid, buynum: quantity, buyprice: l.buyprice,
     retailprice: l.retailprice, memberprice: l.memberprice, minprice: l.minprice, imei: '', needimei: l.needimei, korvoid: l.korvoid,

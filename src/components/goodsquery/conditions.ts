@@ -1,7 +1,11 @@
 import { text } from '@/common/values'
+import { type Choice, type ChoiceCondition, type Condition, type PickerCondition } from '@/components/filter/filters'
+import { BRAND_FLAG, hasUsableId } from '@/components/picker/handoff'
+import { buildUrl } from '@/platform/navigator'
 
 // What every goods query screen shares in its conditions: fixed sort entries
-// that alone build `orderby`, the choice lists of its filter pop-up, and the
+// that alone build `orderby`, the conditions its filter sheet lists (the
+// supplier and brand pickers, the goods state, the sort order), and the
 // scanned code taken as a condition.
 
 export type Direction = 'asc' | 'desc'
@@ -26,11 +30,6 @@ export function tapSort(entries: SortEntry[], index: number): string {
   return entry.order + ' ' + entry.ascdesc
 }
 
-export interface Choice {
-  id: string
-  name: string
-}
-
 /** The goods state: every state, in use, stopped. */
 export const USESTATE_LIST: readonly Choice[] = [
   { id: '9', name: '全部' },
@@ -38,31 +37,55 @@ export const USESTATE_LIST: readonly Choice[] = [
   { id: '1', name: '停用' },
 ]
 
-/** A row of the filter pop-up that opens a choice list: `name` is the condition's key, `name + 'text'` what it shows. */
-export interface ChoiceRow {
-  name: string
-  title: string
-  list: readonly Choice[]
+/** A choice of the filter chosen in an action sheet; "清空条件" leaves it at "全部" with no id. */
+export const sheetChoice = (key: string, title: string, choices: readonly Choice[]): ChoiceCondition => ({
+  kind: 'choice',
+  key,
+  title,
+  param: key,
+  pick: 'sheet',
+  choices: () => choices,
+})
+
+/** A supplier or brand chosen in its picker, handed back as a row with a usable id. */
+const rowPicker = (key: string, title: string, param: string, flag: string, handoff: PickerCondition['handoff'], url: string): PickerCondition => ({
+  kind: 'picker',
+  key,
+  title,
+  param,
+  flag: () => flag,
+  handoff,
+  url: () => url,
+  take: ([row]) => (hasUsableId(row) ? { id: (row as { id: unknown }).id, text: text((row as { name?: unknown }).name) } : undefined),
+})
+
+/**
+ * The conditions every goods query has, in the sheet's order: the supplier
+ * and the brand through their pickers, then the goods state, which a fresh
+ * screen starts "在用" and "清空条件" leaves at "全部"; and the sort order.
+ * The screen's own choices go between the state and the order.
+ */
+export function goodsConditions(own: readonly Condition[]): Condition[] {
+  return [
+    rowPicker('supplier', '供应商', 'supplierid', 'goods', 'supplier', buildUrl('/pagesa/supplierselect/supplierselect', { flag: 'goods' })),
+    rowPicker('brand', '品牌', 'brandid', BRAND_FLAG, 'goodsbrand', buildUrl('/pagesa/goodsbrandselect/goodsbrandselect', { flag: 'goods', selectmode: 'true' })),
+    {
+      ...sheetChoice('usestate', '状态', USESTATE_LIST),
+      start: () => ({ id: '0', text: '在用' }),
+      cleared: () => ({ id: '9', text: '全部' }),
+    },
+    ...own,
+    { kind: 'order', key: 'orderby', param: 'orderby' },
+  ]
 }
 
-/** The conditions every goods query has: the goods state, the supplier and brand picked in the filter, and the sort order. */
-export interface QueryConditions {
+/** What the shared conditions send. */
+export interface GoodsConditionParams {
+  supplierid: unknown
+  brandid: unknown
   usestate: string
-  usestatetext: string
-  supplierid: string | number
-  suppliertext: string
-  brandid: string | number
-  brandtext: string
   orderby: string
 }
-
-/** The shared conditions cleared ("清空条件", a search, a scan): every state, no supplier, brand or sort order. */
-export function clearedConditions(): QueryConditions {
-  return { usestate: '9', usestatetext: '全部', supplierid: '', suppliertext: '全部', brandid: '', brandtext: '全部', orderby: '' }
-}
-
-/** What a fresh screen starts with: goods in use. */
-export const IN_USE = { usestate: '0', usestatetext: '在用' } as const
 
 /** A scanned code as a condition: the scanner may wrap it in double quotes. */
 export const scannedCode = (code: unknown): string => text(code).replace(/"/g, '')

@@ -1,19 +1,17 @@
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import type { Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
-import { text } from '@/common/values'
+import { useFilters, type Condition, type Filters } from '@/components/filter/filters'
 import { useClassCascade, type ClassCascade, type ClassRow } from '@/components/goodsclass/useClassCascade'
-import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
-import { BRAND_FLAG, hasUsableId, useHandoffCaller } from '@/components/picker/handoff'
+import { usePagedList, type PagedList } from '@/components/paged/usePagedList'
 import { hideKeyboard } from '@/platform/keyboard'
-import { onShow } from '@/platform/navigator'
 import { scanCode } from '@/platform/scan'
-import { scannedCode, tapSort, type QueryConditions, type SortEntry } from './conditions'
+import { goodsConditions, scannedCode, tapSort, type GoodsConditionParams, type SortEntry } from './conditions'
 
 // The goods query both the goods catalogue and the stock query stand on: the
 // search text, a scanned code, the category panel, the sort panel, the filter
-// conditions with the supplier and brand pickers, and the paged rows. A screen
-// gives its sort entries, its conditions, its request and where it differs.
+// with the supplier and brand pickers, and the paged rows. A screen gives its
+// sort entries, its own conditions, its request and where it differs.
 
 export interface PageAsk {
   classid: string | number
@@ -24,22 +22,18 @@ export interface PageAsk {
   barcode: string
 }
 
-export interface GoodsQueryOptions<Row, F extends QueryConditions> {
+export interface GoodsQueryOptions<F extends GoodsConditionParams> {
   sortEntries: () => SortEntry[]
   /** Whether an entry is offered now (a right the session may only show once signed in); default all. */
   sortOffered?: (entry: SortEntry) => boolean
-  /** The conditions a fresh screen starts with. */
-  startingFilter: () => F
-  /** The conditions after "清空条件", a new search or a scan. */
-  clearedFilter: () => F
-  /** Asks one page with the screen's own conditions added. */
+  /** The screen's own conditions, after the shared ones (supplier, brand, state) in the filter sheet. */
+  conditions: readonly Condition[]
+  /** Asks one page with the filter's parameters. */
   request: (ask: PageAsk, filter: F) => Promise<Reply>
   /** "全部分类" as column 1's first row. */
   allRow: ClassRow
   /** A search, sort, filter or refresh keeps the chosen category (otherwise it goes back to every category); a scan never does. */
   keepClass?: boolean
-  /** Where the total of a reply comes from; default the first page's, sent back with later pages. */
-  totalFrom?: PagedListOptions<Row>['totalFrom']
   /** An accepted page, after its rows are taken. */
   onPage?: (reply: Reply, page: number) => void
 }
@@ -53,9 +47,10 @@ interface RanQuery<F> {
   filter: F
 }
 
-export interface GoodsQuery<Row, F extends QueryConditions> {
+export interface GoodsQuery<Row, F extends GoodsConditionParams> {
   con: Ref<string>
-  filterresult: F
+  /** The filter: the conditions as chosen; a query reads them as it starts. */
+  filter: Filters<F>
   orderbylist: SortEntry[]
   /** The entries offered, in their order. */
   sortShown: ComputedRef<SortEntry[]>
@@ -70,7 +65,10 @@ export interface GoodsQuery<Row, F extends QueryConditions> {
   newfind(code?: string): Promise<void>
   /** The query shown asked again from its first page, with its own conditions (a pull-down). */
   refresh(): Promise<void>
+  /** Every condition cleared, the search text and a scanned code with them; "清空条件" says so. */
   clearcon(toast: boolean): void
+  /** The search text and a scanned code dropped, as "清空条件" drops them beside the filter's own. */
+  dropText(): void
   clearandnewfind(): void
   kvscan(): Promise<void>
   showorderopt(): void
@@ -78,15 +76,13 @@ export interface GoodsQuery<Row, F extends QueryConditions> {
   /** A tap on the entry at `index` of `orderbylist`; an entry not offered sorts nothing. */
   clickorderby(index: number): void
   filerfind(): void
-  selectsupplier(): void
-  selectbrand(): void
 }
 
-export function useGoodsQuery<Row, F extends QueryConditions>(
-  opts: GoodsQueryOptions<Row, F>,
+export function useGoodsQuery<Row, F extends GoodsConditionParams>(
+  opts: GoodsQueryOptions<F>,
 ): GoodsQuery<Row, F> {
   const con = ref('')
-  const filterresult = reactive(opts.startingFilter()) as F
+  const filter = useFilters<F>(goodsConditions(opts.conditions))
   const orderbylist = reactive(opts.sortEntries()) as SortEntry[]
   const offered = opts.sortOffered ?? (() => true)
   const sortShown = computed(() => orderbylist.filter((e) => offered(e)))
@@ -98,10 +94,13 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
   const showfilter = ref(false)
 
   const list: PagedList<Row> = usePagedList<Row, RanQuery<F>>({
-    totalFrom: opts.totalFrom ?? ((reply): number => (list.total.value !== 0 ? list.total.value : Number(reply.count))),
+    // the total of the query's first reply, sent back with its later pages
+    count: { next: 'first' },
     onPage: opts.onPage,
+    // hidden behind the category columns, the list asks nothing to fill the screen
+    active: showgoods,
     // the conditions as they stand when a query starts; the box and the filter sheet may change after it
-    query: () => ({ classid: cascade.classid.value, con: con.value, barcode, filter: { ...filterresult } }),
+    query: () => ({ classid: cascade.classid.value, con: con.value, barcode, filter: filter.params() }),
     fetch: (page, count, q) => opts.request({ classid: q.classid, page, count, con: q.con, barcode: page === 1 ? q.barcode : '' }, q.filter),
   })
 
@@ -114,28 +113,6 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
     // the closing search keeps every condition but a scanned code
     find: () => void restart(''),
     onListed: () => void newfind(),
-  })
-
-  const supplierPick = useHandoffCaller(() => 'goods')
-  const brandPick = useHandoffCaller(() => BRAND_FLAG)
-
-  onShow(() => {
-    supplierPick.take({
-      supplier: (row) => {
-        if (!hasUsableId(row)) return
-        const s = row as { id: string | number; name?: unknown }
-        filterresult.supplierid = s.id
-        filterresult.suppliertext = text(s.name)
-      },
-    })
-    brandPick.take({
-      goodsbrand: (info) => {
-        if (!hasUsableId(info)) return
-        const b = info as { id: string | number; name?: unknown }
-        filterresult.brandid = b.id
-        filterresult.brandtext = text(b.name)
-      },
-    })
   })
 
   function closePanels() {
@@ -177,10 +154,14 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
     return restart(code)
   }
 
-  function clearcon(withToast: boolean) {
-    Object.assign(filterresult, opts.clearedFilter())
+  function dropText() {
     con.value = ''
     barcode = ''
+  }
+
+  function clearcon(withToast: boolean) {
+    filter.clear()
+    dropText()
     if (withToast) $kv_toast('清空条件完成')
   }
 
@@ -218,7 +199,7 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
   function clickorderby(index: number) {
     const entry = orderbylist[index]
     if (!entry || !offered(entry)) return
-    filterresult.orderby = tapSort(orderbylist, index)
+    filter.set('orderby', tapSort(orderbylist, index))
     showorder.value = false
     void newfind()
   }
@@ -228,16 +209,8 @@ export function useGoodsQuery<Row, F extends QueryConditions>(
     void newfind()
   }
 
-  function selectsupplier() {
-    void supplierPick.begin('supplier', '/pagesa/supplierselect/supplierselect?flag=goods')
-  }
-
-  function selectbrand() {
-    void brandPick.begin('goodsbrand', '/pagesa/goodsbrandselect/goodsbrandselect?flag=goods&selectmode=true')
-  }
-
   return {
-    con, filterresult, orderbylist, sortShown, list, cascade, showgoods, showorder, showfilter,
-    loadgoods, newfind, refresh, clearcon, clearandnewfind, kvscan, showorderopt, showfilteropt, clickorderby, filerfind, selectsupplier, selectbrand,
+    con, filter, orderbylist, sortShown, list, cascade, showgoods, showorder, showfilter,
+    loadgoods, newfind, refresh, clearcon, dropText, clearandnewfind, kvscan, showorderopt, showfilteropt, clickorderby, filerfind,
   }
 }

@@ -1,23 +1,20 @@
 import type { IdParams, OpName, PageParams, ParamsOf } from '@/common/operations'
-import { $korvoopt, type Reply } from '@/common/request'
+import { $korvoopt } from '@/common/request'
 import { $kv_confirm, $kv_toast } from '@/common/screen'
 import { $kv_getrights } from '@/common/session'
 import { text } from '@/common/values'
-import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
+import { useListScreen, type ListScreen } from '@/components/list/useListScreen'
+import type { CountSetting, TotalSetting } from '@/components/paged/usePagedList'
 import { lostReply, useSaveRoads } from '@/components/useSaveRoad'
-import { ref, type Ref } from 'vue'
-import {
-  buildUrl, navigateTo, onLoad, onPullDownRefresh, onReachBottom, setNavigationBarTitle, setRefreshing, stopPullDownRefresh, topPage, usePage,
-  type Query,
-} from '@/platform/navigator'
+import { buildUrl, navigateTo, type Query } from '@/platform/navigator'
 import { phone as phonePlatform } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 
 // The list screen of a kind of master data (warehouses, branches, staff,
-// suppliers, code lists, brands): a search, pages of rows asked as the list is
-// scrolled, per-row actions behind an action sheet or on swipe buttons, the
+// suppliers, code lists, brands): the list screen base (a search, pages of
+// rows asked as the list is scrolled, the pull-down) with per-row actions behind an action sheet or on swipe buttons, the
 // editor opened with the row's id, an add button, and delete after a dialog.
-// Each list names its operation, its total rule, its rights and its words.
+// Each list names its operation, its counting rule, its rights and its words.
 // The list is not asked again when the editor returns: it shows the rows as
 // loaded until the next search.
 
@@ -28,16 +25,6 @@ export interface MasterRow {
   name?: unknown
   [key: string]: unknown
 }
-
-/**
- * The total kept and sent back as `count`: `count` of every reply
- * (warehouses); `cnt` or `count`, taken while none is kept yet, so from the
- * first reply of a search (branches, staff, code lists); `count` of the last
- * reply, -1 before the first and left out after a reply without one
- * (brands); or none kept, `count` 0 throughout, or the fixed count given
- * (devices: -1).
- */
-export type TotalRule = 'count' | 'firstCnt' | 'firstCount' | 'lastCount' | 'none' | { fixed: number }
 
 type PageForm = { page: number; count?: number; con: string }
 /** The parameters an operation is paged with, of the forms it is sent in. */
@@ -58,7 +45,10 @@ export interface MasterListConfig<Row extends MasterRow, K extends ListOpName> {
   op: K
   /** The list's own parameters, read as a search starts and sent with each of its pages. */
   params?(): Omit<ListParamsOf<K>, keyof PageParams | 'con'>
-  total: TotalRule
+  /** What `count` the list sends (the first page, the later ones). */
+  count: CountSetting
+  /** Where the total is read (default `count`) and what it decides. */
+  total?: TotalSetting
   /** The editor screen, opened with `kvid` (or `editorQuery`): the row's id, "" for a new record. None: rows are not edited here. */
   editor?: string
   /** The editor's page parameters for the row, or a new record; default `kvid`. */
@@ -73,7 +63,7 @@ export interface MasterListConfig<Row extends MasterRow, K extends ListOpName> {
   actions: 'sheet' | 'swipe' | 'none'
   /** Further items of the sheet, after "修改" and before "删除", each shown with its right. */
   sheetItems?: ReadonlyArray<{ name: string; right?: RightCode; run(row: Row): void }>
-  /** A pull-down starts a new search with the box's text; its gesture ends with the reply, whatever it is. */
+  /** A pull-down asks the search shown again from its first page; its gesture ends with the reply, whatever it is. */
   pullRefresh?: boolean
   /** The row's phone, for "拨打电话" in the sheet. */
   phone?(row: Row): unknown
@@ -95,18 +85,11 @@ export interface MasterListConfig<Row extends MasterRow, K extends ListOpName> {
   }
 }
 
-export interface MasterList<Row extends MasterRow> {
-  list: PagedList<Row>
+export interface MasterList<Row extends MasterRow> extends ListScreen<Row> {
   actions: 'sheet' | 'swipe' | 'none'
   canAdd: boolean
   canEdit: boolean
   canDelete: boolean
-  /** The search box's text, as typed. */
-  con: Ref<string>
-  /** A new search: the list starts again with this text. */
-  search(text: string): Promise<void>
-  /** A new search with the box's text as it stands (after a change of the screen's own conditions). */
-  research(): Promise<void>
   /** Opens the editor for the row, or for a new record. */
   open(row?: Row): Promise<void>
   /** A tap on the row: the list's own tap; else the editor, with the edit right; nothing without it. */
@@ -122,78 +105,25 @@ export interface MasterList<Row extends MasterRow> {
 const allowed = (code: RightCode | undefined) => code === undefined || $kv_getrights(code)
 
 export function useMasterList<K extends ListOpName, Row extends MasterRow = MasterRow>(cfg: MasterListConfig<Row, K>): MasterList<Row> {
-  const con = ref('')
-  const page = usePage()
-
-  const kept = (field: 'cnt' | 'count') => (reply: Reply) => (list.total.value !== 0 ? list.total.value : Number(reply[field]))
-  // the last reply's `count` as it came: none leaves `count` out of the next page
-  let lastCount: number | undefined = -1
-  const totals: Pick<PagedListOptions<Row>, 'count' | 'totalFrom'> =
-    cfg.total === 'count'
-      ? { count: 'previous', totalFrom: 'count' }
-      : cfg.total === 'firstCnt'
-        ? { count: 'previous', totalFrom: kept('cnt') }
-        : cfg.total === 'firstCount'
-          ? { count: 'previous', totalFrom: kept('count') }
-          : cfg.total === 'lastCount'
-            ? {
-                count: 'previous',
-                totalFrom: (reply) => {
-                  const n = reply.count === undefined || reply.count === null || reply.count === '' ? NaN : Number(reply.count)
-                  lastCount = Number.isFinite(n) ? n : undefined
-                  return lastCount ?? 0
-                },
-              }
-            : { count: typeof cfg.total === 'object' ? cfg.total.fixed : 0 }
-  const firstPage = 1
-
-  function countOf(page: number, count: number): { count?: number } {
-    if (cfg.total !== 'lastCount') return { count }
-    // a new search starts from -1, whatever the search before it last heard
-    const n = page === firstPage ? -1 : lastCount
-    return n === undefined ? {} : { count: n }
-  }
-
-  const list: PagedList<Row> = usePagedList<Row, { con: string; params?: object }>({
-    ...totals,
-    firstPage,
-    // the searched text and the list's own parameters as the search starts: what is typed since is no condition
-    query: () => ({ con: con.value, params: cfg.params?.() }),
-    // the list's own parameters and the paging ones make up the operation's parameters, which the
-    // compiler can't see through the generic Omit
-    fetch: (page, count, q) => $korvoopt(cfg.op, { ...q.params, page, ...countOf(page, count), con: q.con } as ParamsOf<K>),
+  const screen = useListScreen<Row, object | undefined>({
+    title: cfg.title,
+    opened: (query) => void cfg.opened?.(query),
+    params: () => cfg.params?.(),
+    list: {
+      count: cfg.count,
+      total: cfg.total,
+      // the list's own parameters and the paging ones make up the operation's parameters, which the
+      // compiler can't see through the generic Omit
+      fetch: (_page, _count, q, ask) => $korvoopt(cfg.op, { ...q.params, ...ask, con: q.con } as ParamsOf<K>),
+    },
+    pullRefresh: cfg.pullRefresh,
   })
+  const { list } = screen
 
   const editor = cfg.editor
   const canAdd = !!editor && allowed(cfg.rights?.add)
   const canEdit = !!editor && allowed(cfg.rights?.edit)
   const canDelete = !!cfg.remove && allowed(cfg.rights?.delete)
-
-  onLoad((query) => {
-    cfg.opened?.(query)
-    const title = typeof cfg.title === 'function' ? cfg.title(query) : cfg.title
-    if (title) setNavigationBarTitle(title)
-    void list.reload()
-  })
-  onReachBottom(() => void list.more())
-
-  if (cfg.pullRefresh) {
-    onPullDownRefresh(async () => {
-      await research()
-      // the gesture is this page's, even if another screen has come on top meanwhile
-      if (page && topPage() !== page) setRefreshing(page, false)
-      else stopPullDownRefresh()
-    })
-  }
-
-  function search(text: string): Promise<void> {
-    con.value = text
-    return list.reload()
-  }
-
-  function research(): Promise<void> {
-    return search(con.value)
-  }
 
   async function open(row?: Row): Promise<void> {
     if (!editor) return
@@ -262,5 +192,5 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
     return removal ? removal.run(row) : Promise.resolve()
   }
 
-  return { list, actions: cfg.actions, canAdd, canEdit, canDelete, con, search, research, open, tap, sheet, swipe, remove }
+  return { ...screen, actions: cfg.actions, canAdd, canEdit, canDelete, open, tap, sheet, swipe, remove }
 }

@@ -2,13 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useRecordEditor } from './useRecordEditor'
 import { signedInStore } from '../../../testing/fixtures'
-import { mountApp, type Harness } from '../../../testing/harness'
+import { mountApp, openOver, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 import RecordEditorHost from '../../../testing/screens/RecordEditorHost.vue'
 import * as nav from '@/platform/navigator'
 
-// The record editor on a warehouse-like screen: what it asks for and in which
-// order, what it refuses to save, and how it leaves.
+// The record editor beyond what its contract runs over every editor (see
+// recordEditors.test.ts), on the warehouse editor's configuration behind
+// plain controls: a save tapped over a record that did not load, what the
+// form sends, and lists asked alongside the record.
 
 const EDITOR = 'pagesb/stockedit/stockedit'
 
@@ -30,21 +32,17 @@ afterEach(() => {
 
 /** The editor opened from the "my" tab, for a new warehouse or with `kvid`. */
 async function open(kvid?: string, handlers: Record<string, Handler> = {}) {
-  app = await mountApp({
+  app = await openOver(EDITOR, { kvid }, {
     route: 'pages/my/my',
     store: signedInStore(),
     screens: { [EDITOR]: RecordEditorHost },
     handlers: { branchlist, getstockinfo, stockopt, ...handlers },
   })
-  await nav.navigateTo(nav.buildUrl('/' + EDITOR, { kvid }))
-  await app.flush()
-  expect(app.top()?.path).toBe(EDITOR)
 }
 
 const ops = () => app.service.calls.map((c) => c.op).filter((op) => op !== 'getuserinfo' && op !== 'getcompanyinfo')
 const sent = (op: string) => app.sent(op)
 const input = (name: string) => app.screen().find(`[name="${name}"]`)
-const value = (name: string) => (input(name).element as HTMLInputElement).value
 
 async function fill(code: string, name: string, branchid = '') {
   await input('code').setValue(code)
@@ -57,36 +55,7 @@ async function tapSave() {
   await app.flush()
 }
 
-describe('opening', () => {
-  it('a new record: "新增" in the title, the branches asked, no record', async () => {
-    await open()
-    expect(app.top()?.title.value).toBe('新增仓库')
-    expect(ops()).toEqual(['branchlist'])
-    expect(app.screen().findAll('select option').map((o) => o.text())).toEqual(['请选择所属分店', '总店', '一号门店'])
-  })
-
-  it('an existing record: "修改" in the title, asked by its id only once the branches are in, and put into the form', async () => {
-    let branchesIn = false
-    const order: boolean[] = []
-    const slowBranches: Handler = () =>
-      new Promise((r) =>
-        setTimeout(() => {
-          branchesIn = true
-          r({ rs: 0, msg: '', value: BRANCHES })
-        }, 20),
-      )
-    await open('7', { branchlist: slowBranches, getstockinfo: (p, c) => (order.push(branchesIn), getstockinfo(p, c)) })
-    await vi.waitFor(() => expect(ops()).toEqual(['branchlist', 'getstockinfo']))
-    await app.flush()
-    expect(order).toEqual([true])
-    expect(sent('getstockinfo')).toEqual([{ id: '7' }])
-    expect(app.top()?.title.value).toBe('修改仓库')
-    expect(['code', 'name', 'branchid', 'linktel'].map(value)).toEqual(['CK07', '南山仓', '2', '0755-1234'])
-    // "0" is on
-    expect(app.screen().find('.host-editor__isstore').classes()).not.toContain('van-switch--on')
-    expect(app.screen().find('.host-editor__liststate').classes()).toContain('van-switch--on')
-  })
-
+describe('the form', () => {
   it('an existing record is saved under its id with what the form holds', async () => {
     await open('7')
     await input('name').setValue('南山二仓')
@@ -98,18 +67,6 @@ describe('opening', () => {
 })
 
 describe('what can not be saved', () => {
-  it.each([
-    ['nothing filled', '', '', '', '请输入仓库编号'],
-    ['no name', 'CK01', '', '', '请输入仓库名称'],
-    ['no branch', 'CK01', '北仓', '', '请选择所属分店'],
-  ])('%s stops at the first missing field', async (_case, code, name, branch, toast) => {
-    await open()
-    await fill(code, name, branch)
-    await tapSave()
-    expect(app.toasts.map((t) => t.title)).toEqual([toast])
-    expect(sent('stockopt')).toEqual([])
-  })
-
   it.each<[string, Record<string, Handler>, string[], string[]]>([
     ['the branches refused', { branchlist: () => ({ rs: 1, msg: '无权限' }) }, ['branchlist'], []],
     ['the branches unreachable', { branchlist: () => Promise.reject(new Error('down')) }, ['branchlist'], ['服务器维护中，请稍后再试']],
@@ -137,20 +94,6 @@ describe('what can not be saved', () => {
     await tapSave()
     expect(app.lastToast()).toBe('请选择所属分店')
   })
-
-  it('while the record is on its way the form is locked and a save does nothing', async () => {
-    let release = () => {}
-    await open('7', { getstockinfo: () => new Promise((r) => (release = () => r({ rs: 0, msg: '', value: STOCK }))) })
-    expect(input('code').attributes('readonly')).toBeDefined()
-    expect(app.screen().find('.host-editor__save').classes()).toContain('van-button--loading')
-    await tapSave()
-    expect([app.toasts, sent('stockopt')]).toEqual([[], []])
-    release()
-    await app.flush()
-    expect(input('code').attributes('readonly')).toBeUndefined()
-    await tapSave()
-    expect(sent('stockopt')).toHaveLength(1)
-  })
 })
 
 describe('saving', () => {
@@ -174,47 +117,6 @@ describe('saving', () => {
     vi.advanceTimersByTime(1)
     await app.flush()
     expect(app.stack()).toEqual(['pages/my/my'])
-  })
-
-  it('until it has gone back the form is locked and a further tap sends nothing', async () => {
-    await open('7')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await tapSave()
-    expect(input('code').attributes('readonly')).toBeDefined()
-    await tapSave()
-    expect(sent('stockopt')).toHaveLength(1)
-    vi.advanceTimersByTime(1500)
-    await app.flush()
-    expect(app.stack()).toEqual(['pages/my/my'])
-  })
-
-  it('a refusal shows its message and keeps the form for another try', async () => {
-    await open(undefined, { stockopt: () => ({ rs: 1, msg: '仓库编号已存在' }) })
-    await fill('CK01', '北仓', '1')
-    await tapSave()
-    expect(app.lastToast()).toBe('仓库编号已存在')
-    expect(['code', 'name', 'branchid'].map(value)).toEqual(['CK01', '北仓', '1'])
-    await tapSave()
-    expect(sent('stockopt')).toHaveLength(2)
-  })
-
-  it('a new record whose reply was lost says it may be stored, and the next save asks first', async () => {
-    let n = 0
-    await open(undefined, { stockopt: (p, c) => (++n === 1 ? Promise.reject(new Error('down')) : stockopt(p, c)) })
-    await fill('CK01', '北仓', '1')
-    await tapSave()
-    expect(app.lastDialog()).toMatchObject({ content: '网络异常，资料可能已保存，请返回列表查看', showCancel: false })
-    await app.lastDialog()!.confirm()
-    await tapSave()
-    expect(app.lastDialog()).toMatchObject({ showCancel: true, confirmText: '仍要保存' })
-    await app.lastDialog()!.cancel()
-    expect(sent('stockopt')).toHaveLength(1)
-    await tapSave()
-    await app.lastDialog()!.confirm()
-    expect([sent('stockopt').length, app.lastToast()]).toEqual([2, '保存成功'])
-    // the save on purpose is the same write as the lost one
-    const [first, again] = app.service.calls.filter((c) => c.op === 'stockopt').map((c) => c.params.reqid)
-    expect([typeof first, again]).toEqual(['string', first])
   })
 })
 

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUiPlatform, browserUi, type ToastOptions } from '@/platform/ui'
 import type { Reply } from '@/common/request'
-import { usePagedList } from './usePagedList'
+import { usePagedList, type PageAsk, type PagedListOptions } from './usePagedList'
 
 const toasts: ToastOptions[] = []
 beforeEach(() => {
@@ -16,9 +16,9 @@ const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ i
 
 /** A service whose answers the test hands out one by one. */
 function scripted() {
-  const asked: Array<{ page: number; count: number; answer(r: Reply | Error): void }> = []
-  const fetch = (page: number, count: number) =>
-    new Promise<Reply>((resolve, reject) => asked.push({ page, count, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) }))
+  const asked: Array<{ page: number; count: number; ask: PageAsk; answer(r: Reply | Error): void }> = []
+  const fetch = (page: number, count: number, _query?: unknown, ask: PageAsk = { page, count }) =>
+    new Promise<Reply>((resolve, reject) => asked.push({ page, count, ask, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) }))
   return { asked, fetch }
 }
 
@@ -394,7 +394,7 @@ describe('a row taken out', () => {
 describe('paged list that asks its total first', () => {
   it('asks page 0 for the total, then pages with it as count until the rows reach it', async () => {
     const s = scripted()
-    const list = usePagedList({ fetch: s.fetch, mode: 'total', totalFrom: 'cnt' })
+    const list = usePagedList({ fetch: s.fetch, mode: 'total', total: { from: 'cnt' } })
     void list.reload()
     s.asked[0].answer({ rs: 0, cnt: 25, value: rowsOf(3, 100) })
     await tick()
@@ -417,7 +417,7 @@ describe('paged list that asks its total first', () => {
     ['a refused total', { rs: 1, msg: '无权查看' }, 'nomore', false, '无权查看'],
   ])('%s asks no page', async (_case, reply, state, empty, toast) => {
     const s = scripted()
-    const list = usePagedList({ fetch: s.fetch, mode: 'total', totalFrom: 'cnt' })
+    const list = usePagedList({ fetch: s.fetch, mode: 'total', total: { from: 'cnt' } })
     void list.reload()
     s.asked[0].answer(reply)
     await tick()
@@ -437,7 +437,7 @@ describe('paged list that asks its total first', () => {
     ['a record', { cnt: {} }],
   ])('a total that is %s leaves the list unread, not empty, until it is asked again', async (_case, reply) => {
     const s = scripted()
-    const list = usePagedList({ fetch: s.fetch, mode: 'total', totalFrom: 'cnt' })
+    const list = usePagedList({ fetch: s.fetch, mode: 'total', total: { from: 'cnt' } })
     void list.reload()
     s.asked[0].answer({ rs: 0, value: rowsOf(3), ...reply } as Reply)
     await tick()
@@ -458,7 +458,7 @@ describe('paged list that asks its total first', () => {
 
   it('a total lost in transport is asked again, then the first page', async () => {
     const s = scripted()
-    const list = usePagedList({ fetch: s.fetch, mode: 'total', totalFrom: 'cnt' })
+    const list = usePagedList({ fetch: s.fetch, mode: 'total', total: { from: 'cnt' } })
     void list.reload()
     s.asked[0].answer(new Error('down'))
     await tick()
@@ -472,5 +472,130 @@ describe('paged list that asks its total first', () => {
     expect(s.asked.map((a) => a.page)).toEqual([0, 0, 1])
     expect(list.rows.value).toHaveLength(2)
     expect(list.loadingType.value).toBe('nomore')
+  })
+})
+
+describe('the counting rules', () => {
+  type Case = [string, Pick<PagedListOptions<unknown>, 'count' | 'total'>, Array<Record<string, unknown>>, Array<number | 'left out'>]
+  // three full pages with these totals, then the first page of a new query
+  it.each<Case>([
+    ['by default 0 first, then the total of the reply before', {}, [{ count: 65 }, { count: 66 }, {}], [0, 65, 66, 0]],
+    ['a reply without a total sends 0 next', {}, [{ count: 65 }, {}, {}], [0, 65, 0, 0]],
+    ['-1 first, then the total of the reply before', { count: { first: -1 } }, [{ count: 65 }, { count: 66 }, {}], [-1, 65, 66, -1]],
+    ['a fixed -1 on every request', { count: -1 }, [{ count: 65 }, { count: 66 }, {}], [-1, -1, -1, -1]],
+    ['a fixed 0 on every request', { count: 0 }, [{ count: 65 }, { count: 66 }, {}], [0, 0, 0, 0]],
+    ['the first total of the query, from `count`', { count: { next: 'first' } }, [{ count: 65, cnt: 50 }, { count: 66, cnt: 51 }, {}], [0, 65, 65, 0]],
+    ['the first total of the query, from `cnt`', { count: { next: 'first' }, total: { from: 'cnt' } }, [{ count: 65, cnt: 50 }, { count: 66, cnt: 51 }, {}], [0, 50, 50, 0]],
+    ['a first total of 0 is none: the next one is taken', { count: { next: 'first' }, total: { from: 'cnt' } }, [{ count: 65, cnt: 0 }, { count: 66, cnt: 51 }, {}], [0, 0, 51, 0]],
+    ['a total read by a function', { total: { from: (r) => (r.other as { n: unknown }).n } }, [{ other: { n: '70' } }, { other: { n: 71 } }, { other: {} }], [0, 70, 71, 0]],
+    ['left out after a reply without a total', { count: { first: -1, leaveOut: true } }, [{ count: 65 }, {}, { count: '87' }], [-1, 65, 'left out', -1]],
+    ['left out after a total that is empty or a word', { count: { leaveOut: true } }, [{ count: '' }, { count: 'abc' }, { count: null }], [0, 'left out', 'left out', 0]],
+    ['the first of a new query as the last total heard, of the query before', { count: { first: 'previous' } }, [{ count: 120 }, { count: 130 }, { count: 140 }], [0, 120, 130, 140]],
+  ])('%s', async (_label, rule, totals, counts) => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch, ...rule })
+    void list.reload()
+    for (let i = 0; i < 3; i++) {
+      if (i > 0) void list.more()
+      s.asked[i].answer({ rs: 0, value: rowsOf(20, 20 * i), ...totals[i] } as Reply)
+      await tick()
+    }
+    void list.reload()
+    expect(s.asked.map((a) => ('count' in a.ask ? a.ask.count : 'left out'))).toEqual(counts)
+    // what is left out reads 0 where a screen takes `count` alone
+    expect(s.asked.map((a) => a.count)).toEqual(counts.map((c) => (c === 'left out' ? 0 : c)))
+  })
+
+  it.each<[string, Pick<PagedListOptions<unknown>, 'count' | 'total'>, number[], number[]]>([
+    ['ends once the pages reach the latest total', {}, [99, 40], [1, 2]],
+    ['goes on while the latest total lies beyond the pages', {}, [99, 41], [1, 2, 3]],
+    ['ends by the first total of the query where that one stands', { count: { next: 'first' } }, [40, 99], [1, 2]],
+    ['asks on past a total that does not end it, until a short page', { total: { ends: false } }, [40, 40, 40], [1, 2, 3]],
+  ])('%s', async (_label, rule, totals, pages) => {
+    const s = scripted()
+    const list = usePagedList({ fetch: s.fetch, ...rule })
+    void list.reload()
+    for (let i = 0; i < 3; i++) {
+      if (i > 0) void list.more()
+      s.asked[i]?.answer({ rs: 0, value: i < 2 ? rowsOf(20, 20 * i) : [], count: totals[i] })
+      await tick()
+    }
+    expect(s.asked.map((a) => a.page)).toEqual(pages)
+    expect(list.loadingType.value).toBe('nomore')
+  })
+})
+
+describe('a re-sort', () => {
+  it.each<[string, Pick<PagedListOptions<unknown>, 'count' | 'total' | 'mode'>, Array<[number, number]>]>([
+    ['of a total-first list keeps its total: no total is asked again', { mode: 'total', total: { from: 'cnt', keptOnResort: true } }, [[0, 0], [1, 45], [1, 45]]],
+    ['that keeps no total asks it again, as a new query', { mode: 'total', total: { from: 'cnt' } }, [[0, 0], [1, 45], [0, 0]]],
+    ['of a paged list sends the kept total with its first page', { count: { next: 'first' }, total: { keptOnResort: true } }, [[1, 0], [2, 45], [1, 45]]],
+    ['of a paged list that keeps no total starts from 0', { count: { next: 'first' } }, [[1, 0], [2, 45], [1, 0]]],
+  ])('%s', async (_label, rule, asked) => {
+    const s = scripted()
+    const order = { by: 'name asc' }
+    const orders: string[] = []
+    const list = usePagedList<{ id: number }, string>({
+      ...rule,
+      query: () => order.by,
+      fetch: (page, count, q, ask) => (orders.push(q), s.fetch(page, count, q, ask)),
+    })
+    void list.reload()
+    s.asked[0].answer({ rs: 0, value: rowsOf(20), cnt: 45, count: 45 })
+    await tick()
+    if (s.asked.length < 2) void list.more()
+    s.asked[1].answer({ rs: 0, value: rowsOf(20, 20), cnt: 45, count: 45 })
+    await tick()
+    order.by = 'name desc'
+    void list.resort()
+    expect(s.asked.map((a) => [a.page, a.count])).toEqual(asked)
+    // the new order is a condition of the pages that follow
+    expect(orders.at(-1)).toBe('name desc')
+    expect([list.rows.value, list.loadingType.value]).toEqual([[], 'loading'])
+    // the rows of the new order replace the old ones
+    s.asked[2].answer({ rs: 0, value: rowsOf(20, 40), cnt: 45, count: 45 })
+    await tick()
+    expect(list.rows.value.map((r) => r.id)).toEqual(asked[2][0] === 0 ? [] : rowsOf(20, 40).map((r) => r.id))
+  })
+})
+
+describe('a list shown or hidden', () => {
+  /** A list in a tab that the test shows and hides, in a view 20 rows do not fill. */
+  function tabList(shown: boolean) {
+    const s = scripted()
+    const active = ref(shown)
+    const el = ref<HTMLElement | null>({ clientHeight: 900, scrollTop: 0, scrollHeight: 900 } as unknown as HTMLElement)
+    const list = usePagedList({ fetch: s.fetch, active, scroller: el })
+    return { s, active, list }
+  }
+
+  it('a hidden list asks nothing at the end of the page nor to fill its view; shown again, it fills on', async () => {
+    const { s, active, list } = tabList(true)
+    void list.reload()
+    active.value = false
+    s.asked[0].answer({ rs: 0, value: rowsOf(20), count: 60 })
+    await tick()
+    void list.more()
+    await tick()
+    expect(s.asked.map((a) => a.page)).toEqual([1])
+    expect(list.loadingType.value).toBe('loadmore')
+    active.value = true
+    await tick()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2])
+  })
+
+  it('a query started while the list is hidden asks its first page once it is shown, and only once', async () => {
+    const { s, active, list } = tabList(false)
+    void list.reload()
+    void list.more()
+    await tick()
+    expect(s.asked).toHaveLength(0)
+    active.value = true
+    await tick()
+    active.value = false
+    await tick()
+    active.value = true
+    await tick()
+    expect(s.asked.map((a) => a.page)).toEqual([1])
   })
 })

@@ -1,11 +1,12 @@
 import { readonly, ref, type Ref } from 'vue'
 import { $kv_toast } from '@/common/screen'
-import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
-import { onLoad, onReachBottom, setNavigationBarTitle, type Query } from '@/platform/navigator'
+import { useListScreen, type ListSearch } from '@/components/list/useListScreen'
+import type { PagedList, PagedListOptions } from '@/components/paged/usePagedList'
+import type { Query } from '@/platform/navigator'
 import { hasUsableId, pickerSide } from './handoff'
 
-// The screen of a picker: opened with the caller's flag, it marks nothing
-// chosen, sets its title and lists; a search lists again; a tap on a usable
+// The screen of a picker, a list screen: opened with the caller's flag, it
+// marks nothing chosen, sets its title and lists; a search lists again; a tap on a usable
 // row hands it back under the flag and goes back. Each picker names only its
 // list, its title, which rows may be chosen and what it leaves.
 
@@ -41,36 +42,31 @@ export function usePickerScreen<Row>(cfg: PickerConfig<Row>): PickerScreen<Row> 
   const flag = ref('')
   const title = ref('')
   let query: Query = {}
-  let searched = ''
   const usable = cfg.usable ?? hasUsableId
+  const onPage = cfg.list.onPage
+  const contextOf = (s: ListSearch<Query>): PickerListContext => ({ query: s.params, con: s.con })
 
-  const list = usePagedList<Row, PickerListContext>({
-    ...cfg.list,
-    // what the search began with: later pages keep it
-    query: () => ({ query, con: searched }),
+  const screen = useListScreen<Row, Query>({
+    opened: (q) => {
+      query = q
+      flag.value = q.flag ?? ''
+      title.value = cfg.title(q)
+      pickerSide.opened(flag.value)
+    },
+    title: () => title.value,
+    params: () => query,
+    list: {
+      ...cfg.list,
+      // what the search began with: later pages keep it
+      fetch: (page, count, s, ask) => cfg.list.fetch(page, count, contextOf(s), ask),
+      onPage: onPage && ((reply, page, s) => onPage(reply, page, contextOf(s))),
+    },
   })
-
-  onLoad((q) => {
-    query = q
-    flag.value = q.flag ?? ''
-    title.value = cfg.title(q)
-    pickerSide.opened(flag.value)
-    setNavigationBarTitle(title.value)
-    void list.reload()
-  })
-
-  // a list shown whole by one reply asks nothing more, not even after a lost one
-  if (cfg.list.mode !== 'once') onReachBottom(() => void list.more())
-
-  function search(text: string): Promise<void> {
-    searched = text
-    return list.reload()
-  }
 
   function choose(row: Row | undefined): void {
     if (!usable(row)) return $kv_toast(cfg.refusal ? cfg.refusal(title.value) : '请选择' + title.value)
     void pickerSide.deliver(flag.value, cfg.deliver(row as Row))
   }
 
-  return { flag: readonly(flag), title: readonly(title), list, search, choose }
+  return { flag: readonly(flag), title: readonly(title), list: screen.list, search: screen.search, choose }
 }

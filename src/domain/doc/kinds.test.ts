@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DOC_FLAGS, docKind, editorKind, newTarget, rowTarget, titleOf, type DocFlag } from './kinds'
+import { DOC_FLAGS, RETAIL_PICKER, docKind, editorKind, goodsPickerKind, newTarget, rowTarget, titleOf, type DocFlag } from './kinds'
 
 // One row of every field a kind may name its partner by, each with its own value.
 const ROW = {
@@ -124,5 +124,34 @@ describe('the editor core\'s view of a kind', () => {
     // what the detail offers and what the editor does are one operation and one right
     const k = docKind(flag)!
     expect([e.ops.review, e.ops.cancel, e.rights.review, e.rights.cancel]).toEqual([k.ops.review, k.ops.cancel, k.rights.review, k.rights.cancel])
+  })
+})
+
+describe('the goods picker\'s view of the kind that opened it', () => {
+  // gift button, stock or figures, what the popup asks, cost price, matrix, batches reported, a price floor
+  it.each([
+    ['in', 'all', 'warehouse', { price: true, choice: true }, true, false, false, false],
+    ['out', 'none', 'warehouse', { price: true, choice: true }, false, false, false, false],
+    ['pos', 'free', 'warehouse', { price: true, choice: true }, false, false, false, true],
+    ['allot', 'none', 'warehouse', { price: true, choice: true }, false, false, false, false],
+    ['allotorder', 'none', 'figures', { price: false, choice: false }, false, true, false, false],
+    // the requisition opens the picker with its editor's flag
+    ['inother', 'none', 'warehouse', { price: true, choice: true }, false, false, false, false],
+    ['check', 'none', 'warehouse', { price: true, choice: true }, false, false, true, false],
+  ] as const)('opened with "%s"', (flag, gift, stock, asks, atCost, matrix, reportsBatches, floored) => {
+    const p = goodsPickerKind(flag)
+    expect([p.gift, p.stock, p.asks, p.atCost, p.matrix, p.reportsBatches, !!p.floor]).toEqual([gift, stock, asks, atCost, matrix, reportsBatches, floored])
+  })
+
+  it('the till\'s floor is its editor\'s', () => {
+    const line = { name: 'g', barcodeid: 1, buynum: 1, buyprice: 5, minprice: 5, canfree: 1 }
+    const till = editorKind('pos').lines
+    const editorFloor = till.of === 'goods' ? till.popupPrice.refusal : undefined
+    expect(['4.99', '5', 0].map((price) => goodsPickerKind('pos').floor?.(line, price))).toEqual(['4.99', '5', 0].map((price) => editorFloor?.(line, price)))
+    expect(goodsPickerKind('pos').floor?.(line, '4.99')).toBe('不能低于该商品最低价格')
+  })
+
+  it.each([['xyz'], [''], [undefined], ['inoutother'], ['constructor']])('a flag %j of no editor gets the retail picker, no matrix', (flag) => {
+    expect(goodsPickerKind(flag)).toEqual({ ...RETAIL_PICKER, matrix: false })
   })
 })

@@ -1,8 +1,9 @@
 import type { DocBase, DocListOp, DocStateOp, OpName } from '@/common/operations'
 import { moneyText } from '@/common/money'
-import { isRecord, text } from '@/common/values'
+import { isRecord, sameId, text } from '@/common/values'
 import { RIGHTS } from '../rights'
 import { belowMinPrice, tillPriceRefused, type DjLine } from './line'
+import { footerButtons, tillFooterButtons, type FooterButton, type FooterState } from './rules'
 
 // The document kinds, in one table keyed by the kind's flag: what each is
 // called, which operations and rights it uses, which screens it opens, and
@@ -123,8 +124,14 @@ export interface SaveBase {
   needreview: 0 | 1 | true
 }
 
-export interface PartnerKind {
-  /** The hand-off kind it comes back under. */
+/** A header field's label, and what it shows while nothing is chosen. */
+export interface FieldText {
+  label: string
+  placeholder: string
+}
+
+export interface PartnerKind extends FieldText {
+  /** The hand-off kind it comes back under; also the name of its header field. */
   select: 'member' | 'supplier'
   /** The picker's screen, opened with the editor's flag. */
   picker: string
@@ -140,59 +147,116 @@ export interface PartnerKind {
   name(p: PartnerValue): string
 }
 
-export interface EditorFacet {
-  /** The editor's flag, when it is not the kind's: the prefix of its hand-off keys. */
-  handoffFlag?: string
-  /** Title word after "新增", "修改" or "查看". */
-  word: string
-  ops: { get: OpName; save: OpName }
-  /** The right to change an existing document. */
-  editRight: string
+/**
+ * The header of an editor, in the order it shows: the warehouse; the partner,
+ * the destination or a field of the kind's own; the handler. The one header
+ * component shows the fields the kind has, under its labels.
+ */
+export interface HeadFacet {
+  /** The warehouse of the document; its label also titles the warehouse drop-down. */
+  stock: FieldText
   partner?: PartnerKind
   /**
    * A destination warehouse (a transfer's): chosen with the warehouse picker of
    * type "tostock", needed before goods and for the save, never the source itself.
    */
-  tostock?: { missing: string; same: string }
-  /** Which staff list the handler's picker shows. */
-  usertype: 'user' | 'hand'
-  /** The toast of a save without a handler; without it the handler is optional. */
-  handMissing?: string
+  tostock?: FieldText & { missing: string; same: string }
+  /** A field of the kind's own fields (`extra`), shown read-only under its name (the count sheet's number). */
+  own?: FieldText & { name: string }
+  /** The handler: the staff list its picker shows; a toast of a save without one makes one needed. */
+  hand: { label: string; usertype: 'user' | 'hand'; missing?: string }
   /** A document type: the one of a new document; a loaded one keeps its own. */
   doctype?: { initial: string }
   /** Toasts when an action needs a warehouse and none is set. */
   noStock: { partner: string; hand: string; goods: string; save: string }
+}
+
+/** How a kind's documents are approved and withdrawn, and what that leaves editable. */
+export interface ReviewModel {
+  /** The footer's buttons by the document's state and the user's rights. */
+  footer(s: FooterState): FooterButton[]
+  /** Whether a loaded document may be changed, by its state and whether the user holds the edit right. */
+  editable(liststate: unknown, mayEdit: boolean): boolean
+  /** A loaded document is titled "查看" even while it may be changed. */
+  viewTitle: boolean
+  /** The withdrawal's question and its toast. */
+  cancel: { ask: string; done: string }
+}
+
+/** Documents saved, approved and withdrawn: editable by the edit right until approved. */
+export const APPROVED_DOCS: ReviewModel = {
+  footer: footerButtons,
+  editable: (liststate, mayEdit) => !sameId(liststate, 1) && mayEdit,
+  viewTitle: false,
+  cancel: { ask: '确定要反审核单据吗？', done: '反审核成功' },
+}
+
+/** The till's sales: checked out and voided; a loaded sale is editable while pending, whatever the edit right. */
+export const TILL_SALES: ReviewModel = {
+  footer: tillFooterButtons,
+  editable: (liststate) => sameId(liststate, 0),
+  viewTitle: true,
+  cancel: { ask: '确定要作废单据吗？', done: '作废成功' },
+}
+
+/** A price the goods picker shows: its label, and the field of the goods row or cart line it reads. */
+export interface PickerPrice {
+  label: string
+  of: 'retailprice' | 'memberprice' | 'costprice' | 'tradeprice' | 'buyprice'
+}
+
+/** The prices the goods picker shows: a goods row's, a cart line's, and the label of the popup's. */
+export interface PickerPrices {
+  row: readonly PickerPrice[]
+  cart: readonly PickerPrice[]
+  popup: string
+}
+
+/** What the goods picker shows and allows for a kind. */
+export interface PickerFacet {
+  prices: PickerPrices
+  /** The prices while a member is chosen. */
+  memberPrices: PickerPrices
+  /** The gift button: for all goods, for goods that may be given free (canfree 0), or for none. */
+  gift: 'all' | 'free' | 'none'
+  /** Beside the goods: the warehouse stock (to those who may see it), or the store's four figures instead. */
+  stock: 'warehouse' | 'figures'
+  /** What the line popup asks beside the quantity: a new price, a batch or colour-size. */
+  asks: { price: boolean; choice: boolean }
+  /** A priced new line takes the goods' cost price, not the price tapped. */
+  atCost: boolean
+  /** The popup's price floor: why a price is refused; without it every price passes. */
+  floor?(line: DjLine, price: unknown): string | undefined
+  /** A batch added on the phone is reported to the open sheet. */
+  reportsBatches: boolean
+}
+
+/** The goods picker's view of the kind that opened it: its facet, and whether colour-size goods go by the matrix. */
+export interface GoodsPickerKind extends PickerFacet {
+  matrix: boolean
+}
+
+/** Goods lines: what they show, how they are priced and signed, and what the goods picker does for them. */
+export interface GoodsLines {
+  of: 'goods'
   /** The price shown in a line row. */
-  linePrice: { label: string; text(line: DjLine): string }
-  /** The price the line popup shows; without it the line's price as held. */
-  popupPrice?(line: DjLine): string
-  /** The popup's price: whether it is applied, and why one is refused. */
-  price: { apply: boolean; refusal?(line: DjLine, price: unknown): string | undefined }
-  /** Service re-pricing and what starts it, with a toast while it runs; without it the totals are only recomputed. */
-  recalc?: { op: OpName; after: ReadonlyArray<'goods' | 'partner'>; params(s: DocSnapshot): Record<string, unknown>; toast?: string }
+  rowPrice: { label: string; text(line: DjLine): string }
   /** A second price beside the line's own, by whether a member is chosen on an editable document (the till's member or retail price). */
   secondPrice?(line: DjLine, member: boolean): string
-  /** The popup's price label; without it "单价:". */
-  popupPriceLabel?(s: DocSnapshot): string
+  /**
+   * The line popup's price: its label (without it "单价:") and what it shows
+   * (without it the line's price as held), whether the price typed is applied,
+   * and why one is refused.
+   */
+  popupPrice: { label?(s: DocSnapshot): string; text?(line: DjLine): string; apply: boolean; refusal?(line: DjLine, price: unknown): string | undefined }
+  /** Service re-pricing and what starts it, with a toast while it runs; without it the totals are only recomputed. */
+  recalc?: { op: OpName; after: ReadonlyArray<'goods' | 'partner'>; params(s: DocSnapshot): Record<string, unknown>; toast?: string }
   /**
    * Quantities carry the document's sign (the till's returns are negative):
    * the steppers run by it, goods handed back by the picker take it, and a
    * quantity of the other sign is refused like an empty one.
    */
   signOf?(s: DocSnapshot): 1 | -1
-  /**
-   * A loaded document is editable only in this state (the till's pending
-   * sales), whatever the edit right, and is titled "查看" however it loads.
-   */
-  editableState?: number
-  /** The footer of a kind that checks out and voids in place of save, approve and withdraw. */
-  footer?: 'till'
-  /** The withdrawal's question and its toast; without them the approval's withdrawal. */
-  cancelTexts?: { ask: string; done: string }
-  /** Checks of the kind's own, run after the warehouse, partner, destination and handler checks and before the lines'. */
-  checks?(s: DocSnapshot): string | undefined
-  /** Checks before the goods picker opens, after the warehouse check. */
-  beforeGoods?(s: DocSnapshot): string | undefined
   /**
    * Colour-size goods are held as colour x size matrix lines: the rows of a
    * loaded document are regrouped into them, and the line popup edits the
@@ -205,24 +269,47 @@ export interface EditorFacet {
    * document made from it is saved.
    */
   cart?: true
+  /** Batch and colour-size lines need their choice before the popup closes; the toast without one. */
+  choiceRequired?: string
+  /** Checks before the goods picker opens, after the warehouse check. */
+  beforeGoods?(s: DocSnapshot): string | undefined
+  picker: PickerFacet
+}
+
+/** No goods lines: a document whose lines are its own (an account voucher's), kept by the screen on the state seam. */
+export interface NoLines {
+  of: 'none'
+}
+
+export const NO_LINES: NoLines = { of: 'none' }
+
+export interface EditorFacet {
+  /** The editor's flag, when it is not the kind's: the prefix of its hand-off keys. */
+  handoffFlag?: string
+  /** Title word after "新增", "修改" or "查看". */
+  word: string
+  ops: { get: OpName; save: OpName }
+  /** The right to change an existing document. */
+  editRight: string
+  review: ReviewModel
+  head: HeadFacet
+  lines: GoodsLines | NoLines
   /**
    * The document is the warehouse's open sheet, kept by the service: asked for
    * whenever a warehouse is chosen (never opened by id, nor from the default
    * warehouse), goods need it, and batches of lines are saved into it one after
-   * another. Lines never move to another warehouse's sheet: changing the
-   * warehouse with lines on the screen asks, then clears them.
+   * another, under its memo. Lines never move to another warehouse's sheet:
+   * changing the warehouse with lines on the screen asks, then clears them.
    */
   openSheet?: OpenSheet
-  /** Batch and colour-size lines need their choice before the popup closes; the toast without one. */
-  choiceRequired?: string
+  /** Checks of the kind's own, run after the head's and before the lines'. */
+  checks?(s: DocSnapshot): string | undefined
   /** The kind's own fields at the start. */
   extraState?(): Record<string, unknown>
   /** Copies the kind's own fields of a loaded document into `extra`. */
   loaded?(value: Record<string, unknown>, extra: Record<string, unknown>): void
   /** The save request. */
   payload(s: DocSnapshot, base: SaveBase): Record<string, unknown>
-  /** `keepMemo`: the memo is the open sheet's, not the batch's. */
-  afterSave: { clearPartner: boolean; backWhenExisting: boolean; keepMemo?: true }
 }
 
 export interface OpenSheet {
@@ -245,6 +332,8 @@ export interface OpenSheet {
 export interface EditorKind extends Omit<EditorFacet, 'handoffFlag' | 'ops' | 'editRight'> {
   /** Document kind of the editor; also the prefix of the hand-off keys. */
   flag: string
+  /** The kind as the registry knows it: its screen's name. */
+  name: DocFlag
   ops: { get: OpName; save: OpName; review: DocStateOp; cancel: DocStateOp }
   rights: { edit: string; review: string; cancel: string }
   /** What the withdrawal is called: "作废" of a sale, else "反审核". */
@@ -295,6 +384,8 @@ export function memguidOf(p: PartnerValue): string | undefined {
 const memberPartner: PartnerKind = {
   select: 'member',
   picker: 'pagesb/memberselect/memberselect',
+  label: '客户',
+  placeholder: '请选择客户',
   missing: '请选择客户',
   take: (row) => (isRecord(row) ? row : undefined),
   fromLoad: (v) => ({ memguid: v.memguid, name: text(v.memname) }),
@@ -311,6 +402,8 @@ export function supplierIdOf(p: PartnerValue): string | undefined {
 const supplierPartner: PartnerKind = {
   select: 'supplier',
   picker: 'pagesa/supplierselect/supplierselect',
+  label: '供应商',
+  placeholder: '请选择供应商',
   missing: '请选择供应商',
   take: (row) => (isRecord(row) ? row : undefined),
   // a receipt loaded without its supplier has none, so the save asks for one
@@ -321,8 +414,38 @@ const supplierPartner: PartnerKind = {
 const MIN_PRICE = '不能低于该商品最低价格'
 const NO_COUNT_STOCK = '请选择盘点门店'
 const NO_SHEET = '未找到盘点单，请先在电脑端新建盘点单'
+/** What a purchase is priced at, in the receipt's rows, the goods picker's cart and its popup. */
+const PURCHASE_PRICE = '进货价:'
 /** The goods' price floor. */
 const minPriceFloor = (l: DjLine, price: unknown) => (belowMinPrice(price, l.minprice) ? MIN_PRICE : undefined)
+/** The till's floor, in its editor and in the goods picker. */
+const tillFloor = (l: DjLine, price: unknown) => (tillPriceRefused(l, price) ? MIN_PRICE : undefined)
+
+/** The same toast for every action that needs the warehouse. */
+const noStock = (toast: string): HeadFacet['noStock'] => ({ partner: toast, hand: toast, goods: toast, save: toast })
+const HANDLER: HeadFacet['hand'] = { label: '经办人', usertype: 'user' }
+
+const RETAIL_PRICES: PickerPrices = { row: [{ label: '零售价:', of: 'retailprice' }], cart: [{ label: '零售价:', of: 'buyprice' }], popup: '零售价:' }
+const MEMBER_PRICES: PickerPrices = { row: [{ label: '会员价:', of: 'memberprice' }], cart: [{ label: '会员价:', of: 'buyprice' }], popup: '会员价:' }
+
+const PURCHASE_PRICES: PickerPrices = {
+  row: [{ label: '零售价:', of: 'retailprice' }, { label: '成本价:', of: 'costprice' }],
+  cart: [{ label: '零售价:', of: 'retailprice' }, { label: PURCHASE_PRICE, of: 'buyprice' }],
+  popup: PURCHASE_PRICE,
+}
+// a wholesale sale shows the goods' trade price, the price a line holds, member or not
+const TRADE_PRICES: PickerPrices = { row: [{ label: '单价:', of: 'tradeprice' }], cart: [{ label: '单价:', of: 'buyprice' }], popup: '单价:' }
+
+/** What the goods picker does unless a kind says otherwise: retail prices (member prices for a member), no gift, the warehouse stock. */
+export const RETAIL_PICKER: PickerFacet = {
+  prices: RETAIL_PRICES,
+  memberPrices: MEMBER_PRICES,
+  gift: 'none',
+  stock: 'warehouse',
+  asks: { price: true, choice: true },
+  atCost: false,
+  reportsBatches: false,
+}
 
 /** The detail's facet of every kind but the till's and the purchase's: a handler, an operator, amounts received. */
 const DETAIL: DetailFacet = {
@@ -368,20 +491,27 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       word: '入库单',
       ops: { get: 'getin', save: 'savein' },
       editRight: '20000012',
-      partner: supplierPartner,
-      usertype: 'user',
-      noStock: { partner: '请选择仓库', hand: '请选择仓库', goods: '请选择仓库', save: '请选择仓库' },
-      linePrice: { label: '进货价:', text: (l) => moneyText(l.buyprice) },
-      popupPrice: (l) => moneyText(l.buyprice),
-      price: { apply: true },
+      review: APPROVED_DOCS,
+      head: { stock: { label: '仓库', placeholder: '请选择仓库' }, partner: supplierPartner, hand: HANDLER, noStock: noStock('请选择仓库') },
+      lines: {
+        of: 'goods',
+        rowPrice: { label: PURCHASE_PRICE, text: (l) => moneyText(l.buyprice) },
+        popupPrice: { text: (l) => moneyText(l.buyprice), apply: true },
+        // the goods' retail and cost prices; a new line is bought at cost, and any goods may come free
+        picker: {
+          ...RETAIL_PICKER,
+          prices: PURCHASE_PRICES,
+          memberPrices: PURCHASE_PRICES,
+          gift: 'all',
+          atCost: true,
+        },
+      },
       // the receipt's number is not shown; a save sends it back as loaded
       extraState: () => ({ listseqno: '' }),
       loaded: (v, extra) => {
         extra.listseqno = text(v.listseqno)
       },
       payload: (s, base) => ({ ...base, memguid: supplierIdOf(s.partner) ?? '', listseqno: text(s.extra.listseqno) }),
-      // an edited receipt goes back once saved: staying would save the next receipt over it
-      afterSave: { clearPartner: true, backWhenExisting: true },
     },
   },
   out: {
@@ -404,21 +534,24 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       word: '批发单',
       ops: { get: 'getout', save: 'saveout' },
       editRight: '30000022',
-      partner: memberPartner,
-      usertype: 'user',
-      noStock: { partner: '请选择门店', hand: '请选择门店', goods: '请选择门店', save: '请选择门店' },
-      linePrice: { label: '批发价:', text: (l) => text(l.buyprice) },
-      price: { apply: true, refusal: minPriceFloor },
-      recalc: {
-        op: 'outrecalc',
-        after: ['goods', 'partner'],
-        params: (s) => {
-          const memguid = memguidOf(s.partner)
-          return { ...(memguid === undefined ? {} : { memguid }), stockid: s.stockid, detail: s.lines }
+      review: APPROVED_DOCS,
+      head: { stock: { label: '门店', placeholder: '请选择仓库' }, partner: memberPartner, hand: HANDLER, noStock: noStock('请选择门店') },
+      lines: {
+        of: 'goods',
+        rowPrice: { label: '批发价:', text: (l) => text(l.buyprice) },
+        popupPrice: { apply: true, refusal: minPriceFloor },
+        recalc: {
+          op: 'outrecalc',
+          after: ['goods', 'partner'],
+          params: (s) => {
+            const memguid = memguidOf(s.partner)
+            return { ...(memguid === undefined ? {} : { memguid }), stockid: s.stockid, detail: s.lines }
+          },
         },
+        // the service prices the lines for the customer: the picker shows the trade price and checks no floor
+        picker: { ...RETAIL_PICKER, prices: TRADE_PRICES, memberPrices: TRADE_PRICES },
       },
       payload: (s, base) => ({ ...base, memguid: memguidOf(s.partner) ?? '' }),
-      afterSave: { clearPartner: true, backWhenExisting: true },
     },
   },
   pos: {
@@ -445,31 +578,37 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       ops: { get: 'getpos', save: 'savepos' },
       // a pending sale is edited by whoever may sell
       editRight: '30000052',
-      partner: {
-        ...memberPartner,
-        optional: true,
-        fromLoad: (v) => (text(v.memguid) === '' ? [] : { memguid: v.memguid, name: text(v.memname), canuseamount: v.canuseamount }),
-      },
-      usertype: 'hand',
-      doctype: { initial: '0' },
-      noStock: { partner: '请选择门店', hand: '请选择门店', goods: '请选择门店', save: '请选择门店' },
-      linePrice: { label: '单价:', text: (l) => text(l.buyprice) },
-      secondPrice: (l, member) => (member ? '会员价:¥' + text(l.memberprice) : '零售价:¥' + text(l.retailprice)),
-      popupPriceLabel: (s) => (isRecord(s.partner) ? '会员价:' : '零售价:'),
-      price: { apply: true, refusal: (l, price) => (tillPriceRefused(l, price) ? MIN_PRICE : undefined) },
-      recalc: {
-        op: 'posrecalc',
-        after: ['goods', 'partner'],
-        toast: '刷新价格中',
-        params: (s) => {
-          const memguid = memguidOf(s.partner)
-          return { ...(memguid === undefined ? {} : { memguid }), stockid: s.stockid, detail: s.lines }
+      review: TILL_SALES,
+      head: {
+        stock: { label: '门店', placeholder: '请选择门店' },
+        partner: {
+          ...memberPartner,
+          label: '会员',
+          optional: true,
+          fromLoad: (v) => (text(v.memguid) === '' ? [] : { memguid: v.memguid, name: text(v.memname), canuseamount: v.canuseamount }),
         },
+        hand: { label: '营业员', usertype: 'hand' },
+        doctype: { initial: '0' },
+        noStock: noStock('请选择门店'),
       },
-      signOf: (s) => (text(s.type) === '1' ? -1 : 1),
-      editableState: 0,
-      footer: 'till',
-      cancelTexts: { ask: '确定要作废单据吗？', done: '作废成功' },
+      lines: {
+        of: 'goods',
+        rowPrice: { label: '单价:', text: (l) => text(l.buyprice) },
+        secondPrice: (l, member) => (member ? '会员价:¥' + text(l.memberprice) : '零售价:¥' + text(l.retailprice)),
+        popupPrice: { label: (s) => (isRecord(s.partner) ? '会员价:' : '零售价:'), apply: true, refusal: tillFloor },
+        recalc: {
+          op: 'posrecalc',
+          after: ['goods', 'partner'],
+          toast: '刷新价格中',
+          params: (s) => {
+            const memguid = memguidOf(s.partner)
+            return { ...(memguid === undefined ? {} : { memguid }), stockid: s.stockid, detail: s.lines }
+          },
+        },
+        signOf: (s) => (text(s.type) === '1' ? -1 : 1),
+        // goods that may be given free get the gift button; the floor is the till's
+        picker: { ...RETAIL_PICKER, gift: 'free', floor: tillFloor },
+      },
       payload: (s, base) => {
         const memguid = memguidOf(s.partner)
         // whether a sale is reviewed follows from its payment: the checkout sets it
@@ -477,7 +616,6 @@ const KINDS: Record<DocFlag, DocKindDef> = {
         delete rest.needreview
         return { ...(memguid === undefined ? {} : { memguid }), ...rest, type: text(s.type) }
       },
-      afterSave: { clearPartner: true, backWhenExisting: true },
     },
   },
   allot: {
@@ -499,15 +637,22 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       word: '调拨单',
       ops: { get: 'getallot', save: 'saveallot' },
       editRight: '20000032',
-      tostock: { missing: '请选择调入门店', same: '调入门店和调出门店不能相同' },
-      usertype: 'user',
-      noStock: { partner: '请选择调出门店', hand: '请选择调出门店', goods: '请选择调出门店', save: '请选择调出门店' },
-      // the row shows what the goods sell for; the totals use the transfer's own price
-      linePrice: { label: '零售价:', text: (l) => text(l.retailprice) },
-      // the popup changes quantity and batch or colour-size only
-      price: { apply: false },
+      review: APPROVED_DOCS,
+      head: {
+        stock: { label: '调出门店', placeholder: '请选择调出门店' },
+        tostock: { label: '调入门店', placeholder: '请选择调入门店', missing: '请选择调入门店', same: '调入门店和调出门店不能相同' },
+        hand: HANDLER,
+        noStock: noStock('请选择调出门店'),
+      },
+      lines: {
+        of: 'goods',
+        // the row shows what the goods sell for; the totals use the transfer's own price
+        rowPrice: { label: '零售价:', text: (l) => text(l.retailprice) },
+        // the popup changes quantity and batch or colour-size only
+        popupPrice: { apply: false },
+        picker: RETAIL_PICKER,
+      },
       payload: (s, base) => ({ ...base, tostockid: s.tostockid }),
-      afterSave: { clearPartner: false, backWhenExisting: true },
     },
   },
   allotorder: {
@@ -531,15 +676,19 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       ops: { get: 'getallotorder', save: 'saveallotorder' },
       // the transfer's edit right
       editRight: '20000032',
-      usertype: 'user',
-      noStock: { partner: '请选择补货门店', hand: '请选择补货门店', goods: '请选择补货门店', save: '请选择补货门店' },
-      linePrice: { label: '零售价:', text: (l) => text(l.retailprice) },
-      price: { apply: false },
-      matrix: true,
-      cart: true,
+      review: APPROVED_DOCS,
+      head: { stock: { label: '补货门店', placeholder: '请选择补货门店' }, hand: HANDLER, noStock: noStock('请选择补货门店') },
+      lines: {
+        of: 'goods',
+        rowPrice: { label: '零售价:', text: (l) => text(l.retailprice) },
+        popupPrice: { apply: false },
+        matrix: true,
+        cart: true,
+        // the store's own figures in place of the stock; no price and no batch asked, colour-size goods by the matrix
+        picker: { ...RETAIL_PICKER, stock: 'figures', asks: { price: false, choice: false } },
+      },
       // the service expands the matrix lines itself: they go as held
       payload: (s, base) => ({ ...base, detail: s.lines }),
-      afterSave: { clearPartner: false, backWhenExisting: true },
     },
   },
   inoutother: {
@@ -578,19 +727,25 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       word: '领用单',
       ops: { get: 'getinoutother', save: 'saveinoutother' },
       editRight: '20000172',
-      usertype: 'user',
-      handMissing: '请选择领用人',
-      doctype: { initial: '5' },
-      noStock: { partner: '请选择仓库', hand: '请选择仓库', goods: '请选择门店', save: '请选择仓库' },
-      linePrice: { label: '单价:', text: (l) => text(l.buyprice) },
-      price: { apply: true, refusal: minPriceFloor },
-      recalc: {
-        op: 'inoutotherrecalc',
-        after: ['goods'],
-        params: (s) => ({ stockid: s.stockid, detail: s.lines }),
+      review: APPROVED_DOCS,
+      head: {
+        stock: { label: '仓库', placeholder: '请选择仓库' },
+        hand: { label: '领用人', usertype: 'user', missing: '请选择领用人' },
+        doctype: { initial: '5' },
+        noStock: { ...noStock('请选择仓库'), goods: '请选择门店' },
+      },
+      lines: {
+        of: 'goods',
+        rowPrice: { label: '单价:', text: (l) => text(l.buyprice) },
+        popupPrice: { apply: true, refusal: minPriceFloor },
+        recalc: {
+          op: 'inoutotherrecalc',
+          after: ['goods'],
+          params: (s) => ({ stockid: s.stockid, detail: s.lines }),
+        },
+        picker: RETAIL_PICKER,
       },
       payload: (s, base) => ({ ...base, type: s.type }),
-      afterSave: { clearPartner: false, backWhenExisting: true },
     },
   },
   check: {
@@ -615,10 +770,23 @@ const KINDS: Record<DocFlag, DocKindDef> = {
       ops: { get: 'getcheck', save: 'savecheck' },
       // nothing is opened by id, so nothing is edited by right
       editRight: '',
-      usertype: 'user',
-      noStock: { partner: NO_COUNT_STOCK, hand: NO_COUNT_STOCK, goods: NO_COUNT_STOCK, save: NO_COUNT_STOCK },
-      linePrice: { label: '零售价:', text: (l) => text(l.retailprice) },
-      price: { apply: false },
+      review: APPROVED_DOCS,
+      head: {
+        stock: { label: '盘点仓库', placeholder: '请选择盘点仓库' },
+        own: { name: 'listseqno', label: '盘点单号', placeholder: '请选择盘点门店' },
+        hand: HANDLER,
+        noStock: noStock(NO_COUNT_STOCK),
+      },
+      lines: {
+        of: 'goods',
+        rowPrice: { label: '零售价:', text: (l) => text(l.retailprice) },
+        popupPrice: { apply: false },
+        choiceRequired: '请选择批号/颜色尺码',
+        // counts go to the sheet loaded for this warehouse or nowhere
+        beforeGoods: (s) => (s.id === '' ? NO_SHEET : undefined),
+        // a batch the staff add on the phone is told to the sheet
+        picker: { ...RETAIL_PICKER, reportsBatches: true },
+      },
       openSheet: {
         op: 'getcheck',
         loaded: '获取盘点单成功',
@@ -628,13 +796,9 @@ const KINDS: Record<DocFlag, DocKindDef> = {
         missing: NO_SHEET,
         dropLines: '更换盘点仓库将清空已录入的商品，是否继续？',
       },
-      choiceRequired: '请选择批号/颜色尺码',
       extraState: () => ({ listseqno: '' }),
-      // counts go to the sheet loaded for this warehouse or nowhere
       checks: (s) => (s.id === '' ? NO_SHEET : undefined),
-      beforeGoods: (s) => (s.id === '' ? NO_SHEET : undefined),
       payload: (_s, base) => ({ handid: base.handid, stockid: base.stockid, detail: base.detail, id: base.id }),
-      afterSave: { clearPartner: false, backWhenExisting: false, keepMemo: true },
     },
     sheet: {
       ops: { sheet: 'check_list', rows: 'getcheck_detail' },
@@ -692,8 +856,23 @@ export function editorKind(flag: DocFlag): EditorKind {
   return {
     ...rest,
     flag: handoffFlag ?? kind.flag,
+    name: kind.flag,
     ops: { ...ops, review: kind.ops.review, cancel: kind.ops.cancel },
     rights: { edit: editRight, review: kind.rights.review, cancel: kind.rights.cancel },
     cancelWord: kind.detail?.cancelWord ?? '反审核',
   }
+}
+
+/**
+ * The goods picker's view of the editor that opened it, by the flag it was
+ * opened with (the editor's hand-off flag); a flag of no editor with goods
+ * lines gets the retail picker.
+ */
+export function goodsPickerKind(flag: unknown): GoodsPickerKind {
+  const f = text(flag)
+  for (const kind of Object.values(KINDS)) {
+    const lines = kind.editor?.lines
+    if (lines?.of === 'goods' && (kind.editor?.handoffFlag ?? kind.flag) === f) return { ...lines.picker, matrix: !!lines.matrix }
+  }
+  return { ...RETAIL_PICKER, matrix: false }
 }

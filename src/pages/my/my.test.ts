@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
-import { signinData } from '../../../testing/demo/signin'
+import { signinData } from '../../../testing/demo/data/signin'
 import * as nav from '@/platform/navigator'
 
 const signedIn = () =>

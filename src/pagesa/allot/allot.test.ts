@@ -5,7 +5,7 @@ import type { Handler } from '../../../testing/service/service'
 // The transfer editor's own rules, as a user works it: two warehouses from the
 // same picker, goods at the picker's prices with the retail price shown, the
 // save's checks and what it sends. What every document editor does is proven
-// for all kinds in components/doc/editor.test.ts.
+// for all kinds in components/doc/state.test.ts and editor.test.ts.
 
 const ROUTE = 'pagesa/allot/allot'
 const RIGHTS = { edit: '20000032', review: '20000035', cancel: '20000039' }

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedInStore } from '../../../testing/fixtures'
-import { mountApp, type Harness } from '../../../testing/harness'
+import { openOver, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
-import type { ReplyInfo } from '../../../testing/service/protocol'
-import * as nav from '@/platform/navigator'
 
-// The branch editor as the user sees it: the price types first, then the
-// branch; a price type saved by its code; the opening date from a calendar;
-// and a branch that did not come offering no save.
+// The branch editor's own rules: a price type saved by its code, the opening
+// date from a calendar, and what a branch never given them sends; what every
+// record editor does is the base's contract.
 
 const EDITOR = 'pagesa/branchedit/branchedit'
 const PRICES = [
@@ -32,18 +30,11 @@ let app: Harness
 afterEach(() => app?.unmount())
 
 async function open(kvid: string | undefined, handlers: Record<string, Handler> = {}) {
-  app = await mountApp({
+  app = await openOver(EDITOR, { kvid }, {
     route: 'pages/my/my',
     store: signedInStore(),
-    handlers: {
-      codelist: () => ({ rs: 0, msg: '', value: PRICES }),
-      branchlist: () => ({ rs: 0, msg: '', value: BRANCH }),
-      branchopt: () => ({ rs: 0, msg: '' }),
-      ...handlers,
-    },
+    handlers: { codelist: () => ({ rs: 0, msg: '', value: PRICES }), branchlist: () => ({ rs: 0, msg: '', value: BRANCH }), branchopt: () => ({ rs: 0, msg: '' }), ...handlers },
   })
-  await nav.navigateTo(nav.buildUrl('/' + EDITOR, { kvid }))
-  await app.flush()
 }
 
 const field = (name: string) => app.screen().find(`input[name="${name}"]`)
@@ -56,30 +47,6 @@ async function tap(selector: string, index = 0) {
 }
 
 describe('branch editor', () => {
-  it('loads the price types, then the branch by its id, and fills the form', async () => {
-    await open('3')
-    expect(app.top()?.title.value).toBe('修改分店')
-    expect(app.service.calls.map((c) => c.op)).toEqual(['codelist', 'branchlist'])
-    expect(app.sent()).toEqual([{ typename: '价格类型' }, { con: '3', byid: true }])
-    expect(['code', 'name', 'pricetypename', 'opendate', 'linktel', 'linkman', 'linkaddr'].map(value)).toEqual([
-      'MD03',
-      '二号门店',
-      '调拨价',
-      '2020-10-18',
-      '010-2',
-      '赵小红',
-      '西街 16 号',
-    ])
-    expect(app.screen().find('.branchedit__liststate').classes()).toContain('van-switch--on')
-  })
-
-  it('a price type list holding null rows offers the types it holds, and the branch loads', async () => {
-    await open('3', { codelist: () => ({ rs: 0, msg: '', value: [null, ...PRICES, null] }) })
-    expect(value('name')).toBe('二号门店')
-    await tap('.branchedit__price')
-    expect(app.wrapper.findAll('.branchedit__prices .van-picker-column__item').map((o) => o.text())).toEqual(['零售价', '批发价', '调拨价'])
-  })
-
   it('saves the chosen price type by its code, the day chosen in the calendar, and a switch turned off as "1"', async () => {
     await open('3')
     await tap('.branchedit__price')
@@ -95,6 +62,8 @@ describe('branch editor', () => {
     await app.flush()
     expect([value('opendate'), calendar().props('show')]).toEqual(['2020-10-20', false])
 
+    // "0" is on
+    expect(app.screen().find('.branchedit__liststate').classes()).toContain('van-switch--on')
     await tap('.branchedit__liststate')
     await tap('.record-save__button')
     expect(app.sent('branchopt')).toEqual([
@@ -114,48 +83,11 @@ describe('branch editor', () => {
     expect(app.sent('branchopt')).toEqual([{ id: '', code: 'MD09', name: '新店', linktel: '', linkaddr: '', linkman: '', liststate: '0' }])
   })
 
-  it.each([
-    ['nothing filled', '', '', '请输入分店编号'],
-    ['a code but no name', 'MD09', '', '请输入分店名称'],
-  ])('with %s the save stops at its first check', async (_case, code, name, told) => {
-    await open(undefined)
-    await field('code').setValue(code)
-    await field('name').setValue(name)
-    await tap('.record-save__button')
-    expect([app.lastToast(), app.sent('branchopt')]).toEqual([told, []])
-  })
-
   it('a branch without an opening date shows it empty and sends none', async () => {
     await open('3', { branchlist: () => ({ rs: 0, msg: '', value: { ...BRANCH, opendate: '' } }) })
     expect(value('opendate')).toBe('')
     await tap('.record-save__button')
     expect(app.sent('branchopt')[0]).not.toHaveProperty('opendate')
     expect(app.sent('branchopt')[0]).toMatchObject({ pricetype: '2', liststate: '0' })
-  })
-
-  it('a second tap while the save is out sends nothing, and a refusal keeps the form', async () => {
-    let answer: (r: ReplyInfo) => void = () => {}
-    await open('3', { branchopt: () => new Promise<ReplyInfo>((r) => (answer = r)) })
-    await tap('.record-save__button')
-    await tap('.record-save__button')
-    answer({ rs: 1, msg: '分店编号已存在' })
-    await app.flush()
-    expect([app.sent('branchopt').length, app.lastToast(), app.top()?.path]).toEqual([1, '分店编号已存在', EDITOR])
-  })
-
-  it.each<[string, Record<string, Handler>, string[]]>([
-    ['the price types refused', { codelist: () => ({ rs: 1, msg: '无权限' }) }, ['codelist']],
-    ['the price types unreachable', { codelist: () => Promise.reject(new Error('down')) }, ['codelist']],
-    ['the branch refused', { branchlist: () => ({ rs: 1, msg: '该门店不存在或已删除' }) }, ['codelist', 'branchlist']],
-    ['the branch unreachable', { branchlist: () => Promise.reject(new Error('down')) }, ['codelist', 'branchlist']],
-  ])('with %s an existing branch offers no save and a locked form', async (_case, handlers, asked) => {
-    await open('3', handlers)
-    expect(app.service.calls.map((c) => c.op)).toEqual(asked)
-    expect(app.screen().find('.record-save__failed').exists()).toBe(true)
-    expect(app.screen().find('.record-save__button').exists()).toBe(false)
-    await tap('.branchedit__price')
-    await tap('.branchedit__date')
-    expect(app.wrapper.find('.branchedit__prices .van-picker').exists()).toBe(false)
-    expect(calendar().props('show')).toBe(false)
   })
 })

@@ -4,8 +4,9 @@ import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
 
-// The branch list as its two users see it: the manager keeping the branches
-// from the menu, and anyone finding a shop from the settings (`optflag`).
+// The branch list's own rows, and its view mode (`optflag`) for a manager,
+// whose rights change nothing there; what every master list does is the
+// base's contract.
 
 const LIST = 'pagesa/branchlist/branchlist'
 const ALL_RIGHTS = [60000060, 60000061, 60000062, 60000063]
@@ -67,58 +68,11 @@ describe('branch list rows', () => {
     ])
     expect(rowAt(1).find('.branchlist__addr').text()).toBe('东街2号')
   })
-
-  it('asks every branch, page by page, keeping the first reply\'s cnt as the total', async () => {
-    const twenty = Array.from({ length: 20 }, (_, i) => branch(i + 1))
-    await open([], { handlers: { branchlist: (p) => ({ rs: 0, msg: '', value: p.page === 1 ? twenty : [], cnt: p.page === 1 ? 25 : 99 }) } })
-    nav.reachBottom(app.top()!)
-    await app.flush()
-    expect(app.sent('branchlist')).toEqual([
-      { page: 1, count: 0, con: '', all: 9 },
-      { page: 2, count: 25, con: '', all: 9 },
-    ])
-  })
 })
 
-describe('branch list: edit mode and view mode', () => {
-  it('edit mode: a row opens the editor, its sheet calls, edits and deletes after the dialog', async () => {
-    await open([branch(1), branch(2)], { handlers: { branchdelete: () => ({ rs: 0, msg: '' }) } })
-    await rowAt(0).trigger('click')
-    await app.flush()
-    expect([app.top()?.path, app.top()?.query]).toEqual(['pagesa/branchedit/branchedit', { kvid: '1' }])
-    await app.back()
-
-    await rowAt(1).find('.master-row__more').trigger('click')
-    await app.flush()
-    expect(app.lastSheet()?.itemList).toEqual(['拨打电话', '修改', '删除'])
-    await app.lastSheet()!.tap(2)
-    expect([app.lastDialog()?.title, app.lastDialog()?.content]).toEqual(['温馨提示', '确定删除门店2吗？'])
-    await app.lastDialog()!.confirm()
-    expect(app.sent('branchdelete')).toEqual([{ id: 2 }])
-    expect(app.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' })
-    expect(app.screen().findAll('.master-row__name').map((n) => n.text())).toEqual(['门店1'])
-
-    await app.screen().find('.master-list__add button').trigger('click')
-    await app.flush()
-    expect([app.top()?.path, app.top()?.query]).toEqual(['pagesa/branchedit/branchedit', { kvid: '' }])
-  })
-
-  it('edit mode without the edit right: a row tap does nothing, and the sheet has no "修改"', async () => {
-    await open([branch(1)], { rights: [60000060, 60000063] })
-    await rowAt(0).trigger('click')
-    await app.flush()
-    expect(app.top()?.path).toBe(LIST)
-    expect(app.screen().find('.master-list__add').exists()).toBe(false)
-    await rowAt(0).find('.master-row__more').trigger('click')
-    await app.flush()
-    expect(app.lastSheet()?.itemList).toEqual(['拨打电话', '删除'])
-  })
-
-  it.each([
-    ['a user with every branch right', ALL_RIGHTS],
-    ['a user without any branch right', []],
-  ])('view mode for %s: no sheet, no add button, and a row opens its card', async (_case, rights) => {
-    await open([branch(1), branch(7)], { rights, optflag: 'true' })
+describe('branch list: view mode', () => {
+  it('view mode for a user with every branch right: no sheet, no add button, and a row opens its card', async () => {
+    await open([branch(1), branch(7)], { rights: ALL_RIGHTS, optflag: 'true' })
     expect(app.screen().findAll('.master-row__more')).toHaveLength(0)
     expect(app.screen().find('.master-list__add').exists()).toBe(false)
     await rowAt(1).trigger('click')

@@ -27,7 +27,7 @@ export function sellsOnline(row: BranchRow): boolean {
 export const dayOf = (v: unknown) => text(v).slice(0, 10)
 
 export function branchList(view: boolean): MasterListConfig<BranchRow, 'branchlist'> {
-  const common = { op: 'branchlist', params: () => ({ all: 9 as const }), total: 'firstCnt' } as const
+  const common = { op: 'branchlist', params: () => ({ all: 9 as const }), count: { next: 'first' }, total: { from: 'cnt' } } as const
   if (view) {
     return {
       ...common,

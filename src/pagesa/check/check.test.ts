@@ -6,7 +6,7 @@ import { getStorage, setStorage } from '@/common/korvo'
 // The count entry's own rules, as staff work it: a warehouse brings its open
 // sheet (or the offer of a new one), counted goods go into that sheet and
 // nowhere else, batch after batch. What every document editor does is proven
-// for all kinds in components/doc/editor.test.ts.
+// for all kinds in components/doc/state.test.ts and editor.test.ts.
 
 const NEW_SHEET = '20000051'
 const NO_STOCK = '请选择盘点门店'

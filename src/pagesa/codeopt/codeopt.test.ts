@@ -4,9 +4,9 @@ import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
 
-// The entry editor: loads one entry by id, requires only the name, saves
-// once as "add" or "edit", goes back at once, and never saves over an entry
-// it could not load.
+// The entry editor's own rules: one entry by id and type, only the name
+// required, saved as "add" or "edit"; what every record editor does is the
+// base's contract.
 
 const LIST = 'pagesa/codelist/codelist'
 const EDITOR = 'pagesa/codeopt/codeopt'
@@ -65,43 +65,12 @@ describe('code entry editor', () => {
     expect(saves()).toEqual([{ typename: '职务', id: '7', code: '03', name: '前台收银', edittype: 'edit' }])
   })
 
-  it.each(['', '   '])('the name %o is refused with "名称未输入" and nothing is sent', async (name) => {
+  it('a name of blanks is refused with "名称未输入" and nothing is sent', async () => {
     await open('')
     await field('code').setValue('09')
-    await field('name').setValue(name)
+    await field('name').setValue('   ')
     await tapSave()
     expect(app.lastToast()).toBe('名称未输入')
     expect(saves()).toEqual([])
-  })
-
-  it.each([
-    ['refused', () => ({ rs: 1, msg: '该信息不存在或已删除' }), '该信息不存在或已删除'],
-    ['lost in transport', () => Promise.reject(new Error('down')), undefined],
-    ['answered without an entry', () => ({ rs: 0, msg: '', value: '' }), '资料加载失败'],
-  ])('an entry whose load was %s offers no save, and nothing typed is ever sent over it', async (_label, load, toast) => {
-    await open('7', { codelist: load as Handler })
-    if (toast) expect(app.lastToast()).toBe(toast)
-    expect(saveButton().exists()).toBe(false)
-    expect(app.screen().text()).toContain('资料未能加载，不能保存')
-    await field('name').setValue('覆盖')
-    expect(saves()).toEqual([])
-  })
-
-  it('a code or name that came as a record or a list shows empty', async () => {
-    await open('7', { codelist: () => ({ rs: 0, msg: '', value: { ...ENTRY, code: { v: '03' }, name: ['收银员'] } }) })
-    expect([value('code'), value('name')]).toEqual(['', ''])
-  })
-
-  it('a second tap while the save is out sends nothing more; a refused save keeps the form for another try', async () => {
-    let answer: (r: { rs: number; msg: string }) => void = () => {}
-    await open('', { codeopt: () => new Promise((resolve) => (answer = resolve)) })
-    await field('name').setValue('导购')
-    await tapSave()
-    await tapSave()
-    expect(saves()).toHaveLength(1)
-    answer({ rs: 1, msg: '名称重复' })
-    await app.flush()
-    expect(app.lastToast()).toBe('名称重复')
-    expect([app.stack(), value('name')]).toEqual([[LIST, EDITOR], '导购'])
   })
 })

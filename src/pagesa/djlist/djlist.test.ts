@@ -338,6 +338,19 @@ describe('paging', () => {
     expect(last('jxc_out_list')).toMatchObject({ page: 2, conmul: '陈', date1: today() })
   })
 
+  it('a pull-down asks the search shown again, not a text typed since nor a condition left unconfirmed', async () => {
+    await open({ dj_flag: 'out', dj_type: '' }, { handlers: { jxc_out_list: ok(rows(3)) } })
+    await search('陈')
+    await tap('.djlist__filter')
+    await tap('.period__day', 5)
+    await tap('.van-popup__close-icon')
+    await find('.djlist__bar input').setValue('刘')
+    nav.pullDown(app.top()!)
+    await app.flush()
+    expect(calls('jxc_out_list').map((c) => [c.page, c.count, c.conmul, c.date1])).toEqual([[1, -1, '', today()], [1, -1, '陈', today()], [1, -1, '陈', today()]])
+    expect(app.top()?.refreshing.value).toBe(false)
+  })
+
   it('the reply of a superseded search is dropped', async () => {
     let release: () => void = () => {}
     const slow = new Promise<void>((r) => (release = r))

@@ -1,9 +1,10 @@
 import { moneyText } from '@/common/money'
 import { text } from '@/common/values'
-import { IN_USE, clearedConditions, type Choice, type QueryConditions, type SortEntry as GoodsSortEntry } from '@/components/goodsquery/conditions'
+import type { Choice, Condition } from '@/components/filter/filters'
+import { sheetChoice, type GoodsConditionParams, type SortEntry as GoodsSortEntry } from '@/components/goodsquery/conditions'
 
 // The goods catalogue's own rules, apart from the screen: its sort entries,
-// its query conditions and how they are cleared, the prices a row shows by
+// its own query conditions, the prices a row shows by
 // the session's price rights, and a goods' stop or re-enable.
 
 export interface CatalogueRow {
@@ -37,25 +38,16 @@ export const APPFLAG_LIST: readonly Choice[] = [
   { id: '1', name: '否' },
 ]
 
-export interface FilterResult extends QueryConditions {
+/** The catalogue's own conditions: shown in the online shop, and goods whose prices are wrong. */
+export const catalogueConditions: readonly Condition[] = [
+  sheetChoice('appflag', '上架商城', APPFLAG_LIST),
+  { kind: 'switch', key: 'priceerror', title: '价格异常', param: 'priceerror' },
+]
+
+/** What the catalogue's filter sends. */
+export interface CatalogueParams extends GoodsConditionParams {
   appflag: string
-  appflagtext: string
   priceerror: boolean
-}
-
-/** The conditions a fresh screen starts with: goods in use. */
-export function startingFilter(): FilterResult {
-  return { ...clearedFilter(), ...IN_USE }
-}
-
-/** The conditions after "清空条件" or a new search: every state, no sort order. */
-export function clearedFilter(): FilterResult {
-  return {
-    ...clearedConditions(),
-    appflag: '',
-    appflagtext: '全部',
-    priceerror: false,
-  }
 }
 
 export interface PriceRights {

@@ -417,6 +417,30 @@ describe('goods catalogue: paging', () => {
     expect(screen().find('.van-empty').exists()).toBe(false)
   })
 
+  it.each([
+    ['shown, asks the next page by itself until the rows fill the screen', false, [1, 2]],
+    ['hidden behind the category columns, asks nothing to fill it', true, [1]],
+  ])('a list on a screen taller than its first page, %s', async (_n, hide, pages) => {
+    let answer: () => void = () => {}
+    await open({
+      goodslist: (p) => {
+        const reply = { rs: 0, msg: '', value: many(20, 20 * (Number(p.page) - 1) + 1), count: 60 }
+        return p.page === 1 ? new Promise((resolve) => (answer = () => resolve(reply))) : reply
+      },
+    })
+    // the body of 900 px, each goods 30 px tall
+    const body = app.wrapper.find(`.lmr-page[data-path="${LIST}"] .lmr-page__body`).element as HTMLElement
+    Object.defineProperty(body, 'clientHeight', { value: 900, configurable: true })
+    Object.defineProperty(body, 'scrollHeight', { get: () => Math.max(900, 100 + body.querySelectorAll('.goods-row').length * 30), configurable: true })
+    if (hide) {
+      await tap('.goods-tabs__class')
+      await tapText('.class-columns__col--0 .class-columns__row', '全部分类')
+    }
+    answer()
+    await app.flush()
+    expect(asked().map((p) => p.page)).toEqual(pages)
+  })
+
   it('the empty state shows after a successful reply without rows', async () => {
     await open({ goodslist: listOf([]) })
     expect(screen().find('.van-empty').exists()).toBe(true)

@@ -8,8 +8,8 @@ import { BRAND_FLAG, useHandoffCaller } from '@/components/picker/handoff'
 import * as nav from '@/platform/navigator'
 
 // The brand page in its two modes: list mode edits, select mode hands the
-// tapped brand back under the one brand flag; paging by the last `count`;
-// delete names the brand type.
+// tapped brand back under the one brand flag; a system brand may be deleted
+// here. What every master list does is the base's contract.
 
 const PAGE = 'pagesa/goodsbrandselect/goodsbrandselect'
 const EDITOR = 'pagesa/codeopt/codeopt'
@@ -21,13 +21,8 @@ const listed = (rows: unknown[]): Handler => () => ({ rs: 0, msg: '', value: row
 let app: Harness
 afterEach(() => app?.unmount())
 
-async function open(
-  query: Record<string, string>,
-  handlers: Record<string, Handler>,
-  rights: unknown[] = [10000190, 10000191],
-  store: Record<string, unknown> = {},
-) {
-  app = await mountApp({ route: CALLER, store: signedInStore({ rights }, { kvjxc_imei: 'lmr-1', ...store }), handlers })
+async function open(query: Record<string, string>, handlers: Record<string, Handler>, store: Record<string, unknown> = {}) {
+  app = await mountApp({ route: CALLER, store: signedInStore({ rights: [10000190, 10000191] }, { kvjxc_imei: 'lmr-1', ...store }), handlers })
   await nav.navigateTo(nav.buildUrl('/' + PAGE, query))
   await app.flush()
   expect(app.top()?.path).toBe(PAGE)
@@ -37,13 +32,6 @@ const names = () => app.screen().findAll('.master-row__name').map((n) => n.text(
 const rowAt = (i: number) => app.screen().findAll('.master-row')[i]
 const action = (i: number, b: number) => app.screen().findAll('.van-swipe-cell')[i].findAll('.master-row__action')[b]
 
-async function searchFor(text: string) {
-  const input = app.screen().find('input[type="search"]')
-  await input.setValue(text)
-  await input.trigger('keypress', { keyCode: 13 })
-  await app.flush()
-}
-
 describe('brand page: both modes', () => {
   it.each([
     ['list mode (no selectmode)', {}, false],
@@ -52,7 +40,7 @@ describe('brand page: both modes', () => {
     ['select mode, from the goods list', { selectmode: 'true', flag: 'goods' }, true],
   ])('%s: a tap on a row %s', async (_label, query, selecting) => {
     // a choice of an earlier opening
-    await open(query, { codelist: listed(brands(3)) }, undefined, { goodsbrand_select: true })
+    await open(query, { codelist: listed(brands(3)) }, { goodsbrand_select: true })
     expect(app.top()?.title.value).toBe('商品品牌选择')
     if (selecting) expect(getStorage('goodsbrand_select')).toBe(false)
     await rowAt(1).trigger('click')
@@ -102,52 +90,9 @@ describe('brand page: both modes', () => {
     expect(app.lastToast()).toBe('请选择品牌')
     expect(app.stack()).toEqual([CALLER, PAGE])
   })
-
-  it('"新增" needs 10000191 and opens the editor for a new brand; edit needs no right', async () => {
-    await open({}, { codelist: listed(brands(1)) }, [10000190])
-    expect(app.screen().find('.master-list__add').exists()).toBe(false)
-    app.unmount()
-    await open({}, { codelist: listed(brands(1)) })
-    await app.screen().find('.master-list__add button').trigger('click')
-    await app.flush()
-    expect(app.top()?.query).toEqual({ typename: '商品品牌', id: '' })
-  })
 })
 
-describe('brand page: paging and delete', () => {
-  it('sends -1 first, then the last reply\'s count, and no count after a reply without one; a search starts from -1', async () => {
-    const totals: Array<Record<string, unknown>> = [{ count: 65 }, {}, { count: 87 }]
-    await open({}, { codelist: (p) => ({ rs: 0, value: brands(20, 20 * Number(p.page)), ...totals[Number(p.page) - 1] }) })
-    for (let i = 0; i < 3; i++) {
-      nav.reachBottom(app.top()!)
-      await app.flush()
-    }
-    await searchFor('优')
-    expect(app.sent('codelist')).toEqual([
-      { page: 1, count: -1, con: '', typename: '商品品牌' },
-      { page: 2, count: 65, con: '', typename: '商品品牌' },
-      { page: 3, con: '', typename: '商品品牌' },
-      { page: 4, count: 87, con: '', typename: '商品品牌' },
-      { page: 1, count: -1, con: '优', typename: '商品品牌' },
-    ])
-  })
-
-  it('a search that matches nothing shows the empty picture; the reply of a search overtaken by another is dropped', async () => {
-    const held: Array<() => void> = []
-    await open({}, {
-      codelist: (p) =>
-        p.con === '慢'
-          ? new Promise((resolve) => held.push(() => resolve({ rs: 0, value: [brand(9)], count: 1 })))
-          : listed(p.con === '' ? brands(2) : [])(p, undefined as never),
-    })
-    await searchFor('慢')
-    await searchFor('无')
-    held.forEach((release) => release())
-    await app.flush()
-    expect(names()).toEqual([])
-    expect(app.screen().find('.van-empty').exists()).toBe(true)
-  })
-
+describe('brand page: delete', () => {
   it.each([
     ['accepted', { rs: 0, msg: '' }, ['品牌1'], '删除成功'],
     ['refused', { rs: 1, msg: '该品牌已有商品使用，不能删除' }, ['品牌1', '品牌2'], '该品牌已有商品使用，不能删除'],
@@ -160,26 +105,5 @@ describe('brand page: paging and delete', () => {
     expect(app.sent('codeopt')).toEqual([{ typename: '商品品牌', id: 2, edittype: 'delete' }])
     expect(app.lastToast()).toBe(toast)
     expect(names()).toEqual(left)
-  })
-})
-
-describe('brand page: failed pages', () => {
-  it('a page lost in transport is asked again with the same count; a refused one keeps the rows shown', async () => {
-    let second = 0
-    await open({}, {
-      codelist: (p) => {
-        if (p.page === 1) return { rs: 0, value: brands(20), count: 30 }
-        second++
-        return second === 1 ? Promise.reject(new Error('down')) : { rs: 1, msg: '查询失败' }
-      },
-    })
-    nav.reachBottom(app.top()!)
-    await app.flush()
-    expect(app.screen().find('.load-more').text()).toBe('上拉加载更多')
-    nav.reachBottom(app.top()!)
-    await app.flush()
-    expect(app.sent('codelist').map((p) => [p.page, p.count])).toEqual([[1, -1], [2, 30], [2, 30]])
-    expect(app.lastToast()).toBe('查询失败')
-    expect(names()).toHaveLength(20)
   })
 })

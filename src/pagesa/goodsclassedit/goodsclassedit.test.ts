@@ -5,8 +5,9 @@ import type { Handler } from '../../../testing/service/service'
 import type { ReplyInfo } from '../../../testing/service/protocol'
 import * as nav from '@/platform/navigator'
 
-// The category editor as the user meets it: the record and the tree asked
-// together, the parent chosen from the tree, the checks, and the one save.
+// The category editor's own rules: the record and the tree asked together,
+// the parent chosen from the tree, its checks, and the record sent back
+// whole; what every record editor does is the base's contract.
 
 const EDITOR = 'pagesa/goodsclassedit/goodsclassedit'
 // 食品 › 休闲零食 › 饼干 › 曲奇, and 日用百货
@@ -96,19 +97,6 @@ describe('opening', () => {
     await save()
     expect(app.sent('goodsclasssave')).toHaveLength(1)
   })
-
-  it.each<[string, Handler]>([
-    ['refused', () => ({ rs: 1, msg: '分类不存在或已删除' })],
-    ['unreachable', () => Promise.reject(new Error('down'))],
-    ['accepted without a record', () => ok('')],
-  ])('a record that was %s is never saved over', async (_case, bylevel) => {
-    await open('11', { goodsclasslist_all_bylevel: bylevel })
-    expect(app.screen().find('.record-save__failed').text()).toBe('资料未能加载，不能保存，请返回后重新打开')
-    expect(app.screen().find('.record-save__button').exists()).toBe(false)
-    expect(input('name').attributes('readonly')).toBeDefined()
-    await tap('.goodsclassedit__choose')
-    expect(app.screen().find('.goodsclassedit__tree .van-picker').exists()).toBe(false)
-  })
 })
 
 describe('saving', () => {
@@ -158,18 +146,5 @@ describe('saving', () => {
     await save()
     expect(app.toasts.map((t) => t.title)).toEqual(['上级分类不能是当前分类', '请输入分类名称'])
     expect(app.sent('goodsclasssave')).toEqual([])
-  })
-
-  it('a refused save shows its message, stays, and can be sent again; a second tap while out sends nothing', async () => {
-    const first = held()
-    let n = 0
-    await open('11', { goodsclasssave: (p, c) => (++n === 1 ? first.handler(p, c) : ok()) })
-    await save()
-    await save()
-    first.release({ rs: 1, msg: '分类编号已存在', value: '' })
-    await app.flush()
-    expect([app.sent('goodsclasssave').length, app.lastToast(), app.top()?.path]).toEqual([1, '分类编号已存在', EDITOR])
-    await save()
-    expect([app.sent('goodsclasssave').length, app.lastToast(), app.stack()]).toEqual([2, '操作成功', ['pages/my/my']])
   })
 })

@@ -97,7 +97,7 @@ describe('goods detail', () => {
     await open(ROUTE + '?goodsid=1001', signedIn())
     expect(screen().find('.van-divider').exists()).toBe(true)
     const html = screen().find('.goodsdetail__html')
-    expect(html.element.innerHTML).toBe(`<p>精选原料</p><p><img src="${pic('/kvjxcres/goods/d1.jpg')}" loading="lazy"></p>`)
+    expect(html.element.innerHTML).toBe(`<p>精选原料</p><p><img src="${pic('/kvjxcres/goods/d1.jpg')}" loading="lazy" alt=""></p>`)
   })
 
   it('a goods without video, pictures or remark shows no swiper and no remark line, and the rest of the page', async () => {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/app/config'
-import { RECORD_LOST, UNSAVEABLE } from '@/components/master/useRecordEditor'
 import RichText from '@/components/RichText.vue'
 import TreeSelect from '@/components/tree/TreeSelect.vue'
 import type { AnyTreeNode } from '@/components/tree/treeColumns'
@@ -11,8 +10,9 @@ import { deferred } from '../../../testing/editor'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 
-// The goods editor: what it loads and in which order, what it won't save
-// (a failed load, a picture on its way or failed), and the record it sends.
+// The goods editor's own rules: what it shows of what it loads, what it
+// won't save (a picture on its way or failed), and the record it sends;
+// what every record editor does is the base's contract.
 
 const EDITOR = 'pagesa/goodsopt/goodsopt'
 const host = config.imageHost
@@ -146,26 +146,6 @@ describe('opening', () => {
   })
 })
 
-describe('a load that failed leaves nothing to save', () => {
-  const refused: Handler = () => ({ rs: 1, msg: '查询失败', value: '' })
-  const broken: Handler = () => {
-    throw new Error('down')
-  }
-  it.each<[string, string | undefined, Record<string, Handler>]>([
-    ['the choices refused', undefined, { goodsinit: refused }],
-    ['the category tree refused', undefined, { goodsclasslist_all: refused }],
-    ['the category tree failed', '1021', { goodsclasslist_all: broken }],
-    ['the record refused', '1021', { goodsinfo: refused }],
-    ['its colours and sizes refused', '1021', { goods_colorsize_list: refused }],
-    ['its colours and sizes failed', '1021', { goods_colorsize_list: broken }],
-  ])('%s (%s): said in place of the save, and no save is sent', async (_n, kvid, handlers) => {
-    await open(kvid, handlers)
-    await vi.waitFor(() => expect(app.screen().find('.goodsopt__submit').text()).toContain(UNSAVEABLE))
-    expect(app.screen().find('.goodsopt__submit button').exists()).toBe(false)
-    expect(saved()).toEqual([])
-  })
-})
-
 describe('saving', () => {
   it('checks the category, then the name; the defaults then stay on the form when the service refuses', async () => {
     await open(undefined, { goodssave: () => ({ rs: 1, msg: '编号重复', value: '' }) })
@@ -217,27 +197,6 @@ describe('saving', () => {
     await vi.waitFor(() => expect(app.lastToast()).toBe('保存成功'))
     expect(saved()).toHaveLength(1)
     expect(['pic1', 'pic2', 'pic3', 'pic4'].map((k) => record()[k])).toEqual(['/kvjxcres/goods/g2.jpg', '/kvjxcres/goods/g4.jpg', '/kvjxcres/goods/g5.jpg', ''])
-  })
-})
-
-describe('a save whose reply was lost', () => {
-  it('says the goods may be stored, and the next save asks first', async () => {
-    let n = 0
-    await open('1021', {
-      goodssave: () => {
-        if (++n === 1) throw new Error('lost')
-        return { rs: 0, msg: '', value: 1021 }
-      },
-    })
-    await tapSave()
-    expect(app.lastDialog()?.content).toBe(RECORD_LOST.told)
-    await tapSave()
-    expect(app.lastDialog()?.content).toBe(RECORD_LOST.again)
-    expect(saved()).toHaveLength(1)
-    await app.lastDialog()!.confirm()
-    await app.flush()
-    expect(saved()).toHaveLength(2)
-    expect(app.lastToast()).toBe('保存成功')
   })
 })
 

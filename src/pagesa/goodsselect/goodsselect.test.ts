@@ -82,7 +82,7 @@ async function plus(barcodeid: number) {
 }
 
 async function confirmPopup() {
-  await tap('.gs-popup__ok button')
+  await tap('.gs-popup .doc-popup__ok button')
 }
 
 async function setField(name: string, value: string) {
@@ -102,20 +102,20 @@ describe('opening', () => {
   })
 })
 
-describe('rows and new lines by flag', () => {
+describe('rows and new lines by the kind that opened the picker', () => {
+  // the store's four figures: its stock, deposits, the company's stock, sales
   it.each([
-    ['out', ['单价:¥4.00'], false, true, '5'],
-    ['in', ['零售价:¥5.00', '成本价:¥3.00'], true, true, '3'],
-    ['pos', ['零售价:¥5.00'], true, true, '5'],
-    ['allotorder', ['零售价:¥5.00'], false, false, '5'],
-  ])('flag %s: the row shows %j, gift button %s, stock %s; plus makes a line at %s', async (flag, prices, gift, stock, price) => {
+    ['out', ['单价:¥4.00'], false, true, undefined, '5'],
+    ['in', ['零售价:¥5.00', '成本价:¥3.00'], true, true, undefined, '3'],
+    ['pos', ['零售价:¥5.00'], true, true, undefined, '5'],
+    ['allotorder', ['零售价:¥5.00'], false, false, ['8', '2', '20', '30'], '5'],
+  ])('flag %s: the row shows %j, gift button %s, stock %s, figures %j; plus makes a line at %s', async (flag, prices, gift, stock, figures, price) => {
     await open({ flag, stockid: '1' })
     const r = row(1)
     expect(r.findAll('.gs-row__price').map((p) => p.text())).toEqual(prices)
     expect(r.find('.gs-row__gift').exists()).toBe(gift)
     expect(r.text().includes('[门店库存:8]')).toBe(stock)
-    expect(r.find('.gs-row__figures').exists()).toBe(flag === 'allotorder')
-    if (flag === 'allotorder') expect(r.findAll('.gs-row__figures span').map((f) => f.text())).toEqual(['8', '2', '20', '30'])
+    expect(r.find('.gs-row__figures').exists() && r.findAll('.gs-row__figures span').map((f) => f.text())).toEqual(figures ?? false)
     await plus(1)
     expect(popupShown()).toBe(true)
     expect((screen().find('.gs-popup input[name="buynum"]').element as HTMLInputElement).value).toBe('1')
@@ -265,14 +265,14 @@ describe('the cart', () => {
     await tap('.gs-cart__row .doc-stepper__minus')
     expect(screen().findAll('.gs-cart__row')).toHaveLength(0)
     await plus(1)
-    await tap('.gs-popup__del')
+    await tap('.gs-popup .doc-popup__del')
     expect([app.lastToast(), popupShown()]).toEqual(['删除成功', false])
     expect(footer()).toContain('(共0种商品)')
     await plus(1)
     await confirmPopup()
     await plus(2)
     await setField('newprice', '1')
-    await screen().find('.gs-popup__ok button').trigger('click')
+    await screen().find('.gs-popup .doc-popup__ok button').trigger('click')
     await tap('.cart-footer__cart')
     await tap('.gs-cart__clear')
     expect(footer()).toContain('¥0.00(共0种商品)')
@@ -296,7 +296,7 @@ describe('batches and colour-sizes', () => {
   }
 
   async function addBatch(pro: dayjs.Dayjs, val: dayjs.Dayjs) {
-    await tap('.gs-choice__add')
+    await tap('.gs-popup .doc-popup__addbatch')
     await pickDate('pro', pro)
     await pickDate('val', val)
     await tap('.gs-addimei__ok button')
@@ -312,7 +312,7 @@ describe('batches and colour-sizes', () => {
     const today = dayjs()
     await addBatch(today, today.add(100, 'day'))
     const key = today.format('YYYYMMDD') + today.add(100, 'day').format('YYYYMMDD')
-    expect((screen().find('.gs-choice input').element as HTMLInputElement).value).toBe(key)
+    expect((screen().find('.gs-popup .doc-popup__choice input').element as HTMLInputElement).value).toBe(key)
     await confirmPopup()
     expect(popupShown()).toBe(false)
     await tap('.cart-footer__ok')
@@ -334,7 +334,7 @@ describe('batches and colour-sizes', () => {
 
   it('adding a batch without dates names the missing one', async () => {
     await openMilkPopup('out')
-    await tap('.gs-choice__add')
+    await tap('.gs-popup .doc-popup__addbatch')
     await tap('.gs-addimei__ok button')
     expect(app.lastToast()).toBe('请选择生产日期')
     await pickDate('pro', dayjs())
@@ -362,20 +362,22 @@ describe('batches and colour-sizes', () => {
     await plus(3)
     await confirmPopup()
     expect(app.lastToast()).toBe('请选择颜色尺码')
-    await tap('.gs-choice')
-    const picker = app.wrapper.findAllComponents({ name: 'van-picker' }).find((c) => c.classes().includes('gs-choices__picker'))!
-    picker.vm.$emit('confirm', { selectedOptions: [{ text: '黑/L', value: '黑/L' }], selectedValues: ['黑/L'], selectedIndexes: [1] })
-    await app.flush()
+    await tap('.gs-popup .doc-popup__choice')
+    await screen().findAll('.gs-choices .van-picker-column__item')[1].trigger('click')
+    await tap('.gs-choices .van-picker__confirm')
     await confirmPopup()
     await tap('.cart-footer__ok')
     expect(app.stored().out_data).toEqual([expect.objectContaining({ imei: '2_3', colorsizename: '黑/L', colorid: 2, sizeid: 3 })])
   })
 
-  it('a refused choice list keeps the popup closed; the line stays and a tap in the cart asks again', async () => {
+  it.each([
+    ['with its own text', '批号读取失败', '批号读取失败'],
+    ['without a text of its own', '', '操作失败，请稍后再试'],
+  ])('a choice list refused %s keeps the popup closed and says why; the line stays and a tap in the cart asks again', async (_n, msg, told) => {
     let n = 0
-    await open({ flag: 'out', stockid: '1' }, { getimei: () => (++n === 1 ? { rs: 1, msg: '批号读取失败' } : { rs: 0, msg: '', value: [] }) })
+    await open({ flag: 'out', stockid: '1' }, { getimei: () => (++n === 1 ? { rs: 1, msg } : { rs: 0, msg: '', value: [] }) })
     await plus(2)
-    expect([app.lastToast(), popupShown()]).toEqual(['批号读取失败', false])
+    expect([app.lastToast(), popupShown()]).toEqual([told, false])
     expect(footer()).toContain('(共1种商品)')
     await tap('.cart-footer__cart')
     await tap('.gs-cart__row .gs-row__name')

@@ -6,7 +6,7 @@ import type { Handler } from '../../../testing/service/service'
 // requisitioner, goods re-priced for the warehouse, the popup's price floor,
 // the save's checks and its type "5". What every document editor does (also
 // that a loaded document keeps its own type) is proven for all kinds in
-// components/doc/editor.test.ts.
+// components/doc/state.test.ts and editor.test.ts.
 
 const ROUTE = 'pagesa/inoutother/inoutother'
 const RIGHTS = { edit: '20000172', review: '20000175', cancel: '20000179' }

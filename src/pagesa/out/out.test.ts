@@ -7,7 +7,8 @@ import { pickerSide } from '@/components/picker/handoff'
 // pickers, re-pricing for the customer, the lines and their popup with the
 // price floor, the save's checks and what it sends. What every document
 // editor does (sent once, load, approve, withdraw, the read-only state, stale
-// re-prices) is proven for all kinds in components/doc/editor.test.ts.
+// re-prices) is proven for all kinds in components/doc/state.test.ts and
+// editor.test.ts.
 
 const ROUTE = 'pagesa/out/out'
 const RIGHTS = { edit: '30000022', review: '30000025', cancel: '30000029' }

@@ -1,7 +1,7 @@
 import { getStorage, removeStorage, setStorage } from '@/common/korvo'
 import type { OnlinePayKind } from '@/common/operations'
 import { isRecord, text } from '@/common/values'
-import type { DjLine } from '@/components/doc/lines'
+import type { DjLine } from '@/domain/doc/lines'
 
 // The new sale in the till's hands, kept in the local store as it is
 // entered: leaving the till (or the app closing) loses no cart, and a sale

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calccart } from '@/components/doc/lines'
+import { calccart } from '@/domain/doc/lines'
 import { countmoney, onlinePart, payFieldText, sentRows, type PayRow } from './pay'
 
 // The payment check: how tenders split, what is paid and given back, and the
@@ -57,6 +57,14 @@ describe('the payment check', () => {
     const r = countmoney({ rows, amount: '80', couponamount: 0, type: '0' })
     expect([r.payamount, r.refusal]).toEqual(['80.00', undefined])
     expect(sentRows(rows, false).map((x) => x.amount)).toEqual(['80.00', '', '', '', ''])
+  })
+
+  it('payment types whose codes come as numbers split as their texts do', () => {
+    const rows = typed({ 90: '60', 1: '40' }).map((r) => ({ ...r, code: Number(r.code) }))
+    expect(countmoney({ rows, amount: '100', couponamount: 0, type: '0' }).refusal).toBe('微信支付不能使用多付款方式')
+    const stored = typed({ 2: '80' }).map((r) => ({ ...r, code: Number(r.code) }))
+    const r = countmoney({ rows: stored, amount: '80', couponamount: 0, canuseamount: 50, type: '0' })
+    expect([r.notes, stored[1].amount]).toEqual([['储值支付超过账户余额：¥50.00'], ''])
   })
 
   it('the online part is what is paid online after the deduction', () => {

@@ -1,5 +1,6 @@
 import { ZERO, decimal, fixedText, minus, plus, round, type Decimal } from '@/common/money'
 import type { OnlinePayKind } from '@/common/operations'
+import { sameId } from '@/common/values'
 
 // The till's payment check: how the amounts typed into the pay rows split
 // into cash, stored value and online parts, what is paid and what is given
@@ -9,7 +10,8 @@ import type { OnlinePayKind } from '@/common/operations'
 /** One row of the pay panel: a payment type of the company with the amount typed for it. */
 export interface PayRow {
   name: string
-  code: string
+  /** As the sign-in delivers it: a text, or a number from some services. */
+  code: string | number
   id: string | number
   amount: string | number
 }
@@ -42,7 +44,7 @@ export const BAD_PAYMENT = '付款金额不正确'
 
 /** Stored value and code 7 are a member's; their rows show only with a member. */
 export function memberOnly(row: PayRow): boolean {
-  return row.code === '2' || row.code === '7'
+  return sameId(row.code, '2') || sameId(row.code, '7')
 }
 
 export function rowShown(row: PayRow, member: boolean): boolean {
@@ -71,7 +73,7 @@ export function countmoney(input: PayInput): PayResult {
   let ali = ZERO
   let paid = ZERO
   let badTender = false
-  const back = input.type === '1'
+  const back = sameId(input.type, '1')
   for (const row of input.rows) {
     if (blank(row.amount) || !rowShown(row, member)) continue
     let amount = tender(row.amount)
@@ -79,13 +81,13 @@ export function countmoney(input: PayInput): PayResult {
       badTender = true
       continue
     }
-    if (row.code === '1') cash = amount
-    else if (row.code === '2' && amount.gt(decimal(input.canuseamount) ?? ZERO)) {
+    if (sameId(row.code, '1')) cash = amount
+    else if (sameId(row.code, '2') && amount.gt(decimal(input.canuseamount) ?? ZERO)) {
       row.amount = ''
       amount = ZERO
       notes.push('储值支付超过账户余额：¥' + fixedText(decimal(input.canuseamount) ?? ZERO))
-    } else if (row.code === '90') wx = amount
-    else if (row.code === '91') ali = amount
+    } else if (sameId(row.code, '90')) wx = amount
+    else if (sameId(row.code, '91')) ali = amount
     paid = paid.plus(amount)
   }
   const change = plus(minus(paid, input.amount), input.couponamount)

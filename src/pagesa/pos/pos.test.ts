@@ -673,6 +673,8 @@ describe('a QR payment', () => {
       return
     }
     expect(ed.calls('pos_delete')).toEqual([{ id: expect.stringMatching(/^700\d\d$/) }])
+    // a write: the service knows a resent delete by its id
+    expect(app().service.calls.find((c) => c.op === 'pos_delete')?.params.reqid).toMatch(/^[0-9a-f]{32}$/)
     expect([app().lastToast(), screen().find('.pos__held').exists()]).toEqual(['删除成功', false])
     await ed.pickGoods([tea({ buynum: 2 }), gift()])
     await pay({ 90: '51.6' })

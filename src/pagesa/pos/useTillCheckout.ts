@@ -5,8 +5,8 @@ import { $korvoopt, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_confirm, $kv_toast } from '@/common/screen'
 import { $kv_getrights, useSessionStore } from '@/common/session'
 import { hasId, isRecord, sameId, text } from '@/common/values'
-import type { DjLine } from '@/components/doc/lines'
-import { hasPartner } from '@/components/doc/rules'
+import type { DjLine } from '@/domain/doc/lines'
+import { hasPartner } from '@/domain/doc/rules'
 import type { DocEditor, HandRecord } from '@/components/doc/useDocEditor'
 import { useSaveRoad, type SaveOutcome } from '@/components/useSaveRoad'
 import type { PartnerValue } from '@/domain/doc/kinds'
@@ -336,7 +336,7 @@ export function useTillCheckout(dj: DocEditor) {
 
   const drop = useSaveRoad({
     checks: [() => paidBeforeDrop()],
-    send: () => $korvoopt('pos_delete', { id: pending.value?.id ?? '' }),
+    send: (write) => $korvoopt('pos_delete', { id: pending.value?.id ?? '' }, write),
     success: '删除成功',
     done: () => {
       poll.forget()

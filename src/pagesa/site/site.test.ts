@@ -4,8 +4,8 @@ import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
 
-// The device list as a manager works it: the review state, the search, its
-// pages and what a row shows and opens.
+// The device list's own rules: the review state and what a row shows and
+// opens; what every master list does is the base's contract.
 
 const LIST = 'pagesa/site/site'
 
@@ -32,8 +32,6 @@ async function open(getsite: Handler) {
 
 const asked = () => app.sent('getsite').map((p) => [p.state, p.page, p.count, p.con])
 const names = () => app.screen().findAll('.master-row__name').map((n) => n.text())
-const footer = () => app.screen().find('.load-more').text()
-const empty = () => app.screen().find('.van-empty').exists()
 const stateButton = (label: string) => app.screen().findAll('.site__state').find((b) => b.text() === label)!
 
 async function scrollToEnd() {
@@ -50,37 +48,10 @@ async function searchKey() {
   await app.flush()
 }
 
-describe('device list: state, search and pages', () => {
-  it('opens on the approved devices, page 1 with count -1, and asks every later page with -1 again', async () => {
-    await open((p) => ({ rs: 0, value: p.page < 3 ? devices(20, 20 * p.page) : devices(3, 60), count: 99 }))
-    expect(app.top()?.title.value).toBe('站点管理')
-    expect(stateButton('已审核').classes()).toContain('site__state--on')
-    await scrollToEnd()
-    await scrollToEnd()
-    expect(footer()).toBe('这是底线了呦！')
-    await scrollToEnd()
-    expect(asked()).toEqual([
-      ['1', 1, -1, ''],
-      ['1', 2, -1, ''],
-      ['1', 3, -1, ''],
-    ])
-    expect(names()).toHaveLength(43)
-  })
-
-  it.each([
-    ['a full page of 20', 20, '上拉加载更多', 2],
-    ['a short page', 19, '这是底线了呦！', 1],
-  ])('%s leaves the footer at %s; a scroll to the end asks %i page(s) in all', async (_case, n, text, pages) => {
-    await open((p) => ({ rs: 0, value: p.page === 1 ? devices(n) : [] }))
-    expect(footer()).toBe(text)
-    await scrollToEnd()
-    expect(asked()).toHaveLength(pages)
-    expect(footer()).toBe('这是底线了呦！')
-    expect(empty()).toBe(false)
-  })
-
-  it('the other state restarts at page 1 with the text in the box; the search key searches that state', async () => {
+describe('device list: the review state', () => {
+  it('opens on the approved ones; the other state restarts at page 1 with the text in the box; the search key searches that state', async () => {
     await open((p) => ({ rs: 0, value: devices(20, p.state === '0' ? 100 : 1) }))
+    expect(stateButton('已审核').classes()).toContain('site__state--on')
     await scrollToEnd()
     await type('李')
     await stateButton('待审核').trigger('click')
@@ -99,34 +70,6 @@ describe('device list: state, search and pages', () => {
       ['0', 1, -1, '王'],
     ])
     expect(app.screen().find('.search-header__go').exists()).toBe(false)
-  })
-
-  it('shows the empty picture only after a successful empty reply', async () => {
-    let answer: 'refused' | 'lost' | 'empty' = 'refused'
-    await open(() =>
-      answer === 'lost' ? Promise.reject(new Error('down')) : answer === 'refused' ? { rs: 1, msg: '无权查看站点' } : { rs: 0, value: [] },
-    )
-    expect(app.lastToast()).toBe('无权查看站点')
-    expect(empty()).toBe(false)
-    answer = 'lost'
-    await searchKey()
-    expect(empty()).toBe(false)
-    expect(footer()).toBe('上拉加载更多')
-    answer = 'empty'
-    // the footer asks the lost page again
-    await app.screen().find('.paged-rows__footer').trigger('click')
-    await app.flush()
-    expect(empty()).toBe(true)
-    expect(asked().map((a) => a[1])).toEqual([1, 1, 1])
-  })
-
-  it('a refused page stops the paging until the next search', async () => {
-    await open((p) => (p.page === 1 ? { rs: 0, value: devices(20) } : { rs: 1, msg: '查询失败' }))
-    await scrollToEnd()
-    expect(app.lastToast()).toBe('查询失败')
-    await scrollToEnd()
-    expect(asked()).toHaveLength(2)
-    expect(names()).toHaveLength(20)
   })
 })
 

@@ -1,10 +1,11 @@
 import { moneyText } from '@/common/money'
 import { text } from '@/common/values'
-import { IN_USE, clearedConditions, type Choice, type QueryConditions, type SortEntry } from '@/components/goodsquery/conditions'
+import type { Choice, Condition } from '@/components/filter/filters'
+import { sheetChoice, type GoodsConditionParams, type SortEntry } from '@/components/goodsquery/conditions'
 import { buildUrl } from '@/platform/navigator'
 
 // The stock query's own rules, apart from the screen: its sort entries by the
-// cost right, its conditions and how they are cleared, the figures a row
+// cost right, its own conditions, the figures a row
 // shows, and the goods stock detail a row opens.
 
 export interface StockRow {
@@ -50,27 +51,13 @@ export const VALDAYS_LIST: readonly Choice[] = [
   { id: '-1', name: '已过期' },
 ]
 
-export interface StockFilter extends QueryConditions {
+/** The stock query's own conditions: the stock quantity and the expiry. */
+export const stockConditions: readonly Condition[] = [sheetChoice('storenum', '库存数量', STORENUM_LIST), sheetChoice('valdays', '近效期', VALDAYS_LIST)]
+
+/** What the stock query's filter sends. */
+export interface StockParams extends GoodsConditionParams {
   storenum: string
-  storenumtext: string
   valdays: string
-  valdaystext: string
-}
-
-/** The conditions a fresh screen starts with: goods in use. */
-export function startingFilter(): StockFilter {
-  return { ...clearedFilter(), ...IN_USE }
-}
-
-/** The conditions after "清空条件", a new search or a scan: every state, no sort order. */
-export function clearedFilter(): StockFilter {
-  return {
-    ...clearedConditions(),
-    storenum: '',
-    storenumtext: '全部',
-    valdays: '',
-    valdaystext: '全部',
-  }
 }
 
 export interface Figure {

@@ -5,9 +5,10 @@ import type { Handler } from '../../../testing/service/service'
 import type { ReplyInfo } from '../../../testing/service/protocol'
 import * as nav from '@/platform/navigator'
 
-// The staff editor as a manager uses it: the record goes back whole with the
-// form's changes, the checks come in their order, and the selects and the
-// calendar set what they show.
+// The staff editor's own rules: the record goes back whole with the form's
+// changes, a loaded record's gaps meet the checks in their order, and the
+// selects and the calendar set what they show; what every record editor
+// does is the base's contract.
 
 const EDITOR = 'pagesa/useredit/useredit'
 const PERSON = {
@@ -166,26 +167,5 @@ describe('staff editor', () => {
     await tap('.useredit__dept')
     expect(app.screen().findAll('.useredit__choices .van-picker-column__item')).toHaveLength(0)
     expect(app.toasts.map((t) => t.title)).not.toContain('无权限')
-  })
-
-  it.each([
-    ['refused', () => ({ rs: 1, msg: '员工不存在' })],
-    ['lost', () => Promise.reject(new Error('down'))],
-  ])('a record load %s offers no save and no select', async (_case, reply) => {
-    await open('14', { userlist: reply as Handler })
-    expect(app.screen().find('.record-save__failed').exists()).toBe(true)
-    expect(app.screen().find('.record-save__button').exists()).toBe(false)
-    await tap('.useredit__dept')
-    expect(app.screen().find('.useredit__choices .van-picker').exists()).toBe(false)
-  })
-
-  it('a second tap while the save is out sends nothing', async () => {
-    let answer: (r: ReplyInfo) => void = () => {}
-    await open('14', { usersave: () => new Promise<ReplyInfo>((r) => (answer = r)) })
-    await tap('.record-save__button')
-    await tap('.record-save__button')
-    answer({ rs: 1, msg: '员工编号已存在' })
-    await app.flush()
-    expect([saved().length, app.lastToast()]).toEqual([1, '员工编号已存在'])
   })
 })

@@ -1,11 +1,12 @@
-import { getToday } from '@/common/daterange'
 import { text } from '@/common/values'
 import type { SortEntry } from '@/components/goodsquery/conditions'
 import type { MasterRow } from '@/components/master/useMasterList'
-import type { PeriodLabel } from '@/components/period/period'
+import type { Choice, ChoiceCondition, Condition } from '@/components/filter/filters'
+import { periodAt, type PeriodLabel } from '@/components/period/period'
+import type { StaffChoices } from '@/components/staff/choices'
 
 // The staff list's own rules, apart from the screen: its fixed sort entries
-// (the only source of `orderby`), its filter's start values, the periods and
+// (the only source of `orderby`), its filter's conditions, the periods and
 // states it offers, and what a row's login tag says.
 
 export interface StaffRow extends MasterRow {
@@ -47,52 +48,47 @@ export const STATE_LIST = [
   { id: '2', name: '离职' },
 ] as const
 
-export interface StaffFilter {
-  state: string
-  statetext: string
-  jobid: string
-  jobtext: string
-  roleid: string
-  roletext: string
-  deptid: string
-  depttext: string
-  sdate: string
-  edate: string
-  orderby: string
-  /** The marked period chip. */
-  day: number
-}
-
-/** The start values, also what "清空条件" puts back: staff at work, every department, job and group, all time. */
-export function startingFilter(): StaffFilter {
-  return {
-    state: '0',
-    statetext: '在职',
-    jobid: '',
-    jobtext: '全部',
-    roleid: '',
-    roletext: '全部',
-    deptid: '',
-    depttext: '全部',
-    sdate: STAFF_EVER,
-    edate: getToday(),
-    orderby: '',
-    day: ALL_DAYS,
-  }
-}
-
 /** A page's own parameters: the days go as days, as the list's filter shows them. */
-export function listParams(f: StaffFilter) {
-  return {
-    state: f.state,
-    jobid: f.jobid,
-    roleid: f.roleid,
-    deptid: f.deptid,
-    date1: f.sdate,
-    date2: f.edate,
-    mode: 1 as const,
-    orderby: f.orderby,
-  }
+export interface StaffParams {
+  state: string
+  jobid: string
+  roleid: string
+  deptid: string
+  date1: string
+  date2: string
+  orderby: string
+}
+
+/**
+ * The staff filter, whose start values are also what "清空条件" puts back:
+ * staff at work, every department, job and rights group, all time (its days
+ * chosen by the chips alone), and no sort order.
+ */
+export function staffConditions(choices: StaffChoices): Condition[] {
+  const allTime = () => periodAt(STAFF_DAYS, ALL_DAYS, STAFF_EVER)!
+  const choice = (key: string, title: string, param: keyof StaffParams, list: () => readonly Choice[]): ChoiceCondition => ({
+    kind: 'choice',
+    key,
+    title,
+    param,
+    choices: list,
+  })
+  return [
+    {
+      kind: 'period',
+      key: 'period',
+      days: STAFF_DAYS,
+      ever: STAFF_EVER,
+      fixed: true,
+      cleared: allTime,
+      send: (p) => ({ date1: p.sdate, date2: p.edate }),
+    },
+    choice('dept', '部门', 'deptid', () => choices.depts.value),
+    choice('role', '权限', 'roleid', () => choices.roles.value),
+    choice('job', '职务', 'jobid', () => choices.jobs.value),
+    { ...choice('state', '状态', 'state', () => STATE_LIST), cleared: () => ({ id: '0', text: '在职' }) },
+    { kind: 'order', key: 'orderby', param: 'orderby' },
+  ]
 }
 
 const LOGIN_TAGS: Record<string, string> = { '0': '允许登录', '1': '禁止登录', '2': '登录收银' }

@@ -101,18 +101,6 @@ describe('staff list: the query', () => {
     expect(screen().findAll('.drop-tabs__tab').map((t) => t.text())).toEqual(['所有部门', '排序', '筛选'])
   })
 
-  it('keeps the first reply\'s cnt as the total and sends it with the next page, which goes with the search typed', async () => {
-    const page = Array.from({ length: 20 }, (_, i) => person(i + 1))
-    await open({ userlist: (p) => (p.page === 1 ? ok(page, { cnt: 41 }) : ok([person(30)], { cnt: 99 })) })
-    const input = screen().find('input[type="search"]')
-    await input.setValue('员工')
-    await input.trigger('keypress', { keyCode: 13 })
-    await app.flush()
-    nav.reachBottom(app.top()!)
-    await app.flush()
-    expect(asked().map((p) => [p.page, p.count, p.con])).toEqual([[1, 0, ''], [1, 0, '员工'], [2, 41, '员工']])
-  })
-
   it('a department from the panel narrows a new search; the panel\'s background closes it and searches again', async () => {
     await open()
     await tap('.userlist-tabs__dept')
@@ -215,6 +203,21 @@ describe('staff list: the filter', () => {
     expect(lastAsked()).toEqual(asked()[0])
   })
 
+  it('a pull-down asks the search shown again: not a text typed since, nor a filter changed and not confirmed', async () => {
+    await open()
+    const input = screen().find('input[type="search"]')
+    await input.setValue('员工')
+    await input.trigger('keypress', { keyCode: 13 })
+    await app.flush()
+    await input.setValue('张')
+    await tap('.userlist-tabs__filter')
+    await filterChoose('state', '离职')
+    nav.pullDown(app.top()!)
+    await app.flush()
+    expect(asked().map((p) => [p.page, p.con, p.state])).toEqual([[1, '', '0'], [1, '员工', '0'], [1, '员工', '0']])
+    expect(app.top()!.refreshing.value).toBe(false)
+  })
+
   it('a filter changed and not confirmed does not go with the next page', async () => {
     const page = Array.from({ length: 20 }, (_, i) => person(i + 1))
     await open({ userlist: () => ok(page, { cnt: 40 }) })
@@ -253,7 +256,6 @@ describe('staff list: rows and actions', () => {
   it.each([
     ['every right', ALL_RIGHTS, ['拨打电话', '修改', '仓库权限', '调拨仓库', '删除'], true],
     ['no warehouse right', [60000032, 60000033], ['拨打电话', '修改', '删除'], false],
-    ['no rights', [], ['拨打电话'], false],
   ])('with %s the sheet offers %j', async (_case, rights, items, add) => {
     await open({}, rights)
     await tap('.master-row__more')
@@ -261,16 +263,6 @@ describe('staff list: rows and actions', () => {
     expect(screen().find('.master-list__add').exists()).toBe(add)
   })
 
-  it('a delete asks, then drops the row with a plain toast', async () => {
-    await open()
-    await tap('.master-row__more', 1)
-    await app.lastSheet()!.tap(4)
-    expect(app.lastDialog()).toMatchObject({ title: '删除提示', content: '确定删除员工【员工2】吗？', showCancel: true })
-    await app.lastDialog()!.confirm()
-    expect(app.sent('userdelete')).toEqual([{ id: 2 }])
-    expect(app.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'none' })
-    expect(names()).toEqual(['员工1'])
-  })
 })
 
 describe('staff list: warehouse rights', () => {

@@ -4,8 +4,9 @@ import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 import * as nav from '@/platform/navigator'
 
-// The card type editor: what it loads, what it checks and sends, and that it
-// never saves twice nor over a card type it could not load.
+// The card type editor's own rules: the one record its list operation
+// answers with, what it checks and sends, and the card type left for the
+// member form; what every record editor does is the base's contract.
 
 const EDITOR = 'pagesb/cardtypeopt/cardtypeopt'
 const LIST = 'pagesb/cardtypelist/cardtypelist'
@@ -62,24 +63,8 @@ describe('card type editor', () => {
     expect(saves()).toEqual([{ id: '3', code: 'K03', name: '金卡会员', peramount: '0.8', opttype: 'edit' }])
   })
 
-  it('a refusal shows its message and keeps the form; a tap while a save is out sends nothing', async () => {
-    let answer: (r: { rs: number; msg: string }) => void = () => {}
-    await open({}, { cardtype_save: () => new Promise((r) => (answer = r)) })
-    await field('name').setValue('员工卡')
-    await tapSave()
-    await tapSave()
-    expect(saves()).toHaveLength(1)
-    answer({ rs: 1, msg: '卡名称已存在' })
-    await app.flush()
-    expect([app.lastToast(), value('name'), app.top()?.path]).toEqual(['卡名称已存在', '员工卡', EDITOR])
-  })
-
-  it.each<[string, Handler]>([
-    ['refused', () => ({ rs: 1, msg: '卡类型不存在' })],
-    ['lost in transport', () => Promise.reject(new Error('down'))],
-    ['answered with a list instead of the record', () => ({ rs: 0, value: [RECORD] })],
-  ])('a card type %s can\'t be saved over: the empty form would blank it', async (_label, handler) => {
-    await open({ kvid: '3' }, { cardtypelist: handler })
+  it('a card type answered with a list instead of the record can\'t be saved over: the empty form would blank it', async () => {
+    await open({ kvid: '3' }, { cardtypelist: () => ({ rs: 0, value: [RECORD] }) })
     // the reason stands where "确定" would be, and the fields take nothing
     expect(app.screen().find('.record-save__button').exists()).toBe(false)
     expect(app.screen().find('.record-save__failed').exists()).toBe(true)

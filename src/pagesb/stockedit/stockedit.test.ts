@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedInStore } from '../../../testing/fixtures'
-import { mountApp, type Harness } from '../../../testing/harness'
+import { openOver, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
-import type { ReplyInfo } from '../../../testing/service/protocol'
-import * as nav from '@/platform/navigator'
 
-// The warehouse editor as the user sees it: the branch chosen from a list,
-// and a record that did not come offering no save at all.
+// The warehouse editor's own rules: the branch chosen from a list and saved
+// by its id, and asked for when the list did not come; what every record
+// editor does is the base's contract.
 
 const EDITOR = 'pagesb/stockedit/stockedit'
 const BRANCHES = [
@@ -19,23 +18,15 @@ let app: Harness
 afterEach(() => app?.unmount())
 
 async function open(kvid: string | undefined, handlers: Record<string, Handler> = {}) {
-  app = await mountApp({
+  app = await openOver(EDITOR, { kvid }, {
     route: 'pages/my/my',
     store: signedInStore(),
-    handlers: {
-      branchlist: () => ({ rs: 0, msg: '', value: BRANCHES }),
-      getstockinfo: () => ({ rs: 0, msg: '', value: STOCK }),
-      stockopt: () => ({ rs: 0, msg: '' }),
-      ...handlers,
-    },
+    handlers: { branchlist: () => ({ rs: 0, msg: '', value: BRANCHES }), getstockinfo: () => ({ rs: 0, msg: '', value: STOCK }), stockopt: () => ({ rs: 0, msg: '' }), ...handlers },
   })
-  await nav.navigateTo(nav.buildUrl('/' + EDITOR, { kvid }))
-  await app.flush()
 }
 
 const field = (name: string) => app.screen().find(`input[name="${name}"]`)
 const value = (name: string) => (field(name).element as HTMLInputElement).value
-const saveButton = () => app.screen().find('.record-save__button')
 
 async function tap(selector: string, index = 0) {
   await app.screen().findAll(selector)[index].trigger('click')
@@ -59,38 +50,6 @@ describe('warehouse editor', () => {
     expect(app.sent('stockopt')).toEqual([
       { id: '7', code: 'CK07', name: '南山仓', branchid: '1', linktel: '', linkman: '老王', linkaddr: '科技园', isstore: '0', liststate: '1' },
     ])
-  })
-
-  it('a branch list holding null rows offers the branches it holds, and the record loads', async () => {
-    await open('7', { branchlist: () => ({ rs: 0, msg: '', value: [null, BRANCHES[0], 'x', BRANCHES[1]] }) })
-    expect(value('name')).toBe('南山仓')
-    await tap('.stockedit__branch')
-    expect(app.screen().findAll('.stockedit__branches .van-picker-column__item').map((o) => o.text())).toEqual(['总店', '一号门店'])
-  })
-
-  it('a second tap while the save is out sends nothing', async () => {
-    let answer: (r: ReplyInfo) => void = () => {}
-    await open('7', { stockopt: () => new Promise<ReplyInfo>((r) => (answer = r)) })
-    await tap('.record-save__button')
-    expect(saveButton().classes()).toContain('van-button--loading')
-    await tap('.record-save__button')
-    answer({ rs: 1, msg: '仓库编号已存在' })
-    await app.flush()
-    expect([app.sent('stockopt').length, app.lastToast()]).toEqual([1, '仓库编号已存在'])
-  })
-
-  it.each<[string, Record<string, Handler>]>([
-    ['the branches refused', { branchlist: () => ({ rs: 1, msg: '无权限' }) }],
-    ['the branches unreachable', { branchlist: () => Promise.reject(new Error('down')) }],
-    ['the record refused', { getstockinfo: () => ({ rs: 1, msg: '仓库不存在' }) }],
-    ['the record unreachable', { getstockinfo: () => Promise.reject(new Error('down')) }],
-  ])('with %s it says the record could not be loaded, locks the form and offers no save', async (_case, handlers) => {
-    await open('7', handlers)
-    expect(app.screen().find('.record-save__failed').text()).toBe('资料未能加载，不能保存，请返回后重新打开')
-    expect(saveButton().exists()).toBe(false)
-    expect(field('code').attributes('readonly')).toBeDefined()
-    await tap('.stockedit__branch')
-    expect(app.screen().find('.stockedit__branches .van-picker').exists()).toBe(false)
   })
 
   it('a new warehouse whose branches were refused still offers the form, and its check asks for the branch', async () => {

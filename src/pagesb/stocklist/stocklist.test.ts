@@ -2,10 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { signedInStore } from '../../../testing/fixtures'
 import { mountApp, type Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
-import type { ReplyInfo } from '../../../testing/service/protocol'
 
-// The warehouse list as the user sees it: what a row tells, and a search
-// that overtakes the page before it.
+// What a warehouse row tells; what every master list does is the base's contract.
 
 const LIST = 'pagesb/stocklist/stocklist'
 
@@ -27,7 +25,6 @@ const row = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 const rows = () => app.screen().findAll('.master-row')
-const names = () => app.screen().findAll('.master-row__name').map((n) => n.text())
 
 describe('warehouse list', () => {
   it.each([
@@ -42,25 +39,5 @@ describe('warehouse list', () => {
     expect(rows()[0].findAll('.van-tag').at(-1)!.classes()).toContain(stateType)
     expect(rows()[0].find('.stocklist__branch').text()).toBe('所属门店:总部')
     expect(rows()[0].find('.stocklist__addr').exists() ? rows()[0].find('.stocklist__addr').text() : undefined).toBe(addr)
-  })
-
-  it('rows that are no records are left out', async () => {
-    await open(() => ({ rs: 0, msg: '', value: [null, row(1), 'x', row(2)], count: 2 }))
-    expect(names()).toEqual(['仓库1', '仓库2'])
-  })
-
-  it('a search started while the first page is out drops that page\'s late reply', async () => {
-    const answers: Array<(r: ReplyInfo) => void> = []
-    await open(() => new Promise<ReplyInfo>((r) => answers.push(r)))
-    const input = app.screen().find('input[type="search"]')
-    await input.setValue('城')
-    await input.trigger('keypress', { keyCode: 13 })
-    await app.flush()
-    expect(app.sent('stocklist').map((p) => p.con)).toEqual(['', '城'])
-    answers[1]({ rs: 0, msg: '', value: [row(4, { name: '城东仓' })], count: 1 })
-    await app.flush()
-    answers[0]({ rs: 0, msg: '', value: [row(1), row(2)], count: 2 })
-    await app.flush()
-    expect(names()).toEqual(['城东仓'])
   })
 })

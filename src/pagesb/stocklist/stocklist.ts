@@ -18,7 +18,7 @@ export const stockList: MasterListConfig<StockRow, 'stocklist'> = {
   title: '仓库管理',
   op: 'stocklist',
   params: () => ({ stockid: '', all: 9, stockflag: 'all' }),
-  total: 'count',
+  count: { next: 'previous' },
   editor: 'pagesb/stockedit/stockedit',
   rights: { add: 60000071, edit: 60000072, delete: 60000073 },
   actions: 'sheet',

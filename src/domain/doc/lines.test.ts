@@ -217,13 +217,13 @@ describe('lines from the goods picker', () => {
   const row = { barcodeid: 7, name: '苹果', retailprice: 5, costprice: 3, tradeprice: 4, minprice: 2, needimei: 1, ifclothing: 1 }
 
   it.each([
-    ['out', 5, 5, '7_1', 1],
-    ['in', 5, 3, '7_1', 1],
-    ['in', 0, 0, '7_0', 0],
-    ['pos', 0, 0, '7_0', 0],
-    ['allot', '0.00', '0.00', '7_0', 0],
-  ])('flag %s, price %s: buyprice %s, key %s', (flag, price, buyprice, korvoid, canfree) => {
-    expect(newLine(row, price, flag)).toMatchObject({ buynum: 1, buyprice, korvoid, canfree, imeilist: [], imei: '' })
+    ['at the price tapped', false, 5, 5, '7_1', 1],
+    ['at cost', true, 5, 3, '7_1', 1],
+    ['at cost, a gift', true, 0, 0, '7_0', 0],
+    ['a gift', false, 0, 0, '7_0', 0],
+    ['a gift priced as text', false, '0.00', '0.00', '7_0', 0],
+  ])('%s, price %s: buyprice %s, key %s', (_n, atCost, price, buyprice, korvoid, canfree) => {
+    expect(newLine(row, price, atCost)).toMatchObject({ buynum: 1, buyprice, korvoid, canfree, imeilist: [], imei: '' })
   })
 
   it('a price that reads as 0 is a gift price', () => {

@@ -181,8 +181,12 @@ export function choiceIndex(line: DjLine, imei: unknown): number {
   return list.findIndex((e) => e.imei === imei)
 }
 
-/** A new line made from a goods row, as the goods picker adds it. */
-export function newLine(row: Record<string, unknown>, price: unknown, flag: string): DjLine {
+/**
+ * A new line made from a goods row, as the goods picker adds it: at the price
+ * tapped, which also tells a gift; a priced line of a kind that buys at cost
+ * takes the goods' cost price instead.
+ */
+export function newLine(row: Record<string, unknown>, price: unknown, atCost = false): DjLine {
   const gift = isGiftPrice(price)
   const barcodeid = row.barcodeid as string | number
   return {
@@ -197,7 +201,7 @@ export function newLine(row: Record<string, unknown>, price: unknown, flag: stri
     needimei: row.needimei as number,
     ifclothing: row.ifclothing as number,
     buynum: 1,
-    buyprice: flag === 'in' && !gift ? (row.costprice as number) : (price as number),
+    buyprice: atCost && !gift ? (row.costprice as number) : (price as number),
     imeilist: [],
     imei: '',
     prodate: '',

@@ -1,0 +1,21 @@
+// Members and their card types.
+import type { IdParams, PageParams, Params, Row } from './shared'
+
+/** A card type as its editor saves it; the id "" with `opttype` "add" makes a new one. */
+type CardTypeSaveParams = { id: string; code: string; name: string; peramount: string; opttype: 'add' | 'edit' }
+
+export interface MemberOps {
+  // a page of members; `count` is the total of the reply before (0 at first)
+  memberlist: { params: PageParams & { con: string }; value: Row[] }
+  mem_delete: { params: { memguid: unknown }; value: unknown }
+  // the member's id goes as `id` here alone
+  getmeminfo: { params: IdParams; value: Row }
+  // every field of the member record as loaded and edited; a new member goes without `memguid`
+  memopt: { params: Params; value: unknown }
+  mem_bind_clear: { params: { memguid: unknown; flag: 'wxsign' | 'wxsign_mini' }; value: unknown }
+  // a page of card types (total in `cnt`), one card type by its id (a record), or every card type
+  // the form offers (no parameters of its own)
+  cardtypelist: { params: (PageParams & { con: string }) | IdParams | Record<string, never>; value: Row[] | Row }
+  cardtype_save: { params: CardTypeSaveParams; value: unknown }
+  cardtype_delete: { params: IdParams; value: unknown }
+}
