@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import SlicedRows from './SlicedRows.vue'
 import SlicedRowsHost from '../../../testing/screens/SlicedRowsHost.vue'
 import { ROWS_DRAWN, endInView, rowsPending } from './scroller'
 
@@ -74,3 +76,43 @@ describe('rows drawn in slices', () => {
     expect(drawnEvents).toHaveLength(1)
   })
 })
+
+describe('rows drawn in slices, their slot made anew at each drawing of the screen', () => {
+  // a parent drawn by a render function (or with a slot under a v-if) hands its slots down as
+  // dynamic: made anew, with what they close over, each time it is drawn
+  function openDynamic(n: number) {
+    const drawings: number[] = []
+    const tag = ref('甲')
+    const Parent = defineComponent(() => {
+      return () => {
+        const mark = tag.value
+        return h('div', [
+          h(SlicedRows<{ id: number; name: string }>, { rows: rowsOf(n), rowKey: (r: { id: number }) => r.id }, {
+            default: ({ row }: { row: { id: number } }) => {
+              drawings.push(row.id)
+              return h('div', { class: 'row' }, `${mark}${row.id}`)
+            },
+          }),
+        ])
+      }
+    })
+    host = mount(Parent, { attachTo: document.body })
+    const rows = () => host!.findAll('.row')
+    return { drawings, tag, shown: () => rows().length, texts: () => rows().map((r) => r.text()) }
+  }
+
+  it('a slice draws only its own rows, not those drawn before it again', async () => {
+    const l = openDynamic(1000)
+    await allDrawn(l.shown, 1000)
+    expect(l.drawings).toHaveLength(1000)
+  })
+
+  it('the screen drawn again, every row is drawn again with what the slot has now', async () => {
+    const l = openDynamic(300)
+    await allDrawn(l.shown, 300)
+    l.tag.value = '乙'
+    await vi.waitFor(() => expect(l.texts().every((t) => t.startsWith('乙'))).toBe(true))
+    expect(l.drawings).toHaveLength(600)
+  })
+})
+
