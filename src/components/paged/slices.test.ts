@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MAX_WAIT, chunksOf, createSlicer, sameList, type FrameClock } from './slices'
+import { MAX_WAIT, chunksOf, createSlicer, inputSince, sameList, type FrameClock } from './slices'
 
 // The slicer against a clock of the test's own: frames come when the test
 // runs one, and drawing a row costs the time the test says.
@@ -31,7 +31,7 @@ function fakeClock() {
 }
 
 /** A list drawn by a slicer whose rows cost `cost` ms each, the counts it drew to, and each frame's time. */
-function list(opts: { cost: number; first?: number; budget?: number; drainBudget?: number; unit?: number; busy?: () => boolean }) {
+function list(opts: { cost: number; first?: number; budget?: number; drainBudget?: number; unit?: number; busy?: (since: number) => boolean }) {
   const f = fakeClock()
   const seen = { drawn: 0, counts: [] as number[], spent: [] as number[], done: 0 }
   let cost = opts.cost
@@ -118,17 +118,23 @@ describe('drawing a long list in slices', () => {
     expect(l.slicer.pending).toBe(false)
   })
 
-  it('while the person taps, frames draw nothing, but never more than a few in a row', async () => {
-    let busy = true
-    const l = list({ cost: 0.1, busy: () => busy })
+  it('a frame asked for before a tap or a key draws nothing, the one after it draws; a person who keeps on typing holds rows back a few frames at most', async () => {
+    let input = -Infinity
+    const l = list({ cost: 0.1, busy: (since) => input >= since })
+    const tap = () => (input = l.f.clock.now())
     l.slicer.restart(1000)
-    for (let i = 0; i < MAX_WAIT; i++) await l.f.frame()
+    tap()
+    await l.f.frame()
     expect(l.seen.counts).toEqual([])
     await l.f.frame()
     expect(l.seen.counts).toEqual([50])
-    for (let i = 0; i < MAX_WAIT; i++) await l.f.frame()
+    // an input in every frame
+    for (let i = 0; i < MAX_WAIT; i++) {
+      tap()
+      await l.f.frame()
+    }
     expect(l.seen.counts).toHaveLength(1)
-    busy = false
+    tap()
     await l.f.frame()
     expect(l.seen.counts).toHaveLength(2)
   })
@@ -210,6 +216,20 @@ describe('drawing a long list in slices', () => {
   it('a list with nothing drawn is gone at once', async () => {
     const l = list({ cost: 1 })
     await expect(l.slicer.drain()).resolves.toBeUndefined()
+  })
+})
+
+describe('input since a time', () => {
+  // the document's one listener keeps the clock of the first that asks
+  const f = fakeClock()
+  it.each(['pointerdown', 'touchend', 'keydown', 'click'])('a %s anywhere in the document counts from the moment it came', (type) => {
+    inputSince(0, f.clock)
+    f.clock.advance(1000)
+    const before = f.clock.now()
+    f.clock.advance(5)
+    document.body.dispatchEvent(new Event(type, { bubbles: true }))
+    f.clock.advance(5)
+    expect([inputSince(before, f.clock), inputSince(f.clock.now(), f.clock)]).toEqual([true, false])
   })
 })
 

@@ -37,8 +37,11 @@ export interface SlicerOptions {
   draw(count: number): void | Promise<void>
   /** Every row is drawn. */
   done?(): void
-  /** A frame where this is true draws nothing: the person is tapping or typing, and its answer comes first. */
-  busy?(): boolean
+  /**
+   * A frame where this is true draws nothing: the person tapped or typed since `since`, when
+   * the frame was asked for, and the frame that answers it comes first.
+   */
+  busy?(since: number): boolean
   clock?: FrameClock
 }
 
@@ -68,6 +71,8 @@ export function createSlicer(opts: SlicerOptions): Slicer {
   // the parts a frame draws (or takes away): one at first, then as many as the last frame's rate fits into the budget
   let parts = 1
   let handle: number | undefined
+  // when the frame under way was asked for
+  let asked = 0
   // a restart, a drain or a cancel leaves a frame under way without effect
   let generation = 0
   // frames passed over in a row while the person was busy
@@ -83,7 +88,9 @@ export function createSlicer(opts: SlicerOptions): Slicer {
   }
 
   function schedule() {
-    if (handle === undefined && drawn !== wanted()) handle = clock.frame(tick)
+    if (handle !== undefined || drawn === wanted()) return
+    asked = clock.now()
+    handle = clock.frame(tick)
   }
 
   /** The next count a frame draws to: whole parts more, or fewer while the list goes. */
@@ -95,7 +102,7 @@ export function createSlicer(opts: SlicerOptions): Slicer {
   async function tick() {
     handle = undefined
     // a tap's answer first, but not for ever: every so many frames a part is drawn all the same
-    if (opts.busy?.() && waited < MAX_WAIT) {
+    if (opts.busy?.(asked) && waited < MAX_WAIT) {
       waited++
       return schedule()
     }
@@ -171,16 +178,13 @@ export function createSlicer(opts: SlicerOptions): Slicer {
   }
 }
 
-/** How long after a tap or a key no rows are drawn, so that the frames that answer it come at once. */
-export const INPUT_QUIET_MS = 100
-
 let lastInput: number | undefined
 
 /**
- * Whether the person tapped or typed within the last `INPUT_QUIET_MS`: one listener
- * on the document for every list, started by the first that asks.
+ * Whether the person tapped or typed after `time`: one listener on the document
+ * for every list, started by the first that asks.
  */
-export function inputRecent(clock: FrameClock = browserClock): boolean {
+export function inputSince(time: number, clock: FrameClock = browserClock): boolean {
   if (lastInput === undefined && typeof document !== 'undefined') {
     lastInput = -Infinity
     const mark = () => (lastInput = clock.now())
@@ -188,7 +192,7 @@ export function inputRecent(clock: FrameClock = browserClock): boolean {
       document.addEventListener(type, mark, { capture: true, passive: true })
     }
   }
-  return lastInput !== undefined && clock.now() - lastInput < INPUT_QUIET_MS
+  return lastInput !== undefined && lastInput >= time
 }
 
 /**
