@@ -7,17 +7,14 @@ import { navigateTo, openSignedIn, visibleTitle } from './app'
 // A service that answers a whole register in one page: 5,000 rows for the
 // catalogue, the members, the staff and the suppliers. The phone stays
 // responsive from the reply to the way back: no task of the page runs 200 ms
-// or more, and the taps (while the rows come in, on a row once they are all
-// in, on the back arrow) are answered with a frame within 100 ms, as the
-// browser's own event timing has it. One tap of a road may take longer, up
-// to 200 ms: the machine running the test has hiccups of its own, which show
-// on a page with nothing to do as well. The view kept at the end of the rows
+// or more, and every tap (while the rows come in, on a row once they are all
+// in, on the back arrow) is answered with a frame within 100 ms, as the
+// browser's own event timing has it. The view kept at the end of the rows
 // drawn so far asks no next page before every row is in; the end of them does.
 
 const ROWS = 5000
 const LONGEST_TASK = 200
 const TAP_ANSWER = 100
-const TAP_HICCUP = 200
 
 const screen = (page: Page) => page.locator('.lmr-page:visible')
 
@@ -188,13 +185,10 @@ describe.skipIf(skipBrowser)('a page of 5,000 rows', () => {
       await expect.poll(() => page.locator('.lmr-page--leaving').count()).toBe(0)
       await settled(page)
 
-      const seenNow = await seen(page)
-      const { long, tapped } = seenNow
-      const taps = Object.values(seenNow.taps).sort((a, b) => b - a)
+      const { long, taps: byTap, tapped } = await seen(page)
+      const taps = Object.values(byTap).sort((a, b) => b - a)
       expect(Math.max(0, ...long), `long tasks ${long.map(Math.round).join(' ')}`).toBeLessThan(LONGEST_TASK)
-      const answers = `taps answered in ${taps.map(Math.round).join(' ')} ms`
-      expect(taps[0] ?? 0, answers).toBeLessThan(TAP_HICCUP)
-      expect(taps[1] ?? 0, answers).toBeLessThan(TAP_ANSWER)
+      expect(taps[0] ?? 0, `taps answered in ${taps.map(Math.round).join(' ')} ms`).toBeLessThan(TAP_ANSWER)
       expect(tapped).toBeGreaterThan(5)
     } finally {
       await page.unroute('**/api/admin/korvoopt')
