@@ -46,7 +46,6 @@ declare module 'vue' {
     RecordSaveBar: typeof import('./src/components/master/RecordSaveBar.vue')['default']
     RichText: typeof import('./src/components/RichText.vue')['default']
     RowChunk: typeof import('./src/components/paged/RowChunk.vue')['default']
-    RowNumber: typeof import('./src/components/paged/RowNumber.vue')['default']
     ScanButton: typeof import('./src/components/paged/ScanButton.vue')['default']
     SearchHeader: typeof import('./src/components/paged/SearchHeader.vue')['default']
     SlicedRows: typeof import('./src/components/paged/SlicedRows.vue')['default']
