@@ -52,7 +52,6 @@ declare module 'vue' {
     ReportRow: typeof import('./src/components/report/ReportRow.vue')['default']
     RichText: typeof import('./src/components/RichText.vue')['default']
     RowChunk: typeof import('./src/components/paged/RowChunk.vue')['default']
-    RowNumber: typeof import('./src/components/paged/RowNumber.vue')['default']
     SalesFigures: typeof import('./src/components/drill/SalesFigures.vue')['default']
     ScanButton: typeof import('./src/components/paged/ScanButton.vue')['default']
     SearchHeader: typeof import('./src/components/paged/SearchHeader.vue')['default']
