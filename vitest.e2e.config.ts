@@ -10,6 +10,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.test.ts'],
+    // the timing tests run alone, after these (vitest.timing.config.ts)
+    exclude: ['e2e/**/*.timing.test.ts'],
     globalSetup: ['e2e/setup.ts'],
     setupFiles: ['e2e/serve.ts'],
     testTimeout: 60_000,

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { signedIn } from '../../testing/fixtures'
 import { mountApp, type Harness } from '../../testing/harness'
 import * as nav from '@/platform/navigator'
 
@@ -54,6 +55,58 @@ describe('the navigation bar of a page', () => {
     const screen = document.querySelector('.lmr-page[data-path="pages/regcompany/regcompany"]')!
     expect(screen.querySelector('.van-nav-bar__title')?.textContent).toBe('注册申请')
     expect(screen.querySelector('.van-nav-bar__left')).not.toBeNull()
+  })
+})
+
+describe('a page with a long list', () => {
+  const LIST = 'pagesb/member/member'
+  const members = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ memguid: `M${from + i}`, name: `客户${from + i}` }))
+  const shown = () => document.querySelectorAll(`.lmr-page[data-path="${LIST}"] .master-row`).length
+  const host = () => document.querySelector(`.lmr-page[data-path="${LIST}"]`)
+  const allDrawn = (n: number) => vi.waitFor(() => expect(shown()).toBe(n), { timeout: 10_000, interval: 5 })
+
+  async function open(rows: number) {
+    app = await mountApp({
+      route: 'pages/guide/guide',
+      store: signedIn(),
+      handlers: { memberlist: (p) => ({ rs: 0, msg: '', value: p.page === 1 ? members(rows) : [], count: rows * 2 }) },
+    })
+    await nav.navigateTo('/' + LIST)
+    await app.flush()
+    return app
+  }
+  const pagesAsked = () => app!.sent('memberlist').map((p) => p.page)
+
+  it('asks no next page for a scroll to the end of the rows drawn so far; at the end of every row, it does', async () => {
+    await open(1000)
+    expect(shown()).toBeLessThan(1000)
+    await app!.screen().find('.lmr-page__body').trigger('scroll')
+    await app!.flush()
+    expect(pagesAsked()).toEqual([1])
+    await allDrawn(1000)
+    await app!.flush()
+    expect(pagesAsked()).toEqual([1])
+    await app!.screen().find('.lmr-page__body').trigger('scroll')
+    await app!.flush()
+    expect(pagesAsked()).toEqual([1, 2])
+  })
+
+  it('leaves the stack at once when left, and the document once its rows are taken down, out of sight', async () => {
+    await open(1000)
+    await allDrawn(1000)
+    await nav.navigateBack()
+    await app!.flush()
+    expect(app!.stack()).toEqual(['pages/guide/guide'])
+    expect(host()?.classList.contains('lmr-page--leaving')).toBe(true)
+    await vi.waitFor(() => expect(host()).toBeNull(), { timeout: 10_000, interval: 5 })
+  })
+
+  it('with a short list, goes at once', async () => {
+    await open(20)
+    expect(shown()).toBe(20)
+    await nav.navigateBack()
+    await app!.flush()
+    expect(host()).toBeNull()
   })
 })
 

@@ -86,6 +86,19 @@ describe('master list: rows and their actions', () => {
     expect(rowAt(1).text()).toContain('停用')
     expect(rowAt(0).text()).toContain('所属门店:总部')
   })
+
+  it('a row is drawn once: not again as letters are typed in the search box, nor as the next page is asked and comes', async () => {
+    await open({ stocklist: (p) => ({ rs: 0, value: stocks(20, 20 * p.page - 19), count: 60 }) }, { query: { drawings: '1' } })
+    const drawings = () => app.screen().findAll('.row-drawing').map((d) => d.text())
+    const first = drawings()
+    expect(first).toHaveLength(20)
+    await app.screen().find('input[type="search"]').setValue('仓库')
+    await app.flush()
+    nav.reachBottom(app.top()!)
+    await app.flush()
+    expect(drawings()).toHaveLength(40)
+    expect(drawings().slice(0, 20)).toEqual(first)
+  })
 })
 
 describe('master list: delete', () => {

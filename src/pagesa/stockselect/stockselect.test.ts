@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../testing/harness'
 import type { Handler } from '../../../testing/service/service'
 import { openPicker, rowTexts } from '../../../testing/pickers'
@@ -40,6 +40,8 @@ describe('warehouse picker', () => {
 
   it('the running number stops at 999', async () => {
     await open({ flag: 'in' }, { stocklist: () => ({ rs: 0, value: stocks(1000), count: 1000 }) })
+    // so many rows are drawn over some frames
+    await vi.waitFor(() => expect(rowsShown()).toHaveLength(1000), { timeout: 10_000 })
     expect(rowsShown().slice(997)).toEqual(['998仓库998', '999仓库999', '999+仓库1000'])
   })
 
