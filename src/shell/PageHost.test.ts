@@ -101,6 +101,19 @@ describe('a page with a long list', () => {
     await vi.waitFor(() => expect(host()).toBeNull(), { timeout: 10_000, interval: 5 })
   })
 
+  it('lets go of a field focused and text selected in it as it leaves', async () => {
+    await open(1000)
+    await allDrawn(1000)
+    const field = host()!.querySelector('input') as HTMLInputElement
+    field.focus()
+    document.getSelection()!.selectAllChildren(host()!.querySelector('.master-row__name')!)
+    expect([document.activeElement, document.getSelection()!.rangeCount]).toEqual([field, 1])
+    await nav.navigateBack()
+    await app!.flush()
+    expect(host()?.classList.contains('lmr-page--leaving')).toBe(true)
+    expect([document.activeElement === field, document.getSelection()!.rangeCount]).toEqual([false, 0])
+  })
+
   it('with a short list, goes at once', async () => {
     await open(20)
     expect(shown()).toBe(20)

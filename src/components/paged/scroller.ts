@@ -29,8 +29,7 @@ export function markDrawing(mark: Element): () => void {
 
 /** Rows are still being drawn in the scroller: its end is not the end of its content yet. */
 export function rowsPending(el: object): boolean {
-  if (drawing.size === 0 || !('contains' in el) || typeof el.contains !== 'function') return false
-  for (const mark of drawing) if ((el as Node).contains(mark)) return true
+  for (const mark of drawing) if ((el as Partial<Node>).contains?.(mark)) return true
   return false
 }
 
@@ -61,12 +60,12 @@ const TEARDOWN: InjectionKey<Set<Teardown>> = Symbol('list teardown')
  * The page host: the lists on its page say how they are taken down; the function given
  * back takes them all down, and gives nothing when none needs a frame for it.
  */
-export function provideListTeardown(): () => Promise<void> | undefined {
+export function provideListTeardown(): () => Promise<unknown> | undefined {
   const lists = new Set<Teardown>()
   provide(TEARDOWN, lists)
   return () => {
     const slow = [...lists].map((t) => t()).filter((p) => p !== undefined)
-    return slow.length ? Promise.all(slow).then(() => undefined) : undefined
+    return slow.length ? Promise.all(slow) : undefined
   }
 }
 
