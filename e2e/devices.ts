@@ -1,6 +1,8 @@
 import { md5 } from 'js-md5'
+import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { decodeReply, encodeRequest, type ReplyInfo } from '../testing/service/protocol'
+import { dialog, screen, signIn, visibleTitle } from './app'
 import { baseUrl } from './origin'
 
 // A manager's approval of the device a page registered, straight at the demo
@@ -29,4 +31,19 @@ export async function approveDevice(page: Page): Promise<void> {
   if (!device) throw new Error(`no pending device ${imei}`)
   const approved = await ask('optsite', { id: device.id, state: 1 }, token)
   if (String(approved.rs) !== '0') throw new Error(`device ${imei} not approved: ${approved.msg}`)
+}
+
+/** Signs in as `code` from this page's device: registered at its first sign-in, approved by the manager, then in. */
+export async function signInRegistered(page: Page, code: string, pass: string): Promise<void> {
+  await signIn(page, 'demo', code, pass)
+  const offer = await dialog(page)
+  expect(offer.title).toBe('注册提示')
+  await offer.el.locator('.van-dialog__confirm').click()
+  await expect.poll(async () => (await dialog(page)).title).toBe('提示')
+  const answer = await dialog(page)
+  await answer.el.locator('.van-dialog__confirm').click()
+  await answer.el.waitFor({ state: 'hidden' })
+  await approveDevice(page)
+  await screen(page).getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => visibleTitle(page)).toBe('经营数据')
 }

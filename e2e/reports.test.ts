@@ -3,8 +3,8 @@ import type { Locator, Page, Request } from 'playwright-core'
 import { REPORT_CODES, REPORTS, type ReportCode } from '../src/domain/reports/registry'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, navigateTo, openSignedIn, pick, screen, signIn, stackOf, visibleTitle } from './app'
-import { approveDevice } from './devices'
+import { navigateTo, openSignedIn, pick, screen, stackOf, visibleTitle } from './app'
+import { signInRegistered } from './devices'
 import { baseUrl } from './origin'
 import { expectAccessible } from './axe'
 
@@ -346,17 +346,7 @@ describe.skipIf(skipBrowser)('reports', () => {
     await page.goto(baseUrl() + '/')
     await page.locator('input[name="netcode"]').waitFor()
     // the cashier's device is registered, then approved by the manager
-    await signIn(page, 'demo', '1002', '123456')
-    const offer = await dialog(page)
-    expect(offer.title).toBe('注册提示')
-    await offer.el.locator('.van-dialog__confirm').click()
-    await expect.poll(async () => (await dialog(page)).title).toBe('提示')
-    const answer = await dialog(page)
-    await answer.el.locator('.van-dialog__confirm').click()
-    await answer.el.waitFor({ state: 'hidden' })
-    await approveDevice(page)
-    await screen(page).getByRole('button', { name: '登录' }).click()
-    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
+    await signInRegistered(page, '1002', '123456')
     const sent = recordRequests(page)
 
     await navigateTo(page, reportUrl('rptstockdetail', '门店库存'))

@@ -2,8 +2,8 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { test } from './phone'
-import { dialog, openSignedIn, screen, signIn, stackOf, stored, tabbarItem, visibleTitle } from './app'
-import { approveDevice } from './devices'
+import { openSignedIn, screen, stackOf, stored, tabbarItem, visibleTitle } from './app'
+import { signInRegistered } from './devices'
 import { expectAccessible } from './axe'
 
 // Sessions that end and begin in one run: the next user works with their own
@@ -31,17 +31,7 @@ describe.skipIf(skipBrowser)('sessions', () => {
     await signOut(page)
 
     // the cashier signs in from a device of their own, registered and approved first
-    await signIn(page, 'demo', '1002', '123456')
-    const offer = await dialog(page)
-    expect(offer.title).toBe('注册提示')
-    await offer.el.locator('.van-dialog__confirm').click()
-    await expect.poll(async () => (await dialog(page)).title).toBe('提示')
-    const answer = await dialog(page)
-    await answer.el.locator('.van-dialog__confirm').click()
-    await answer.el.waitFor({ state: 'hidden' })
-    await approveDevice(page)
-    await screen(page).getByRole('button', { name: '登录' }).click()
-    await expect.poll(() => visibleTitle(page)).toBe('经营数据')
+    await signInRegistered(page, '1002', '123456')
 
     await expect.poll(() => menuGroups(page)).toEqual(['销售', '基础'])
     await expect(screen(page).locator('.menu__name').allInnerTexts()).resolves.toEqual(['零售前台', '客户中心', '基本设置'])
