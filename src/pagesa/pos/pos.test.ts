@@ -773,6 +773,7 @@ describe('coupons at checkout', () => {
   const OTHER = { memguid: 'M000002', name: '王先生', mobile: '13700000002', canuseamount: 0 }
 
   const rows = () => [...document.querySelectorAll('.pos-coupon__row')] as HTMLElement[]
+  const checked = (row: HTMLElement) => row.querySelector('[role="radio"]')?.getAttribute('aria-checked')
   const panelOpen = () => {
     const el = document.querySelector('.pos-coupon') as HTMLElement | null
     return !!el && el.style.display !== 'none'
@@ -801,15 +802,15 @@ describe('coupons at checkout', () => {
     await tillWith(2)
     await ed.click('.doc-footer__checkout')
     expect(ed.calls('pos_canusecoupon_list')).toEqual([{ memguid: 'M000001', amount: '47.00' }])
-    expect(rows().map((r) => [r.querySelector('.pos-coupon__name')?.textContent, r.getAttribute('aria-disabled')])).toEqual([
-      ['券名:不使用优惠券', 'false'],
-      ['券名:乌龙茶特价', 'false'],
-      ['券名:满100减10', 'true'],
-      ['券名:无门槛30', 'false'],
-      ['券名:他店券', 'true'],
+    expect(rows().map((r) => [r.querySelector('.pos-coupon__name')?.textContent, r.querySelector('.van-radio--disabled') !== null])).toEqual([
+      ['券名:不使用优惠券', false],
+      ['券名:乌龙茶特价', false],
+      ['券名:满100减10', true],
+      ['券名:无门槛30', false],
+      ['券名:他店券', true],
     ])
     await choose('满100减10')
-    expect(rows()[0].getAttribute('aria-checked')).toBe('true')
+    expect(checked(rows()[0])).toBe('true')
     await choose('乌龙茶特价')
     await confirm()
     expect([panelOpen(), due(), ed.linePrices()[0], document.querySelector('.pos-pay__coupon')]).toEqual([false, '应收：¥19.80', '单价:¥9.9', null])
@@ -826,7 +827,7 @@ describe('coupons at checkout', () => {
     await cancelPay()
     await ed.click('.doc-footer__checkout')
     // the choice is remembered while it is usable
-    expect(rows()[1].getAttribute('aria-checked')).toBe('true')
+    expect(checked(rows()[1])).toBe('true')
     await choose('不使用优惠券')
     await confirm()
     expect([due(), ed.linePrices()[0]]).toEqual(['应收：¥47.00', '单价:¥23.5'])
@@ -898,7 +899,7 @@ describe('coupons at checkout', () => {
     await cancelPay()
     await ed.click('.doc-line .doc-stepper__minus')
     await ed.click('.doc-footer__checkout')
-    expect(rows().map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false', 'false'])
+    expect(rows().map((r) => checked(r))).toEqual(['true', 'false', 'false', 'false', 'false'])
     await choose('满100减10')
     await confirm()
     expect(document.querySelector('.pos-pay__coupon')).toBeNull()
