@@ -7,6 +7,7 @@ import { allotorderDocs } from './data/allotorder'
 import { branchesData, type BranchesData } from './data/branches'
 import { checkdetailData, checkdetailDocs, type CheckdetailData } from './data/checkdetail'
 import { codesData, type CodesData } from './data/codes'
+import { couponsData, type CouponsData } from './data/coupons'
 import { companyData, type CompanyData } from './data/company'
 import { devicesData, type DevicesData } from './data/devices'
 import { doclistDocs } from './data/doclist'
@@ -55,14 +56,14 @@ import { stocksHandlers } from './stocks'
 import { storelistHandlers } from './storelist'
 import { suppliersHandlers } from './suppliers'
 
-export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & DevicesData & ExamsData & LedgerData
+export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & CouponsData & DevicesData & ExamsData & LedgerData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...devicesData(), ...examsData(), ...ledgerData() }
+  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...couponsData(), ...devicesData(), ...examsData(), ...ledgerData() }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
   data.staff.push(...accountStaff())

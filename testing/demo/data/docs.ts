@@ -76,6 +76,9 @@ export interface ListedDoc {
   optername?: string
   /** A sale's payments in words. */
   paytypememo?: string
+  /** A sale's coupon ("" when none) and what it deducted, with 2 decimals. */
+  couponid?: string
+  couponamount?: string
   /** A replenishment order's type. */
   listtypetext?: string
   /** The amount due, when it differs from the amount. */
