@@ -41,6 +41,7 @@ declare module 'vue' {
     MonthPicker: typeof import('./src/components/MonthPicker.vue')['default']
     NetworkNotice: typeof import('./src/components/NetworkNotice.vue')['default']
     PagedRows: typeof import('./src/components/paged/PagedRows.vue')['default']
+    PagedTabsView: typeof import('./src/components/paged/PagedTabsView.vue')['default']
     PeriodFilter: typeof import('./src/components/period/PeriodFilter.vue')['default']
     PickerRow: typeof import('./src/components/picker/PickerRow.vue')['default']
     PickerScreen: typeof import('./src/components/picker/PickerScreen.vue')['default']
