@@ -43,16 +43,16 @@ describe('demo member history', () => {
     }
     const saved = await ask('savepos', sale)
     const after = rowsOf(await ask('memposlist', { memguid: 'M000001', page: 1, count: -1 }))
-    expect(after[0]).toMatchObject({ listseqno: (saved.value as Row).listseqno, realamount: '25.80', num: '2' })
+    expect(after.find((r) => r.listseqno === (saved.value as Row).listseqno)).toMatchObject({ realamount: '25.80', num: '2' })
     expect(after).toHaveLength(before.length + 1)
-    // the member's return waiting for approval is no purchase
+    // the member's return is no purchase
     expect(after.some((r) => String(r.realamount).startsWith('-'))).toBe(false)
   })
 
   it.each([
     ['memposlist', '0'],
-    ['memdeposit', 'M000002'],
-    ['memdepositlist', 'M000002'],
+    ['memdeposit', 'M000001'],
+    ['memdepositlist', 'M000001'],
   ])('%s of a member with none (%s) is an empty page with the total 0', async (op, memguid) => {
     const { ask } = demo()
     expect(await ask(op, { memguid, page: 1, count: -1 })).toMatchObject({ rs: 0, value: [], count: 0 })
@@ -60,20 +60,20 @@ describe('demo member history', () => {
 
   it('goods in deposit are what the deposits brought less what the collections took; the documents say which', async () => {
     const { ask } = demo()
-    const held = await ask('memdeposit', { memguid: 'M000001', page: 1, count: -1 })
+    const held = await ask('memdeposit', { memguid: 'M000005', page: 1, count: -1 })
     expect(rowsOf(held).map((r) => [r.name, r.kcnum, r.unit])).toEqual([['去屑洗发水', 1, '瓶'], ['橙汁', 1, '瓶']])
     expect(held.count).toBe(2)
     expect(Object.keys(rowsOf(held)[0]).sort()).toEqual(['barcode', 'barcodeid', 'kcnum', 'name', 'pic1', 'unit'])
     // asked without a page, as the care screens and the deposit counter ask: every row, no total
-    const all = await ask('memdeposit', { memguid: 'M000001' })
+    const all = await ask('memdeposit', { memguid: 'M000005' })
     expect([rowsOf(all), all.count]).toEqual([rowsOf(held), undefined])
-    const docs = rowsOf(await ask('memdepositlist', { memguid: 'M000001', page: 1, count: -1 }))
+    const docs = rowsOf(await ask('memdepositlist', { memguid: 'M000005', page: 1, count: -1 }))
     expect(docs.map((d) => [d.type, String(d.listseqno).slice(0, 2), (d.detail as Row[]).length])).toEqual([['领取', 'LQ', 2], ['寄存', 'JC', 1], ['寄存', 'JC', 2]])
     expect(Object.keys((docs[0].detail as Row[])[0]).sort()).toEqual(['barcode', 'name', 'num', 'pic1', 'unit'])
   })
 
   it.each(['memposlist', 'memdeposit', 'memdepositlist'])('%s needs a signed-in session', async (op) => {
     const { ask } = demo()
-    expect(await ask(op, { memguid: 'M000001', page: 1, count: -1 }, 'nobody')).toMatchObject({ rs: 1, msg: '登录已失效，请重新登录' })
+    expect(await ask(op, { memguid: 'M000005', page: 1, count: -1 }, 'nobody')).toMatchObject({ rs: 1, msg: '登录已失效，请重新登录' })
   })
 })

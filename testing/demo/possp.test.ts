@@ -18,11 +18,11 @@ describe('demo returns waiting for approval', () => {
     const { ask } = demo()
     const head = await ask('rptpossp', { ...QUERY, page: 0, count: 0 })
     const rows = (await ask('rptpossp', { ...QUERY, page: 1, count: head.cnt })).value as Row[]
-    expect(rows.map((r) => r.memname).sort()).toEqual(['散客', '陈小姐', '黄阿姨'].sort())
-    const one = await ask('rptpossp', { count: 1, posid: String(rows.find((r) => r.memname === '陈小姐')!.id) })
+    expect(rows.map((r) => r.memname).sort()).toEqual(['散客', '何女士', '黄阿姨'].sort())
+    const one = await ask('rptpossp', { count: 1, posid: String(rows.find((r) => r.memname === '何女士')!.id) })
     expect((one.value as Row[]).length).toBe(1)
     expect((one.value as Row[])[0]).toMatchObject({
-      listseqno: rows.find((r) => r.memname === '陈小姐')!.listseqno, stockname: '一号门店', memguid: 'M000001', memname: '陈小姐', memmobile: '13700000001',
+      listseqno: rows.find((r) => r.memname === '何女士')!.listseqno, stockname: '一号门店', memguid: 'M000005', memname: '何女士', memmobile: '13700000005',
       handname: '赵小红', handmobile: '13900000011', optername: '李收银', optermobile: '13800000002', realamount: '-144.30', spreason: '退货金额超过100元，需店长审批',
       detail: [{ 备注: '购买时寄存去屑洗发水1瓶，已领取' }, { 备注: '寄存单JC0001同时作废' }],
     })

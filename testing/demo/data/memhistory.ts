@@ -1,7 +1,6 @@
 // What members did at the till and at the deposit counter before the days the document lists
 // show, dated from the day the service starts back: 何女士 (M000005) bought more often than two
-// pages hold; 陈小姐 (M000001) left goods in deposit and collected some of them; the others
-// deposited nothing.
+// pages hold, and left goods in deposit and collected some of them; the others deposited nothing.
 import { localDateTime } from '../../service/protocol'
 import { amountOf, lineOf, type ListedDoc } from './docs'
 import { goodsData } from './goods'
@@ -63,7 +62,7 @@ export function memberHistoryDocs(now = new Date()): ListedDoc[] {
   })
 }
 
-/** The deposits and collections of 陈小姐: a bottle of shampoo and one of orange juice still held. */
+/** The deposits and collections of 何女士: a bottle of shampoo and one of orange juice still held. */
 export function depositsData(now = new Date()): DepositsData {
   const goods = goodsData().goods
   const line = (barcodeid: number, num: number): DemoDepositLine => {
@@ -73,7 +72,7 @@ export function depositsData(now = new Date()): DepositsData {
   const doc = (id: number, type: '1' | '0', daysBack: number, time: string, detail: DemoDepositLine[]): DemoDepositDoc => {
     const listdate = dayBack(now, daysBack, time)
     return {
-      id: String(id), type, listseqno: seqno(type === '1' ? 'JC' : 'LQ', listdate, id % 100), listdate, memguid: 'M000001', memname: '陈小姐',
+      id: String(id), type, listseqno: seqno(type === '1' ? 'JC' : 'LQ', listdate, id % 100), listdate, memguid: 'M000005', memname: '何女士',
       stockid: 2, stockname: STORES[2], detail,
     }
   }

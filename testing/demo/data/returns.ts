@@ -21,7 +21,7 @@ export function waitingReturns(now = new Date()): ListedDoc[] {
   }
   return [
     doc(46001, 31, '10:20:00', {
-      memguid: 'M000001', memname: '陈小姐', handid: 11, handname: '赵小红', optername: '李收银', memo: '退货金额超过100元，需店长审批',
+      memguid: 'M000005', memname: '何女士', handid: 11, handname: '赵小红', optername: '李收银', memo: '退货金额超过100元，需店长审批',
       detail: [back(5015, 2), back(5029, 1), back(5017, 1)],
       depositnotes: ['购买时寄存去屑洗发水1瓶，已领取', '寄存单JC0001同时作废'],
     }),
