@@ -188,6 +188,29 @@ describe('the tabs as shown', () => {
     expect(pane('a').findAll('.row')).toHaveLength(3)
   })
 
+  it('the end reached again by a jump (the End key), after rows came under it, asks the next page; the same end heard again asks nothing', async () => {
+    const { s, pane } = await open()
+    s.asked[0].answer(PAGE)
+    await flushPromises()
+    const el = pane('a').element as HTMLElement
+    const box = (height: number, top: number) => {
+      Object.defineProperties(el, { clientHeight: { value: 600, configurable: true }, scrollHeight: { value: height, configurable: true } })
+      el.scrollTop = top
+    }
+    box(1200, 600)
+    el.dispatchEvent(new Event('scroll'))
+    // the next page's rows push the end down, the view staying where it was
+    box(2400, 600)
+    s.asked[1].answer({ rs: 0, value: rowsOf(20, 20), count: 45 })
+    await flushPromises()
+    box(2400, 1800)
+    el.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    el.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(s.pages()).toEqual(['a1', 'a2', 'a3'])
+  })
+
   it('the end of a hidden pane asks nothing; the end of the pane shown asks its next page', async () => {
     const { s, pane, tap } = await open()
     s.asked[0].answer(PAGE)
