@@ -30,6 +30,7 @@ describe('demo member history', () => {
       expect(Object.keys(lines[0]).sort()).toEqual(['barcode', 'name', 'num', 'pic1', 'price1', 'realamount', 'unit'])
       expect(fixedText(sum(lines.map((l) => lineAmount(l.num, l.price1))))).toBe(r.realamount)
       expect(r.num).toBe(sum(lines.map((l) => l.num)).toString())
+      expect(lines.every((l) => l.unit !== '')).toBe(true)
     }
   })
 

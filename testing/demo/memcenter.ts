@@ -5,6 +5,7 @@
 // deposit in one reply when no page is asked.
 import { lineAmount, moneyText, sum, ZERO, type Decimal } from '../../src/common/money'
 import type { DocsData, ListedDoc } from './data/docs'
+import type { GoodsData } from './data/goods'
 import type { DemoDepositDoc, DepositsData } from './data/memhistory'
 import type { SigninData } from './data/signin'
 import type { Handlers } from './store/handler'
@@ -12,14 +13,14 @@ import { NO_SESSION, sessionOf } from './store/session'
 import { pageReply } from './store/table'
 import { same, text } from './store/values'
 
-type Data = DocsData & DepositsData & SigninData
+type Data = DocsData & DepositsData & SigninData & GoodsData
 
 const TYPE_TEXT = { '1': '寄存', '0': '领取' } as const
 
 const newestFirst = <T>(at: (x: T) => string) => (a: T, b: T) => (at(a) < at(b) ? 1 : at(a) > at(b) ? -1 : 0)
 
-/** A purchase as the member's history shows it: its pieces, amount and lines. */
-const purchaseRow = (d: ListedDoc) => ({
+/** A purchase as the member's history shows it: its pieces, amount and lines (a line's unit from the goods when it has none). */
+const purchaseRow = (d: ListedDoc, unitOf: (barcodeid: unknown) => string) => ({
   id: d.id,
   listseqno: d.listseqno,
   stockname: d.stockname,
@@ -27,7 +28,7 @@ const purchaseRow = (d: ListedDoc) => ({
   num: sum(d.detail.map((l) => l.buynum)).toString(),
   realamount: d.amount,
   detail: d.detail.map((l) => ({
-    pic1: l.pic1 ?? '', name: l.name ?? l.goodsname ?? '', barcode: l.barcode ?? '', price1: l.buyprice ?? 0, num: l.buynum ?? 0, unit: l.unit ?? '',
+    pic1: l.pic1 ?? '', name: l.name ?? l.goodsname ?? '', barcode: l.barcode ?? '', price1: l.buyprice ?? 0, num: l.buynum ?? 0, unit: l.unit ?? unitOf(l.barcodeid),
     realamount: moneyText(lineAmount(l.buynum, l.buyprice)),
   })),
 })
@@ -38,6 +39,7 @@ const depositRow = (d: DemoDepositDoc) => ({
 })
 
 export function memcenterHandlers(data: Data): Handlers {
+  const unitOf = (barcodeid: unknown) => data.goods.find((g) => same(g.barcodeid, barcodeid))?.unit ?? ''
   const docsOf = (memguid: unknown, stockid?: unknown) =>
     data.deposits.filter((d) => same(d.memguid, memguid) && (text(stockid) === '' || same(d.stockid, stockid)))
 
@@ -62,7 +64,7 @@ export function memcenterHandlers(data: Data): Handlers {
       const sales = data.docs
         .filter((d) => d.kind === 'pos' && text(d.type) === '0' && d.liststate !== 3 && same(d.memguid, params.memguid))
         .sort(newestFirst((d) => d.optdate))
-      return pageReply(sales.map(purchaseRow), params, { total: ['count'] })
+      return pageReply(sales.map((d) => purchaseRow(d, unitOf)), params, { total: ['count'] })
     },
 
     memdeposit: (params) => {
