@@ -100,10 +100,13 @@ describe('return approval: calls and the member\'s purchases', () => {
     ['an operator without a mobile', { optermobile: null }, 'oper', ['member', 'hand']],
   ] as Array<[string, Record<string, unknown>, string, string[]]>)('%s', async (_n, record, silent, calling) => {
     await open({ record })
+    // greyed, and silent when tapped
+    expect(app.screen().findAll('.possp__call').filter((b) => b.attributes('disabled') !== undefined).map((b) => b.classes().at(-1))).toEqual([`possp__call--${silent}`])
     await tap(`.possp__call--${silent}`)
     expect(app.calls).toEqual([])
     for (const who of calling) await tap(`.possp__call--${who}`)
     expect(app.calls).toHaveLength(2)
+    expect(find('.possp__history').attributes('disabled') !== undefined).toBe(record.memguid === '')
     if (record.memguid === '') {
       await tap('.possp__history')
       expect(app.stack()).toEqual([BENEATH, SCREEN])
