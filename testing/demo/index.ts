@@ -18,6 +18,8 @@ import { goodsData, type GoodsData } from './data/goods'
 import { helpData, type HelpData } from './data/help'
 import { ledgerData, type LedgerData } from './data/ledger'
 import { membersData, type MembersData } from './data/members'
+import { depositsData, memberHistoryDocs, type DepositsData } from './data/memhistory'
+import { waitingReturns } from './data/returns'
 import { orgData, type OrgData } from './data/org'
 import { signinData, type SigninData } from './data/signin'
 import { staffData, type StaffData } from './data/staff'
@@ -43,6 +45,7 @@ import { goodsClassHandlers } from './goodsclass'
 import { goodsMasterHandlers } from './goodsmaster'
 import { goodsoptHandlers } from './goodsopt'
 import { helpHandlers } from './help'
+import { memcenterHandlers } from './memcenter'
 import { membersHandlers } from './members'
 import { posData, posHandlers, type PosData } from './pos'
 import { posprintHandlers } from './posprint'
@@ -56,14 +59,14 @@ import { stocksHandlers } from './stocks'
 import { storelistHandlers } from './storelist'
 import { suppliersHandlers } from './suppliers'
 
-export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & CouponsData & DevicesData & ExamsData & LedgerData
+export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & CouponsData & DevicesData & ExamsData & LedgerData & DepositsData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...couponsData(), ...devicesData(), ...examsData(), ...ledgerData() }
+  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...couponsData(), ...devicesData(), ...examsData(), ...ledgerData(), ...depositsData() }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
   data.staff.push(...accountStaff())
@@ -71,6 +74,8 @@ export function createDemoData(): DemoData {
   data.docs.push(...allotorderDocs())
   data.docs.push(...(checkdetailDocs() as DemoDoc[]))
   data.docs.push(...(doclistDocs() as DemoDoc[]))
+  // members' older purchases, and the till's returns waiting for approval
+  data.docs.push(...(memberHistoryDocs() as DemoDoc[]), ...(waitingReturns() as DemoDoc[]))
   return data
 }
 
@@ -83,6 +88,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...companyHandlers(data),
     ...helpHandlers(data),
     ...membersHandlers(data),
+    ...memcenterHandlers(data),
     ...stocksHandlers(data),
     ...staffHandlers(data),
     ...goodsHandlers(data),

@@ -48,7 +48,8 @@ export interface ReportOps {
   rptinoutother: Report
   rptout: Report
   rptpos: Report
-  rptpossp: Report
+  // the returns waiting for approval; asked with one return's id, that return alone (see ReturnApprovalOps)
+  rptpossp: { params: ReportQuery | { count: 1; posid: string }; value: Row[] }
   rptallot: Report
   rptallotlr: Report
   rptallotorder: Report
@@ -59,6 +60,12 @@ export interface ReportOps {
   seller_salebyschool: Report
   seller_all_orderlist: Report
   // `check_list` (the count sheets' report) shares its name with the count sheet's own read: see CkdetailOps
+}
+
+/** One return waiting for approval: its record, and the decision on it. */
+export interface ReturnApprovalOps {
+  // `spstate` is the decision's text: "审批通过" or "审批失败"; the reply's `msg` is shown whatever it is
+  rptposspopt: { params: { spmemo: string; spstate: string; posid: string }; value: unknown }
 }
 
 /** The drill-downs: dates sent as the days alone. */
