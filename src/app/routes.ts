@@ -120,7 +120,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesb/reportdetail/reportdetail', '报表查询', 'pull'),
   r('pagesb/rptposdetail/rptposdetail', '门店零售'),
   r('pagesb/rptclassdetail/rptclassdetail', '门店分类'),
-  r('pagesb/branchkpi/branchkpi', '门店KPI', 'later'),
+  r('pagesb/branchkpi/branchkpi', '门店KPI'),
   r('pagesb/showexpressdetail/showexpressdetail', '物流信息', 'later'),
   r('pagesb/goodsstockdetail/goodsstockdetail', '门店库存'),
   r('pagesb/possp/possp', '退货审批', 'grey'),
