@@ -354,12 +354,11 @@ describe.each(LISTS)('the $name list', (c) => {
       it.each(combos)('with %s a row offers its actions by right, a tap edits by right, and "新增" shows by right', async (_label, rights) => {
         await open({ [c.op]: listed(rows(3)) }, rights)
         const edits = has(rights, c.rights.edit)
-        expect(await hand.actionsOf(1)).toEqual([
-          ...(c.phone ? ['拨打电话'] : []),
-          ...(edits ? ['修改'] : []),
-          ...(c.remove && has(rights, c.rights.delete) ? ['删除'] : []),
-        ])
-        if (c.actions === 'sheet') {
+        const offered = [...(c.phone ? ['拨打电话'] : []), ...(edits ? ['修改'] : []), ...(c.remove && has(rights, c.rights.delete) ? ['删除'] : [])]
+        expect(await hand.actionsOf(1)).toEqual(offered)
+        // a row with nothing to offer shows no button that would open an empty sheet
+        expect(hand.rowAt(1).find('.master-row__more').exists()).toBe(c.actions === 'sheet' && offered.length > 0)
+        if (c.actions === 'sheet' && offered.length > 0) {
           const sheet = app.lastSheet()!
           expect(sheet.title).toBe(c.shown(2))
           expect(sheet.itemColors?.[sheet.itemList.indexOf('删除')]).toBe(c.remove?.danger && sheet.itemList.includes('删除') ? DANGER : undefined)
