@@ -15,6 +15,7 @@ import type { BranchOps } from './branches'
 import type { CodeOps } from './codes'
 import type { DashboardOps } from './dashboard'
 import type { DevexamOps } from './devexam'
+import type { FinanceMasterOps, VoucherListOps } from './finance'
 import type { CkdetailOps, CountOps, DocListOps, DocOps, DocStateOps } from './docs'
 import type { CatalogueOps, GoodsClassOps, GoodsMasterOps, GoodsOps } from './goods'
 import type { MemberOps } from './members'
@@ -32,6 +33,7 @@ export type * from './codes'
 export type * from './dashboard'
 export type * from './devexam'
 export type * from './docs'
+export type * from './finance'
 export type * from './goods'
 export type * from './members'
 export type * from './org'
@@ -44,7 +46,7 @@ export type * from './till'
 export type * from './upload'
 export type * from './web'
 
-export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps
+export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps & FinanceMasterOps & VoucherListOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']
