@@ -52,7 +52,7 @@ export const routes: readonly RouteDef[] = [
   r('pages/my/my', '我的', 'quit', 'tab', 'grey'),
   r('pages/myinfo/myinfo', '我的资料', 'grey'),
   r('pages/myinfo_edit/myinfo_edit', '修改密码', 'grey'),
-  r('pages/report/report', '报表查询', 'quit', 'tab'),
+  r('pages/report/report', '报表查询', 'quit', 'tab', 'grey'),
   r('pages/updatememo/updatememo', '更新内容'),
   r('pages/company/company', '公司信息', 'grey'),
   r('pages/help/help', '使用帮助', 'grey'),
