@@ -13,6 +13,7 @@ import { devicesData, type DevicesData } from './data/devices'
 import { doclistDocs } from './data/doclist'
 import { docsData, type DemoDoc, type DocsData } from './data/docs'
 import { examsData, type ExamsData } from './data/exams'
+import { financeData, financeDocs, type FinanceData } from './data/finance'
 import { frameData, type FrameData } from './data/frame'
 import { goodsData, type GoodsData } from './data/goods'
 import { helpData, type HelpData } from './data/help'
@@ -59,14 +60,14 @@ import { stocksHandlers } from './stocks'
 import { storelistHandlers } from './storelist'
 import { suppliersHandlers } from './suppliers'
 
-export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & CouponsData & DevicesData & ExamsData & LedgerData & DepositsData
+export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & CouponsData & DevicesData & ExamsData & LedgerData & DepositsData & FinanceData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...couponsData(), ...devicesData(), ...examsData(), ...ledgerData(), ...depositsData() }
+  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...couponsData(), ...devicesData(), ...examsData(), ...ledgerData(), ...depositsData(), ...financeData() }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
   data.staff.push(...accountStaff())
@@ -76,6 +77,8 @@ export function createDemoData(): DemoData {
   data.docs.push(...(doclistDocs() as DemoDoc[]))
   // members' older purchases, and the till's returns waiting for approval
   data.docs.push(...(memberHistoryDocs() as DemoDoc[]), ...(waitingReturns() as DemoDoc[]))
+  // the approved sales and receipts the finance vouchers settle
+  data.docs.push(...(financeDocs() as DemoDoc[]))
   return data
 }
 
