@@ -40,6 +40,8 @@ declare module 'vue' {
     MasterListView: typeof import('./src/components/master/MasterListView.vue')['default']
     MonthPicker: typeof import('./src/components/MonthPicker.vue')['default']
     NetworkNotice: typeof import('./src/components/NetworkNotice.vue')['default']
+    OrderPanel: typeof import('./src/components/shoporder/OrderPanel.vue')['default']
+    OrderTone: typeof import('./src/components/shoporder/OrderTone.vue')['default']
     PagedRows: typeof import('./src/components/paged/PagedRows.vue')['default']
     PeriodFilter: typeof import('./src/components/period/PeriodFilter.vue')['default']
     PickerRow: typeof import('./src/components/picker/PickerRow.vue')['default']
