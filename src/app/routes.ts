@@ -121,7 +121,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesb/rptposdetail/rptposdetail', '门店零售'),
   r('pagesb/rptclassdetail/rptclassdetail', '门店分类'),
   r('pagesb/branchkpi/branchkpi', '门店KPI', 'later'),
-  r('pagesb/showexpressdetail/showexpressdetail', '物流信息', 'later'),
+  r('pagesb/showexpressdetail/showexpressdetail', '物流信息'),
   r('pagesb/goodsstockdetail/goodsstockdetail', '门店库存'),
   r('pagesb/possp/possp', '退货审批', 'later'),
   r('pagesb/stocklist/stocklist', '仓库资料', 'grey'),

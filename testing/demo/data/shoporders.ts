@@ -88,14 +88,14 @@ export const CARRIERS: readonly DemoCarrier[] = [
 
 const STREETS = ['东街 8 号', '西街 16 号', '南环路 20 号', '北大街 3 号', '滨河路 101 号', '花园小区 5 栋']
 
-/** The events of a shipment, oldest first as the carrier lists them here. */
+/** The events of a shipment, the newest first as the carrier lists them. */
 function trackingOf(carrier: string, shipped: Date): string {
   const at = (hours: number) => localDateTime(new Date(shipped.getTime() + hours * 3_600_000))
   return JSON.stringify([
-    { context: `【演示市】${carrier}已揽收`, ftime: at(2) },
-    { context: '【演示市】快件已到达演示转运中心', ftime: at(9) },
-    { context: '【演示市】快件已发往派送网点', ftime: at(20) },
     { context: '【演示市】快递员正在派送，请保持电话畅通', ftime: at(30) },
+    { context: '【演示市】快件已发往派送网点', ftime: at(20) },
+    { context: '【演示市】快件已到达演示转运中心', ftime: at(9) },
+    { context: `【演示市】${carrier}已揽收`, ftime: at(2) },
   ])
 }
 
