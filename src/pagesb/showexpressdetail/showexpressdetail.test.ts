@@ -67,6 +67,10 @@ describe('the tracking page', () => {
 })
 
 describe('tracking events', () => {
+  it.each([['[{"context":"a",'], ['{"context":"a"}'], ['"a"'], ['null'], [''], [undefined], [42]])('none from %j', (memo) => {
+    expect(trackingEvents(memo)).toEqual([])
+  })
+
   it('keeps the entries that are events, in their order, and reads their members as text', () => {
     expect(trackingEvents(' [{"context":"a","ftime":1}, null, {"context":"b"}, {"x":1}] ')).toEqual([
       { text: 'a', time: '1' },
