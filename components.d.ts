@@ -41,6 +41,7 @@ declare module 'vue' {
     MonthPicker: typeof import('./src/components/MonthPicker.vue')['default']
     NetworkNotice: typeof import('./src/components/NetworkNotice.vue')['default']
     OrderPanel: typeof import('./src/components/shoporder/OrderPanel.vue')['default']
+    OrderPanelPopup: typeof import('./src/components/shoporder/OrderPanelPopup.vue')['default']
     OrderTone: typeof import('./src/components/shoporder/OrderTone.vue')['default']
     PagedRows: typeof import('./src/components/paged/PagedRows.vue')['default']
     PeriodFilter: typeof import('./src/components/period/PeriodFilter.vue')['default']
