@@ -7,6 +7,7 @@ import { startServer, type RunningServer } from '../testing/service/server'
 import { goodsData } from '../testing/demo/data/goods'
 import { expectAccessible } from './axe'
 import { DIST } from './origin'
+import { minus } from '../src/common/money'
 
 // The till against the demo service, as a cashier works it: from the menu
 // through the retail list's "开单", a member, goods by a typed code and by
@@ -75,6 +76,13 @@ async function fillPay(page: Page, amounts: Record<string, string>) {
 
 const sum = (page: Page) => screen(page).locator('.doc-lines__sum').innerText()
 
+/** The cart's amount once the service has priced the goods just added (the total follows its reply). */
+async function dueOf(page: Page): Promise<string> {
+  const amount = () => screen(page).locator('.doc-footer__amount').innerText()
+  await expect.poll(amount).not.toBe('¥0.00')
+  return (await amount()).replace('¥', '')
+}
+
 /** The operation a request to the service carries, read from its signed parameters. */
 function operationOf(body: unknown): string {
   const kvparam = (body as { kvparam?: string } | null)?.kvparam
@@ -135,7 +143,7 @@ describe.skipIf(skipBrowser)('the till', () => {
     await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
     await shot(page, 'pos/cart')
     await expectAccessible(page, 'pos/cart')
-    const due = (await screen(page).locator('.doc-footer__amount').innerText()).replace('¥', '')
+    const due = await dueOf(page)
 
     // stored value within the member's balance, the rest in cash
     await checkout(page, { 2: '1', 1: String(Number(due)) })
@@ -167,7 +175,7 @@ describe.skipIf(skipBrowser)('the till', () => {
     await expect.poll(() => screen(page).locator('.doc-line .doc-stepper__input').inputValue()).toBe('-1')
     await screen(page).locator('.doc-line .doc-stepper__plus').click()
     await expect.poll(() => screen(page).locator('.doc-line .doc-stepper__input').inputValue()).toBe('-2')
-    const due = (await screen(page).locator('.doc-footer__amount').innerText()).replace('¥', '')
+    const due = await dueOf(page)
     expect(Number(due)).toBeLessThan(0)
     await checkout(page, { 1: '10' })
     await payPanel(page).locator('.pos-pay__submit').click()
@@ -188,7 +196,7 @@ describe.skipIf(skipBrowser)('the till', () => {
     await search(page, cola.name, cola.barcodeid)
     await addRow(page, cola.barcodeid)
     await chosen(page)
-    const due = (await screen(page).locator('.doc-footer__amount').innerText()).replace('¥', '')
+    const due = await dueOf(page)
     await checkout(page, { 90: due })
     await payPanel(page).locator('.pos-pay__submit').click()
     const qr = page.locator('.pos-qr:visible')
@@ -252,7 +260,7 @@ describe.skipIf(skipBrowser)('the till', () => {
     await search(page, cola.name, cola.barcodeid)
     await addRow(page, cola.barcodeid)
     await chosen(page)
-    const due = (await screen(page).locator('.doc-footer__amount').innerText()).replace('¥', '')
+    const due = await dueOf(page)
     // the service stores the sale, but its reply never reaches the phone
     let saves = 0
     await page.route('**/korvoopt', async (route) => {
@@ -293,5 +301,48 @@ describe.skipIf(skipBrowser)('the till', () => {
     await newSale(page)
     await expect.poll(() => screen(page).locator('.doc-line__name').allInnerTexts()).toEqual([cola.name])
     await shot(page, 'pos/kept-cart')
+  })
+
+  test('a member\'s coupon at checkout: chosen among those the cart qualifies for, the due drops, paid, and gone next time', async ({ phone }) => {
+    const { page } = phone
+    // the kept cart, now for a member with coupons
+    await headerPick(page, 'member', '刘先生')
+    await expect.poll(() => screen(page).locator('.doc-line').first().innerText()).toContain('会员价:¥')
+    await screen(page).locator('.doc-footer__checkout').click()
+    const panel = page.locator('.pos-coupon:visible')
+    await settled(panel)
+    const names = () => panel.locator('.pos-coupon__name').allInnerTexts()
+    expect(await names()).toContain('券名:全场9折券')
+    expect((await names())[0]).toBe('券名:不使用优惠券')
+    // valid only at other stores
+    const elsewhere = panel.locator('.pos-coupon__row').filter({ hasText: '饮料满30减5' })
+    await expect(elsewhere.locator('.van-radio--disabled').count()).resolves.toBe(1)
+    await shot(page, 'pos/coupons')
+    await expectAccessible(page, 'pos/coupons')
+    await panel.locator('.pos-coupon__row').filter({ hasText: '全场9折券' }).click()
+    await panel.locator('.pos-coupon__submit').click()
+    await settled(payPanel(page))
+    const due = (await payPanel(page).locator('.pos-pay__due').innerText()).replace('应收：¥', '')
+    const off = (await payPanel(page).locator('.pos-pay__coupon').innerText()).replace(/^优惠券抵扣\s*¥/, '')
+    expect(Number(off)).toBeGreaterThan(0)
+    expect(Number(off)).toBeLessThanOrEqual(5)
+    await fillPay(page, { 1: minus(due, off).toFixed(2) })
+    await expect.poll(() => payPanel(page).locator('.pos-pay__change').innerText()).toBe('找零：¥0.00')
+    await shot(page, 'pos/coupon-pay')
+    await payPanel(page).locator('.pos-pay__submit').click()
+    await expect.poll(() => stackOf(page)).toContain('pages/posprint/posprint')
+    await page.goBack()
+    await expect.poll(() => sum(page)).toBe('数量:0 合计:¥0.00 共0种商品')
+
+    // the coupon is used: the member's next checkout no longer offers it
+    await headerPick(page, 'member', '刘先生')
+    await openGoods(page)
+    await search(page, cola.name, cola.barcodeid)
+    await addRow(page, cola.barcodeid)
+    await chosen(page)
+    await screen(page).locator('.doc-footer__checkout').click()
+    await settled(panel)
+    await expect.poll(names).toContain('券名:全场满100减10')
+    expect(await names()).not.toContain('券名:全场9折券')
   })
 })

@@ -172,9 +172,10 @@ describe.skipIf(skipBrowser)('reports', () => {
     await rows(page).first().click()
     await expect.poll(() => visibleTitle(page)).toBe('商品销售汇总')
     await expect.poll(() => screen(page).locator('.posbygoods__title').innerText()).toBe(`(${branch})`)
+    // early in a month its first row may be a return: negative figures
     const goods = screen(page).locator('.master-row')
     await expect.poll(() => goods.count()).toBeGreaterThan(0)
-    await expect(rowText(goods.first())).resolves.toMatch(/^1品名:.+数量:\d+金额:\d+\.\d\d利润:-?\d+\.\d\d$/)
+    await expect(rowText(goods.first())).resolves.toMatch(/^1品名:.+数量:-?\d+金额:-?\d+\.\d\d利润:-?\d+\.\d\d$/)
     const drill = sent.filter((s) => s.fun === 'rptsalebygoods').at(-1)!
     expect(drill.params).toMatchObject({ date1: `${ym}-01`, date2: `${ym}-${lastDay}`, classid: '', stockid: '' })
     expect(String(drill.params.branchid)).not.toBe('')

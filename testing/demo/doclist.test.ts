@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ReplyInfo } from '../service/protocol'
 import { localDateTime } from '../service/protocol'
+import { doclistDocs } from './data/doclist'
 import { signedInDemo } from './signedInDemo'
 
 // The document lists of the demo: filters, paging, one document with its lines, and the
@@ -118,5 +119,19 @@ describe('demo document lists', () => {
   it.each(['jxc_pos_list', 'pos_review', 'in_delete'])('%s needs a signed-in session', async (op) => {
     const { ask } = demo()
     expect(await ask(op, { token: 'stale', id: '40001' })).toMatchObject({ rs: 1, msg: '登录已失效，请重新登录' })
+  })
+})
+
+describe('the till\'s sales of the day', () => {
+  it.each([
+    ['just after midnight', 0, 10],
+    ['at noon', 12, 0],
+    ['late in the evening', 22, 30],
+  ])('lie before now, all on today, %s', (_n, h, m) => {
+    const now = new Date(2027, 0, 2, h, m, 0)
+    const stamp = localDateTime(now)
+    const sales = doclistDocs(now).filter((d) => d.kind === 'pos' && d.optdate.startsWith(stamp.slice(0, 10)))
+    expect(sales).toHaveLength(22)
+    expect(sales.every((d) => d.optdate < stamp)).toBe(true)
   })
 })

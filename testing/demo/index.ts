@@ -7,6 +7,7 @@ import { allotorderDocs } from './data/allotorder'
 import { branchesData, type BranchesData } from './data/branches'
 import { checkdetailData, checkdetailDocs, type CheckdetailData } from './data/checkdetail'
 import { codesData, type CodesData } from './data/codes'
+import { couponsData, type CouponsData } from './data/coupons'
 import { companyData, type CompanyData } from './data/company'
 import { devicesData, type DevicesData } from './data/devices'
 import { doclistDocs } from './data/doclist'
@@ -17,6 +18,8 @@ import { goodsData, type GoodsData } from './data/goods'
 import { helpData, type HelpData } from './data/help'
 import { ledgerData, type LedgerData } from './data/ledger'
 import { membersData, type MembersData } from './data/members'
+import { depositsData, memberHistoryDocs, type DepositsData } from './data/memhistory'
+import { waitingReturns } from './data/returns'
 import { orgData, type OrgData } from './data/org'
 import { shopOrdersData, type ShopData } from './data/shoporders'
 import { signinData, type SigninData } from './data/signin'
@@ -43,6 +46,7 @@ import { goodsClassHandlers } from './goodsclass'
 import { goodsMasterHandlers } from './goodsmaster'
 import { goodsoptHandlers } from './goodsopt'
 import { helpHandlers } from './help'
+import { memcenterHandlers } from './memcenter'
 import { membersHandlers } from './members'
 import { posData, posHandlers, type PosData } from './pos'
 import { posprintHandlers } from './posprint'
@@ -57,14 +61,14 @@ import { stocksHandlers } from './stocks'
 import { storelistHandlers } from './storelist'
 import { suppliersHandlers } from './suppliers'
 
-export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & DevicesData & ExamsData & LedgerData & ShopData
+export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & CouponsData & DevicesData & ExamsData & LedgerData & DepositsData & ShopData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...devicesData(), ...examsData(), ...ledgerData(), ...shopOrdersData() }
+  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...couponsData(), ...devicesData(), ...examsData(), ...ledgerData(), ...depositsData(), ...shopOrdersData() }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
   data.staff.push(...accountStaff())
@@ -72,6 +76,8 @@ export function createDemoData(): DemoData {
   data.docs.push(...allotorderDocs())
   data.docs.push(...(checkdetailDocs() as DemoDoc[]))
   data.docs.push(...(doclistDocs() as DemoDoc[]))
+  // members' older purchases, and the till's returns waiting for approval
+  data.docs.push(...(memberHistoryDocs() as DemoDoc[]), ...(waitingReturns() as DemoDoc[]))
   return data
 }
 
@@ -85,6 +91,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...companyHandlers(data),
     ...helpHandlers(data),
     ...membersHandlers(data),
+    ...memcenterHandlers(data),
     ...stocksHandlers(data),
     ...staffHandlers(data),
     ...goodsHandlers(data),

@@ -90,3 +90,105 @@ describe('demo till', () => {
     expect(await ask('pos_delete', { id: cash.id })).toMatchObject({ rs: 1, msg: '单据已审核，不能删除' })
   })
 })
+
+describe('demo till coupons', () => {
+  const LIU = 'M000002'
+  const FIELDS = ['id', 'couponname', 'numtext', 'coupontype', 'datelimit', 'limitusetext', 'limitbranch', 'limitamount', 'stockid', 'type', 'barcodeid', 'limituse', 'pricetype', 'lflag', 'mtype', 'couponnum', 'flag', 'percentage', 'canuseamount', 'couponmtype']
+  type Ask = ReturnType<typeof signedInDemo>['ask']
+  const listed = async (ask: Ask, memguid = LIU) => ((await ask('pos_canusecoupon_list', { memguid, amount: '100.00' })).value as Row[]).map((c) => c.id)
+  const withCoupon = (couponid: string, couponamount: unknown, more: Row = {}) => sale({ memguid: LIU, couponid, couponamount, ...more })
+  const online = (more: Row) => ({ needreview: false, paytype: PAY({ 90: '20' }), ...more })
+
+  it('lists a member\'s unused coupons as whole text records, none for a member without, and refuses an unknown member', async () => {
+    const { ask } = signedInDemo()
+    const r = await ask('pos_canusecoupon_list', { memguid: LIU, amount: '0' })
+    expect(r.rs).toBe(0)
+    const coupons = r.value as Row[]
+    // the used one (9008) is gone; the till is handed the rest whatever the cart
+    expect(coupons.map((c) => c.id)).toEqual(['9001', '9002', '9003', '9004', '9005', '9006', '9007'])
+    for (const c of coupons) {
+      expect(Object.keys(c).sort()).toEqual([...FIELDS].sort())
+      expect(Object.values(c).every((v) => typeof v === 'string')).toBe(true)
+    }
+    expect(coupons[0]).toMatchObject({ couponname: '全场满100减10', flag: '0', type: '0', limituse: '0', limitamount: '100', couponnum: '10', stockid: '0', limitbranch: '全部门店' })
+    expect(coupons.find((c) => c.id === '9007')).toMatchObject({ stockid: '3,8', type: '2' })
+    expect(await listed(ask, 'M000001')).toEqual([])
+    expect(await ask('pos_canusecoupon_list', { memguid: 'nobody', amount: '10' })).toMatchObject({ rs: 1, msg: '会员不存在' })
+    expect(await ask('pos_canusecoupon_list', { memguid: '', amount: '10' })).toMatchObject({ rs: 1, msg: '会员不存在' })
+    expect(await ask('pos_canusecoupon_list', { memguid: LIU, amount: '10' }, 'stale')).toMatchObject({ rs: 1, msg: '登录已失效，请重新登录' })
+  })
+
+  // the sale is 2 x 10 = 20.00
+  it.each([
+    ['another member\'s coupon', withCoupon('9001', 10, { memguid: 'M000001' }), '优惠券不属于该会员'],
+    ['a coupon no one holds', withCoupon('1234', 10), '优惠券不属于该会员'],
+    ['a coupon without a member', sale({ couponid: '9001', couponamount: 10 }), '请先选择会员再使用优惠券'],
+    ['a used coupon', withCoupon('9008', 5), '优惠券已使用'],
+    ['a deduction above the amount', withCoupon('9001', '20.01'), '优惠金额不能大于单据金额'],
+    ['a deduction below 0', withCoupon('9001', '-1'), '优惠金额不正确'],
+    ['a deduction that is no number', withCoupon('9001', '10元'), '优惠金额不正确'],
+    ['a coupon with no deduction given', withCoupon('9001', ''), '优惠金额不正确'],
+    ['a deduction without a coupon', withCoupon('', 5), '未使用优惠券，不能抵扣'],
+    ['a return with a coupon', withCoupon('9005', 0, { type: '1', detail: [line(5003, -1)], paytype: PAY({ 1: '-10' }) }), '优惠金额不能大于单据金额'],
+  ])('refuses %s and stores nothing', async (_case, params, msg) => {
+    const { ask, data } = signedInDemo()
+    const docs = data.docs.length
+    expect(await ask('savepos', params)).toMatchObject({ rs: 1, msg })
+    expect(data.docs.length).toBe(docs)
+    expect(data.coupons.filter((c) => c.usedon !== '').map((c) => c.id)).toEqual(['9008'])
+  })
+
+  it('keeps the coupon on a sale paid at the till and uses it up at once; a plain sale carries none', async () => {
+    const { ask, data } = signedInDemo()
+    const r = await ask('savepos', withCoupon('9001', '10', { paytype: PAY({ 1: '10' }) }))
+    expect(r.rs).toBe(0)
+    const { id, listseqno } = r.value as { id: string; listseqno: string }
+    expect((await ask('getpos', { id })).value).toMatchObject({ couponid: '9001', couponamount: '10.00', amount: '20.00', liststate: 1 })
+    expect(data.coupons.find((c) => c.id === '9001')?.usedon).toBe(listseqno)
+    expect(await listed(ask)).not.toContain('9001')
+    expect(await ask('savepos', withCoupon('9001', '10'))).toMatchObject({ rs: 1, msg: '优惠券已使用' })
+    // a deduction of the whole amount, and a fixed-price coupon that deducts nothing itself
+    expect((await ask('savepos', withCoupon('9005', '20', { paytype: PAY({}) }))).rs).toBe(0)
+    expect((await ask('savepos', withCoupon('9004', 0))).rs).toBe(0)
+    const plain = (await ask('savepos', sale({ memguid: LIU }))).value as Row
+    expect((await ask('getpos', { id: plain.id })).value).toMatchObject({ couponid: '', couponamount: '0.00' })
+    // what callers sent before coupons existed is a plain sale
+    const bare: Row = sale()
+    delete bare.couponid
+    delete bare.couponamount
+    expect((await ask('savepos', bare)).rs).toBe(0)
+  })
+
+  it('an online sale holds its coupon from other sales, keeps it when saved again, and uses it up once paid', async () => {
+    const { ask, data } = signedInDemo()
+    const coupon = data.coupons.find((c) => c.id === '9001')!
+    const saved = await ask('savepos', withCoupon('9001', '10', online({})))
+    const { id, listseqno } = saved.value as { id: string; listseqno: string }
+    expect(await listed(ask)).not.toContain('9001')
+    expect(await ask('savepos', withCoupon('9001', '10'))).toMatchObject({ rs: 1, msg: '优惠券已被其他待付款单据占用' })
+    await ask('wxpay', { listseqno, realamount: '20.00', body: '' })
+    expect(await ask('wxpay_orderquery', { listseqno })).toMatchObject({ rs: 1 })
+    expect(coupon.usedon).toBe('')
+    expect((await ask('savepos', withCoupon('9001', '10', online({ id })))).value).toEqual({ id, listseqno })
+    markPaid(data, listseqno)
+    // paid but not yet asked about: still held, not yet used
+    expect(coupon.usedon).toBe('')
+    expect(await ask('wxpay_orderquery', { listseqno })).toMatchObject({ rs: 0 })
+    expect(coupon.usedon).toBe(listseqno)
+    expect(await listed(ask)).not.toContain('9001')
+    expect(await ask('savepos', withCoupon('9001', '10'))).toMatchObject({ rs: 1, msg: '优惠券已使用' })
+  })
+
+  it.each([
+    ['deleted', async (ask: Ask, id: string) => ask('pos_delete', { id })],
+    ['saved again without it', async (ask: Ask, id: string) => ask('savepos', sale({ memguid: LIU, ...online({ id }) }))],
+  ])('a pending sale %s lets its coupon go to another sale', async (_case, release) => {
+    const { ask, data } = signedInDemo()
+    const { id } = (await ask('savepos', withCoupon('9002', '5', online({})))).value as { id: string }
+    expect(await listed(ask)).not.toContain('9002')
+    expect((await release(ask, id)).rs).toBe(0)
+    expect(await listed(ask)).toContain('9002')
+    const other = (await ask('savepos', withCoupon('9002', '5', { paytype: PAY({ 1: '15' }) }))).value as { listseqno: string }
+    expect(data.coupons.find((c) => c.id === '9002')?.usedon).toBe(other.listseqno)
+  })
+})

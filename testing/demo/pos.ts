@@ -3,12 +3,15 @@
 // simulated WeChat Pay / Alipay: the payment request answers the address of a real QR picture,
 // and the order query says "not paid" until the demo is told the payment was made (by a test,
 // or by the "模拟支付成功" button of the demo server's own page, never by the app).
+// Members' coupons: the list of those a member may still use, checked and kept on the sale that
+// carries one, and used up when that sale is complete.
 import QRCode from 'qrcode'
 import { localDateTime } from '../service/protocol'
-import { compare, decimal, fixedText, lineAmount, moneyText, round, sum, toNumber } from '../../src/common/money'
+import { compare, decimal, fixedText, lineAmount, moneyText, round, sum, toNumber, ZERO, type Decimal } from '../../src/common/money'
+import type { CouponsData, DemoCoupon, PosCoupon } from './data/coupons'
 import type { ListedDoc } from './data/docs'
 import type { SigninData } from './data/signin'
-import type { Handlers, Refusal, Reply } from './store/handler'
+import { refuse, type Handlers, type Refusal, type Reply } from './store/handler'
 import { sessionOf } from './store/session'
 
 type Id = number | string
@@ -54,7 +57,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 const isGift = (l: Line) => l.canfree === 0 || l.canfree === '0'
 
-type Data = PosData & SigninData & { docs: ListedDoc[] }
+type Data = PosData & SigninData & CouponsData & { docs: ListedDoc[] }
 
 /** Marks the payment of a sale paid, as the payment provider would; false when none was asked for. */
 export function markPaid(data: PosData, listseqno: string): boolean {
@@ -106,7 +109,45 @@ export function posHandlers(data: Data): Handlers {
   const storedValuePart = (rows: unknown) =>
     sum((Array.isArray(rows) ? (rows as Record<string, unknown>[]) : []).filter((r) => text(r.code) === '2').map((r) => r.amount))
 
+  // A sale waiting for its online payment holds its coupon, so that no other sale takes it
+  // meanwhile; deleting the sale, or saving it without the coupon, lets it go.
+  const holderOf = (c: DemoCoupon) => data.docs.find((d) => d.kind === 'pos' && d.liststate === 0 && same(d.couponid, c.id))
+  const couponOf = (id: unknown) => data.coupons.find((c) => same(c.id, id))
+
+  // The coupon a sale may carry: the member's, not used, held by no other sale, deducting a
+  // number from 0 up to the sale's amount. Without a coupon nothing is deducted.
+  const saleCoupon = (p: Record<string, unknown>, m: MemberLike | undefined, saleId: string | undefined, amount: Decimal): Refusal | { coupon?: DemoCoupon; deduction: Decimal } => {
+    const given = text(p.couponamount)
+    if (text(p.couponid) === '') return given === '' || compare(given, 0) === 0 ? { deduction: ZERO } : refuse('未使用优惠券，不能抵扣')
+    if (!m) return refuse('请先选择会员再使用优惠券')
+    const c = couponOf(p.couponid)
+    if (!c || !same(c.memguid, m.memguid)) return refuse('优惠券不属于该会员')
+    if (c.usedon !== '') return refuse('优惠券已使用')
+    const holder = holderOf(c)
+    if (holder && !same(holder.id, saleId)) return refuse('优惠券已被其他待付款单据占用')
+    const deduction = decimal(given)
+    if (!deduction || deduction.lt(0)) return refuse('优惠金额不正确')
+    if (deduction.gt(amount)) return refuse('优惠金额不能大于单据金额')
+    return { coupon: c, deduction }
+  }
+
   return {
+    // every coupon the member may still use: which the cart qualifies for, the till judges
+    pos_canusecoupon_list: (p) => {
+      if (!sessionOf(data, p)) return NO_SESSION
+      const m = memberOf(p.memguid)
+      if (!m) return refuse('会员不存在')
+      const value = data.coupons
+        .filter((c) => same(c.memguid, m.memguid) && c.usedon === '' && !holderOf(c))
+        .map((c) => {
+          const shown: Partial<DemoCoupon> & PosCoupon = structuredClone(c)
+          delete shown.memguid
+          delete shown.usedon
+          return shown
+        })
+      return { rs: 0, msg: '', value }
+    },
+
     posrecalc: (p) => {
       if (!sessionOf(data, p)) return NO_SESSION
       if (!Array.isArray(p.detail)) return { rs: 1, msg: '请选择商品', value: '' }
@@ -152,6 +193,9 @@ export function posHandlers(data: Data): Handlers {
       if (text(p.memguid) !== '' && !m) return { rs: 1, msg: '会员不存在', value: '' }
       const stored = storedValuePart(p.paytype)
       if (stored.gt(0) && (!m || stored.gt(m.canuseamount))) return { rs: 1, msg: '储值余额不足', value: '' }
+      const amount = sum(detail.map((l) => lineAmount(l.buynum, l.buyprice)))
+      const coupon = saleCoupon(p, m, existing?.id, amount)
+      if ('rs' in coupon) return coupon
       const online = p.needreview === false
       const sale: ListedDoc = {
         kind: 'pos',
@@ -165,7 +209,7 @@ export function posHandlers(data: Data): Handlers {
         handname: staffName(p.handid),
         optername: data.staff.find((s) => s.id === session.staffid)?.name ?? '',
         memo: text(p.memo),
-        amount: fixedText(sum(detail.map((l) => lineAmount(l.buynum, l.buyprice)))),
+        amount: fixedText(amount),
         detail: detail.map((l) => ({ ...l, imeilist: '' })),
         // an online sale waits for its payment; a sale paid at the till is complete
         liststate: online ? 0 : 1,
@@ -173,10 +217,13 @@ export function posHandlers(data: Data): Handlers {
         optdate: localDateTime(),
         type: back ? '1' : '0',
         paytypememo: payMemo(p.paytype),
+        couponid: coupon.coupon?.id ?? '',
+        couponamount: fixedText(coupon.deduction),
       }
       if (existing) data.docs.splice(data.docs.indexOf(existing), 1, sale)
       else data.docs.push(sale)
       if (!online && m) m.canuseamount = toNumber(round(decimal(m.canuseamount)!.minus(stored)))
+      if (!online && coupon.coupon) coupon.coupon.usedon = sale.listseqno
       return { rs: 0, msg: '保存成功', value: { id: sale.id, listseqno: sale.listseqno } }
     },
 
@@ -219,6 +266,8 @@ export function posHandlers(data: Data): Handlers {
     if (sale && sale.liststate === 0) {
       sale.liststate = 1
       sale.paytypememo = `${kind === 'wxpay' ? '微信支付' : '支付宝'}:${pay.amount}`
+      const c = couponOf(sale.couponid)
+      if (c) c.usedon = sale.listseqno
     }
     return { rs: 0, msg: '支付成功', value: '' }
   }

@@ -19,7 +19,7 @@ import type { CkdetailOps, CountOps, DocListOps, DocOps, DocStateOps } from './d
 import type { CatalogueOps, GoodsClassOps, GoodsMasterOps, GoodsOps } from './goods'
 import type { MemberOps } from './members'
 import type { OrgOps } from './org'
-import type { ReportDrillOps, ReportOps } from './reports'
+import type { ReportDrillOps, ReportOps, ReturnApprovalOps } from './reports'
 import type { ShopOps } from './shop'
 import type { StaffOps } from './staff'
 import type { StoreOps } from './stock'
@@ -46,7 +46,7 @@ export type * from './till'
 export type * from './upload'
 export type * from './web'
 
-export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & DashboardOps & ShopOps
+export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps & ShopOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

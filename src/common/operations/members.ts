@@ -18,4 +18,9 @@ export interface MemberOps {
   cardtypelist: { params: (PageParams & { con: string }) | IdParams | Record<string, never>; value: Row[] | Row }
   cardtype_save: { params: CardTypeSaveParams; value: unknown }
   cardtype_delete: { params: IdParams; value: unknown }
+  // a member's history: `count` is -1 on the first page, then the total of the reply before; a missing member is "0"
+  memposlist: { params: PageParams & { memguid: string; con?: string; state?: number | string }; value: Row[] }
+  // the goods a member holds in deposit: a page of them, or every one at once (with the store, for a collection)
+  memdeposit: { params: (PageParams & { memguid: string }) | { memguid: string; stockid?: unknown }; value: Row[] }
+  memdepositlist: { params: PageParams & { memguid: string }; value: Row[] }
 }

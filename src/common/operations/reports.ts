@@ -49,7 +49,8 @@ export interface ReportOps {
   rptinoutother: Report
   rptout: Report
   rptpos: Report
-  rptpossp: Report
+  // the returns waiting for approval; asked with one return's id, that return alone (see ReturnApprovalOps)
+  rptpossp: { params: ReportQuery | { count: 1; posid: string }; value: Row[] }
   rptallot: Report
   rptallotlr: Report
   rptallotorder: Report
@@ -61,6 +62,12 @@ export interface ReportOps {
   // the report; also the shop's own list of one state (ShopOrderPage), and one order by its id (a record)
   seller_all_orderlist: { params: ReportQuery | ShopOrderPage | IdParams; value: Row[] | Row }
   // `check_list` (the count sheets' report) shares its name with the count sheet's own read: see CkdetailOps
+}
+
+/** One return waiting for approval: its record, and the decision on it. */
+export interface ReturnApprovalOps {
+  // `spstate` is the decision's text: "审批通过" or "审批失败"; the reply's `msg` is shown whatever it is
+  rptposspopt: { params: { spmemo: string; spstate: string; posid: string }; value: unknown }
 }
 
 /** The drill-downs: dates sent as the days alone. */

@@ -9,6 +9,8 @@ export interface TillOps {
   // {id, listseqno} of the saved sale
   savepos: { params: Params; value: unknown }
   posrecalc: { params: Params; value: unknown }
+  // the member's coupons, each judged by the till on the cart
+  pos_canusecoupon_list: { params: { memguid: string; amount: string }; value: unknown }
   // the address of the QR picture the customer scans
   wxpay: { params: { listseqno: string; realamount: string; body: string }; value: unknown }
   alipay: { params: { listseqno: string; realamount: string; body: string }; value: unknown }

@@ -147,6 +147,8 @@ export function useDocEditor(kind: EditorKind) {
     selectstock, selecttostock, openstocklist, selectstock2, selectmem, selectuser, selecttext: handoff.selecttext,
     dj_data, dj_num, dj_amount, dj_detailcnt, popup, secondPrice, popupPriceLabel, rowPrice, popupPriceText, calccart, cartProblem, editgoods, editgoodsnum, setquantity, isMatrixLine, addgoods, recalcprice,
     paytype, initpaytype, settype,
+    /** Why the lines can't be judged or sent now (a re-pricing is out); null when they can. */
+    pricePending: lines.pending,
   })
   // the editor's view (header, lines, footer, popups) below the screen takes it from here
   provide(DOC_EDITOR_KEY, editor)

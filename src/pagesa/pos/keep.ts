@@ -2,6 +2,7 @@ import { getStorage, removeStorage, setStorage } from '@/common/korvo'
 import type { OnlinePayKind } from '@/common/operations'
 import { isRecord, text } from '@/common/values'
 import type { DjLine } from '@/domain/doc/lines'
+import type { AppliedCoupon } from './coupon'
 
 // The new sale in the till's hands, kept in the local store as it is
 // entered: leaving the till (or the app closing) loses no cart, and a sale
@@ -47,8 +48,11 @@ export interface KeptTill {
   handid: unknown
   memo: string
   type: string
+  /** Without a hold: the lines at their own prices, no coupon applied. */
   lines: DjLine[]
   hold?: TillHold
+  /** The coupon a held sale was saved with. */
+  coupon?: AppliedCoupon
 }
 
 /** Keeps the sale; a till with no lines and nothing held keeps nothing. */

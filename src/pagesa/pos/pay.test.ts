@@ -24,6 +24,7 @@ describe('the payment check', () => {
     ['Alipay beside a card', '100', { 91: '50', 3: '50' }, {}, ['100.00', '0.00', '支付宝支付不能使用多付款方式']],
     ['WeChat above the amount', '100', { 90: '120' }, {}, ['120.00', '20.00', '非现金支付不能超出应收金额￥100.00']],
     ['a coupon deduction covered by cash', '100', { 1: '90' }, { couponamount: 10 }, ['90.00', '0.00', undefined]],
+    ['WeChat for the amount before the deduction names the due after it', '100', { 90: '100' }, { couponamount: 10 }, ['100.00', '10.00', '非现金支付不能超出应收金额￥90.00']],
     ['a return with nothing typed', '-50', {}, {}, ['0.00', '50.00', '付款金额不正确']],
     ['a return refunded in cash', '-50', { 1: '-50' }, {}, ['-50.00', '0.00', undefined]],
     ['a negative tender on a sale', '100', { 1: '150', 3: '-50' }, {}, ['150.00', '50.00', '付款金额不正确']],

@@ -95,7 +95,8 @@ export function countmoney(input: PayInput): PayResult {
   if (badTender) result.refusal = BAD_PAYMENT
   else if (wx.gt(0) && !wx.eq(paid)) result.refusal = '微信支付不能使用多付款方式'
   else if (ali.gt(0) && !ali.eq(paid)) result.refusal = '支付宝支付不能使用多付款方式'
-  else if (change.gt(0) && (wx.gt(0) || ali.gt(0))) result.refusal = '非现金支付不能超出应收金额￥' + fixedText(decimal(input.amount) ?? ZERO)
+  // the due named is what is left to pay after a coupon's deduction
+  else if (change.gt(0) && (wx.gt(0) || ali.gt(0))) result.refusal = '非现金支付不能超出应收金额￥' + fixedText(minus(input.amount, input.couponamount))
   else if (change.gt(0) && cash.lt(change)) result.refusal = BAD_PAYMENT
   return result
 }

@@ -37,13 +37,14 @@ const saved: Handler = (p) => {
 const repriced: Handler = (p) => ({ rs: 0, msg: '', value: (p.detail as Params[]).map((l) => ({ ...l, buyprice: l.canfree === 0 ? 0 : p.memguid ? l.memberprice : l.retailprice })) })
 const notPaid: Handler = () => ({ rs: 1, msg: '待支付', value: '' })
 const qrAddress: Handler = () => ({ rs: 0, msg: '', value: 'data:image/png;base64,iVBORw0KGgo=' })
+const noCoupons: Handler = () => ({ rs: 0, msg: '', value: [] })
 
 const ed = editorTesting({
   route: 'pagesa/pos/pos',
   flag: 'pos',
   prefix: 'pos',
   store,
-  handlers: { posrecalc: repriced, savepos: saved, wxpay: qrAddress, alipay: qrAddress, wxpay_orderquery: notPaid, alipay_orderquery: notPaid },
+  handlers: { posrecalc: repriced, pos_canusecoupon_list: noCoupons, savepos: saved, wxpay: qrAddress, alipay: qrAddress, wxpay_orderquery: notPaid, alipay_orderquery: notPaid },
 })
 const app = () => ed.app()
 const screen = () => app().screen()
@@ -209,16 +210,13 @@ describe('the till document', () => {
     await chooseHand()
     await ed.pickGoods([tea()])
     await chooseMember()
-    // the member's re-pricing is still out: checkout waits for it
+    // the member's re-pricing is still out: no coupon or payment is judged on the old prices
     await ed.click('.doc-footer__checkout')
-    await fill({ 1: '25.8' })
-    await tapPay()
-    expect(app().lastToast()).toBe('价格正在更新，请稍候')
-    expect(ed.calls('savepos')).toEqual([])
+    expect([app().lastToast(), document.querySelector('.pos-pay__submit')]).toEqual(['价格正在更新，请稍候', null])
+    expect(ed.calls('pos_canusecoupon_list')).toEqual([])
     slow.release({ rs: 0, msg: '', value: [tea({ buyprice: 23.5 })] })
     await app().flush()
-    await fill({ 1: '23.5' })
-    await tapPay()
+    await pay({ 1: '23.5' })
     expect(ed.calls('savepos')).toHaveLength(1)
     expect(ed.calls('savepos')[0]).toMatchObject({ amount: '23.50', detail: [expect.objectContaining({ buyprice: 23.5 })] })
   })
@@ -758,5 +756,224 @@ describe('leaving the till', () => {
     await app().back()
     expect(app().stack()).toEqual(['pages/about/about'])
     expect(app().stored().pos_till).toBeUndefined()
+  })
+})
+
+describe('coupons at checkout', () => {
+  const offer = (id: string, couponname: string, more: Params) => ({
+    id, couponname, numtext: couponname, coupontype: '优惠券', datelimit: '2027-01-01至2027-12-31', limitusetext: '', limitbranch: '全部门店', couponmtype: '优惠券抵扣',
+    stockid: '0', type: '0', barcodeid: '', limituse: '0', limitamount: 0, pricetype: '', lflag: '0', mtype: 0, couponnum: 0, flag: 0, percentage: 0, canuseamount: 0,
+    ...more,
+  })
+  const FIXED = offer('C99', '乌龙茶特价', { type: '1', barcodeid: '11', lflag: '1', flag: 1, mtype: 0, couponnum: 9.9 })
+  const OFF10 = offer('C10', '满100减10', { limitamount: 100, couponnum: 10 })
+  const OFF30 = offer('C30', '无门槛30', { couponnum: 30 })
+  const ELSEWHERE = offer('C77', '他店券', { stockid: '9', couponnum: 5 })
+  const coupons: Handler = (p) => ({ rs: 0, msg: '', value: p.memguid === 'M000001' ? [FIXED, OFF10, OFF30, ELSEWHERE] : [] })
+  const OTHER = { memguid: 'M000002', name: '王先生', mobile: '13700000002', canuseamount: 0 }
+
+  const rows = () => [...document.querySelectorAll('.pos-coupon__row')] as HTMLElement[]
+  const checked = (row: HTMLElement) => row.querySelector('[role="radio"]')?.getAttribute('aria-checked')
+  const panelOpen = () => {
+    const el = document.querySelector('.pos-coupon') as HTMLElement | null
+    return !!el && el.style.display !== 'none'
+  }
+  const due = () => document.querySelector('.pos-pay__due')?.textContent
+  async function choose(name: string) {
+    rows().find((r) => r.textContent?.includes('券名:' + name))!.click()
+    await app().flush()
+  }
+  async function confirm() {
+    ;(document.querySelector('.pos-coupon__submit') as HTMLElement).click()
+    await app().flush()
+  }
+  async function cancelPay() {
+    ;(document.querySelector('.pos-pay__cancel') as HTMLElement).click()
+    await app().flush()
+  }
+  async function tillWith(pieces: number, handlers: Record<string, Handler> = {}) {
+    await ed.openOver('', { handlers: { pos_canusecoupon_list: coupons, ...handlers } })
+    await chooseHand()
+    await chooseMember()
+    await ed.pickGoods([tea({ buynum: pieces })])
+  }
+
+  it('lists the member\'s coupons after "不使用优惠券", judged on the cart and the store; the chosen one prices the lines', async () => {
+    await tillWith(2)
+    await ed.click('.doc-footer__checkout')
+    expect(ed.calls('pos_canusecoupon_list')).toEqual([{ memguid: 'M000001', amount: '47.00' }])
+    expect(rows().map((r) => [r.querySelector('.pos-coupon__name')?.textContent, r.querySelector('.van-radio--disabled') !== null])).toEqual([
+      ['券名:不使用优惠券', false],
+      ['券名:乌龙茶特价', false],
+      ['券名:满100减10', true],
+      ['券名:无门槛30', false],
+      ['券名:他店券', true],
+    ])
+    await choose('满100减10')
+    expect(checked(rows()[0])).toBe('true')
+    await choose('乌龙茶特价')
+    await confirm()
+    expect([panelOpen(), due(), ed.linePrices()[0], document.querySelector('.pos-pay__coupon')]).toEqual([false, '应收：¥19.80', '单价:¥9.9', null])
+    await fill({ 1: '19.8' })
+    await tapPay()
+    expect(ed.calls('savepos')[0]).toMatchObject({ amount: '19.80', couponid: 'C99', couponamount: 0, detail: [expect.objectContaining({ buyprice: 9.9, amount: '19.80', distype: '优惠券:乌龙茶特价' })] })
+  })
+
+  it('a coupon chosen, then none at the next checkout: the lines\' own prices come back and nothing is deducted', async () => {
+    await tillWith(2)
+    await ed.click('.doc-footer__checkout')
+    await choose('乌龙茶特价')
+    await confirm()
+    await cancelPay()
+    await ed.click('.doc-footer__checkout')
+    // the choice is remembered while it is usable
+    expect(checked(rows()[1])).toBe('true')
+    await choose('不使用优惠券')
+    await confirm()
+    expect([due(), ed.linePrices()[0]]).toEqual(['应收：¥47.00', '单价:¥23.5'])
+    await fill({ 1: '47' })
+    await tapPay()
+    const sent = ed.calls('savepos')[0]
+    expect(sent).toMatchObject({ amount: '47.00', couponid: '', couponamount: 0, detail: [expect.objectContaining({ buyprice: 23.5 })] })
+    expect(sent.detail).toEqual([expect.not.objectContaining({ distype: expect.anything() })])
+  })
+
+  it('a money coupon is taken off the due; one worth more than the cart takes the cart, no more', async () => {
+    await tillWith(5)
+    await ed.click('.doc-footer__checkout')
+    await choose('满100减10')
+    await confirm()
+    expect([due(), document.querySelector('.pos-pay__coupon')?.textContent]).toEqual(['应收：¥117.50', '优惠券抵扣¥10.00'])
+    await fill({ 1: '100' })
+    await tapPay()
+    expect(app().lastToast()).toBe('付款金额不正确')
+    await fill({ 1: '107.5' })
+    expect(document.querySelector('.pos-pay__change')?.textContent).toBe('找零：¥0.00')
+    await tapPay()
+    expect(ed.calls('savepos')).toEqual([expect.objectContaining({ amount: '117.50', couponid: 'C10', couponamount: 10 })])
+    ed.unmount()
+    for (const el of posShown()) el.remove()
+
+    await tillWith(1)
+    await ed.click('.doc-footer__checkout')
+    await choose('无门槛30')
+    await confirm()
+    await fill({ 1: '0' })
+    await tapPay()
+    expect(ed.calls('savepos')).toEqual([expect.objectContaining({ amount: '23.50', couponid: 'C30', couponamount: 23.5 })])
+  })
+
+  it('a QR payment asks for the due after the deduction', async () => {
+    await tillWith(5)
+    await ed.click('.doc-footer__checkout')
+    await choose('满100减10')
+    await confirm()
+    await fill({ 90: '117.5' })
+    await tapPay()
+    expect(app().lastToast()).toBe('非现金支付不能超出应收金额￥107.50')
+    await fill({ 90: '107.5' })
+    await tapPay()
+    expect(ed.calls('savepos')).toEqual([expect.objectContaining({ couponid: 'C10', couponamount: 10, needreview: false })])
+    expect(ed.calls('wxpay')).toEqual([expect.objectContaining({ realamount: '107.50' })])
+  })
+
+  it('a coupon used up meanwhile: the next checkout starts with nothing applied, its prices and deduction gone', async () => {
+    let asked = 0
+    await tillWith(5, { pos_canusecoupon_list: (p, c) => (++asked === 1 ? coupons(p, c) : { rs: 0, msg: '', value: [] }) })
+    await ed.click('.doc-footer__checkout')
+    await choose('乌龙茶特价')
+    await confirm()
+    await cancelPay()
+    await ed.click('.doc-footer__checkout')
+    expect([panelOpen(), due(), ed.linePrices()[0]]).toEqual([false, '应收：¥117.50', '单价:¥23.5'])
+    await fill({ 1: '117.5' })
+    await tapPay()
+    expect(ed.calls('savepos')).toEqual([expect.objectContaining({ amount: '117.50', couponid: '', couponamount: 0 })])
+  })
+
+  it('a remembered coupon the cart no longer qualifies for is not applied', async () => {
+    await tillWith(5)
+    await ed.click('.doc-footer__checkout')
+    await choose('满100减10')
+    await confirm()
+    await cancelPay()
+    await ed.click('.doc-line .doc-stepper__minus')
+    await ed.click('.doc-footer__checkout')
+    expect(rows().map((r) => checked(r))).toEqual(['true', 'false', 'false', 'false', 'false'])
+    await choose('满100减10')
+    await confirm()
+    expect(document.querySelector('.pos-pay__coupon')).toBeNull()
+    await fill({ 1: '94' })
+    await tapPay()
+    expect(ed.calls('savepos')).toEqual([expect.objectContaining({ amount: '94.00', couponid: '', couponamount: 0 })])
+  })
+
+  it('another member after a choice: re-priced lines, no deduction sent', async () => {
+    await tillWith(5)
+    await ed.click('.doc-footer__checkout')
+    await choose('满100减10')
+    await confirm()
+    await cancelPay()
+    await chooseMember(OTHER)
+    await ed.click('.doc-footer__checkout')
+    // no coupons of this member: the pay panel at once
+    expect(panelOpen()).toBe(false)
+    await fill({ 1: '117.5' })
+    await tapPay()
+    expect(ed.calls('savepos')).toEqual([expect.objectContaining({ memguid: 'M000002', couponid: '', couponamount: 0 })])
+  })
+
+  it('the close button ends the checkout with nothing applied; without a member nothing is asked', async () => {
+    await tillWith(2)
+    await ed.click('.doc-footer__checkout')
+    await choose('乌龙茶特价')
+    ;(document.querySelector('.pos-coupon .van-popup__close-icon') as HTMLElement).click()
+    await app().flush()
+    expect([panelOpen(), document.querySelector('.pos-pay__submit'), ed.linePrices()[0]]).toEqual([false, null, '单价:¥23.5'])
+    ed.unmount()
+    await ed.open({ handlers: { pos_canusecoupon_list: coupons } })
+    await chooseHand()
+    await ed.pickGoods([tea()])
+    await ed.click('.doc-footer__checkout')
+    expect([ed.calls('pos_canusecoupon_list'), panelOpen(), !!document.querySelector('.pos-pay__submit')]).toEqual([[], false, true])
+  })
+
+  it('a refused list says why and opens nothing; a second tap while it is asked asks nothing more', async () => {
+    await tillWith(2, { pos_canusecoupon_list: () => ({ rs: 1, msg: '会员不存在', value: '' }) })
+    await ed.click('.doc-footer__checkout')
+    expect([app().lastToast(), panelOpen(), document.querySelector('.pos-pay__submit')]).toEqual(['会员不存在', false, null])
+    ed.unmount()
+
+    const slow = deferred()
+    await tillWith(2, { pos_canusecoupon_list: () => slow.reply })
+    await ed.click('.doc-footer__checkout')
+    await ed.click('.doc-footer__checkout')
+    expect(ed.calls('pos_canusecoupon_list')).toHaveLength(1)
+    slow.release(coupons({ memguid: 'M000001' }, {} as never) as never)
+    await app().flush()
+    expect(panelOpen()).toBe(true)
+  })
+
+  it('a list that comes back for a cart changed meanwhile is dropped', async () => {
+    const slow = deferred()
+    await tillWith(2, { pos_canusecoupon_list: () => slow.reply })
+    await ed.click('.doc-footer__checkout')
+    await ed.click('.doc-line .doc-stepper__plus')
+    slow.release(coupons({ memguid: 'M000001' }, {} as never) as never)
+    await app().flush()
+    expect([panelOpen(), document.querySelector('.pos-pay__submit')]).toEqual([false, null])
+  })
+
+  it('a till left under a coupon\'s prices keeps the lines at their own prices', async () => {
+    await tillWith(2)
+    await ed.click('.doc-footer__checkout')
+    await choose('乌龙茶特价')
+    await confirm()
+    await cancelPay()
+    await app().back()
+    await app().lastDialog()!.confirm()
+    await nav.navigateTo('/pagesa/pos/pos?kvid=')
+    await app().flush()
+    expect(ed.linePrices()).toEqual(['单价:¥23.5'])
   })
 })

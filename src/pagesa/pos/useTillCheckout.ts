@@ -17,6 +17,7 @@ import { keepTill, keptTill, type KeptTill, type PendingHold, type UnsureHold } 
 import { BAD_PAYMENT, countmoney, onlinePart, rowShown, sentRows, type PayResult } from './pay'
 import { createPayPoll, type PolledPayment } from './poll'
 import { RECENT_COUNT, couldBe, recentParams } from './recent'
+import { useTillCoupons } from './useTillCoupons'
 
 // The till's checkout on the document editor: the checks before payment, the
 // pay panel, the payment check, the save with its payments, and for a WeChat
@@ -49,8 +50,8 @@ export function useTillCheckout(dj: DocEditor) {
   const payshow = ref(false)
   const dj_payamount = ref('0.00')
   const dj_paybackamount = ref('0.00')
-  // the coupon step comes later: nothing is deducted until then
-  const coupon = reactive({ couponamount: 0 as number | string, couponid: '', coupontype: '' })
+  const coupons = useTillCoupons(dj)
+  const coupon = coupons.coupon
   const qr = reactive({ show: false, url: '', paystate: '' })
   /** The sale saved for an online payment and not yet paid. */
   const pending = shallowRef<PendingHold>()
@@ -103,24 +104,46 @@ export function useTillCheckout(dj: DocEditor) {
     if (r.refusal) $kv_toast(r.refusal)
   }
 
-  /** "收银结账": the checks before payment, then the pay panel; on an open panel it closes it. */
+  let checkingOut = false
+
+  /** "收银结账": the checks before payment, the coupon step, then the pay panel; on an open panel it closes it. */
   async function showpay() {
-    if (dj.dj_disabled || dj.isopting) return
+    if (dj.dj_disabled || dj.isopting || checkingOut) return
     if (payshow.value) {
       payshow.value = false
       return
     }
     if (unsure.value) return openRecent()
-    dj.calccart()
-    if (!hasId(dj.dj_stockid)) return $kv_toast('请选择门店')
-    const bad = dj.cartProblem()
-    if (bad) return $kv_toast(bad)
-    if (!hasId(dj.dj_handid) && !(await $kv_confirm('提示', '未选择营业员，是否继续结账？'))) return
-    loadcoupon()
+    // coupons are judged on the lines the sale will carry
+    const pricing = dj.pricePending()
+    if (pricing) return $kv_toast(pricing)
+    checkingOut = true
+    try {
+      dj.calccart()
+      if (!hasId(dj.dj_stockid)) return $kv_toast('请选择门店')
+      const bad = dj.cartProblem()
+      if (bad) return $kv_toast(bad)
+      if (!hasId(dj.dj_handid) && !(await $kv_confirm('提示', '未选择营业员，是否继续结账？'))) return
+      await loadcoupon()
+    } finally {
+      checkingOut = false
+    }
   }
 
-  /** The coupon step's place: without coupons the pay panel opens at once. */
-  function loadcoupon() {
+  /** The coupon step: a sale already saved keeps the coupon it was saved with; else the member's coupons are offered. */
+  async function loadcoupon() {
+    if (pending.value) return openPay()
+    if ((await coupons.start()) === 'pay') openPay()
+  }
+
+  /** The coupon panel's "确定". */
+  function usecoupon() {
+    coupons.usecoupon()
+    openPay()
+  }
+
+  function openPay() {
+    check()
     payshow.value = true
   }
 
@@ -237,9 +260,7 @@ export function useTillCheckout(dj: DocEditor) {
     last = undefined
     poll.forget()
     dj.clearAfterSave()
-    coupon.couponamount = 0
-    coupon.couponid = ''
-    coupon.coupontype = ''
+    coupons.reset()
     dj.dj_type = '0'
     payshow.value = false
     dj_payamount.value = '0.00'
@@ -386,6 +407,7 @@ export function useTillCheckout(dj: DocEditor) {
   const owner = () => `${text(store.logininfo.netcode)}/${text(store.logininfo.id)}`
 
   function tillRecord(): KeptTill {
+    const hold = unsure.value ?? pending.value
     return {
       owner: owner(),
       stockid: dj.dj_stockid,
@@ -395,8 +417,9 @@ export function useTillCheckout(dj: DocEditor) {
       handid: dj.dj_handid,
       memo: dj.dj_memo,
       type: text(dj.dj_type) || '0',
-      lines: dj.dj_data,
-      hold: unsure.value ?? pending.value,
+      lines: hold ? dj.dj_data : coupons.ownLines(),
+      hold,
+      coupon: hold ? coupons.applied() : undefined,
     }
   }
 
@@ -421,6 +444,7 @@ export function useTillCheckout(dj: DocEditor) {
     dj.dj_data = kept.lines as DjLine[]
     dj.calccart()
     const hold = kept.hold
+    if (hold) coupons.holdAgain(kept.coupon)
     if (hold?.state === 'pending') pending.value = hold
     if (hold?.state === 'unsure') {
       pending.value = hold.pending
@@ -462,7 +486,7 @@ export function useTillCheckout(dj: DocEditor) {
   })
 
   return reactive({
-    payshow, dj_payamount, dj_paybackamount, coupon, qr, shownRows, member, recent, holdText, candrop,
+    payshow, dj_payamount, dj_paybackamount, coupon, coupons, usecoupon, qr, shownRows, member, recent, holdText, candrop,
     held: computed(() => !!pending.value || !!unsure.value),
     pending: computed(() => pending.value),
     unsure: computed(() => !!unsure.value),

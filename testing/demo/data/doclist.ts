@@ -58,11 +58,22 @@ export function doclistDocs(now = new Date()): ListedDoc[] {
     doc({ kind: 'out', listseqno: seqno('PF', at(1, '10:05:00'), 11), stockid: 1, stockname: store[1], memguid: 'M000008', memname: '罗小姐', detail: [line(5029, 5, 44.2), line(5033, 10, 23.8)], liststate: 0, optdate: at(1, '10:05:00'), memo: '单位采购' }),
     doc({ kind: 'out', listseqno: seqno('PF', at(2, '16:30:00'), 11), stockid: 3, stockname: store[3], memguid: 'M000010', memname: '宋女士', handid: 12, handname: '钱多多', detail: [line(5020, 20, 16.92)], liststate: 1, optdate: at(2, '16:30:00') }),
   )
-  // the till: a day's sales over more than one page, a return and a voided sale
+  // the till: a day's sales over more than one page, a return and a voided sale. They lie
+  // before `now`, every 30 minutes from 08:15 once the day is that far on, else spread over
+  // the part of the day gone by: a sale saved now is the latest, as on a real till.
+  const DAY_SALES = 22
+  const gone = (now.getHours() * 60 + now.getMinutes()) * 60 + now.getSeconds()
+  const saleTime = (i: number) => {
+    const planned = (8 * 60 + 15 + 30 * i) * 60
+    const last = (8 * 60 + 15 + 30 * (DAY_SALES - 1)) * 60
+    const t = gone > last + 60 ? planned : Math.floor((gone * (i + 1)) / (DAY_SALES + 1))
+    const hms = [Math.floor(t / 3600), Math.floor(t / 60) % 60, t % 60].map((n) => String(n).padStart(2, '0')).join(':')
+    return at(0, hms)
+  }
   const members = [['M000001', '陈小姐'], ['M000003', '黄阿姨'], ['', '散客'], ['M000004', '林同学']] as const
-  for (let i = 0; i < 22; i++) {
+  for (let i = 0; i < DAY_SALES; i++) {
     const [memguid, memname] = members[i % members.length]
-    const optdate = at(0, `${String(8 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '45' : '15'}:00`)
+    const optdate = saleTime(i)
     const detail = [line(5005 + (i % 6), 1 + (i % 3)), line(5030, 2)]
     const amount = amountOf(detail)
     docs.push(

@@ -76,6 +76,9 @@ export interface ListedDoc {
   optername?: string
   /** A sale's payments in words. */
   paytypememo?: string
+  /** A sale's coupon ("" when none) and what it deducted, with 2 decimals. */
+  couponid?: string
+  couponamount?: string
   /** A replenishment order's type. */
   listtypetext?: string
   /** The amount due, when it differs from the amount. */
@@ -88,6 +91,12 @@ export interface ListedDoc {
   /** A count sheet's range: the code of "盘点范围" ("0" all goods … "4" one goods) and the ids it names. */
   checktype?: string
   checkids?: string
+  /** A till return that waits for a manager: "待审批", then "审批通过" or "审批失败". */
+  spstate?: string
+  /** The approver's remark. */
+  spmemo?: string
+  /** A return's deposit notes, one line of text each. */
+  depositnotes?: string[]
 }
 
 /** A saved line of goods, with the batch or colour-size chosen for it. */
