@@ -146,7 +146,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesb/cardtypeopt/cardtypeopt', '卡类型'),
   r('pagesb/rptstorelist/rptstorelist', '分类库存查询', 'later'),
   r('pagesb/poscartorderdetail/poscartorderdetail', '订单详情'),
-  r('pagesb/shoporderlist/shoporderlist', '商城订单', 'later'),
+  r('pagesb/shoporderlist/shoporderlist', '商城订单'),
   r('pagesb/posbygoods/posbygoods', '商品销售汇总'),
 ]
 
