@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { REPORTS } from '../src/domain/reports/registry'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
@@ -45,6 +45,9 @@ async function keepToasts(page: Page) {
 }
 const toastsSeen = (page: Page) => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
 
+/** A text without the breaks its label and value parts put between them. */
+const flat = async (l: Locator) => (await l.innerText()).replace(/\s+/g, '')
+
 const orderPopup = (page: Page) => page.locator('.order-popup:visible')
 const cards = (page: Page) => screen(page).locator('.shop-card:visible')
 
@@ -76,7 +79,7 @@ describe.skipIf(skipBrowser)('online-shop orders', () => {
     const asked = sent.filter((s) => s.fun === 'seller_all_orderlist').map((s) => [s.params.orderstate, s.params.page, s.params.count])
     expect(asked).toEqual([[0, 1, 0], [1, 1, 0]])
     const card = cards(page).first()
-    const seqno = (await card.locator('.shop-card__seqno').innerText()).replace('订单号：', '')
+    const seqno = (await flat(card.locator('.shop-card__seqno'))).replace('订单号：', '')
     await expect(card.locator('.shop-card__state').innerText()).resolves.toBe('已付款')
     await settled(page)
     await shot(page, 'shoporders/paid')
@@ -85,7 +88,7 @@ describe.skipIf(skipBrowser)('online-shop orders', () => {
     await card.click()
     await settled(orderPopup(page))
     await expect(orderPopup(page).locator('.order-popup__title').innerText()).resolves.toBe('订单明细')
-    await expect.poll(() => orderPopup(page).locator('.order-panel__seqno').innerText()).toBe(`订单号：${seqno}`)
+    await expect.poll(() => flat(orderPopup(page).locator('.order-panel__seqno'))).toBe(`订单号：${seqno}`)
     await expect(orderPopup(page).locator('.order-panel__foot .van-button').allInnerTexts()).resolves.toEqual(['取消订单', '受理'])
     await shot(page, 'shoporders/panel-paid')
     await orderPopup(page).locator('.order-panel__step--accept').click()
@@ -115,11 +118,11 @@ describe.skipIf(skipBrowser)('online-shop orders', () => {
     expect(shipped).toMatchObject({ expressid: '11', expressno: NUMBER })
     expect(sent.filter((s) => s.fun === 'getexpresspoll').map((s) => s.params.expressno)).toEqual([NUMBER])
 
-    await orderPopup(page).locator('.van-popup__close-icon').click()
+    await orderPopup(page).locator(':scope > .van-popup__close-icon').click()
     await orderPopup(page).waitFor({ state: 'hidden' })
     // the card shows the new state at once, and stays in its tab
     await expect(card.locator('.shop-card__state').innerText()).resolves.toBe('已发货')
-    await expect(card.locator('.shop-card__seqno').innerText()).resolves.toBe(`订单号：${seqno}`)
+    await expect(flat(card.locator('.shop-card__seqno'))).resolves.toBe(`订单号：${seqno}`)
     await settled(page)
     await shot(page, 'shoporders/paid-after')
 
@@ -169,7 +172,7 @@ describe.skipIf(skipBrowser)('online-shop orders', () => {
     await rows.first().click()
     await settled(orderPopup(page))
     expect(await stackOf(page)).toEqual(stack)
-    await expect.poll(() => orderPopup(page).locator('.order-panel__seqno').innerText()).toBe(`订单号：${seqno}`)
+    await expect.poll(() => flat(orderPopup(page).locator('.order-panel__seqno'))).toBe(`订单号：${seqno}`)
     await expect(orderPopup(page).locator('.order-popup__title').innerText()).resolves.toBe('订单明细')
     const asked = sent.filter((s) => s.fun === 'seller_all_orderlist').at(-1)!.params
     expect(Object.keys(asked)).toContain('id')
