@@ -63,6 +63,7 @@ declare module 'vue' {
     SalesFigures: typeof import('./src/components/drill/SalesFigures.vue')['default']
     ScanButton: typeof import('./src/components/paged/ScanButton.vue')['default']
     SearchHeader: typeof import('./src/components/paged/SearchHeader.vue')['default']
+    ShopOrderCard: typeof import('./src/components/shoporder/ShopOrderCard.vue')['default']
     SlicedRows: typeof import('./src/components/paged/SlicedRows.vue')['default']
     SmsCodeButton: typeof import('./src/components/SmsCodeButton.vue')['default']
     StockRightsPopup: typeof import('./src/components/staff/StockRightsPopup.vue')['default']
