@@ -128,7 +128,7 @@ async function ship() {
 }
 
 describe('the order shown', () => {
-  it('shows the head, the customer and each line, amounts with two decimals and a specification only where there is one', async () => {
+  it('shows the head, the customer and each line, amounts with two decimals and 规格 only where the line has one', async () => {
     await open(order(88, 1))
     expect(app.sent('seller_all_orderlist')).toEqual([{ id: '88' }])
     expect(shownText('.order-panel__state')).toBe('订单状态：已付款|送货上门')
