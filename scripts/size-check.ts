@@ -194,8 +194,8 @@ export interface LazyLibrary {
 }
 
 export const LAZY_LIBRARIES: readonly LazyLibrary[] = [
-  // the dashboard's figures show before its charts are drawn
-  { src: 'src/components/chart/chartjs.ts', name: 'the chart library', notWith: ['src/pages/main/main.vue'] },
+  // the dashboard's and the branch KPI's figures show before their charts are drawn
+  { src: 'src/components/chart/chartjs.ts', name: 'the chart library', notWith: ['src/pages/main/main.vue', 'src/pagesb/branchkpi/branchkpi.vue'] },
 ]
 
 /** The files a chunk loads with it: itself and its static imports, followed through. */

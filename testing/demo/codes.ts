@@ -46,6 +46,13 @@ export function codesHandlers(data: Data): Handlers {
       return pageReply(rows.map(entryOf), params, { total: ['cnt', 'count'] })
     },
 
+    // a type's whole list by its name, as the branch KPI asks for its districts and areas
+    getcode: (params) => {
+      if (!sessionOf(data, params)) return NO_SESSION
+      const typename = text(params.typename).trim()
+      return { rs: 0, msg: '', value: data.codes.filter((c) => c.typename === typename).map((c) => ({ id: c.id, name: c.name })) }
+    },
+
     // system entries stay as they are; a brand some goods still carry stays
     codeopt: (params) => {
       if (!sessionOf(data, params)) return NO_SESSION

@@ -79,6 +79,67 @@ describe('demo dashboard', () => {
     expect(Object.keys((await ask('mainformnum', { date1: day(), date2: day() })).value as Row)).toEqual(['paynum', 'payrealamount', 'forsendnum', 'forservicenum'])
   })
 
+  describe('the branch KPI\'s scopes', () => {
+    const codes = async (ask: ReturnType<typeof signedInDemo>['ask'], typename: string) => (await ask('getcode', { typename })).value as Row[]
+    /** The record and the category rows of a scope, both kinds of sale together, as the branch KPI asks. */
+    async function scope(ask: ReturnType<typeof signedInDemo>['ask'], flag: number, branchid: unknown) {
+      const record = (await kpi(ask, '0', { flag, branchid, datatype: undefined }))[0] as Row
+      const categories = (await kpi(ask, '1', { flag, branchid, datatype: undefined }))[0] as Row[]
+      return { record, categories }
+    }
+
+    it('lists the districts and the areas by their code lists, with ids and names', async () => {
+      const { ask } = signedInDemo()
+      expect((await codes(ask, '分店片区')).map((e) => e.name)).toEqual(['北片区', '南片区', '新城片区'])
+      expect((await codes(ask, '分店区域')).map((e) => e.name)).toEqual(['东区', '西区', '中心区'])
+      expect((await codes(ask, '分店区域')).every((e) => typeof e.id === 'number')).toBe(true)
+      expect(await ask('getcode', { typename: '分店片区' }, 'nobody')).toMatchObject({ rs: 1 })
+    })
+
+    // 北片区 holds the branches of 总仓 and 一号门店, 东区 those of 一号门店 and 城东 (its warehouse 4)
+    it.each([
+      ['北片区', 1, '分店片区', [1, 2]],
+      ['东区', 2, '分店区域', [2, 4]],
+    ])('a district or an area sums the stores of its branches: %s', async (name, flag, typename, stores) => {
+      const { ask } = signedInDemo()
+      const id = (await codes(ask, typename)).find((e) => e.name === name)!.id
+      const whole = await scope(ask, flag, id)
+      const parts = await Promise.all(stores.map((s) => scope(ask, 3, s)))
+      expect(fixedText(sum(parts.map((p) => p.record.realamount0)))).toBe(whole.record.realamount0)
+      expect(fixedText(sum(parts.map((p) => p.record.lr0)))).toBe(whole.record.lr0)
+      expect(whole.record.posnum0).toBe(parts.reduce((n, p) => n + Number(p.record.posnum0), 0))
+      expect(fixedText(sum(whole.categories.map((c) => c.realamount)))).toBe(fixedText(sum(parts.flatMap((p) => p.categories.map((c) => c.realamount)))))
+    })
+
+    it('a district without branches has nothing; the company is its districts together', async () => {
+      const { ask } = signedInDemo()
+      const ids = Object.fromEntries((await codes(ask, '分店片区')).map((e) => [e.name, e.id]))
+      const empty = await scope(ask, 1, ids['新城片区'])
+      expect(empty.categories).toEqual([])
+      expect([empty.record.realamount0, empty.record.posnum0, empty.record.task1_percent, empty.record.task3_percent]).toEqual(['0.00', 0, 0, 0])
+      const company = (await kpi(ask, '0', { datatype: undefined }))[0] as Row
+      const districts = await Promise.all([ids['北片区'], ids['南片区']].map((id) => scope(ask, 1, id)))
+      expect(fixedText(sum(districts.map((d) => d.record.realamount0)))).toBe(company.realamount0)
+    })
+
+    it('一号门店 sells above its stretch task, and so above its smaller two', async () => {
+      const { record } = await scope(signedInDemo().ask, 3, 2)
+      const [basic, target, stretch] = [record.task1_percent, record.task2_percent, record.task3_percent].map(Number)
+      expect(stretch).toBeGreaterThan(1)
+      expect(basic).toBeGreaterThan(target)
+      expect(target).toBeGreaterThan(stretch)
+    })
+
+    it.each([
+      [1, 9999, '片区不存在'],
+      [2, '', '区域不存在'],
+      [3, 999, '门店不存在'],
+      [7, 1, '参数错误'],
+    ])('refuses flag %s with %j: %s', async (flag, branchid, msg) => {
+      expect(await signedInDemo().ask('rptbranchkpi', { flag, branchid, tp: '0' })).toMatchObject({ rs: 1, msg })
+    })
+  })
+
   it('refuses without a session', async () => {
     const { ask } = signedInDemo()
     expect(await ask('rptbranchkpi', { flag: 4, branchid: '', tp: '0' }, 'nobody')).toMatchObject({ rs: 1 })

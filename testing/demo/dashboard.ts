@@ -2,15 +2,30 @@
 // the sales ledger the reports read (store/ledger.ts): today's sales are the reports' sales of
 // today, so that a sale at the till moves both by its amount. Retail is the ledger's till
 // sales, wholesale its wholesale; the mall is the shop's orders of the ledger's history.
+// The KPI questions are asked of the whole company, of a district or an area (an entry of
+// the code lists, matched by name to the branches' regions) or of one store.
 
 import { decimal, fixedText, minus, round, toNumber, ZERO, type Decimal } from '../../src/common/money'
+import type { CodesData } from './data/codes'
 import { dayNumber, dayText, TARGET_MONTH, TASK_LEVELS } from './data/ledger'
 import type { Handlers } from './store/handler'
 import { dayOf, Figures, ledgerOf, periodOf, today, yuan, type Facts, type Ledger, type LedgerSource, type Period, type SaleKind } from './store/ledger'
 import { NO_SESSION, sessionOf } from './store/session'
-import { text } from './store/values'
+import { same, text } from './store/values'
 
-type Data = LedgerSource
+type Data = LedgerSource & Pick<CodesData, 'codes'>
+
+/** What a KPI question is asked of: some branches (all of them when none are named), or one store. */
+interface Scope {
+  branches?: ReadonlySet<number>
+  stockid?: unknown
+}
+
+/** The code list, and the member of a branch's region, of each kind of scope by its flag. */
+const REGIONS: Record<number, { typename: string; member: 'district' | 'area'; gone: string }> = {
+  1: { typename: '分店片区', member: 'district', gone: '片区不存在' },
+  2: { typename: '分店区域', member: 'area', gone: '区域不存在' },
+}
 
 const money = (d: Decimal) => fixedText(d)
 
@@ -47,15 +62,30 @@ const monthPeriod = (m: Month, until?: number): Period => ({
 const kindOf = (v: unknown): SaleKind | undefined => (text(v) === 'pos' || text(v) === 'out' ? (text(v) as SaleKind) : undefined)
 
 export function dashboardHandlers(data: Data): Handlers {
-  /** The scope's sales: the whole company (every store that belongs to a branch, as the branch report counts them) or one branch. */
-  const scopeOf = (ledger: Ledger, branch: number | undefined) => (f: Facts) => {
+  /** The scope's sales: of every store that belongs to one of its branches (as the branch report counts them), or of its store. */
+  const scopeOf = (ledger: Ledger, scope: Scope) => (f: Facts) => {
+    if (scope.stockid !== undefined) return same(f.stockid, scope.stockid) ? true : undefined
     const b = ledger.branchOf(f.stockid)
-    return b !== undefined && (branch === undefined || b === branch) ? true : undefined
+    return b !== undefined && (scope.branches === undefined || scope.branches.has(b)) ? true : undefined
+  }
+
+  /** The scope a question names, or the refusal of one that names nothing the company has. */
+  function scopeAsked(ledger: Ledger, flag: number, branchid: unknown): Scope | string {
+    if (flag === 4) return {}
+    if (flag === 3) {
+      const branch = ledger.branchOf(branchid)
+      return branch === undefined ? '门店不存在' : { branches: new Set([branch]), stockid: branchid }
+    }
+    const region = Object.hasOwn(REGIONS, flag) ? REGIONS[flag] : undefined
+    if (!region) return '参数错误'
+    const entry = data.codes.find((c) => c.typename === region.typename && same(c.id, branchid))
+    if (!entry) return region.gone
+    return { branches: new Set(data.branches.filter((b) => ledger.regionOf(b.id)?.[region.member] === entry.name).map((b) => b.id)) }
   }
 
   /** The goods lines and the bills of a period, of the kinds given, in one scope. */
-  function figures(ledger: Ledger, period: Period, kinds: readonly SaleKind[], branch?: number): Figures {
-    const key = scopeOf(ledger, branch)
+  function figures(ledger: Ledger, period: Period, kinds: readonly SaleKind[], scope: Scope): Figures {
+    const key = scopeOf(ledger, scope)
     const into = new Map<true, Figures>()
     for (const kind of kinds) {
       ledger.sales(period, key, into, kind)
@@ -65,27 +95,27 @@ export function dashboardHandlers(data: Data): Handlers {
   }
 
   /** The scope's basic, target and stretch tasks of a month, each branch's monthly target for the days gone by. */
-  function tasksOf(ledger: Ledger, m: Month, share: number, branch?: number): Decimal[] {
+  function tasksOf(ledger: Ledger, m: Month, share: number, scope: Scope): Decimal[] {
     const tasks = [ZERO, ZERO, ZERO]
     for (const b of data.branches) {
       const region = ledger.regionOf(b.id)
-      if (!region || region.target <= 0 || (branch !== undefined && b.id !== branch)) continue
+      if (!region || region.target <= 0 || (scope.branches !== undefined && !scope.branches.has(b.id))) continue
       const levels = region.tasks ?? TASK_LEVELS
       levels.forEach((level, i) => (tasks[i] = tasks[i].plus(decimal(region.target)!.times(TARGET_MONTH[m.month - 1]).times(level).times(share))))
     }
     return tasks
   }
 
-  function kpiRecord(ledger: Ledger, kinds: readonly SaleKind[], branch?: number): Record<string, unknown> {
+  function kpiRecord(ledger: Ledger, kinds: readonly SaleKind[], scope: Scope): Record<string, unknown> {
     const day = today()
     const dayOfMonth = Number(day.slice(8, 10))
     const months = [0, 1, 2].map((back) => monthOf(day, back))
     // this month as far as it has come, the two before it whole; the same a year earlier
-    const now = months.map((m, i) => figures(ledger, monthPeriod(m, i === 0 ? dayOfMonth : undefined), kinds, branch))
-    const lastYear = months.map((m, i) => figures(ledger, monthPeriod({ year: m.year - 1, month: m.month }, i === 0 ? dayOfMonth : undefined), kinds, branch))
+    const now = months.map((m, i) => figures(ledger, monthPeriod(m, i === 0 ? dayOfMonth : undefined), kinds, scope))
+    const lastYear = months.map((m, i) => figures(ledger, monthPeriod({ year: m.year - 1, month: m.month }, i === 0 ? dayOfMonth : undefined), kinds, scope))
     const [t0, t1] = now
     const ly0 = lastYear[0]
-    const tasks = tasksOf(ledger, months[0], dayOfMonth / monthLength(months[0]), branch).map((task) =>
+    const tasks = tasksOf(ledger, months[0], dayOfMonth / monthLength(months[0]), scope).map((task) =>
       task.eq(0) ? 0 : toNumber(round(t0.real.div(task), 4)),
     )
     const record: Record<string, unknown> = {
@@ -125,9 +155,9 @@ export function dashboardHandlers(data: Data): Handlers {
   const classNames = new Map(data.classes.map((c) => [String(c.id), c.name]))
 
   /** This month's sales by the goods' own category, the largest first. */
-  function byCategory(ledger: Ledger, kinds: readonly SaleKind[], branch?: number) {
+  function byCategory(ledger: Ledger, kinds: readonly SaleKind[], scope: Scope) {
     const day = today()
-    const inScope = scopeOf(ledger, branch)
+    const inScope = scopeOf(ledger, scope)
     const key = (f: Facts) => (inScope(f) ? classNames.get(String(goodsOf.get(String(f.barcodeid))?.classid)) ?? '' : undefined)
     const groups = new Map<string, Figures>()
     for (const kind of kinds) ledger.sales(monthPeriod(monthOf(day, 0), Number(day.slice(8, 10))), key, groups, kind)
@@ -138,8 +168,8 @@ export function dashboardHandlers(data: Data): Handlers {
   }
 
   /** A day's ten best-selling goods, then what was taken back that day (a return's amount is negative, so it shows). */
-  function ranking(ledger: Ledger, day: string, kinds: readonly SaleKind[], branch?: number) {
-    const inScope = scopeOf(ledger, branch)
+  function ranking(ledger: Ledger, day: string, kinds: readonly SaleKind[], scope: Scope) {
+    const inScope = scopeOf(ledger, scope)
     const groups = new Map<string, Figures>()
     const key = (f: Facts) => (inScope(f) ? `${f.back ? 1 : 0}:${text(f.barcodeid)}` : undefined)
     for (const kind of kinds) ledger.sales({ from: day, to: day }, key, groups, kind)
@@ -164,7 +194,7 @@ export function dashboardHandlers(data: Data): Handlers {
       const day = dayOf(p.date1)
       const kind = kindOf(p.datatype) ?? 'pos'
       // a day that is no day has no sales
-      const f = day === '' ? new Figures() : figures(ledgerOf(data), { from: day, to: day }, [kind])
+      const f = day === '' ? new Figures() : figures(ledgerOf(data), { from: day, to: day }, [kind], {})
       return {
         rs: 0,
         msg: '',
@@ -181,16 +211,17 @@ export function dashboardHandlers(data: Data): Handlers {
 
     rptbranchkpi: (p) => {
       if (!sessionOf(data, p)) return NO_SESSION
-      // the whole company, or one store's branch; a district or an area counts as the company here
-      const branch = Number(p.flag) === 3 ? Number(text(p.branchid)) : undefined
+      const ledger = ledgerOf(data)
+      // the whole company, a district, an area or one store
+      const scope = scopeAsked(ledger, Number(text(p.flag)), p.branchid)
+      if (typeof scope === 'string') return { rs: 1, msg: scope, value: '' }
       // the branch KPI screen sends no data type: both kinds
       const kind = kindOf(p.datatype)
       const kinds: SaleKind[] = kind ? [kind] : ['pos', 'out']
-      const ledger = ledgerOf(data)
       const tp = text(p.tp)
-      if (tp === '0') return { rs: 0, msg: '', value: { class: [kpiRecord(ledger, kinds, branch)] } }
-      if (tp === '1') return { rs: 0, msg: '', value: { class: [byCategory(ledger, kinds, branch)] } }
-      if (tp === '2' || tp === '3') return { rs: 0, msg: '', value: { class: ranking(ledger, daysBack(today(), tp === '3' ? 1 : 0), kinds, branch) } }
+      if (tp === '0') return { rs: 0, msg: '', value: { class: [kpiRecord(ledger, kinds, scope)] } }
+      if (tp === '1') return { rs: 0, msg: '', value: { class: [byCategory(ledger, kinds, scope)] } }
+      if (tp === '2' || tp === '3') return { rs: 0, msg: '', value: { class: ranking(ledger, daysBack(today(), tp === '3' ? 1 : 0), kinds, scope) } }
       return { rs: 1, msg: '参数错误', value: '' }
     },
 

@@ -17,4 +17,6 @@ export interface CodeOps {
   }
   // the brand page names the type of the entry it deletes; the entry list does not
   codeopt: { params: CodeSaveParams | { id: unknown; edittype: 'delete'; typename?: string }; value: unknown }
+  /** A type's entries by its name alone ("分店片区", "分店区域"), each with `id` and `name`. */
+  getcode: { params: { typename: string }; value: Row[] }
 }

@@ -31,10 +31,18 @@ export type ReportQuery = PageParams & {
 
 type Report = { params: ReportQuery; value: Row[] }
 
+/**
+ * The stock of the goods of a category (`classid`, 0 for every category) or of a search text, as the
+ * category stock browser asks it: page 0 with `count` -1 answers the total in `count`, each later page
+ * its rows, with that total sent back as `count`.
+ */
+export type StockBrowseQuery = PageParams & { classid: string | number; con: string; stockrights: 1 }
+
 /** The operations the report codes are sent as. */
 export interface ReportOps {
   rptgoodsclass2: Report
-  rptstockdetail: Report
+  // the store stock report, and the category stock browser's pages by category
+  rptstockdetail: { params: ReportQuery | StockBrowseQuery; value: Row[] }
   rptbranch: Report
   rptbranchlr: Report
   rptsalebyhand: Report

@@ -256,7 +256,7 @@ const open = (path: string, query: Record<string, unknown>): Tap => ({
 export const ORDER_PANEL_SCREEN = 'pagesb/poscartorderdetail/poscartorderdetail'
 
 /** The goods editor: only for those who may change goods. */
-export const GOODS_EDIT_RIGHT = '10000042'
+export const GOODS_EDIT_RIGHT = RIGHTS.goodsEdit
 
 /** A document row opens its kind's screen: the kind's own row screen (a count sheet's), else its editor. */
 function documentTap(flag: DocFlag): RowRule<Tap> {

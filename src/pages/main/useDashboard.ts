@@ -12,8 +12,9 @@ import { $korvoopt, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { $kv_getrights } from '@/common/session'
 import { isRecord } from '@/common/values'
-import type { ColumnData, PieData } from '@/domain/chartdata'
-import { categoryPie, categoryRowsOf, kpiRecordOf, monthColumn, rankingColumn, rankingRowsOf, type KpiRecord } from '@/domain/kpi'
+import { useKpiFigures } from '@/components/kpi/useKpiFigures'
+import type { ColumnData } from '@/domain/chartdata'
+import { rankingColumn, rankingRowsOf } from '@/domain/kpi'
 import { dayFigures, mallColumn, mallTiles, type Figure } from './figures'
 
 export const DATATYPES: ReadonlyArray<{ value: DataType; label: string }> = [
@@ -40,11 +41,10 @@ export function useDashboard() {
   const mallCounts = shallowRef<ColumnData>()
   const todayRanking = shallowRef<ColumnData>()
   const yesterdayRanking = shallowRef<ColumnData>()
-  const record = shallowRef<KpiRecord>()
-  const months = shallowRef<ColumnData>()
-  const pie = shallowRef<PieData>()
-  // set by the first KPI reply that succeeds; until then the KPI area is hidden and each show loads again
-  const havedata = ref(false)
+  // the record, its month column and the pie; `havedata` is set by the first KPI reply that
+  // succeeds, and until then the KPI area is hidden and each show loads again
+  const kpiFigures = useKpiFigures()
+  const { record, months, pie, havedata } = kpiFigures
 
   // the last request of each part: a reply to any other is dropped
   const latest = new Map<string, number>()
@@ -72,19 +72,9 @@ export function useDashboard() {
   function kpi(tp: '0' | '1' | '2' | '3', type: Exclude<DataType, 'shop'>) {
     ask(`kpi${tp}`, 'rptbranchkpi', { flag: 4, branchid: '', tp, datatype: type }, (r) => {
       // a refusal changes nothing and says nothing
-      if (!replyOk(r)) return
-      havedata.value = true
-      if (tp === '0') {
-        const rec = kpiRecordOf(r.value)
-        if (!rec) return
-        record.value = rec
-        months.value = monthColumn(rec)
-      } else if (tp === '1') {
-        pie.value = categoryPie(categoryRowsOf(r.value))
-      } else {
-        const rows = rankingRowsOf(r.value)
-        if (rows) (tp === '2' ? todayRanking : yesterdayRanking).value = rankingColumn(rows)
-      }
+      if (!kpiFigures.take(tp, r) || tp === '0' || tp === '1') return
+      const rows = rankingRowsOf(r.value)
+      if (rows) (tp === '2' ? todayRanking : yesterdayRanking).value = rankingColumn(rows)
     })
   }
 
@@ -119,9 +109,8 @@ export function useDashboard() {
     today.value = []
     yesterday.value = []
     tiles.value = []
-    for (const chart of [mallAmounts, mallCounts, todayRanking, yesterdayRanking, months]) chart.value = undefined
-    pie.value = undefined
-    record.value = undefined
+    for (const chart of [mallAmounts, mallCounts, todayRanking, yesterdayRanking]) chart.value = undefined
+    kpiFigures.clear()
   }
 
   /** A new data type: kept for the next start, shown from nothing, loaded whole. */

@@ -37,8 +37,9 @@ const TYPES: Array<[string, Array<[string, string, boolean]>]> = [
   ['收支类型', [['0', '收入', true], ['1', '支出', true]]],
   ['帐户类型', [['0', '现金', true], ['1', '银行', true], ['2', '网络支付', false]]],
   ['付款方式', [['01', '现金', true], ['02', '转账', false], ['03', '微信', false], ['04', '支付宝', false]]],
-  ['分店区域', [['01', '华东', false], ['02', '华南', false]]],
-  ['分店片区', [['01', '城区', false], ['02', '郊区', false]]],
+  // the areas and districts the branches stand in (data/ledger.ts); a new district has no branch yet
+  ['分店区域', [['01', '东区', false], ['02', '西区', false], ['03', '中心区', false]]],
+  ['分店片区', [['01', '北片区', false], ['02', '南片区', false], ['03', '新城片区', false]]],
 ]
 
 export function codesData(): CodesData {
