@@ -121,7 +121,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesb/rptposdetail/rptposdetail', '门店零售'),
   r('pagesb/rptclassdetail/rptclassdetail', '门店分类'),
   r('pagesb/branchkpi/branchkpi', '门店KPI'),
-  r('pagesb/showexpressdetail/showexpressdetail', '物流信息', 'later'),
+  r('pagesb/showexpressdetail/showexpressdetail', '物流信息'),
   r('pagesb/goodsstockdetail/goodsstockdetail', '门店库存'),
   r('pagesb/possp/possp', '退货审批', 'grey'),
   r('pagesb/stocklist/stocklist', '仓库资料', 'grey'),
@@ -145,8 +145,8 @@ export const routes: readonly RouteDef[] = [
   r('pagesb/cardtypelist/cardtypelist', '卡类型'),
   r('pagesb/cardtypeopt/cardtypeopt', '卡类型'),
   r('pagesb/rptstorelist/rptstorelist', '分类库存查询'),
-  r('pagesb/poscartorderdetail/poscartorderdetail', '订单详情', 'later'),
-  r('pagesb/shoporderlist/shoporderlist', '商城订单', 'later'),
+  r('pagesb/poscartorderdetail/poscartorderdetail', '订单详情'),
+  r('pagesb/shoporderlist/shoporderlist', '商城订单'),
   r('pagesb/posbygoods/posbygoods', '商品销售汇总'),
 ]
 

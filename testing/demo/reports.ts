@@ -8,8 +8,9 @@ import type { FrameData } from './data/frame'
 import type { DemoGoods } from './data/goods'
 import { dayNumber, TARGET_MONTH, type BranchRegion } from './data/ledger'
 import type { MembersData } from './data/members'
+import type { ShopData } from './data/shoporders'
 import { classPath, reportClassOf, withDescendants } from './store/goods'
-import type { Handlers, Reply, RequestFields } from './store/handler'
+import { refuse, type Handlers, type Reply, type RequestFields } from './store/handler'
 import { Figures, ledgerOf, periodOf, today, yuan, type Facts, type Ledger, type LedgerSource, type Period } from './store/ledger'
 import { REPORT_RIGHTS } from './data/reportrights'
 import { NO_SESSION } from './store/session'
@@ -17,10 +18,11 @@ import { pageSize } from './store/table'
 import {
   money, NO_RIGHT, percent, reportCaller, reportHandler, whole, yuanText, type ReportCaller, type ReportResult, type SortEntry, type SummaryPart,
 } from './store/report'
+import { LEDGER_STATE_TEXT } from './store/shoporders'
 import { everyWarehouse } from './store/stocks'
 import { same, text } from './store/values'
 
-type Data = LedgerSource & FrameData & MembersData
+type Data = LedgerSource & FrameData & MembersData & ShopData
 type Query = ReportQuery
 
 /** A free text filter: empty takes everything, otherwise the value must contain it. */
@@ -463,8 +465,6 @@ export function reportsHandlers(data: Data): Handlers {
 
   // ---- the online shop
 
-  const ORDER_STATE = ['待付款', '待发货', '已发货', '已完成', '已取消']
-
   const seller_all_orderlist = (q: Query): ReportResult => {
     const period = periodOf(q)
     const state = text(q.orderstate)
@@ -473,9 +473,11 @@ export function reportsHandlers(data: Data): Handlers {
       .filter((o) => state === '' || state === '9' || String(o.state) === state)
       .map((o) => {
         const m = data.members.find((x) => x.memguid === o.memguid)
+        // an order the seller has opened since stands as the seller left it
+        const worked = data.shopOrders.find((x) => x.id === o.id)
         return {
           id: o.id, listseqno: o.listseqno, listdate: `${o.date} ${o.time}`, realamount: money(yuan(o.real)), num: o.num,
-          ordername: m ? `${m.name} ${m.mobile}` : '', orderstate: o.state, orderstatetext: ORDER_STATE[o.state] ?? '',
+          ordername: m ? `${m.name} ${m.mobile}` : '', orderstate: o.state, orderstatetext: worked?.orderstatetext ?? LEDGER_STATE_TEXT[o.state] ?? '',
         }
       })
       .sort((a, b) => (a.listdate < b.listdate ? 1 : a.listdate > b.listdate ? -1 : 0))
@@ -561,6 +563,8 @@ export function reportsHandlers(data: Data): Handlers {
     }
   }
 
+  const shopOrderReport = reportHandler(data, 'seller_all_orderlist', seller_all_orderlist)
+
   return {
     rptbranch: reportHandler(data, 'rptbranch', rptbranch),
     rptbranchlr: reportHandler(data, 'rptbranchlr', rptbranchlr),
@@ -578,7 +582,8 @@ export function reportsHandlers(data: Data): Handlers {
     // the store stock report, or the browser's pages by category, which alone send `stockrights`
     rptstockdetail: (params) => ('stockrights' in params ? browseStock(params) : storeStock(params)),
     rptstockbydistance: reportHandler(data, 'rptstockbydistance', rptstockbydistance),
-    seller_all_orderlist: reportHandler(data, 'seller_all_orderlist', seller_all_orderlist),
+    // the report asks with a period; the shop's own list and one order by its id are the shop's (shop.ts)
+    seller_all_orderlist: (p) => ('date1' in p ? shopOrderReport(p) : refuse('参数错误')),
     seller_salebyschool: reportHandler(data, 'seller_salebyschool', seller_salebyschool),
     rptallotposlr: reportHandler(data, 'rptallotposlr', rptallotposlr),
   }

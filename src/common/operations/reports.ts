@@ -1,7 +1,8 @@
 // The reports and their drill-downs. A report answers page 0 with its total
 // (`cnt`), a summary text (`other`) and its sort entries (`value`), and each
 // later page with its rows (and perhaps a new summary in `other`).
-import type { PageParams, Row } from './shared'
+import type { IdParams, PageParams, Row } from './shared'
+import type { ShopOrderPage } from './shop'
 
 /** The parameters of one report request: every filter goes out with every code. */
 export type ReportQuery = PageParams & {
@@ -66,7 +67,8 @@ export interface ReportOps {
   rptnewgoods: Report
   rptstockbydistance: Report
   seller_salebyschool: Report
-  seller_all_orderlist: Report
+  // the report; also the shop's own list of one state (ShopOrderPage), and one order by its id (a record)
+  seller_all_orderlist: { params: ReportQuery | ShopOrderPage | IdParams; value: Row[] | Row }
   // `check_list` (the count sheets' report) shares its name with the count sheet's own read: see CkdetailOps
 }
 

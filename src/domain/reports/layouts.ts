@@ -252,7 +252,7 @@ const open = (path: string, query: Record<string, unknown>): Tap => ({
   query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, text(v)])),
 })
 
-/** The order panel, until it stands in a pop-up over the report: a screen of its own. */
+/** The order panel's page, for a shop order's row shown where no screen hosts the panel's pop-up. */
 export const ORDER_PANEL_SCREEN = 'pagesb/poscartorderdetail/poscartorderdetail'
 
 /** The goods editor: only for those who may change goods. */
