@@ -214,6 +214,23 @@ describe('a reply that never came', () => {
     expect([s.send.mock.calls.length, app.dialogs.length]).toEqual([3, dialogs])
   })
 
+  it('counts as busy while it asks: a second tap opens no second question, and one confirmation sends once', async () => {
+    const s = held()
+    await open({ send: s.send })
+    await tap()
+    s.fail(new TypeError('Failed to fetch'))
+    await app.flush()
+    const dialogs = app.dialogs.length
+    await tap()
+    await tap()
+    expect([app.dialogs.length, road.busy.value]).toEqual([dialogs + 1, true])
+    await app.lastDialog()!.confirm()
+    expect(s.send).toHaveBeenCalledTimes(2)
+    s.answer({ rs: 0, msg: '' })
+    await app.flush()
+    expect([road.busy.value, road.unknown.value]).toEqual([false, false])
+  })
+
   it('the checks still come first when it asks', async () => {
     let problem: string | null = '请输入名称'
     await open({ send: () => Promise.reject(new Error('down')), checks: [() => problem] })

@@ -1,6 +1,6 @@
 import { computed, reactive, readonly, ref, type Ref } from 'vue'
 import { newWrite, outcomeUnknown, replyMsg, replyOk, type Reply, type WriteMark } from '@/common/reply'
-import { $kv_dialog, $kv_toast } from '@/common/screen'
+import { $kv_confirm, $kv_dialog, $kv_toast } from '@/common/screen'
 import { navigateBack, onShow, onUnload, topPage, usePage } from '@/platform/navigator'
 
 // The one way a screen sends a save (or any write the user starts with a
@@ -198,7 +198,7 @@ export function useSaveRoads<T, R extends Reply = Reply>(cfg: SaveRoadsConfig<T,
     return undefined
   }
 
-  async function run(target: T, onPurpose = false): Promise<void> {
+  async function run(target: T): Promise<void> {
     const key = cfg.key(target)
     if (states.get(key)?.busy || closing.value) return
     const block = cfg.blocked?.(target)
@@ -213,10 +213,10 @@ export function useSaveRoads<T, R extends Reply = Reply>(cfg: SaveRoadsConfig<T,
     try {
       const problem = await firstProblem(target)
       if (problem) return toastProblem(problem)
-      if (s.unknown && !onPurpose && lost !== 'silent') {
+      // the question counts as part of the write: a tap meanwhile asks nothing again, and sends nothing
+      if (s.unknown && lost !== 'silent') {
         const { again, confirmText } = lost
-        $kv_dialog('温馨提示', again, true, undefined, () => void run(target, true), undefined, { confirmText })
-        return
+        if (!(await $kv_confirm('温馨提示', again, { confirmText })) || closing.value) return
       }
       if (cfg.confirm && !(await cfg.confirm(target))) return
       // a retry after a lost reply is the same write: the service knows it by its mark
@@ -258,7 +258,7 @@ export function useSaveRoads<T, R extends Reply = Reply>(cfg: SaveRoadsConfig<T,
     anyBusy: computed(() => [...states.values()].some((s) => s.busy)),
     unknown: (target) => !!states.get(cfg.key(target))?.unknown,
     closing: readonly(closing),
-    run: (target) => run(target, false),
+    run,
     leave,
   }
 }

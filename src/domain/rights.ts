@@ -17,4 +17,6 @@ export const RIGHTS = {
   newCardType: '40000021',
   /** The online-shop orders: the menu's entry, and the report of the shop's orders. */
   shopOrders: '30000092',
+  /** Changing goods: the goods editor from the goods list, a stock report's row and the category stock browser. */
+  goodsEdit: '10000042',
 } as const

@@ -13,6 +13,7 @@ import { devicesData, type DevicesData } from './data/devices'
 import { doclistDocs } from './data/doclist'
 import { docsData, type DemoDoc, type DocsData } from './data/docs'
 import { examsData, type ExamsData } from './data/exams'
+import { financeData, financeDocs, type FinanceData } from './data/finance'
 import { frameData, type FrameData } from './data/frame'
 import { goodsData, type GoodsData } from './data/goods'
 import { helpData, type HelpData } from './data/help'
@@ -21,6 +22,7 @@ import { membersData, type MembersData } from './data/members'
 import { depositsData, memberHistoryDocs, type DepositsData } from './data/memhistory'
 import { waitingReturns } from './data/returns'
 import { orgData, type OrgData } from './data/org'
+import { shopOrdersData, type ShopData } from './data/shoporders'
 import { signinData, type SigninData } from './data/signin'
 import { staffData, type StaffData } from './data/staff'
 import { stocksData, type StocksData } from './data/stocks'
@@ -53,20 +55,69 @@ import { purchaseHandlers } from './purchase'
 import { reportDocsHandlers } from './reportdocs'
 import { reportDrillHandlers } from './reportdrill'
 import { reportsHandlers } from './reports'
+import { shopHandlers } from './shop'
 import { signinHandlers } from './signin'
 import { staffHandlers } from './staff'
 import { stocksHandlers } from './stocks'
 import { storelistHandlers } from './storelist'
 import { suppliersHandlers } from './suppliers'
 
-export type DemoData = FrameData & SigninData & AccountData & CompanyData & HelpData & OrgData & GoodsData & DocsData & StocksData & SuppliersData & CodesData & CheckdetailData & MembersData & StaffData & BranchesData & PosData & CouponsData & DevicesData & ExamsData & LedgerData & DepositsData
+// one area a line, so that a new area is a line of its own
+export type DemoData =
+  & FrameData
+  & SigninData
+  & AccountData
+  & CompanyData
+  & HelpData
+  & OrgData
+  & GoodsData
+  & DocsData
+  & StocksData
+  & SuppliersData
+  & CodesData
+  & CheckdetailData
+  & MembersData
+  & StaffData
+  & BranchesData
+  & PosData
+  & CouponsData
+  & DevicesData
+  & ExamsData
+  & LedgerData
+  & DepositsData
+  & FinanceData
+  & ShopData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
 
 /** A fresh data set; every call builds new objects, so services never share one. */
 export function createDemoData(): DemoData {
-  const data = { ...frameData(), ...signinData(), ...accountData(), ...companyData(), ...helpData(), ...orgData(), ...goodsData(), ...docsData(), ...stocksData(), ...suppliersData(), ...codesData(), ...checkdetailData(), ...membersData(), ...staffData(), ...branchesData(), ...posData(), ...couponsData(), ...devicesData(), ...examsData(), ...ledgerData(), ...depositsData() }
+  const data = {
+    ...frameData(),
+    ...signinData(),
+    ...accountData(),
+    ...companyData(),
+    ...helpData(),
+    ...orgData(),
+    ...goodsData(),
+    ...docsData(),
+    ...stocksData(),
+    ...suppliersData(),
+    ...codesData(),
+    ...checkdetailData(),
+    ...membersData(),
+    ...staffData(),
+    ...branchesData(),
+    ...posData(),
+    ...couponsData(),
+    ...devicesData(),
+    ...examsData(),
+    ...ledgerData(),
+    ...depositsData(),
+    ...financeData(),
+    ...shopOrdersData(),
+  }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
   data.staff.push(...accountStaff())
@@ -76,11 +127,14 @@ export function createDemoData(): DemoData {
   data.docs.push(...(doclistDocs() as DemoDoc[]))
   // members' older purchases, and the till's returns waiting for approval
   data.docs.push(...(memberHistoryDocs() as DemoDoc[]), ...(waitingReturns() as DemoDoc[]))
+  // the approved sales and receipts the finance vouchers settle
+  data.docs.push(...(financeDocs() as DemoDoc[]))
   return data
 }
 
 /** Every area's handlers over one data set. */
 export function demoHandlerMap(data: DemoData): Handlers {
+  const reports = reportsHandlers(data)
   return {
     ...frameHandlers(),
     ...signinHandlers(data),
@@ -110,10 +164,12 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...posHandlers(data),
     ...devicesHandlers(data),
     ...examsHandlers(data),
-    ...reportsHandlers(data),
+    ...reports,
     ...reportDocsHandlers(data),
     ...reportDrillHandlers(data),
     ...dashboardHandlers(data),
+    // the shop's orders share their list's operation with the report, which answers those asked with a period
+    ...shopHandlers(data, reports.seller_all_orderlist!),
   }
 }
 

@@ -311,6 +311,48 @@ describe('demo reports: the filters narrow as their names say', () => {
   })
 })
 
+describe('demo stock by category, as the category stock browser pages it', () => {
+  const BROWSE = { con: '', stockrights: 1 }
+
+  /** Page 0 with `count` -1 for the total, then pages with the total as `count` until the rows reach it. */
+  async function browse(ask: Ask, params: Row, token?: string) {
+    const head = await ask('rptstockdetail', { ...BROWSE, ...params, page: 0, count: -1 }, token)
+    const rows: Row[] = []
+    for (let page = 1; head.rs === 0 && (page - 1) * 20 < Number(head.count); page++) {
+      rows.push(...((await ask('rptstockdetail', { ...BROWSE, ...params, page, count: head.count }, token)).value as Row[]))
+    }
+    return { head, rows }
+  }
+
+  it('gives every goods of a category and of those below it, the total first and alone', async () => {
+    const { ask, data } = demo()
+    const { head, rows } = await browse(ask, { classid: 1 })
+    expect([head.rs, head.value]).toEqual([0, []])
+    const food = new Set([1, 11, 12, 13, 111, 112, 131, 132, 1111])
+    expect(rows.map((r) => r.goodsid)).toEqual(data.goods.filter((g) => food.has(g.classid)).map((g) => g.goodsid))
+    expect(rows).toHaveLength(Number(head.count))
+    expect(Object.keys(rows[0]).sort()).toEqual(['barcode', 'barcodeid', 'brandname', 'goodsid', 'name', 'num', 'pic1', 'retailprice', 'spec'])
+    const all = await browse(ask, { classid: 0 })
+    expect(all.rows).toHaveLength(data.goods.length)
+    expect(all.head.count).toBeGreaterThan(20)
+  })
+
+  it('finds a goods by its code, barcode or name, with the stock of the caller\'s warehouses', async () => {
+    const { ask } = demo()
+    const manager = await browse(ask, { classid: 0, con: '6901234000016' })
+    const cashier = await browse(ask, { classid: 0, con: '6901234000016' }, 'cashier')
+    expect([manager.rows.map((r) => [r.name, r.num]), cashier.rows.map((r) => [r.name, r.num])]).toEqual([[['奶油曲奇饼干', '150']], [['奶油曲奇饼干', '30']]])
+    expect((await browse(ask, { classid: 0, con: '曲奇' })).rows.map((r) => r.barcode)).toContain('6901234000016')
+  })
+
+  it('keeps the report\'s right', async () => {
+    const { ask, data } = demo()
+    const manager = data.staff.find((s) => s.id === 1)!
+    manager.rights = manager.rights.filter((r) => !holds([r], REPORT_RIGHTS.rptstockdetail))
+    expect(await ask('rptstockdetail', { ...BROWSE, classid: 0, page: 0, count: -1 })).toMatchObject({ rs: 1 })
+  })
+})
+
 function REPORT_CODES(): ReportCode[] {
   return Object.keys(REPORTS) as ReportCode[]
 }

@@ -2,20 +2,27 @@
 // (the history and the stored till documents, store/ledger.ts) or the goods' stock by its own
 // key, narrowed by the filters the report screen sends, and answers through the reports' common
 // rules (store/report.ts): its right, its costs, its sort entries, its pages and its summary.
-import type { ReportQuery, Row } from '../../src/common/operations'
+import type { ReportQuery, Row, StockBrowseQuery } from '../../src/common/operations'
 import { lineAmount, moneyText, sum, ZERO, type Decimal } from '../../src/common/money'
 import type { FrameData } from './data/frame'
 import type { DemoGoods } from './data/goods'
 import { dayNumber, TARGET_MONTH, type BranchRegion } from './data/ledger'
 import type { MembersData } from './data/members'
-import { classPath, reportClassOf } from './store/goods'
-import type { Handlers } from './store/handler'
+import type { ShopData } from './data/shoporders'
+import { classPath, reportClassOf, withDescendants } from './store/goods'
+import { refuse, type Handlers, type Reply, type RequestFields } from './store/handler'
 import { Figures, ledgerOf, periodOf, today, yuan, type Facts, type Ledger, type LedgerSource, type Period } from './store/ledger'
-import { money, percent, reportHandler, whole, yuanText, type ReportCaller, type ReportResult, type SortEntry, type SummaryPart } from './store/report'
+import { REPORT_RIGHTS } from './data/reportrights'
+import { NO_SESSION } from './store/session'
+import { pageSize } from './store/table'
+import {
+  money, NO_RIGHT, percent, reportCaller, reportHandler, whole, yuanText, type ReportCaller, type ReportResult, type SortEntry, type SummaryPart,
+} from './store/report'
+import { LEDGER_STATE_TEXT } from './store/shoporders'
 import { everyWarehouse } from './store/stocks'
 import { same, text } from './store/values'
 
-type Data = LedgerSource & FrameData & MembersData
+type Data = LedgerSource & FrameData & MembersData & ShopData
 type Query = ReportQuery
 
 /** A free text filter: empty takes everything, otherwise the value must contain it. */
@@ -403,6 +410,29 @@ export function reportsHandlers(data: Data): Handlers {
     }
   }
 
+  // The category stock browser's pages: every goods of the category and those below it (0: all),
+  // or of the search text, with its stock in the caller's warehouses. Page 0 answers the total alone.
+  const browseStock = (q: StockBrowseQuery & RequestFields): Reply<Row[]> => {
+    const caller = reportCaller(data, q)
+    if (!caller) return NO_SESSION
+    if (!caller.holds(REPORT_RIGHTS.rptstockdetail)) return NO_RIGHT
+    const classid = text(q.classid)
+    const within = classid === '' || classid === '0' ? undefined : withDescendants(data.classes, classid)
+    const con = text(q.con)
+    const rows = data.goods
+      .filter((g) => !within || within.has(String(g.classid)))
+      .filter((g) => con === '' || [g.name, g.code, g.barcode].some((f) => f.includes(con)))
+      .map((g) => ({
+        goodsid: g.goodsid, barcodeid: g.barcodeid, barcode: g.barcode, pic1: g.pic1, name: g.name, spec: g.spec, brandname: g.brandname,
+        retailprice: moneyText(g.retailprice), num: whole(stockFigures(g, caller, '').stocknum),
+      }))
+    const page = Math.max(0, Math.floor(Number(q.page)) || 0)
+    const size = pageSize(q)
+    const value = page === 0 ? [] : rows.slice((page - 1) * size, page * size)
+    return { rs: 0, msg: '', count: rows.length, value: structuredClone(value) }
+  }
+  const storeStock = reportHandler(data, 'rptstockdetail', rptstockdetail)
+
   const rptstockbydistance = (q: Query): ReportResult => {
     const g = data.goods.find((x) => text(q.con1) !== '' && x.barcode === text(q.con1))
     const sent = positionOf(text(q.longitude) !== '' ? q.longitude : q.lontitude, q.latitude)
@@ -435,8 +465,6 @@ export function reportsHandlers(data: Data): Handlers {
 
   // ---- the online shop
 
-  const ORDER_STATE = ['待付款', '待发货', '已发货', '已完成', '已取消']
-
   const seller_all_orderlist = (q: Query): ReportResult => {
     const period = periodOf(q)
     const state = text(q.orderstate)
@@ -445,9 +473,11 @@ export function reportsHandlers(data: Data): Handlers {
       .filter((o) => state === '' || state === '9' || String(o.state) === state)
       .map((o) => {
         const m = data.members.find((x) => x.memguid === o.memguid)
+        // an order the seller has opened since stands as the seller left it
+        const worked = data.shopOrders.find((x) => x.id === o.id)
         return {
           id: o.id, listseqno: o.listseqno, listdate: `${o.date} ${o.time}`, realamount: money(yuan(o.real)), num: o.num,
-          ordername: m ? `${m.name} ${m.mobile}` : '', orderstate: o.state, orderstatetext: ORDER_STATE[o.state] ?? '',
+          ordername: m ? `${m.name} ${m.mobile}` : '', orderstate: o.state, orderstatetext: worked?.orderstatetext ?? LEDGER_STATE_TEXT[o.state] ?? '',
         }
       })
       .sort((a, b) => (a.listdate < b.listdate ? 1 : a.listdate > b.listdate ? -1 : 0))
@@ -533,6 +563,8 @@ export function reportsHandlers(data: Data): Handlers {
     }
   }
 
+  const shopOrderReport = reportHandler(data, 'seller_all_orderlist', seller_all_orderlist)
+
   return {
     rptbranch: reportHandler(data, 'rptbranch', rptbranch),
     rptbranchlr: reportHandler(data, 'rptbranchlr', rptbranchlr),
@@ -547,9 +579,11 @@ export function reportsHandlers(data: Data): Handlers {
     rptgoodsclass2: reportHandler(data, 'rptgoodsclass2', rptgoodsclass2),
     rptposorder: reportHandler(data, 'rptposorder', rptposorder),
     rptnewgoods: reportHandler(data, 'rptnewgoods', rptnewgoods),
-    rptstockdetail: reportHandler(data, 'rptstockdetail', rptstockdetail),
+    // the store stock report, or the browser's pages by category, which alone send `stockrights`
+    rptstockdetail: (params) => ('stockrights' in params ? browseStock(params) : storeStock(params)),
     rptstockbydistance: reportHandler(data, 'rptstockbydistance', rptstockbydistance),
-    seller_all_orderlist: reportHandler(data, 'seller_all_orderlist', seller_all_orderlist),
+    // the report asks with a period; the shop's own list and one order by its id are the shop's (shop.ts)
+    seller_all_orderlist: (p) => ('date1' in p ? shopOrderReport(p) : refuse('参数错误')),
     seller_salebyschool: reportHandler(data, 'seller_salebyschool', seller_salebyschool),
     rptallotposlr: reportHandler(data, 'rptallotposlr', rptallotposlr),
   }

@@ -21,6 +21,7 @@ import type { CatalogueOps, GoodsClassOps, GoodsMasterOps, GoodsOps } from './go
 import type { MemberOps } from './members'
 import type { OrgOps } from './org'
 import type { ReportDrillOps, ReportOps, ReturnApprovalOps } from './reports'
+import type { ShopOps } from './shop'
 import type { StaffOps } from './staff'
 import type { StoreOps } from './stock'
 import type { SupplierOps } from './suppliers'
@@ -39,6 +40,7 @@ export type * from './members'
 export type * from './org'
 export type * from './reports'
 export type * from './shared'
+export type * from './shop'
 export type * from './staff'
 export type * from './stock'
 export type * from './suppliers'
@@ -46,7 +48,7 @@ export type * from './till'
 export type * from './upload'
 export type * from './web'
 
-export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps & FinanceMasterOps & VoucherListOps
+export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps & FinanceMasterOps & VoucherListOps & ShopOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

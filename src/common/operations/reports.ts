@@ -1,7 +1,8 @@
 // The reports and their drill-downs. A report answers page 0 with its total
 // (`cnt`), a summary text (`other`) and its sort entries (`value`), and each
 // later page with its rows (and perhaps a new summary in `other`).
-import type { PageParams, Row } from './shared'
+import type { IdParams, PageParams, Row } from './shared'
+import type { ShopOrderPage } from './shop'
 
 /** The parameters of one report request: every filter goes out with every code. */
 export type ReportQuery = PageParams & {
@@ -30,10 +31,18 @@ export type ReportQuery = PageParams & {
 
 type Report = { params: ReportQuery; value: Row[] }
 
+/**
+ * The stock of the goods of a category (`classid`, 0 for every category) or of a search text, as the
+ * category stock browser asks it: page 0 with `count` -1 answers the total in `count`, each later page
+ * its rows, with that total sent back as `count`.
+ */
+export type StockBrowseQuery = PageParams & { classid: string | number; con: string; stockrights: 1 }
+
 /** The operations the report codes are sent as. */
 export interface ReportOps {
   rptgoodsclass2: Report
-  rptstockdetail: Report
+  // the store stock report, and the category stock browser's pages by category
+  rptstockdetail: { params: ReportQuery | StockBrowseQuery; value: Row[] }
   rptbranch: Report
   rptbranchlr: Report
   rptsalebyhand: Report
@@ -58,7 +67,8 @@ export interface ReportOps {
   rptnewgoods: Report
   rptstockbydistance: Report
   seller_salebyschool: Report
-  seller_all_orderlist: Report
+  // the report; also the shop's own list of one state (ShopOrderPage), and one order by its id (a record)
+  seller_all_orderlist: { params: ReportQuery | ShopOrderPage | IdParams; value: Row[] | Row }
   // `check_list` (the count sheets' report) shares its name with the count sheet's own read: see CkdetailOps
 }
 

@@ -91,6 +91,15 @@ export const pickerSide = {
   },
 }
 
+/** The flag a goods' barcode goes back to the nearby-stock report under; it reads the code from `BARCODE_KEY`. */
+export const BARCODE_FLAG = 'rptstockbydistance'
+export const BARCODE_KEY = BARCODE_FLAG + 'barcode'
+
+/** A goods list in select mode hands a barcode back to the report below it, and goes back. */
+export function handBarcode(barcode: string): Promise<void> {
+  return pickerSide.deliver(BARCODE_FLAG, { barcode })
+}
+
 /**
  * Whether a listed row may be chosen for its id: present, and neither an empty
  * text nor the number 0.

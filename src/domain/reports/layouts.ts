@@ -252,11 +252,11 @@ const open = (path: string, query: Record<string, unknown>): Tap => ({
   query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, text(v)])),
 })
 
-/** The order panel, until it stands in a pop-up over the report: a screen of its own. */
+/** The order panel's page, for a shop order's row shown where no screen hosts the panel's pop-up. */
 export const ORDER_PANEL_SCREEN = 'pagesb/poscartorderdetail/poscartorderdetail'
 
 /** The goods editor: only for those who may change goods. */
-export const GOODS_EDIT_RIGHT = '10000042'
+export const GOODS_EDIT_RIGHT = RIGHTS.goodsEdit
 
 /** A document row opens its kind's screen: the kind's own row screen (a count sheet's), else its editor. */
 function documentTap(flag: DocFlag): RowRule<Tap> {

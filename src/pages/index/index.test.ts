@@ -42,6 +42,15 @@ describe('business-centre tab', () => {
     expect(icons[0]).toMatch(/\/kvjxcres\/img\/supplier\.png$/)
   })
 
+  it('a picture that fails leaves its tile on the plain ground, with no broken image', async () => {
+    app = await mountApp({ route: TAB, store: signedIn([]) })
+    const tile = () => app.screen().find('.menu__tile[data-code="config"]')
+    await tile().find('.menu__icon').trigger('error')
+    expect(tile().find('.menu__pic').exists()).toBe(true)
+    expect(tile().find('img').exists()).toBe(false)
+    expect(tile().find('.menu__name').text()).toBe('基本设置')
+  })
+
   it.each([
     ['商品领用', 'pagesa/djlist/djlist', { dj_flag: 'inoutother', dj_type: '5' }],
     ['采购入库', 'pagesa/djlist/djlist', { dj_flag: 'in', dj_type: '' }],

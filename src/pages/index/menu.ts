@@ -1,22 +1,14 @@
 import { docKind, listTarget, menuRight } from '@/domain/doc/kinds'
 import { RIGHTS } from '@/domain/rights'
+import { buildTiles, type TileGroup, type TileGroupDef, type TileRow, type Tiles } from '@/components/tiles/tiles'
 import { buildUrl } from '@/platform/navigator'
 
 // The business-centre menu: a fixed table of entries, each behind one rights
 // code, shown in five groups. Kept as plain data so the menu a user gets can be
 // checked without drawing the tab.
 
-export interface GridRow {
-  /** Icon file under "kvjxcres/img/" on the image host. */
-  img: string
-  name: string
-  /** What a tap opens; see `targetOf`. */
-  code: string
-  /** Rights code as text; "" needs no right. A document kind's comes from the kind registry. */
-  rights: string
-  /** Group key of the row. */
-  tp: string
-}
+/** A menu entry; its `code` is what a tap opens (see `targetOf`), a document kind's `rights` come from the kind registry. */
+export type GridRow = TileRow
 
 export const grids: readonly GridRow[] = [
   { name: '货商管理', img: 'supplier.png', code: 'supplier', rights: '10000030', tp: '1' },
@@ -45,12 +37,7 @@ export const grids: readonly GridRow[] = [
   { name: '现金银行帐户', img: 'finbank.png', code: 'comaccount', rights: '10000300', tp: '6' },
 ]
 
-export interface GroupDef {
-  tp: string
-  title: string
-  /** The row groups (`tp` of the rows) it gathers. */
-  members: readonly string[]
-}
+export type GroupDef = TileGroupDef & { members: readonly string[] }
 
 /** The groups in display order. */
 export const groups: readonly GroupDef[] = [
@@ -61,32 +48,12 @@ export const groups: readonly GroupDef[] = [
   { tp: '5', title: '财务', members: ['5', '6'] },
 ]
 
-export interface MenuGroup {
-  tp: string
-  title: string
-  detail: GridRow[]
-  isshow: boolean
-}
-
-export interface Menu {
-  tplist: MenuGroup[]
-  /** At least one row is shown. */
-  isallshow: boolean
-}
+export type MenuGroup = TileGroup<GridRow>
+export type Menu = Tiles<GridRow>
 
 /** The menu a rights test grants: every group, each with its shown rows in table order. */
 export function buildMenu(hasRight: (code: string) => boolean): Menu {
-  const tplist: MenuGroup[] = groups.map((g) => ({ tp: g.tp, title: g.title, detail: [], isshow: false }))
-  let isallshow = false
-  for (const row of grids) {
-    if (row.rights !== '' && !hasRight(row.rights)) continue
-    const at = groups.findIndex((g) => g.members.includes(row.tp))
-    if (at < 0) continue
-    isallshow = true
-    tplist[at].detail.push(row)
-    tplist[at].isshow = true
-  }
-  return { tplist, isallshow }
+  return buildTiles(grids, groups, hasRight)
 }
 
 const FIXED_TARGETS: Record<string, string> = {

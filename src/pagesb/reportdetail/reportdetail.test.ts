@@ -639,3 +639,61 @@ describe('the nearby-stores report', () => {
     expect(asked).toBe(0)
   })
 })
+
+describe('the shop orders\' rows', () => {
+  /** The shop orders' report, whose rows are orders; an order by its id answers as the panel asks. */
+  function shopOrders(state: number): Handler {
+    const rows = report(2)
+    return (p, ctx) =>
+      'id' in p && !('page' in p)
+        ? { rs: 0, msg: '', value: { id: p.id, orderstate: state, orderstatetext: '已付款', listseqno: `WX${p.id}`, posdetail: [] } }
+        : rows(p, ctx)
+  }
+  const panelPopup = () => find('.reportdetail__orderpanel')
+  const panelButtons = () => panelPopup().findAll('.order-panel__foot .van-button').map((b) => b.text())
+  async function tapPanel(label: string) {
+    await panelPopup().findAll('.order-panel__foot .van-button').find((b) => b.text() === label)!.trigger('click')
+    await app.flush()
+  }
+
+  it('a row opens its order in the pop-up "订单明细" over the report, by its id alone, no carriers asked', async () => {
+    await open('seller_all_orderlist', { handlers: { seller_all_orderlist: shopOrders(1), seller_orderset6: () => ({ rs: 0, msg: '' }) } })
+    await query()
+    const stack = app.stack()
+    await app.screen().findAll('.report-row')[1].trigger('click')
+    await app.flush()
+    expect(app.stack()).toEqual(stack)
+    expect(panelPopup().isVisible()).toBe(true)
+    expect(panelPopup().find('.order-popup__title').text()).toBe('订单明细')
+    expect(app.sent('seller_all_orderlist').at(-1)).toEqual({ id: '2' })
+    expect(app.sent('getexpresslist')).toEqual([])
+    expect([panelPopup().find('.order-panel__seqno').text(), panelButtons()]).toEqual(['订单号：WX2', ['取消订单', '受理']])
+
+    // the seller's steps work here too
+    await tapPanel('受理')
+    await app.lastDialog()!.confirm()
+    await app.flush()
+    expect(app.sent('seller_orderset6')).toEqual([{ orderid: '2' }])
+    expect(panelPopup().find('.order-panel__statetext').text()).toBe('已受理')
+
+    // closed and another row tapped: that order
+    await panelPopup().find('.van-popup__close-icon').trigger('click')
+    await app.flush()
+    await app.screen().findAll('.report-row')[0].trigger('click')
+    await app.flush()
+    expect(app.sent('seller_all_orderlist').at(-1)).toEqual({ id: '1' })
+    expect(panelPopup().find('.order-panel__seqno').text()).toBe('订单号：WX1')
+  })
+
+  it('shipping from the report stops at the carrier', async () => {
+    await open('seller_all_orderlist', { handlers: { seller_all_orderlist: shopOrders(6) } })
+    await query()
+    await app.screen().findAll('.report-row')[0].trigger('click')
+    await app.flush()
+    await tapPanel('发货')
+    await panelPopup().find('.order-panel__expressno input').setValue('DX12345678901')
+    await panelPopup().find('.order-panel__shipok').trigger('click')
+    await app.flush()
+    expect([app.lastToast(), app.sent('posordersend')]).toEqual(['请选择快递公司', []])
+  })
+})

@@ -135,6 +135,8 @@ export interface ShopOrder {
   date: string
   time: string
   memguid: string
+  /** The goods ordered. */
+  barcodeid: number
   num: number
   /** fen */
   real: number
@@ -259,7 +261,7 @@ function build(today: string): SalesHistory {
       const state = r < 0.05 ? 4 : age > 6 ? 3 : age > 2 ? 2 : r < 0.3 ? 0 : 1
       shopOrders.push({
         id: String(600000 + n * 10 + k), listseqno: `SC${text.replace(/-/g, '')}-${String(k + 1).padStart(4, '0')}`, day, date: text,
-        time: timeOf(rand(n, k, 0, 24)), memguid: members[Math.floor(rand(n, k, 0, 25) * members.length)].memguid, num: q, real: q * p.retail, state,
+        time: timeOf(rand(n, k, 0, 24)), memguid: members[Math.floor(rand(n, k, 0, 25) * members.length)].memguid, barcodeid: p.g.barcodeid, num: q, real: q * p.retail, state,
       })
     }
   }
