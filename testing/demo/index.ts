@@ -40,6 +40,7 @@ import { devicesHandlers } from './devices'
 import { doclistHandlers } from './doclist'
 import { docsHandlers } from './docs'
 import { examsHandlers } from './exams'
+import { financeHandlers } from './finance'
 import { frameHandlers } from './frame'
 import { goodsHandlers } from './goods'
 import { goodsClassHandlers } from './goodsclass'
@@ -117,6 +118,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...reportDocsHandlers(data),
     ...reportDrillHandlers(data),
     ...dashboardHandlers(data),
+    ...financeHandlers(data),
   }
 }
 
