@@ -1,6 +1,8 @@
 import { isEmpty } from '@/common/korvo'
 import { decimal, fixedText, sum, typedDecimal, ZERO, type Decimal } from '@/common/money'
 import { isRecord, sameId, text } from '@/common/values'
+import type { ReviewModel } from '../doc/kinds'
+import type { FooterButton } from '../doc/rules'
 
 // The receipt and payment vouchers: a partner's open documents settled
 // against one account, a settled and a waived amount on each. Every figure is
@@ -186,6 +188,24 @@ export function takeVoucher(kind: VoucherKind, value: Record<string, unknown>): 
 
 /** Approved: "1" as a number or as a text. */
 export const isApproved = (liststate: unknown): boolean => sameId(liststate, 1)
+
+/**
+ * A voucher is changed until it is approved, by whoever can open it (the
+ * lists hold the rights to add and change); approving needs the kind's right
+ * and a stored voucher. An approved one has no footer: it is withdrawn from
+ * its list.
+ */
+export const VOUCHER_REVIEW: ReviewModel = {
+  footer(s) {
+    if (s.disabled) return []
+    const buttons: FooterButton[] = [{ key: 'save', text: '确定', loading: s.saving }]
+    if (!isEmpty(s.id) && s.reviewrights) buttons.push({ key: 'review', text: '审核' })
+    return buttons
+  },
+  editable: (liststate) => !isApproved(liststate),
+  viewTitle: false,
+  cancel: { ask: '确定反审核单据吗？', done: '反审核成功' },
+}
 
 /** An amount of the service (a text or a number) as the field shows it; nothing readable is "". */
 function amountOfField(v: unknown): string {
