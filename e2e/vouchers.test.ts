@@ -14,9 +14,10 @@ const EDITOR = 'pagesa/fin_pay/fin_pay_edit'
 // a fresh demo's vouchers end at 81005: the first one saved is the next
 const SAVED_ID = '81006'
 
-async function chooseIn(page: Page, field: string, name: string) {
+async function chooseIn(page: Page, field: string, name: string, shotName?: string) {
   await screen(page).locator(`${field} input`).click()
   await settled(page.locator('.doc-choice:visible'))
+  if (shotName) await shot(page, shotName)
   await pick(page, 0, name)
   await page.locator('.doc-choice:visible .van-picker__confirm').click()
   await page.locator('.doc-choice:visible').waitFor({ state: 'hidden' })
@@ -41,7 +42,8 @@ describe.skipIf(skipBrowser)('payment vouchers', () => {
     await expect.poll(() => stackOf(page)).toEqual(['pages/main/main', EDITOR])
     await expect.poll(() => screen(page).locator('.voucher__partner input').inputValue()).toBe('鲜果直供合作社')
 
-    await chooseIn(page, '.voucher__account', '现金')
+    await chooseIn(page, '.voucher__account', '现金（余额¥5000.00）', 'vouchers/accounts')
+    await expect.poll(() => screen(page).locator('.voucher__account input').inputValue()).toBe('现金')
     await expect.poll(() => balance(page)).toBe('5000.00')
     await chooseIn(page, '.voucher__branch', '总部')
 
@@ -91,7 +93,7 @@ describe.skipIf(skipBrowser)('payment vouchers', () => {
 
     // a new voucher's account drop-down carries the balance that moved
     await navigateTo(page, `/${EDITOR}?kvid=`)
-    await chooseIn(page, '.voucher__account', '现金')
+    await chooseIn(page, '.voucher__account', '现金（余额¥4880.00）')
     await expect.poll(() => balance(page)).toBe('4880.00')
   })
   test('a receipt settled per document: the lines make the totals, and a total above what is open is told', async ({ phone }) => {
@@ -102,7 +104,7 @@ describe.skipIf(skipBrowser)('payment vouchers', () => {
     await expect.poll(() => stackOf(page)).toContain('pagesb/memberselect/memberselect')
     await screen(page).getByText('陈小姐').first().click()
     await expect.poll(() => screen(page).locator('.voucher__partner input').inputValue()).toBe('陈小姐')
-    await chooseIn(page, '.voucher__account', '微信收款')
+    await chooseIn(page, '.voucher__account', '微信收款（余额¥0.00）')
     await chooseIn(page, '.voucher__branch', '一号门店')
     await screen(page).getByRole('button', { name: '查询结算单据' }).click()
     await expect.poll(() => screen(page).locator('.voucher__need').allInnerTexts()).toEqual(['应收金额：￥120.00', '应收金额：￥160.00'])

@@ -115,7 +115,7 @@ describe.each(CASES)('the $name editor', (c) => {
     await ed.open()
     const steps: Array<[string, () => Promise<void>]> = [
       [kind.partner.hint, () => pickPartner()],
-      ['请选择结算帐户', () => dropDown('accounts', '现金')],
+      ['请选择结算帐户', () => dropDown('accounts', '现金（余额¥299.99）')],
       ['请选择门店', () => dropDown('branches', '总部')],
       ['请先查询结算单据', query],
       [kind.texts.noAmount, () => type('.voucher__total-real', '300')],
@@ -129,14 +129,15 @@ describe.each(CASES)('the $name editor', (c) => {
     if (c.balance) {
       await ed.save()
       expect(ed.app().lastToast()).toBe(c.balance)
-      await dropDown('accounts', '工商银行基本户')
+      await dropDown('accounts', '工商银行基本户（余额¥5000.00）')
     }
     expect(saves()).toEqual([])
     await ed.save()
     expect(ed.app().lastToast()).toBe('单据保存成功')
     expect(saves()).toHaveLength(1)
     const sent = saves()[0]
-    expect(sent).toMatchObject({ id: '', ...c.key, branchid: 1, branchname: '总部', type: '1', realamount_pay: '300.00', freeamount_pay: '0.00' })
+    const account = c.balance ? { accountid: 2, accountname: '工商银行基本户' } : { accountid: 1, accountname: '现金' }
+    expect(sent).toMatchObject({ id: '', ...c.key, ...account, branchid: 1, branchname: '总部', type: '1', realamount_pay: '300.00', freeamount_pay: '0.00' })
     // the lines as received with their two amounts; nothing the service owns
     expect(sent.detail).toEqual([
       { ...LINES[0], realamount_pay: '100.00', freeamount_pay: '0.00' },

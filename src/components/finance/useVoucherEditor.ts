@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { fixedText } from '@/common/money'
+import { fixedText, moneyText } from '@/common/money'
 import { $korvoopt, replyMsg, replyOk } from '@/common/request'
 import { $kv_toast } from '@/common/screen'
 import { isRecord, recordRows, sameId, text } from '@/common/values'
@@ -146,7 +146,8 @@ export function useVoucherEditor(kind: VoucherKind) {
   }
 
   const drop = reactive({ account: false, branch: false })
-  const accountColumns = computed(() => accounts.value.map((a) => ({ text: a.name, value: a.id as string | number })))
+  // each account with its balance, so that one that can pay is found at a glance
+  const accountColumns = computed(() => accounts.value.map((a) => ({ text: `${a.name}（余额¥${moneyText(a.amount)}）`, value: a.id as string | number })))
   const branchColumns = computed(() => branches.value.map((b) => ({ text: b.name, value: b.id as string | number })))
 
   function openDrop(which: 'account' | 'branch') {
@@ -157,9 +158,10 @@ export function useVoucherEditor(kind: VoucherKind) {
     drop.account = false
     if (!opt || locked.value) return
     const a = accounts.value.find((x) => sameId(x.id, opt.value))
-    v.value.accountid = opt.value
-    v.value.accountname = opt.label
-    v.value.accountamount = a?.amount ?? 0
+    if (!a) return
+    v.value.accountid = a.id
+    v.value.accountname = a.name
+    v.value.accountamount = a.amount ?? 0
   }
 
   function confirmBranch(opt: PickedOption | undefined) {
