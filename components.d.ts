@@ -109,5 +109,6 @@ declare module 'vue' {
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
     VanUploader: typeof import('vant/es')['Uploader']
+    VoucherEditorView: typeof import('./src/components/finance/VoucherEditorView.vue')['default']
   }
 }

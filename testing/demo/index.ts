@@ -41,6 +41,7 @@ import { devicesHandlers } from './devices'
 import { doclistHandlers } from './doclist'
 import { docsHandlers } from './docs'
 import { examsHandlers } from './exams'
+import { financeHandlers } from './finance'
 import { frameHandlers } from './frame'
 import { goodsHandlers } from './goods'
 import { goodsClassHandlers } from './goodsclass'
@@ -170,6 +171,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...dashboardHandlers(data),
     // the shop's orders share their list's operation with the report, which answers those asked with a period
     ...shopHandlers(data, reports.seller_all_orderlist!),
+    ...financeHandlers(data),
   }
 }
 
