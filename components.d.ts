@@ -110,6 +110,7 @@ declare module 'vue' {
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
     VanUploader: typeof import('vant/es')['Uploader']
+    VoucherEditorView: typeof import('./src/components/finance/VoucherEditorView.vue')['default']
     VoucherListView: typeof import('./src/components/finance/VoucherListView.vue')['default']
   }
 }

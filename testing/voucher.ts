@@ -3,7 +3,7 @@
 import type { DocStateKind } from '@/components/doc/useDocState'
 import { APPROVED_DOCS, NO_LINES } from '@/domain/doc/kinds'
 
-/** A later screen the test's own voucher editor stands in for. */
+/** A screen the test's own voucher editor stands in for. */
 export const VOUCHER_ROUTE = 'pagesa/fin_get/fin_get_edit'
 
 /** Its operations are the test service's: the app's operation map has none of them. */

@@ -2,14 +2,16 @@
 // and the warehouse editor's branch choice.
 import type { BranchesData, DemoBranch } from './data/branches'
 import type { CodesData } from './data/codes'
+import type { FrameData } from './data/frame'
 import type { SigninData } from './data/signin'
 import type { StocksData } from './data/stocks'
 import type { Handlers } from './store/handler'
-import { NO_SESSION, sessionOf } from './store/session'
+import { ownBranches } from './store/branches'
+import { NO_SESSION, callerOf, sessionOf } from './store/session'
 import { pageReply, table } from './store/table'
 import { isTrue, text } from './store/values'
 
-type Data = BranchesData & CodesData & StocksData & SigninData
+type Data = BranchesData & CodesData & StocksData & SigninData & FrameData
 
 const PRICE_TYPES = '价格类型'
 
@@ -21,10 +23,15 @@ export function branchesHandlers(data: Data): Handlers {
   return {
     // one branch by its id (`byid`); a page from 1 of the list (the total as `cnt`, and as `count`
     // for the picker); page 0 or none (the picker, the warehouse editor) every branch found. Stopped
-    // branches only with `all` 9, as the branch list asks: a choice offers the active ones
+    // branches only with `all` 9, as the branch list asks: a choice offers the active ones. With
+    // `byrole` the active branches the caller may use, as the vouchers ask
     branchlist: (params) => {
       if (!sessionOf(data, params)) return NO_SESSION
-      const con = text(params.con)
+      if ('byrole' in params && isTrue(params.byrole)) {
+        const caller = callerOf(data, params)
+        return caller ? { rs: 0, msg: '', value: ownBranches(data, caller.person).map(row) } : NO_SESSION
+      }
+      const con = 'con' in params ? text(params.con) : ''
       if ('byid' in params && isTrue(params.byid)) return branches.record(con, row)
       const every = 'all' in params && text(params.all) === '9'
       const rows = data.branches.filter((x) => (every || x.liststate === '0') && (con === '' || x.name.includes(con))).map(row)

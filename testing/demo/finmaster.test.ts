@@ -64,6 +64,13 @@ describe('demo cash and bank accounts', () => {
     expect(rowsOf(await ask('comaccount_list', { limit: 999 }))).toHaveLength(4)
   })
 
+  it('a stopped account stays in the list but is no longer offered to a voucher', async () => {
+    const { ask, data } = demo()
+    data.comaccounts.find((a) => a.id === DEMO_ACCOUNTS.wechat)!.state = '1'
+    expect((await ask('comaccount_list', page)).count).toBe(4)
+    expect(rowsOf(await ask('comaccount_list', { limit: 999 })).map((r) => r.name)).toEqual(['现金', '工商银行基本户', '旧备用金'])
+  })
+
   it('a save never takes a balance: a new account starts at 0, an edited one keeps its own, and its code when none is sent', async () => {
     const { ask, data } = demo()
     const bank = data.codes.find((c) => c.typename === '帐户类型' && c.name === '银行')!

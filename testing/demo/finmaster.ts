@@ -71,11 +71,11 @@ export function finmasterHandlers(data: Data): Handlers {
       return { rs: 0, msg: '删除成功' }
     },
 
-    // a page, one account by its id, or every account at once (as many as `limit` asks) for a voucher
+    // a page, one account by its id, or the active accounts at once (as many as `limit` asks) for a voucher
     comaccount_list: (params) => {
       if (!sessionOf(data, params)) return NO_SESSION
       if ('id' in params && !('page' in params)) return accounts.record(params.id, (a) => [accountRow(a)])
-      if (!('page' in params)) return { rs: 0, msg: '', value: accounts.rows().slice(0, pageSize(params)).map(accountRow) }
+      if (!('page' in params)) return { rs: 0, msg: '', value: accounts.rows().filter((a) => a.state === '0').slice(0, pageSize(params)).map(accountRow) }
       const con = 'con' in params ? params.con : ''
       const rows = accounts.rows().filter((a) => matches(con, a.name, a.code, a.typename, a.account))
       return pageReply(rows.map(accountRow), params, { total: ['count'] })

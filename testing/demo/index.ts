@@ -41,6 +41,7 @@ import { devicesHandlers } from './devices'
 import { doclistHandlers } from './doclist'
 import { docsHandlers } from './docs'
 import { examsHandlers } from './exams'
+import { financeHandlers } from './finance'
 import { finmasterHandlers } from './finmaster'
 import { frameHandlers } from './frame'
 import { goodsHandlers } from './goods'
@@ -169,9 +170,11 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...reportDocsHandlers(data),
     ...reportDrillHandlers(data),
     ...dashboardHandlers(data),
-    ...finmasterHandlers(data),
     // the shop's orders share their list's operation with the report, which answers those asked with a period
     ...shopHandlers(data, reports.seller_all_orderlist!),
+    ...financeHandlers(data),
+    // the accounts' own list, with its pages and search, in place of the vouchers' drop-down
+    ...finmasterHandlers(data),
   }
 }
 

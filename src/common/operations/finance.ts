@@ -1,5 +1,5 @@
-// Finance: the income and expense types, the cash and bank accounts, and the lists of
-// receipt and payment vouchers.
+// Finance master data: the income and expense types, and the saving and deleting of the cash
+// and bank accounts (their list, which the vouchers read too, stands with the vouchers).
 import type { IdParams, Loose, PageParams, Row } from './shared'
 
 type ListPage = PageParams & { con: string }
@@ -36,19 +36,6 @@ export interface FinanceMasterOps {
   paymentstype_list: { params: ListPage | { id: string }; value: Row[] }
   paymentstype_opt: { params: PaymentsTypeSaveParams; value: unknown }
   paymentstype_delete: { params: IdParams; value: unknown }
-  // a page, one record by its id, or every account at once for a voucher's choice of account
-  comaccount_list: { params: ListPage | { id: string } | { limit: 999 }; value: Row[] }
   comaccount_opt: { params: ComAccountSaveParams; value: unknown }
   comaccount_delete: { params: IdParams; value: unknown }
-}
-
-export interface VoucherListOps {
-  // count 0 on every page; one voucher by its id for its editor
-  fin_get_list: { params: ListPage | { id: string }; value: Row[] }
-  fin_get_delete: { params: IdParams; value: unknown }
-  // withdraws a voucher's approval (as the service spells it)
-  fin_get_cancle: { params: IdParams; value: unknown }
-  fin_pay_list: { params: ListPage | { id: string }; value: Row[] }
-  fin_pay_delete: { params: IdParams; value: unknown }
-  fin_pay_cancle: { params: IdParams; value: unknown }
 }

@@ -15,7 +15,7 @@ import type { BranchOps } from './branches'
 import type { CodeOps } from './codes'
 import type { DashboardOps } from './dashboard'
 import type { DevexamOps } from './devexam'
-import type { FinanceMasterOps, VoucherListOps } from './finance'
+import type { FinanceMasterOps } from './finance'
 import type { CkdetailOps, CountOps, DocListOps, DocOps, DocStateOps } from './docs'
 import type { CatalogueOps, GoodsClassOps, GoodsMasterOps, GoodsOps } from './goods'
 import type { MemberOps } from './members'
@@ -26,6 +26,7 @@ import type { StaffOps } from './staff'
 import type { StoreOps } from './stock'
 import type { SupplierOps } from './suppliers'
 import type { PrintOps, TillOps } from './till'
+import type { VoucherOps } from './vouchers'
 import type { WebOps } from './web'
 
 export type * from './account'
@@ -46,9 +47,39 @@ export type * from './stock'
 export type * from './suppliers'
 export type * from './till'
 export type * from './upload'
+export type * from './vouchers'
 export type * from './web'
 
-export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps & FinanceMasterOps & VoucherListOps & ShopOps
+// one area a line, so that a new area is a line of its own
+export type Operations =
+  & TillOps
+  & PrintOps
+  & AccountOps
+  & WebOps
+  & OrgOps
+  & BranchOps
+  & StaffOps
+  & SupplierOps
+  & MemberOps
+  & GoodsOps
+  & CodeOps
+  & GoodsClassOps
+  & GoodsMasterOps
+  & CatalogueOps
+  & StoreOps
+  & DocOps
+  & DocListOps
+  & DocStateOps
+  & CkdetailOps
+  & CountOps
+  & DevexamOps
+  & ReportOps
+  & ReportDrillOps
+  & ReturnApprovalOps
+  & DashboardOps
+  & ShopOps
+  & VoucherOps
+  & FinanceMasterOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import type { OpName } from '@/common/operations'
 import { $korvoopt, outcomeUnknown, replyMsg, replyOk, type Reply } from '@/common/request'
 import { $kv_confirm, $kv_toast } from '@/common/screen'
 import { $kv_getrights } from '@/common/session'
@@ -15,8 +16,15 @@ import { onLoad, setNavigationBarTitle, usePage } from '@/platform/navigator'
 // What the document holds is the content's: the head, the lines, or a
 // screen's own fields.
 
-/** What the state reads of a kind. */
-export type DocStateKind = Pick<EditorKind, 'flag' | 'word' | 'ops' | 'rights' | 'cancelWord' | 'review' | 'openSheet' | 'extraState' | 'loaded'>
+/**
+ * What the state reads of a kind: a stock document's kind, or a kind of
+ * the state's alone (a voucher), whose operations are its own.
+ */
+export type DocStateKind = Pick<EditorKind, 'flag' | 'word' | 'rights' | 'cancelWord' | 'review' | 'openSheet' | 'extraState' | 'loaded'> & {
+  ops: { get: OpName; save: OpName; review: OpName; cancel: OpName }
+  /** The document in the reply to `ops.get`; without it the reply's value when that is a record. */
+  record?(value: unknown): Record<string, unknown> | undefined
+}
 
 /**
  * What the state's save sends and checks, from the parts that hold the
@@ -57,6 +65,8 @@ export interface EditorHooks {
   payload?(p: Record<string, unknown>): Record<string, unknown>
   /** An accepted save, told and ended by the screen in place of "保存成功" and the core's clearing. */
   saved?(reply: Reply): SaveOutcome
+  /** An accepted approval, told and ended by the screen in place of "审核成功" and staying read-only. */
+  reviewed?(reply: Reply): SaveOutcome
   /** The service re-priced the lines. */
   repriced?(): void
   /** A footer key of the screen's own. */
@@ -109,6 +119,8 @@ export function useDocState(kind: DocStateKind, content: DocContent) {
   let storedValue: Record<string, unknown> | undefined
   let storedContent = ''
 
+  const recordOf = (value: unknown): Record<string, unknown> | undefined => (kind.record ? kind.record(value) : isRecord(value) ? value : undefined)
+
   function setTitle(title: string) {
     if (page) page.title.value = title
     else setNavigationBarTitle(title)
@@ -130,12 +142,12 @@ export function useDocState(kind: DocStateKind, content: DocContent) {
     dj_disabled.value = true
     $korvoopt(kind.ops.get, { id }).then(
       (r) => {
-        if (!replyOk(r) || !isRecord(r.value)) {
+        const v = replyOk(r) ? recordOf(r.value) : undefined
+        if (!v) {
           loadfailure.value = replyMsg(r, LOAD_FAILED)
           $kv_toast(loadfailure.value)
           return
         }
-        const v = r.value
         takeDoc(v, id)
         dj_liststate.value = v.liststate
         const editable = kind.review.editable(v.liststate, $kv_getrights(kind.rights.edit))
@@ -155,7 +167,8 @@ export function useDocState(kind: DocStateKind, content: DocContent) {
     if (storedValue) takeDoc(plain(storedValue), id)
     $korvoopt(kind.ops.get, { id }).then(
       (r) => {
-        if (replyOk(r) && isRecord(r.value) && dj_id.value === id) takeDoc(r.value, id)
+        const v = replyOk(r) ? recordOf(r.value) : undefined
+        if (v && dj_id.value === id) takeDoc(v, id)
       },
       () => undefined,
     )
@@ -253,8 +266,14 @@ export function useDocState(kind: DocStateKind, content: DocContent) {
     confirm: () =>
       changed() ? $kv_confirm('温馨提示', UNSAVED, { confirmText: '放弃修改并审核' }) : $kv_confirm('温馨提示', '确定审核单据吗？'),
     send: (write) => $korvoopt(kind.ops.review, { id: dj_id.value }, write),
-    success: '审核成功',
-    done: () => {
+    get success() {
+      return hooks.reviewed ? undefined : '审核成功'
+    },
+    done: (reply) => {
+      if (hooks.reviewed) {
+        dj_disabled.value = true
+        return hooks.reviewed(reply)
+      }
       // The state stays as loaded: the withdrawal is offered when the document is opened again.
       if (changed()) showStored()
       dj_disabled.value = true

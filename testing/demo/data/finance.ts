@@ -6,8 +6,11 @@ import { codesData } from './codes'
 import { amountOf, lineOf, type ListedDoc } from './docs'
 import { goodsData } from './goods'
 
-/** A cash or bank account; `amount` is its balance, which only approving and withdrawing vouchers moves. */
-export interface DemoAccount {
+/**
+ * A cash or bank account; `amount` is its balance, which only approving and withdrawing vouchers
+ * moves. Type aliases, so that a list of them is a list of service rows.
+ */
+export type DemoAccount = {
   id: number
   code: string
   name: string
@@ -27,7 +30,7 @@ export interface DemoAccount {
 }
 
 /** An income or expense type. */
-export interface DemoPaymentsType {
+export type DemoPaymentsType = {
   id: number
   code: string
   name: string
