@@ -8,7 +8,8 @@ import { expectAccessible } from './axe'
 // The finance master data against the demo service: an income and expense
 // type added from the menu and found in its list; a cash account the vouchers
 // use kept by the service, and a bank account edited, its balance the
-// service's own.
+// service's own; the payment vouchers, one pending deleted and one approved
+// withdrawn, whose money comes back to its account.
 
 /** Opens the select behind the field and confirms the entry of that name. */
 async function choose(page: Page, field: string, name: string) {
@@ -119,5 +120,58 @@ describe.skipIf(skipBrowser)('finance master data', () => {
     await toastGone(page)
     await settled(page)
     await shot(page, 'finmaster/account-edited')
+  })
+
+  test('menu → 付款单 → a pending voucher deleted → an approved one withdrawn, its money back in its account', async ({ phone }) => {
+    const { page } = phone
+    await backToMenu(page)
+    await menuTile(page, '付款单')
+    await expect.poll(() => visibleTitle(page)).toBe('付款单')
+    const rows = screen(page).locator('.master-row')
+    await expect.poll(() => rows.count()).toBe(3)
+    const numbers = () => screen(page).locator('.master-row__name').allInnerTexts()
+    await expect(numbers()).resolves.toEqual(['单号：FK20240428-0001', '单号：FK20240425-0001', '单号：FK20240301-0001'])
+    await expect(rows.nth(1).innerText()).resolves.toMatch(/已审核[\s\S]*供应商：华联食品批发[\s\S]*审核人：张经理[\s\S]*付款：￥300\.00[\s\S]*免付：￥20\.00/)
+    await toastGone(page)
+    await settled(page)
+    await shot(page, 'finmaster/payments')
+    await expectAccessible(page, 'finmaster/payments')
+
+    const menuOf = async (i: number) => {
+      await rows.nth(i).locator('.master-row__more').click()
+      const sheet = page.locator('.van-action-sheet:visible')
+      await settled(sheet)
+      return sheet
+    }
+    let sheet = await menuOf(0)
+    await expect(sheet.locator('.van-action-sheet__description, .van-action-sheet__header').first().innerText()).resolves.toBe('FK20240428-0001')
+    await expect(sheet.locator('.van-action-sheet__name').allInnerTexts()).resolves.toEqual(['修改', '删除'])
+    await shot(page, 'finmaster/payment-pending-menu')
+    await sheet.locator('.van-action-sheet__item').filter({ hasText: '删除' }).click()
+    const asked = await dialog(page)
+    expect(asked).toMatchObject({ title: '温馨提示', message: '确定删除单号：FK20240428-0001吗？' })
+    await asked.el.locator('.van-dialog__confirm').click()
+    await expect.poll(() => toast(page)).toBe('删除成功')
+    await expect.poll(() => numbers()).toEqual(['单号：FK20240425-0001', '单号：FK20240301-0001'])
+    await expect(screen(page).locator('.row-number').allInnerTexts()).resolves.toEqual(['1', '2'])
+
+    sheet = await menuOf(0)
+    await expect(sheet.locator('.van-action-sheet__name').allInnerTexts()).resolves.toEqual(['反审核'])
+    await shot(page, 'finmaster/payment-approved-menu')
+    await sheet.locator('.van-action-sheet__item').filter({ hasText: '反审核' }).click()
+    const withdraw = await dialog(page)
+    expect(withdraw).toMatchObject({ title: '反审核提示', message: '确定反审核单据【FK20240425-0001】吗？' })
+    await withdraw.el.locator('.van-dialog__confirm').click()
+    await expect.poll(() => toast(page)).toBe('反审核成功')
+    // the list closes a second later, and opens afresh from the menu
+    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['pages/index/index'])
+    await menuTile(page, '付款单')
+    await expect.poll(() => rows.count()).toBe(2)
+    await expect(rows.first().innerText()).resolves.toMatch(/FK20240425-0001\s*未审核/)
+
+    // the 300 paid out of the bank account is back in it
+    await backToMenu(page)
+    await menuTile(page, '现金银行帐户')
+    await expect.poll(() => screen(page).locator('.master-row').nth(1).innerText()).toMatch(/工商银行基本户\s*余额：\s*￥28950\.50/)
   })
 })
