@@ -17,6 +17,7 @@ declare module 'vue' {
     ChartView: typeof import('./src/components/chart/ChartView.vue')['default']
     ChoicePicker: typeof import('./src/components/choice/ChoicePicker.vue')['default']
     ClassColumns: typeof import('./src/components/goodsclass/ClassColumns.vue')['default']
+    CodeSelect: typeof import('./src/components/finance/CodeSelect.vue')['default']
     ColourMatrix: typeof import('./src/components/doc/ColourMatrix.vue')['default']
     DayCalendar: typeof import('./src/components/DayCalendar.vue')['default']
     DocEditorView: typeof import('./src/components/doc/DocEditorView.vue')['default']
@@ -110,5 +111,6 @@ declare module 'vue' {
     VanTag: typeof import('vant/es')['Tag']
     VanUploader: typeof import('vant/es')['Uploader']
     VoucherEditorView: typeof import('./src/components/finance/VoucherEditorView.vue')['default']
+    VoucherListView: typeof import('./src/components/finance/VoucherListView.vue')['default']
   }
 }

@@ -87,6 +87,19 @@ export async function pick(page: Page, column: number, name: string) {
   await settled(page)
 }
 
+/** Drags a row to the left with a finger, as a phone user opens its buttons. */
+export async function swipeOpen(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 20 * i, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await settled(page)
+}
+
 /** The open dialog's title and message. */
 export async function dialog(page: Page) {
   const el = page.locator('.van-dialog:visible')

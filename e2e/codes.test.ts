@@ -1,27 +1,14 @@
 import { describe, expect } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { shot, skipBrowser } from './browser'
 import { settled, test } from './phone'
-import { dialog, menuTile, openSignedIn, screen, search, stackOf, toast, visibleTitle } from './app'
+import { dialog, menuTile, openSignedIn, screen, search, stackOf, swipeOpen, toast, visibleTitle } from './app'
 import { expectAccessible } from './axe'
 
 // Code lists and brands against the demo service, as the manager keeps them:
 // from the settings, a job title added, edited and deleted; from the menu, the
 // brands searched and a brand added.
 
-
-/** Drags a row to the left with a finger, as a phone user opens its buttons. */
-async function swipeOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 20 * i, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-  await settled(page)
-}
 
 async function fillAndConfirm(page: Page, code: string, name: string) {
   const form = screen(page)

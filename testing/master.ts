@@ -13,9 +13,9 @@ import * as nav from '@/platform/navigator'
  * How a list keeps the total it sends back as `count`: every reply's `count`;
  * the first reply's `cnt` or `count` (a first `cnt` of 0 waits for the next);
  * the last reply's `count`, -1 before the first and none after a reply
- * without one; or always -1.
+ * without one; or always -1, or always 0.
  */
-export type TotalKept = 'count' | 'firstCnt' | 'firstCount' | 'lastCount' | 'always -1'
+export type TotalKept = 'count' | 'firstCnt' | 'firstCount' | 'lastCount' | 'always -1' | 'always 0'
 
 /** A master list as its contract runs it. */
 export interface MasterListCase {
@@ -33,6 +33,8 @@ export interface MasterListCase {
   row(n: number): Record<string, unknown>
   /** What the row of number n shows as its name. */
   shown(n: number): string
+  /** The title of row n's sheet; default what it shows as its name. */
+  sheetTitle?(n: number): string
   /** Whether rows start with their running number. */
   numbered: boolean
   /** The rights that open the screen, and those each action needs (none named: it needs none). */
@@ -42,6 +44,8 @@ export interface MasterListCase {
   editor?: { path: string; query(n?: number): Record<string, string> }
   /** Where a tap on row n goes in place of the editor. */
   tap?: { path: string; query(n: number): Record<string, string> }
+  /** A tap on a row does nothing: only its "修改" opens the editor. */
+  tapsNothing?: true
   /** The row's field "拨打电话" calls, and what is said without one. */
   phone?: { field: string; missing: string }
   remove?: {

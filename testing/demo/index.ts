@@ -42,6 +42,7 @@ import { doclistHandlers } from './doclist'
 import { docsHandlers } from './docs'
 import { examsHandlers } from './exams'
 import { financeHandlers } from './finance'
+import { finmasterHandlers } from './finmaster'
 import { frameHandlers } from './frame'
 import { goodsHandlers } from './goods'
 import { goodsClassHandlers } from './goodsclass'
@@ -172,6 +173,8 @@ export function demoHandlerMap(data: DemoData): Handlers {
     // the shop's orders share their list's operation with the report, which answers those asked with a period
     ...shopHandlers(data, reports.seller_all_orderlist!),
     ...financeHandlers(data),
+    // the accounts' own list, with its pages and search, in place of the vouchers' drop-down
+    ...finmasterHandlers(data),
   }
 }
 

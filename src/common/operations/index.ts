@@ -15,6 +15,7 @@ import type { BranchOps } from './branches'
 import type { CodeOps } from './codes'
 import type { DashboardOps } from './dashboard'
 import type { DevexamOps } from './devexam'
+import type { FinanceMasterOps } from './finance'
 import type { CkdetailOps, CountOps, DocListOps, DocOps, DocStateOps } from './docs'
 import type { CatalogueOps, GoodsClassOps, GoodsMasterOps, GoodsOps } from './goods'
 import type { MemberOps } from './members'
@@ -34,6 +35,7 @@ export type * from './codes'
 export type * from './dashboard'
 export type * from './devexam'
 export type * from './docs'
+export type * from './finance'
 export type * from './goods'
 export type * from './members'
 export type * from './org'
@@ -77,6 +79,7 @@ export type Operations =
   & DashboardOps
   & ShopOps
   & VoucherOps
+  & FinanceMasterOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

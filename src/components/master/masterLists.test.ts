@@ -213,6 +213,64 @@ const LISTS: MasterListCase[] = [
     actions: 'none',
     tap: { path: 'pagesa/siteopt/siteopt', query: (n) => ({ id: String(n) }) },
   },
+  {
+    name: 'income and expense type',
+    route: 'pagesa/paymentstype/paymentstype',
+    title: '收支类型',
+    placeholder: '请输入收支类型',
+    op: 'paymentstype_list',
+    params: {},
+    total: 'firstCount',
+    row: (n) => ({ id: n, code: `SZ${n}`, name: `类型${n}`, type: '1', typename: '支出', subject: '', memo: '', state: '0' }),
+    shown: (n) => `类型${n}`,
+    numbered: true,
+    rights: { open: [10000310], add: 10000311, edit: 10000312, delete: 10000313 },
+    actions: 'swipe',
+    editor: { path: 'pagesa/paymentstypeedit/paymentstypeedit', query: (n) => ({ kvid: n === undefined ? '' : String(n) }) },
+    remove: { op: 'paymentstype_delete', sends: (n) => ({ id: n }), title: '温馨提示', question: (n) => `确定删除类型${n}吗？`, icon: 'success' },
+  },
+  {
+    name: 'cash and bank account',
+    route: 'pagesa/comaccount/comaccount',
+    title: '现金银行帐户',
+    placeholder: '请输入查询条件',
+    op: 'comaccount_list',
+    params: {},
+    total: 'firstCount',
+    row: (n) => ({ id: n, code: `ZH${n}`, name: `帐户${n}`, type: '1', typename: '银行', account: '', paytypeid: '02', paytypename: '转账', memo: '', state: 0, amount: n }),
+    shown: (n) => `帐户${n}`,
+    numbered: true,
+    rights: { open: [10000300], add: 10000301, edit: 10000302, delete: 10000303 },
+    actions: 'swipe',
+    editor: { path: 'pagesa/comaccountedit/comaccountedit', query: (n) => ({ kvid: n === undefined ? '' : String(n) }) },
+    remove: { op: 'comaccount_delete', sends: (n) => ({ id: n }), title: '温馨提示', question: (n) => `确定删除帐户${n}吗？`, icon: 'success' },
+  },
+  ...(
+    [
+      ['receipt voucher', 'fin_get', '收款单', '请输入客户名称|单据号', 7000005],
+      ['payment voucher', 'fin_pay', '付款单', '请输入供应商名称|单据号', 7000004],
+    ] as const
+  ).map(
+    ([name, kind, title, placeholder, module]): MasterListCase => ({
+      name,
+      route: `pagesa/${kind}/${kind}`,
+      title,
+      placeholder,
+      op: `${kind}_list`,
+      params: {},
+      total: 'always 0',
+      // pending vouchers: an approved one offers only the withdrawal of its approval
+      row: (n) => ({ id: n, listseqno: `DH${n}`, liststate: 0, liststatetext: '未审核', listdate: TODAY, memname: '', suppliername: '', realamount: n, freeamount: 0 }),
+      shown: (n) => `单号：DH${n}`,
+      sheetTitle: (n) => `DH${n}`,
+      numbered: true,
+      rights: { open: [module * 10], add: module * 10 + 1, edit: module * 10 + 2, delete: module * 10 + 3 },
+      actions: 'sheet',
+      editor: { path: `pagesa/${kind}/${kind}_edit`, query: (n) => ({ kvid: n === undefined ? '' : String(n) }) },
+      tapsNothing: true,
+      remove: { op: `${kind}_delete`, sends: (n) => ({ id: n }), title: '温馨提示', question: (n) => `确定删除单号：DH${n}吗？`, icon: 'success' },
+    }),
+  ),
 ]
 
 // Four pages of totals, the same for every list: each rule keeps its own of them.
@@ -226,6 +284,7 @@ const COUNTS: Record<TotalKept, Array<number | 'none'>> = {
   firstCount: [0, 65, 65, 65, 0, 65],
   lastCount: [-1, 65, 'none', 67, -1, 65],
   'always -1': [-1, -1, -1, -1, -1, -1],
+  'always 0': [0, 0, 0, 0, 0, 0],
 }
 
 describe.each(LISTS)('the $name list', (c) => {
@@ -354,20 +413,20 @@ describe.each(LISTS)('the $name list', (c) => {
       it.each(combos)('with %s a row offers its actions by right, a tap edits by right, and "新增" shows by right', async (_label, rights) => {
         await open({ [c.op]: listed(rows(3)) }, rights)
         const edits = has(rights, c.rights.edit)
-        expect(await hand.actionsOf(1)).toEqual([
-          ...(c.phone ? ['拨打电话'] : []),
-          ...(edits ? ['修改'] : []),
-          ...(c.remove && has(rights, c.rights.delete) ? ['删除'] : []),
-        ])
-        if (c.actions === 'sheet') {
+        const offered = [...(c.phone ? ['拨打电话'] : []), ...(edits ? ['修改'] : []), ...(c.remove && has(rights, c.rights.delete) ? ['删除'] : [])]
+        expect(await hand.actionsOf(1)).toEqual(offered)
+        // a row with nothing to offer shows no button that would open an empty sheet
+        expect(hand.rowAt(1).find('.master-row__more').exists()).toBe(c.actions === 'sheet' && offered.length > 0)
+        if (c.actions === 'sheet' && offered.length > 0) {
           const sheet = app.lastSheet()!
-          expect(sheet.title).toBe(c.shown(2))
+          expect(sheet.title).toBe((c.sheetTitle ?? c.shown)(2))
           expect(sheet.itemColors?.[sheet.itemList.indexOf('删除')]).toBe(c.remove?.danger && sheet.itemList.includes('删除') ? DANGER : undefined)
         }
         expect(hand.canAdd()).toBe(has(rights, c.rights.add))
         await hand.tapRow(1)
-        expect(app.stack()).toEqual(edits ? [c.route, editor.path] : [c.route])
-        if (edits) expect(app.top()?.query).toEqual(editor.query(2))
+        const taps = edits && !c.tapsNothing
+        expect(app.stack()).toEqual(taps ? [c.route, editor.path] : [c.route])
+        if (taps) expect(app.top()?.query).toEqual(editor.query(2))
       })
 
       it('"新增" opens the editor for a new record, "修改" for the row', async () => {
@@ -381,8 +440,8 @@ describe.each(LISTS)('the $name list', (c) => {
 
       it('back from the editor, the rows stand as loaded until the next search', async () => {
         let name = '旧名称'
-        await open({ [c.op]: () => ({ rs: 0, msg: '', value: [{ ...c.row(1), name }], count: 1, cnt: 1 }) })
-        await hand.tapRow(0)
+        await open({ [c.op]: () => ({ rs: 0, msg: '', value: [{ ...c.row(1), name, memname: name, suppliername: name }], count: 1, cnt: 1 }) })
+        await (c.tapsNothing ? hand.act(0, '修改') : hand.tapRow(0))
         name = '新名称'
         await app.back()
         expect(hand.rowAt(0).text()).toContain('旧名称')

@@ -233,6 +233,64 @@ const EDITORS: RecordEditorCase[] = [
       goodssave: ok(1021),
     },
   },
+  {
+    name: 'income and expense type',
+    route: 'pagesa/paymentstypeedit/paymentstypeedit',
+    query: (kvid) => ({ kvid }),
+    titles: ['新增收支类型', '修改收支类型'],
+    label: '保存',
+    // the record holds its own kind: it loads and saves without the list, whose refusal is said
+    options: [{ op: 'codelist', sends: { typename: '收支类型' }, beside: true, spare: true, tells: true }],
+    record: { op: 'paymentstype_list', id: '4', sends: { id: '4' }, shows: { typename: '支出', code: 'SZ04', name: '房租', subject: '6602', memo: '每月' } },
+    save: { op: 'paymentstype_opt', sendsId: { id: '4' } },
+    choices: ['.code-select--typename'],
+    checks: [
+      ['请选择收支类型', (ed) => ed.choose('.code-select--typename', '.code-select__list--typename', '支出')],
+      ['请输入收支编号', (ed) => ed.type('code', 'SZ09')],
+      ['请输入收支名称', (ed) => ed.type('name', '水电')],
+    ],
+    success: { toast: '保存成功', icon: 'none', backAfter: 1500 },
+    handlers: {
+      codelist: ok([{ id: 31, code: '0', name: '收入' }, { id: 32, code: '1', name: '支出' }]),
+      paymentstype_list: ok([{ id: 4, code: 'SZ04', name: '房租', type: '1', typename: '支出', subject: '6602', memo: '每月', state: '0' }]),
+      paymentstype_opt: ok(),
+    },
+  },
+  {
+    name: 'cash and bank account',
+    route: 'pagesa/comaccountedit/comaccountedit',
+    query: (kvid) => ({ kvid }),
+    titles: ['新增现金银行帐户', '修改现金银行帐户'],
+    label: '保存',
+    options: [
+      { op: 'codelist', sends: { typename: '帐户类型' }, beside: true, spare: true, tells: true },
+      { op: 'codelist', sends: { typename: '付款方式' }, beside: true, spare: true, tells: true },
+    ],
+    record: {
+      op: 'comaccount_list',
+      id: '2',
+      sends: { id: '2' },
+      shows: { typename: '银行', name: '工商银行', account: '6222000011112222', paytypename: '转账', memo: '基本户' },
+    },
+    save: { op: 'comaccount_opt', sendsId: { id: '2' } },
+    choices: ['.code-select--typename', '.code-select--paytypename'],
+    checks: [
+      ['请选择类型', (ed) => ed.choose('.code-select--typename', '.code-select__list--typename', '银行')],
+      ['请输入名称', (ed) => ed.type('name', '零钱')],
+      ['请选择关联付款方式', (ed) => ed.choose('.code-select--paytypename', '.code-select__list--paytypename', '现金')],
+    ],
+    success: { toast: '保存成功', icon: 'none', backAfter: 1500 },
+    handlers: {
+      codelist: (p) =>
+        p.typename === '付款方式'
+          ? { rs: 0, msg: '', value: [{ id: '01', code: '01', name: '现金' }, { id: '02', code: '02', name: '转账' }] }
+          : { rs: 0, msg: '', value: [{ id: 0, code: '0', name: '现金' }, { id: 1, code: '1', name: '银行' }] },
+      comaccount_list: ok([
+        { id: 2, code: 'ZH02', name: '工商银行', type: 1, typename: '银行', account: '6222000011112222', paytypeid: '02', paytypename: '转账', memo: '基本户', state: 0, amount: 5200 },
+      ]),
+      comaccount_opt: ok(),
+    },
+  },
 ]
 
 const LOST = {
@@ -393,7 +451,9 @@ describe.each(EDITORS)('the $name editor', (c) => {
   if (spare.length) {
     it.each(spare.map((o) => [o.op]))('with the list %s refused the record still loads and saves', async (op) => {
       await open(record.id, { [op]: () => ({ rs: 1, msg: '无权限' }) })
-      expect([toasts(), ed.failed(), ed.value(nameField)]).toEqual([[], '', record.shows[nameField]])
+      // said only of a list whose refusal is told
+      const said = c.options.filter((o) => o.op === op && o.tells).map(() => '无权限')
+      expect([toasts(), ed.failed(), ed.value(nameField)]).toEqual([said, '', record.shows[nameField]])
       await ed.save()
       expect(saves()).toHaveLength(1)
     })

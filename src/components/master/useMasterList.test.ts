@@ -151,10 +151,22 @@ describe('master list: swipe buttons', () => {
   })
 
   it.each([
+    ['every right', ALL_RIGHTS, ['修改', '删除']],
+    ['the edit right alone', [60000072], ['修改']],
+    ['the delete right alone', [60000073], ['删除']],
+    ['the add right alone', [60000071], []],
+  ])('with %s the rows offer the buttons of those rights only', async (_label, rights, buttons) => {
+    await open({ stocklist: listed(stocks(2)) }, { query: { actions: 'swipe' }, rights })
+    expect(names()).toEqual(['仓库1', '仓库2'])
+    // no button, no swipe cell to open
+    expect(cells().map((c) => c.findAll('.master-row__action').map((b) => b.text()))).toEqual(buttons.length ? [buttons, buttons] : [])
+  })
+
+  it.each([
     [0, 'opens the editor with the row\'s id', [LIST, EDITOR], undefined],
     [1, 'asks before it deletes the row', [LIST], '确定删除仓库2吗？'],
   ])('the button %i %s, and the row\'s buttons close', async (button, _label, stack, question) => {
-    await open({ stocklist: listed(stocks(3)), stockdelete: () => ({ rs: 0 }) }, { query: { actions: 'swipe' }, rights: [] })
+    await open({ stocklist: listed(stocks(3)), stockdelete: () => ({ rs: 0 }) }, { query: { actions: 'swipe' } })
     await openCell(1)
     await cells()[1].findAll('.master-row__action')[button].trigger('click')
     await app.flush()

@@ -57,12 +57,16 @@ export interface MasterListConfig<Row extends MasterRow, K extends ListOpName> {
   refuse?: { edit?(row: Row): string | null; delete?(row: Row): string | null }
   /** What a tap on a row does in place of opening the editor (a picker's choice, a list below it); the swipe buttons still edit and delete. */
   rowTap?(row: Row): void
-  /** The right each action needs; an action with no code named needs none. */
+  /** The right each action needs; an action with no code named needs none. Swipe buttons follow them as the sheet does. */
   rights?: { add?: RightCode; edit?: RightCode; delete?: RightCode }
+  /** Whether a row's state allows "修改" and "删除" at all (a voucher's, once approved, allows neither); default every row. */
+  fits?: { edit?(row: Row): boolean; delete?(row: Row): boolean }
   /** Where a row's actions are: behind an ellipsis button, on the session's swipe buttons, or nowhere. */
   actions: 'sheet' | 'swipe' | 'none'
-  /** Further items of the sheet, after "修改" and before "删除", each shown with its right. */
-  sheetItems?: ReadonlyArray<{ name: string; right?: RightCode; run(row: Row): void }>
+  /** The sheet's title for the row; default its name. */
+  sheetTitle?(row: Row): string
+  /** Further items of the sheet, after "修改" and before "删除", each shown with its right and where the row fits. */
+  sheetItems?: ReadonlyArray<{ name: string; right?: RightCode; when?(row: Row): boolean; run(row: Row): void }>
   /** A pull-down asks the search shown again from its first page; its gesture ends with the reply, whatever it is. */
   pullRefresh?: boolean
   /** The row's phone, for "拨打电话" in the sheet. */
@@ -90,6 +94,10 @@ export interface MasterList<Row extends MasterRow> extends ListScreen<Row> {
   canAdd: boolean
   canEdit: boolean
   canDelete: boolean
+  /** The names of what the row's sheet offers, by right and by the row's state; none: the row shows no button. */
+  offers(row: Row): string[]
+  /** The session's swipe buttons the user may use, by their place: 0 edits, 1 deletes. */
+  swipeButtons: number[]
   /** Opens the editor for the row, or for a new record. */
   open(row?: Row): Promise<void>
   /** A tap on the row: the list's own tap; else the editor, with the edit right; nothing without it. */
@@ -138,7 +146,7 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
 
   function tap(row: Row): void {
     if (cfg.rowTap) cfg.rowTap(row)
-    else if (canEdit) edit(row)
+    else if (editsRow(row)) edit(row)
   }
 
   function call(row: Row): void {
@@ -147,25 +155,40 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
     phonePlatform.makePhoneCall(number)
   }
 
-  async function sheet(row: Row): Promise<void> {
+  const editsRow = (row: Row) => canEdit && (cfg.fits?.edit?.(row) ?? true)
+  const deletesRow = (row: Row) => canDelete && (cfg.fits?.delete?.(row) ?? true)
+
+  /** The row's sheet: each item's name, what it does, and its colour. */
+  function itemsOf(row: Row): Array<[string, () => void, string?]> {
     const items: Array<[string, () => void, string?]> = []
     if (cfg.phone) items.push(['拨打电话', () => call(row)])
-    if (canEdit) items.push(['修改', () => edit(row)])
-    for (const item of cfg.sheetItems ?? []) if (allowed(item.right)) items.push([item.name, () => item.run(row)])
-    if (canDelete) items.push(['删除', () => void remove(row), cfg.remove?.danger ? 'var(--van-danger-color)' : undefined])
+    if (editsRow(row)) items.push(['修改', () => edit(row)])
+    for (const item of cfg.sheetItems ?? []) if (allowed(item.right) && (item.when?.(row) ?? true)) items.push([item.name, () => item.run(row)])
+    if (deletesRow(row)) items.push(['删除', () => void remove(row), cfg.remove?.danger ? 'var(--van-danger-color)' : undefined])
+    return items
+  }
+
+  async function sheet(row: Row): Promise<void> {
+    const items = itemsOf(row)
+    if (items.length === 0) return
     const itemColors = items.some(([, , color]) => color) ? items.map(([, , color]) => color) : undefined
     let tapped: number
     try {
-      tapped = (await ui.showActionSheet({ title: text(row.name), itemList: items.map(([name]) => name), ...(itemColors && { itemColors }) })).tapIndex
+      const title = cfg.sheetTitle ? cfg.sheetTitle(row) : text(row.name)
+      tapped = (await ui.showActionSheet({ title, itemList: items.map(([name]) => name), ...(itemColors && { itemColors }) })).tapIndex
     } catch {
       return // dismissed
     }
     items[tapped]?.[1]()
   }
 
+  // the session's buttons are edit and delete, in that order
+  const swipeButtons = [...(canEdit ? [0] : []), ...(canDelete ? [1] : [])]
+
   function swipe(row: Row, button: number): void {
-    if (button === 1) void remove(row)
-    else edit(row)
+    if (button === 1) {
+      if (deletesRow(row)) void remove(row)
+    } else if (editsRow(row)) edit(row)
   }
 
   // each row's delete is a write of its own, known by the record's id: sent once while it is out (a second
@@ -192,5 +215,7 @@ export function useMasterList<K extends ListOpName, Row extends MasterRow = Mast
     return removal ? removal.run(row) : Promise.resolve()
   }
 
-  return { ...screen, actions: cfg.actions, canAdd, canEdit, canDelete, open, tap, sheet, swipe, remove }
+  const offers = (row: Row) => itemsOf(row).map(([name]) => name)
+
+  return { ...screen, actions: cfg.actions, canAdd, canEdit, canDelete, offers, swipeButtons, open, tap, sheet, swipe, remove }
 }
