@@ -126,7 +126,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesb/possp/possp', '退货审批', 'grey'),
   r('pagesb/stocklist/stocklist', '仓库资料', 'grey'),
   r('pagesb/stockedit/stockedit', '仓库编辑', 'grey'),
-  r('pagesb/memberindex/memberindex', '客户中心', 'later'),
+  r('pagesb/memberindex/memberindex', '客户中心', 'grey'),
   r('pagesb/member/member', '客户资料'),
   r('pagesb/memberopt/memberopt', '客户编辑'),
   r('pagesb/memberselect/memberselect', '选择客户'),
