@@ -68,6 +68,7 @@ declare module 'vue' {
     SlicedRows: typeof import('./src/components/paged/SlicedRows.vue')['default']
     SmsCodeButton: typeof import('./src/components/SmsCodeButton.vue')['default']
     StockRightsPopup: typeof import('./src/components/staff/StockRightsPopup.vue')['default']
+    TextLines: typeof import('./src/components/text/TextLines.vue')['default']
     TileGrid: typeof import('./src/components/tiles/TileGrid.vue')['default']
     TreeSelect: typeof import('./src/components/tree/TreeSelect.vue')['default']
     UpdatePopup: typeof import('./src/components/update/UpdatePopup.vue')['default']

@@ -88,17 +88,17 @@ describe('screens of a test', () => {
   it('open at their route in place of a built screen or a placeholder, until the harness is unmounted', async () => {
     app = await mountApp({
       route: 'pages/about/about',
-      screens: { 'pages/about/about': probe('about'), '/pagesb/memberindex/memberindex': probe('member') },
+      screens: { 'pages/about/about': probe('about'), '/pagesb/oa/memlist/memlist': probe('member') },
     })
     expect(app.screen().find('.probe').text()).toBe('about')
-    await nav.navigateTo('/pagesb/memberindex/memberindex')
+    await nav.navigateTo('/pagesb/oa/memlist/memlist')
     await app.flush()
     expect(app.screen().find('.probe').text()).toBe('member')
     app.unmount()
 
-    app = await mountApp({ route: 'pagesb/memberindex/memberindex' })
+    app = await mountApp({ route: 'pagesb/oa/memlist/memlist' })
     expect(app.screen().find('.probe').exists()).toBe(false)
-    expect(app.screen().find('.lmr-placeholder').text()).toBe('客户中心')
+    expect(app.screen().find('.lmr-placeholder').text()).toBe('我的会员')
   })
 
   it('refuse a path with no route, which would open nothing', async () => {
@@ -106,10 +106,10 @@ describe('screens of a test', () => {
   })
 
   it('stand on the grey page background when their route is marked grey', async () => {
-    app = await mountApp({ route: 'pages/about/about', screens: { 'pages/about/about': probe('about'), 'pagesb/memberindex/memberindex': probe('list') } })
+    app = await mountApp({ route: 'pages/about/about', screens: { 'pages/about/about': probe('about'), 'pagesb/oa/memlist/memlist': probe('list') } })
     const grey = () => app!.screen().classes('lmr-page--grey')
     expect(grey()).toBe(true)
-    await nav.navigateTo('/pagesb/memberindex/memberindex')
+    await nav.navigateTo('/pagesb/oa/memlist/memlist')
     await app.flush()
     expect(grey()).toBe(false)
   })

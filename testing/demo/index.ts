@@ -2,9 +2,11 @@
 // Its modules import downward only: data/ (plain records) → store/ (the handler contract, the
 // master-data table, what several areas look up) → one module of handlers per area → this
 // registry. An area adds its data to createDemoData and its handlers to demoHandlers.
+import { localDateTime } from '../service/protocol'
 import { accountCompanies, accountData, accountStaff, type AccountData } from './data/account'
 import { allotorderDocs } from './data/allotorder'
 import { branchesData, type BranchesData } from './data/branches'
+import { careData, type CareData } from './data/care'
 import { checkdetailData, checkdetailDocs, type CheckdetailData } from './data/checkdetail'
 import { codesData, type CodesData } from './data/codes'
 import { couponsData, type CouponsData } from './data/coupons'
@@ -23,14 +25,17 @@ import { depositsData, memberHistoryDocs, type DepositsData } from './data/memhi
 import { waitingReturns } from './data/returns'
 import { orgData, type OrgData } from './data/org'
 import { shopOrdersData, type ShopData } from './data/shoporders'
+import { shiftsData, type ShiftsData } from './data/shifts'
 import { signinData, type SigninData } from './data/signin'
 import { staffData, type StaffData } from './data/staff'
 import { stocksData, type StocksData } from './data/stocks'
+import { storedValueData, type StoredValueData } from './data/storedvalue'
 import { suppliersData, type SuppliersData } from './data/suppliers'
 import type { Handlers, ServiceHandler } from './store/handler'
 import { accountHandlers } from './account'
 import { allotorderHandlers } from './allotorder'
 import { branchesHandlers } from './branches'
+import { careHandlers } from './care'
 import { catalogueHandlers } from './catalogue'
 import { checkHandlers } from './check'
 import { checkdetailHandlers } from './checkdetail'
@@ -58,9 +63,11 @@ import { reportDocsHandlers } from './reportdocs'
 import { reportDrillHandlers } from './reportdrill'
 import { reportsHandlers } from './reports'
 import { shopHandlers } from './shop'
+import { shiftsHandlers } from './shifts'
 import { signinHandlers } from './signin'
 import { staffHandlers } from './staff'
 import { stocksHandlers } from './stocks'
+import { storedValueHandlers } from './storedvalue'
 import { storelistHandlers } from './storelist'
 import { suppliersHandlers } from './suppliers'
 
@@ -89,6 +96,9 @@ export type DemoData =
   & DepositsData
   & FinanceData
   & ShopData
+  & StoredValueData
+  & CareData
+  & ShiftsData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
@@ -119,6 +129,9 @@ export function createDemoData(): DemoData {
     ...depositsData(),
     ...financeData(),
     ...shopOrdersData(),
+    ...storedValueData(),
+    ...careData(),
+    shifts: [] as ShiftsData['shifts'],
   }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
@@ -131,6 +144,8 @@ export function createDemoData(): DemoData {
   data.docs.push(...(memberHistoryDocs() as DemoDoc[]), ...(waitingReturns() as DemoDoc[]))
   // the approved sales and receipts the finance vouchers settle
   data.docs.push(...(financeDocs() as DemoDoc[]))
+  // the manager's shift, opened by the day's first sale
+  data.shifts.push(...shiftsData(data.docs, localDateTime().slice(0, 10)).shifts)
   return data
 }
 
@@ -175,6 +190,9 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...financeHandlers(data),
     // the accounts' own list, with its pages and search, in place of the vouchers' drop-down
     ...finmasterHandlers(data),
+    ...storedValueHandlers(data),
+    ...careHandlers(data),
+    ...shiftsHandlers(data),
   }
 }
 

@@ -23,4 +23,12 @@ export interface MemberOps {
   // the goods a member holds in deposit: a page of them, or every one at once (with the store, for a collection)
   memdeposit: { params: (PageParams & { memguid: string }) | { memguid: string; stockid?: unknown }; value: Row[] }
   memdepositlist: { params: PageParams & { memguid: string }; value: Row[] }
+  // the member record by its memguid; `ismini` asks the short form
+  meminfo: { params: { memguid: unknown; ismini?: boolean }; value: Row }
+  // the top-up bonus rules in the service's order; `other` true lets the bonus be typed by hand
+  mem_account_rule: { params: Record<string, never>; value: Row[] }
+  // one top-up or refund of stored value: the form record with its totals as two-decimal texts
+  mem_account_edit: { params: Params; value: unknown }
+  // with `cntflag` 1 and `count` -1 the number of members waiting for a visit, else a page of them
+  myforvisitmemlist: { params: { cntflag: 1; count: -1 } | (PageParams & { con: string }); value: unknown }
 }

@@ -17,6 +17,8 @@ export interface TillOps {
   // rs 0: paid
   wxpay_orderquery: { params: { listseqno: string }; value: unknown }
   alipay_orderquery: { params: { listseqno: string }; value: unknown }
+  // the open shift of the signed-in user: flag 0 its report (a record with "票据内容"), flag 1 closes it
+  ondutyend: { params: { flag: 0 | 1 }; value: unknown }
 }
 
 // ---- print: receipts and the printer ----

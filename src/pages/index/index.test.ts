@@ -56,6 +56,7 @@ describe('business-centre tab', () => {
     ['采购入库', 'pagesa/djlist/djlist', { dj_flag: 'in', dj_type: '' }],
     ['仓库管理', 'pagesb/stocklist/stocklist', {}],
     ['基本设置', 'pagesa/config/config', {}],
+    ['客户中心', 'pagesb/memberindex/memberindex', {}],
   ])('a tap on "%s" opens %s on top of the tab', async (name, path, query) => {
     app = await mountApp({ route: TAB, store: signedIn(manager()) })
     const tile = app.screen().findAll('.menu__tile').find((t) => t.text() === name)!

@@ -1,5 +1,6 @@
 import { buildUrl } from '@/platform/navigator'
 import { isLinkCode, isLinkId, isRecord, text } from '@/common/values'
+import { displayLines } from '@/components/text/lines'
 
 // What the receipt screen reads from its address and from the service's
 // ticket. A link's values are outside input: they are checked for their form
@@ -22,11 +23,6 @@ export function readQuery(q: Record<string, string | undefined>): TicketQuery {
 /** Whether the values may go to the service; a link with any of another form is not asked about. */
 export function queryValid(q: TicketQuery): boolean {
   return isLinkId(q.posid) && isLinkCode(q.listseqno) && isLinkCode(q.netcode)
-}
-
-/** The display text as lines: the service separates them by a newline or the entity "&#10;". */
-export function displayLines(v: unknown): string[] {
-  return text(v).split(/\r?\n|&#10;/)
 }
 
 /** The ticket of a success reply; undefined when the reply holds none. */

@@ -143,6 +143,13 @@ export function managerRights(): DemoRight[] {
     { rightscode: '100000417' },
     60000298,
     { rightscode: '40000117' },
+    // the customer centre: goods deposit and collection, top-ups, member care (my members and visits, the pool, commissions)
+    '30000141',
+    30000146,
+    { rightscode: '40000017' },
+    600006304,
+    '600006312',
+    { rightscode: '600006301' },
     // the till's hand-over and voiding, approving a replenishment order, new other in/out documents
     30000054,
     '30000069',
