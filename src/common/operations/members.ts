@@ -23,4 +23,11 @@ export interface MemberOps {
   // the goods a member holds in deposit: a page of them, or every one at once (with the store, for a collection)
   memdeposit: { params: (PageParams & { memguid: string }) | { memguid: string; stockid?: unknown }; value: Row[] }
   memdepositlist: { params: PageParams & { memguid: string }; value: Row[] }
+  // the deposit counter: an approved sale by its receipt number, with what of each line may still be
+  // deposited (`kcnum`); `other` is 1 when saving needs the member's SMS code (so does `memdeposit`'s)
+  poslist_fordeposit: { params: { stockid: unknown; listseqno: string }; value: Row }
+  // sends the member the code a deposit or collection is saved with; `msg` tells the user
+  memdeposit_msg: { params: { memguid: string }; value: unknown }
+  // a deposit (type "1") or a collection ("0") of the member's goods; every field of the document
+  savedeposit: { params: Params; value: unknown }
 }
