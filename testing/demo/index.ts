@@ -8,6 +8,7 @@ import { branchesData, type BranchesData } from './data/branches'
 import { checkdetailData, checkdetailDocs, type CheckdetailData } from './data/checkdetail'
 import { codesData, type CodesData } from './data/codes'
 import { couponsData, type CouponsData } from './data/coupons'
+import { depositSale } from './data/deposit'
 import { companyData, type CompanyData } from './data/company'
 import { devicesData, type DevicesData } from './data/devices'
 import { doclistDocs } from './data/doclist'
@@ -45,6 +46,7 @@ import { goodsClassHandlers } from './goodsclass'
 import { goodsMasterHandlers } from './goodsmaster'
 import { goodsoptHandlers } from './goodsopt'
 import { helpHandlers } from './help'
+import { depositHandlers } from './deposit'
 import { memcenterHandlers } from './memcenter'
 import { membersHandlers } from './members'
 import { posData, posHandlers, type PosData } from './pos'
@@ -74,8 +76,8 @@ export function createDemoData(): DemoData {
   data.docs.push(...allotorderDocs())
   data.docs.push(...(checkdetailDocs() as DemoDoc[]))
   data.docs.push(...(doclistDocs() as DemoDoc[]))
-  // members' older purchases, and the till's returns waiting for approval
-  data.docs.push(...(memberHistoryDocs() as DemoDoc[]), ...(waitingReturns() as DemoDoc[]))
+  // members' older purchases, the till's returns waiting for approval, and a sale to deposit from
+  data.docs.push(...(memberHistoryDocs() as DemoDoc[]), ...(waitingReturns() as DemoDoc[]), depositSale() as DemoDoc)
   return data
 }
 
@@ -89,6 +91,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...helpHandlers(data),
     ...membersHandlers(data),
     ...memcenterHandlers(data),
+    ...depositHandlers(data),
     ...stocksHandlers(data),
     ...staffHandlers(data),
     ...goodsHandlers(data),
