@@ -1,5 +1,5 @@
 import { hasId, text } from '@/common/values'
-import { isBatchLine, isColorSizeLine, validQuantity, type DjLine } from './lines'
+import { isBatchLine, isColorSizeLine, lineMostProblem, validQuantity, type DjLine } from './lines'
 
 // A member's goods left in the shop's keeping: a deposit ("1"), whose lines
 // come from a sale found by its receipt number, and a collection ("0"), whose
@@ -37,15 +37,18 @@ export interface DepositDoc {
 
 /**
  * Before anything else, and before the member is asked for a code: a store,
- * lines, and in a collection a batch chosen in the popup for every batch line
- * that collects anything.
+ * lines, in a collection a batch chosen in the popup for every batch line
+ * that collects anything, and no quantity above what may be deposited or
+ * collected (a code asked for a document that can't go would be wasted).
  */
 export function beforeCodeProblem(d: DepositDoc): string | null {
   if (!hasId(d.stockid)) return NO_STORE
   if (d.lines.length === 0) return NO_LINES
-  if (!isCollection(d.type)) return null
-  const at = d.lines.findIndex((l) => validQuantity(l.buynum) !== undefined && isBatchLine(l) && l.selectimei !== true)
-  return at < 0 ? null : `第[${at + 1}]行[${d.lines[at].name}]未选择 批号`
+  if (isCollection(d.type)) {
+    const at = d.lines.findIndex((l) => validQuantity(l.buynum) !== undefined && isBatchLine(l) && l.selectimei !== true)
+    if (at >= 0) return `第[${at + 1}]行[${d.lines[at].name}]未选择 批号`
+  }
+  return lineMostProblem(d.lines, depositWord(d.type))
 }
 
 /**

@@ -151,25 +151,26 @@ function noQuantity(v: unknown): boolean {
 }
 
 /**
- * The list's stepper of a line held to its most: a step past it is refused
- * ('over', the quantity stays), a step below 0 does nothing, 0 removes the
- * line, anything else is the new quantity.
+ * The list's stepper of a line held to its most: a step up past it is refused
+ * ('over', the quantity stays; a step down is never, so a quantity typed above
+ * it can be stepped back), a step below 0 does nothing, 0 removes the line,
+ * anything else is the new quantity.
  */
 export function stepWithinMost(lines: DjLine[], index: number, step: number): 'over' | undefined {
   const line = lines[index]
   if (!line) return undefined
   const q = steppedQuantity(line.buynum, step)
-  if (mostOf(line).lt(q)) return 'over'
+  if (step > 0 && mostOf(line).lt(q)) return 'over'
   if (q < 0) return undefined
   if (q === 0) lines.splice(index, 1)
   else line.buynum = q
   return undefined
 }
 
-/** The popup's stepper of a line held to its most: past it refused ('over'), to 0 or below ignored. */
+/** The popup's stepper of a line held to its most: up past it refused ('over'), to 0 or below ignored. */
 export function stepPopupWithinMost(line: DjLine, step: number): 'over' | undefined {
   const q = steppedQuantity(line.buynum, step)
-  if (mostOf(line).lt(q)) return 'over'
+  if (step > 0 && mostOf(line).lt(q)) return 'over'
   if (q > 0) line.buynum = q
   return undefined
 }
@@ -181,12 +182,19 @@ export function countedLines<L extends DjLine>(lines: readonly L[]): L[] {
 
 /**
  * Why lines held to their most can't be sent: none with a quantity above 0;
- * else, by its position from 1, the first whose quantity is not a number
- * above 0 or is above its most (`word` is what the document does: "寄存",
- * "领取"). Lines left blank or at 0 are not judged: they are not sent.
+ * else the first line's that `lineMostProblem` finds.
  */
 export function mostProblem(lines: readonly DjLine[], word: string): string | null {
   if (countedLines(lines).length === 0) return NO_DETAIL
+  return lineMostProblem(lines, word)
+}
+
+/**
+ * By its position from 1, the first line whose quantity is not a number above
+ * 0 or is above its most (`word` is what the document does: "寄存", "领取").
+ * Lines left blank or at 0 are not judged: they are not sent.
+ */
+export function lineMostProblem(lines: readonly DjLine[], word: string): string | null {
   for (const [i, l] of lines.entries()) {
     if (noQuantity(l.buynum)) continue
     const q = validQuantity(l.buynum)
