@@ -299,8 +299,7 @@ export function useDocState(kind: DocStateKind, content: DocContent) {
     if (key === 'save') {
       if (hooks.save) hooks.save()
       else void savepos()
-    }
-    else if (key === 'review') void reviewposhint()
+    } else if (key === 'review') void reviewposhint()
     else if (key === 'cancel') void cancleposhint()
     else hooks.tap?.(key)
   }
