@@ -174,7 +174,8 @@ export interface StateCase {
   /** The editor's hand-off flag, and the class prefix of its fields. */
   flag: string
   prefix: string
-  kind: DocStateKind
+  /** A kind of the lists: approved and withdrawn by its state operations. */
+  kind: DocStateKind & { ops: Required<DocStateKind['ops']> }
   /** The screen, when only the test has one. */
   screens?: Record<string, Component>
   handlers: Record<string, Handler>

@@ -93,7 +93,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/supplierselect/supplierselect', '选择供应商'),
   r('pagesa/branchlist/branchlist', '分店资料'),
   r('pagesa/ondutyend/ondutyend', '收银交班', 'grey'),
-  r('pagesa/deposit/deposit', '会员寄存', 'later'),
+  r('pagesa/deposit/deposit', '会员寄存'),
   r('pagesa/fuwu/fuwu/fuwu', '增值服务', 'later'),
   r('pagesa/fuwu/paysuccess/paysuccess', '付款成功', 'later'),
   r('pagesa/fuwu/orderlist/orderlist', '我的订单', 'later'),

@@ -10,6 +10,7 @@ import { careData, type CareData } from './data/care'
 import { checkdetailData, checkdetailDocs, type CheckdetailData } from './data/checkdetail'
 import { codesData, type CodesData } from './data/codes'
 import { couponsData, type CouponsData } from './data/coupons'
+import { depositSale } from './data/deposit'
 import { companyData, type CompanyData } from './data/company'
 import { devicesData, type DevicesData } from './data/devices'
 import { doclistDocs } from './data/doclist'
@@ -54,6 +55,7 @@ import { goodsClassHandlers } from './goodsclass'
 import { goodsMasterHandlers } from './goodsmaster'
 import { goodsoptHandlers } from './goodsopt'
 import { helpHandlers } from './help'
+import { depositHandlers } from './deposit'
 import { memcenterHandlers } from './memcenter'
 import { membersHandlers } from './members'
 import { posData, posHandlers, type PosData } from './pos'
@@ -140,8 +142,8 @@ export function createDemoData(): DemoData {
   data.docs.push(...allotorderDocs())
   data.docs.push(...(checkdetailDocs() as DemoDoc[]))
   data.docs.push(...(doclistDocs() as DemoDoc[]))
-  // members' older purchases, and the till's returns waiting for approval
-  data.docs.push(...(memberHistoryDocs() as DemoDoc[]), ...(waitingReturns() as DemoDoc[]))
+  // members' older purchases, the till's returns waiting for approval, and a sale to deposit from
+  data.docs.push(...(memberHistoryDocs() as DemoDoc[]), ...(waitingReturns() as DemoDoc[]), depositSale() as DemoDoc)
   // the approved sales and receipts the finance vouchers settle
   data.docs.push(...(financeDocs() as DemoDoc[]))
   // the manager's shift, opened by the day's first sale
@@ -160,6 +162,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...helpHandlers(data),
     ...membersHandlers(data),
     ...memcenterHandlers(data),
+    ...depositHandlers(data),
     ...stocksHandlers(data),
     ...staffHandlers(data),
     ...goodsHandlers(data),

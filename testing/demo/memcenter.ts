@@ -3,11 +3,12 @@
 // the member holds in deposit (what the deposits brought, less what the collections took), and
 // the deposit and collection documents. Pages of 20 with the total as `count`; the goods in
 // deposit in one reply when no page is asked.
-import { lineAmount, moneyText, sum, ZERO, type Decimal } from '../../src/common/money'
+import { lineAmount, moneyText, sum, toNumber } from '../../src/common/money'
 import type { DocsData, ListedDoc } from './data/docs'
 import type { GoodsData } from './data/goods'
 import type { DemoDepositDoc, DepositsData } from './data/memhistory'
 import type { SigninData } from './data/signin'
+import { depositDocsOf, heldGoods } from './store/deposits'
 import type { Handlers } from './store/handler'
 import { NO_SESSION, sessionOf } from './store/session'
 import { pageReply } from './store/table'
@@ -39,24 +40,25 @@ const depositRow = (d: DemoDepositDoc) => ({
 })
 
 export function memcenterHandlers(data: Data): Handlers {
-  const unitOf = (barcodeid: unknown) => data.goods.find((g) => same(g.barcodeid, barcodeid))?.unit ?? ''
-  const docsOf = (memguid: unknown, stockid?: unknown) =>
-    data.deposits.filter((d) => same(d.memguid, memguid) && (text(stockid) === '' || same(d.stockid, stockid)))
+  const goodsOf = (barcodeid: unknown) => data.goods.find((g) => same(g.barcodeid, barcodeid))
+  const unitOf = (barcodeid: unknown) => goodsOf(barcodeid)?.unit ?? ''
+  const docsOf = (memguid: unknown) => depositDocsOf(data, memguid)
 
-  /** What the member holds: per goods in the order first deposited, the deposits less the collections, where any is left. */
-  const held = (memguid: unknown, stockid?: unknown) => {
-    const goods = new Map<number, { row: DemoDepositDoc['detail'][number]; num: Decimal }>()
-    for (const d of docsOf(memguid, stockid)) {
-      for (const l of d.detail) {
-        const g = goods.get(l.barcodeid) ?? { row: l, num: ZERO }
-        g.num = d.type === '1' ? g.num.plus(l.num) : g.num.minus(l.num)
-        goods.set(l.barcodeid, g)
+  const held = (memguid: unknown, stockid?: unknown) =>
+    heldGoods(data, memguid, stockid).map(({ line, num }) => ({ barcodeid: line.barcodeid, pic1: line.pic1, name: line.name, barcode: line.barcode, unit: line.unit, kcnum: toNumber(num) }))
+
+  /**
+   * What the member holds in the store, as the lines of a collection: at the goods' retail price,
+   * none collected yet; the batch is chosen when the goods are handed over.
+   */
+  const collectable = (memguid: unknown, stockid: unknown) =>
+    held(memguid, stockid).map((row) => {
+      const g = goodsOf(row.barcodeid)
+      return {
+        ...row, buynum: 0, buyprice: g?.retailprice ?? 0, retailprice: g?.retailprice ?? 0, memberprice: g?.memberprice ?? 0, minprice: g?.minprice ?? '',
+        needimei: g?.needimei ?? 1, ifclothing: g?.ifclothing ?? 1, canfree: 1, korvoid: `${row.barcodeid}_1`, imei: '', colorsizename: '',
       }
-    }
-    return [...goods.values()]
-      .filter((g) => g.num.gt(0))
-      .map(({ row, num }) => ({ barcodeid: row.barcodeid, pic1: row.pic1, name: row.name, barcode: row.barcode, unit: row.unit, kcnum: Number(num.toString()) }))
-  }
+    })
 
   return {
     memposlist: (params) => {
@@ -69,15 +71,18 @@ export function memcenterHandlers(data: Data): Handlers {
 
     memdeposit: (params) => {
       if (!sessionOf(data, params)) return NO_SESSION
+      // the deposit counter asks a store's goods as the lines of a collection, which needs the member's SMS code
+      if ('stockid' in params && !('page' in params)) return { rs: 0, msg: '', value: collectable(params.memguid, params.stockid), other: 1 }
       const rows = held(params.memguid, 'stockid' in params ? params.stockid : undefined)
-      // the care screens and the deposit counter ask every row at once
+      // the care screens ask every row at once
       if (!('page' in params)) return { rs: 0, msg: '', value: rows }
       return pageReply(rows, params, { total: ['count'] })
     },
 
     memdepositlist: (params) => {
       if (!sessionOf(data, params)) return NO_SESSION
-      return pageReply(docsOf(params.memguid).sort(newestFirst((d) => d.listdate)).map(depositRow), params, { total: ['count'] })
+      // two saved in the same second come newest first too
+      return pageReply(docsOf(params.memguid).sort(newestFirst((d) => d.listdate + d.id.padStart(12, '0'))).map(depositRow), params, { total: ['count'] })
     },
   }
 }

@@ -31,4 +31,11 @@ export interface MemberOps {
   mem_account_edit: { params: Params; value: unknown }
   // with `cntflag` 1 and `count` -1 the number of members waiting for a visit, else a page of them
   myforvisitmemlist: { params: { cntflag: 1; count: -1 } | (PageParams & { con: string }); value: unknown }
+  // the deposit counter: an approved sale by its receipt number, with what of each line may still be
+  // deposited (`kcnum`); `other` is 1 when saving needs the member's SMS code (so does `memdeposit`'s)
+  poslist_fordeposit: { params: { stockid: unknown; listseqno: string }; value: Row }
+  // sends the member the code a deposit or collection is saved with; `msg` tells the user
+  memdeposit_msg: { params: { memguid: string }; value: unknown }
+  // a deposit (type "1") or a collection ("0") of the member's goods; every field of the document
+  savedeposit: { params: Params; value: unknown }
 }

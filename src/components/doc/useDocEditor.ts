@@ -74,7 +74,10 @@ export function useDocEditor(kind: EditorKind) {
       lines.calccart()
     },
     recount: () => lines.calccart(),
-    partnerChosen: () => lines.afterTake('partner'),
+    partnerChosen: () => {
+      if (state.hooks.partnerChosen) state.hooks.partnerChosen()
+      else lines.afterTake('partner')
+    },
   })
   const lines = useGoodsLines(kind, goods, state, head, handoff, snapshot)
 
@@ -138,14 +141,18 @@ export function useDocEditor(kind: EditorKind) {
     dj_stockid, dj_stockname, dj_tostockid, dj_tostockname, dj_type, dj_memberinfo, dj_handid, handlist, dj_memo, stockshow, stockcolumns, membername, handname, fields,
     selectstock, selecttostock, openstocklist, selectstock2, selectmem, selectuser,
   } = head
-  const { dj_data, dj_num, dj_amount, dj_detailcnt, popup, secondPrice, popupPriceLabel, rowPrice, popupPriceText, calccart, cartProblem, editgoods, editgoodsnum, setquantity, isMatrixLine, addgoods, recalcprice } = lines
+  const {
+    dj_data, dj_num, dj_amount, dj_detailcnt, popup, secondPrice, popupPriceLabel, rowPrice, popupPriceText, popupPriceShown, fromSource, mostText,
+    calccart, cartProblem, editgoods, editgoodsnum, setquantity, isMatrixLine, addgoods, recalcprice,
+  } = lines
 
   const editor = reactive({
     kind,
     dj_id, dj_disabled, dj_held, dj_locked, dj_liststate, opttext, loadfailure, extra, isopting, footer, savepos, tapfooter, extend, clearAfterSave, leave,
     dj_stockid, dj_stockname, dj_tostockid, dj_tostockname, dj_type, dj_memberinfo, dj_handid, handlist, dj_memo, stockshow, stockcolumns, membername, handname, fields,
     selectstock, selecttostock, openstocklist, selectstock2, selectmem, selectuser, selecttext: handoff.selecttext,
-    dj_data, dj_num, dj_amount, dj_detailcnt, popup, secondPrice, popupPriceLabel, rowPrice, popupPriceText, calccart, cartProblem, editgoods, editgoodsnum, setquantity, isMatrixLine, addgoods, recalcprice,
+    dj_data, dj_num, dj_amount, dj_detailcnt, popup, secondPrice, popupPriceLabel, rowPrice, popupPriceText, popupPriceShown, fromSource, mostText,
+    calccart, cartProblem, editgoods, editgoodsnum, setquantity, isMatrixLine, addgoods, recalcprice,
     paytype, initpaytype, settype,
     /** Why the lines can't be judged or sent now (a re-pricing is out); null when they can. */
     pricePending: lines.pending,

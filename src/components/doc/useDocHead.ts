@@ -114,10 +114,13 @@ export function useDocHead(kind: EditorKind, state: DocState, handoff: DocHandof
     if (!kind.openSheet) dj_memo.value = ''
   }
 
+  /** The partner is chosen on this screen for the document's type (not brought by what it is made from). */
+  const partnerChosenHere = () => !!head.partner && (head.partner.chosen?.(dj_type.value) ?? true)
+
   /** What a save needs of the head, in the order the user is told. */
   const checks = [
     () => (hasId(dj_stockid.value) ? null : head.noStock.save),
-    () => (head.partner && !head.partner.optional && !hasPartner(dj_memberinfo.value) ? head.partner.missing : null),
+    () => (head.partner && partnerChosenHere() && !head.partner.optional && !hasPartner(dj_memberinfo.value) ? head.partner.missing : null),
     () => (head.tostock && !hasId(dj_tostockid.value) ? head.tostock.missing : null),
     // 3 and "3" are one warehouse
     () => (head.tostock && sameId(dj_tostockid.value, dj_stockid.value) ? head.tostock.same : null),
@@ -190,6 +193,8 @@ export function useDocHead(kind: EditorKind, state: DocState, handoff: DocHandof
 
   /** The warehouse chosen; with an open sheet, lines counted for another warehouse go first, after asking. */
   async function setStock(id: string | number, name: string) {
+    // what a deposit holds belongs to the store it was found in
+    if (head.stockStartsOver) state.clearAfterSave()
     const sheet = kind.openSheet
     if (sheet && lines.held() && !sameId(id, dj_stockid.value)) {
       if (!(await $kv_confirm('温馨提示', sheet.dropLines)) || state.dj_locked.value) return
@@ -233,7 +238,7 @@ export function useDocHead(kind: EditorKind, state: DocState, handoff: DocHandof
 
   function selectmem() {
     const partner = head.partner
-    if (state.dj_locked.value || !partner) return
+    if (state.dj_locked.value || !partner || !partnerChosenHere()) return
     if (!hasId(dj_stockid.value)) return $kv_toast(head.noStock.partner)
     handoff.open(partner.select, buildUrl('/' + partner.picker, { flag }))
   }
@@ -258,7 +263,8 @@ export function useDocHead(kind: EditorKind, state: DocState, handoff: DocHandof
     ]
     if (head.partner) {
       const p = head.partner
-      shown.push({ name: p.select, label: p.label, placeholder: p.placeholder, value: membername.value, required: !p.optional, select: false, shownOnly: false, pick: selectmem, open: none })
+      const here = partnerChosenHere()
+      shown.push({ name: p.select, label: p.label, placeholder: p.placeholder, value: membername.value, required: here && !p.optional, select: false, shownOnly: !here, pick: selectmem, open: none })
     }
     if (head.tostock) {
       const t = head.tostock

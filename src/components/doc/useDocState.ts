@@ -18,10 +18,11 @@ import { onLoad, setNavigationBarTitle, usePage } from '@/platform/navigator'
 
 /**
  * What the state reads of a kind: a stock document's kind, or a kind of
- * the state's alone (a voucher), whose operations are its own.
+ * the state's alone (a voucher), whose operations are its own. A kind that
+ * is never approved nor withdrawn on the phone has no state operations.
  */
-export type DocStateKind = Pick<EditorKind, 'flag' | 'word' | 'rights' | 'cancelWord' | 'review' | 'openSheet' | 'extraState' | 'loaded'> & {
-  ops: { get: OpName; save: OpName; review: OpName; cancel: OpName }
+export type DocStateKind = Pick<EditorKind, 'flag' | 'word' | 'rights' | 'cancelWord' | 'review' | 'openSheet' | 'newOnly' | 'savedWhere' | 'extraState' | 'loaded'> & {
+  ops: { get: OpName; save: OpName; review?: OpName; cancel?: OpName }
   /** The document in the reply to `ops.get`; without it the reply's value when that is a record. */
   record?(value: unknown): Record<string, unknown> | undefined
 }
@@ -76,11 +77,18 @@ export interface EditorHooks {
    * how the next save may go, in place of the core's dialogs.
    */
   lostSave?(): void
+  /**
+   * "保存单据" goes by the screen first (a deposit asks the member's SMS code
+   * before it is sent); the screen starts the core's save itself (`savepos`).
+   */
+  save?(): void
+  /** The form was cleared for the next document (after a save, or a warehouse that starts it over). */
+  cleared?(): void
+  /** A partner was handed back: the screen brings what follows from it (a member's goods), in place of the lines' re-pricing. */
+  partnerChosen?(): void
 }
 
 const LOAD_FAILED = '单据加载失败'
-const SAVE_LOST = '网络异常，单据可能已保存，请到单据列表查看'
-const SAVE_AGAIN = '上次保存没有收到结果，单据可能已保存。请先到单据列表查看，确认没有保存再保存。'
 const UNSAVED = '单据有未保存的修改，审核的将是已保存的单据。请先保存；或放弃修改，审核已保存的单据。'
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
@@ -182,6 +190,11 @@ export function useDocState(kind: DocStateKind, content: DocContent) {
       opttext.value = '新增'
       return
     }
+    if (kind.newOnly) {
+      opttext.value = '新增'
+      setTitle(opttext.value + kind.word)
+      return
+    }
     const kvid = text(query.kvid).trim()
     opttext.value = kvid === '' ? '新增' : '修改'
     setTitle(opttext.value + kind.word)
@@ -228,7 +241,7 @@ export function useDocState(kind: DocStateKind, content: DocContent) {
       return { back: 1500 }
     },
     get lost() {
-      return hooks.lostSave ? ('silent' as const) : { told: SAVE_LOST, again: SAVE_AGAIN, confirmText: '仍要保存' }
+      return hooks.lostSave ? ('silent' as const) : lostReply('单据', '保存', kind.savedWhere ?? '到单据列表查看')
     },
   })
 
@@ -240,6 +253,7 @@ export function useDocState(kind: DocStateKind, content: DocContent) {
 
   function clearAfterSave() {
     content.clear()
+    hooks.cleared?.()
   }
 
   /** The save request as it is sent; the change check reads the same. */
@@ -260,12 +274,12 @@ export function useDocState(kind: DocStateKind, content: DocContent) {
 
   // the approval and the withdrawal are writes of their own on the save road
   const reviewRoad: SaveRoad = useSaveRoad({
-    blocked: () => dj_locked.value,
+    blocked: () => dj_locked.value || !kind.ops.review,
     checks: [() => content.pending?.() ?? null],
     // the service approves what it holds, not what is on the screen
     confirm: () =>
       changed() ? $kv_confirm('温馨提示', UNSAVED, { confirmText: '放弃修改并审核' }) : $kv_confirm('温馨提示', '确定审核单据吗？'),
-    send: (write) => $korvoopt(kind.ops.review, { id: dj_id.value }, write),
+    send: (write) => (kind.ops.review ? $korvoopt(kind.ops.review, { id: dj_id.value }, write) : Promise.reject(new Error('the kind is not approved here'))),
     get success() {
       return hooks.reviewed ? undefined : '审核成功'
     },
@@ -283,9 +297,9 @@ export function useDocState(kind: DocStateKind, content: DocContent) {
   })
 
   const cancelRoad: SaveRoad = useSaveRoad({
-    blocked: () => !sameId(dj_liststate.value, 1) || busy(),
+    blocked: () => !sameId(dj_liststate.value, 1) || busy() || !kind.ops.cancel,
     confirm: () => $kv_confirm('温馨提示', kind.review.cancel.ask),
-    send: (write) => $korvoopt(kind.ops.cancel, { id: dj_id.value }, write),
+    send: (write) => (kind.ops.cancel ? $korvoopt(kind.ops.cancel, { id: dj_id.value }, write) : Promise.reject(new Error('the kind is not withdrawn here'))),
     success: kind.review.cancel.done,
     done: () => ({ back: 2000 }),
     lost: lostReply('单据', kind.cancelWord, '到单据列表查看'),
@@ -302,8 +316,10 @@ export function useDocState(kind: DocStateKind, content: DocContent) {
   }
 
   function tapfooter(key: FooterKey) {
-    if (key === 'save') void savepos()
-    else if (key === 'review') void reviewposhint()
+    if (key === 'save') {
+      if (hooks.save) hooks.save()
+      else void savepos()
+    } else if (key === 'review') void reviewposhint()
     else if (key === 'cancel') void cancleposhint()
     else hooks.tap?.(key)
   }

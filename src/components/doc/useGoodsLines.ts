@@ -7,8 +7,8 @@ import type { TakeHandlers } from '@/components/picker/handoff'
 import { lendCart, reclaimCart, removeCart, storedCart } from '@/domain/doc/cart'
 import type { DocSnapshot, EditorKind, GoodsLines } from '@/domain/doc/kinds'
 import {
-  applyChoice, calccart as cartTotals, calccolor, isBatchLine, isColorSizeLine, matrixFor, matrixRefusal, priceRefusal, quantityProblem, recountMatrix,
-  regroupRows, signLines, stepLine, type ChoiceEntry, type ColorSizeList, type DjLine, type QuantitySign,
+  applyChoice, calccart as cartTotals, calccolor, isBatchLine, isColorSizeLine, matrixFor, matrixRefusal, mostProblem, priceRefusal, quantityProblem, recountMatrix,
+  regroupRows, signLines, stepLine, stepPopupWithinMost, stepWithinMost, type ChoiceEntry, type ColorSizeList, type DjLine, type QuantitySign,
 } from '@/domain/doc/lines'
 import { hasPartner } from '@/domain/doc/rules'
 import { buildUrl, onLoad } from '@/platform/navigator'
@@ -91,8 +91,13 @@ export function useGoodsLines(kind: EditorKind, goods: GoodsLines, state: DocSta
     cartStart = undefined
   }
 
-  /** Why the lines can't be saved as they are: none, or the first quantity that is not one of the document's sign. */
+  /**
+   * Why the lines can't be saved as they are: none, or the first quantity that
+   * is not one of the document's sign; lines held to their most, none with a
+   * quantity, or the first whose quantity is not one or is above its most.
+   */
   function cartProblem(): string | null {
+    if (goods.most) return mostProblem(dj_data.value, goods.most.word(snapshot()))
     if (dj_data.value.length === 0) return '请选择商品'
     return quantityProblem(dj_data.value, sign())
   }
@@ -107,6 +112,10 @@ export function useGoodsLines(kind: EditorKind, goods: GoodsLines, state: DocSta
   function editgoodsnum(index: number, press: number) {
     if (index === -1) return popup.step(press)
     if (state.dj_locked.value) return
+    if (goods.most) {
+      if (stepWithinMost(dj_data.value, index, press) === 'over') return $kv_toast(goods.most.over(snapshot()))
+      return calccart()
+    }
     const s = sign()
     stepLine(dj_data.value, index, press * s, s)
     calccart()
@@ -173,11 +182,15 @@ export function useGoodsLines(kind: EditorKind, goods: GoodsLines, state: DocSta
       if (calccolor(line, -1) <= 0) return '请输入数量'
     } else if (isBatchLine(line) || isColorSizeLine(line)) {
       if (goods.choiceRequired && label === '') return goods.choiceRequired
-      if (pending) applyChoice(line, pending)
+      if (pending) {
+        applyChoice(line, pending)
+        if (goods.marksChoice) line.selectimei = true
+      }
     }
     return undefined
   }
 
+  const most = goods.most
   const popup = useLinePopup({
     locked: () => state.dj_locked.value,
     readOnly: () => state.dj_disabled.value,
@@ -185,6 +198,11 @@ export function useGoodsLines(kind: EditorKind, goods: GoodsLines, state: DocSta
     prepare,
     matrix: isMatrixLine,
     sign,
+    stepOf: most
+      ? (line, press) => {
+          if (stepPopupWithinMost(line, press) === 'over') $kv_toast(most.over(snapshot()))
+        }
+      : undefined,
     confirm: confirmEdit,
     changed: calccart,
     confirmed: calccart,
@@ -193,7 +211,7 @@ export function useGoodsLines(kind: EditorKind, goods: GoodsLines, state: DocSta
   /** Opens the line popup, first fetching the batch or colour-size list the line lacks. */
   function editgoods(index: number) {
     const line = dj_data.value[index]
-    if (line) popup.open(line)
+    if (line && (goods.popup?.(snapshot()) ?? true)) popup.open(line)
   }
 
   // ---- re-pricing ----
@@ -283,9 +301,17 @@ export function useGoodsLines(kind: EditorKind, goods: GoodsLines, state: DocSta
     return (line: DjLine) => second(line, member)
   })
   const popupPriceLabel = computed(() => goods.popupPrice.label?.(snapshot()) ?? '单价:')
+  /** What a line held to its most may hold, as its row tells it: "可寄存数量:3". */
+  const mostText = computed(() => {
+    const most = goods.most
+    if (!most) return undefined
+    const word = most.word(snapshot())
+    return (line: DjLine) => `可${word}数量:${text(line.kcnum)}`
+  })
 
   return {
     dj_data, dj_num, dj_amount, dj_detailcnt, popup, secondPrice, popupPriceLabel, rowPrice: goods.rowPrice, popupPriceText: goods.popupPrice.text,
+    popupPriceShown: !!goods.popupPrice.shown, fromSource: !!goods.fromSource, mostText,
     pending: () => (repricing.value ? PRICING : null),
     calccart, take, clear, saved, cartProblem, editgoodsnum, setquantity, resign, editgoods, isMatrixLine, recalcprice, afterTake, addgoods, handlers, afterHandBack,
   }

@@ -29,6 +29,8 @@ export interface LinePopupOwner {
   matrix(line: DjLine): boolean
   /** The sign quantities step by: -1 in a return. */
   sign?(): QuantitySign
+  /** A stepper press by the owner's rule (a line held to its most), in place of a step that only skips 0. */
+  stepOf?(line: DjLine, press: number): void
   /** How a typed quantity is held; as typed unless given. */
   typed?(v: string): string | number
   /** The rules of "确定": the refusal, or undefined once the price and the choice are on the line. */
@@ -92,7 +94,8 @@ export function useLinePopup(owner: LinePopupOwner) {
   function step(press: number) {
     if (owner.locked()) return
     const s = owner.sign?.() ?? 1
-    if (line.value) stepPopupLine(line.value, press * s, s)
+    if (line.value && owner.stepOf) owner.stepOf(line.value, press)
+    else if (line.value) stepPopupLine(line.value, press * s, s)
     owner.changed?.()
   }
 

@@ -127,6 +127,17 @@ describe('the editor core\'s view of a kind', () => {
   })
 })
 
+describe('a kind entered on the editor core that no list shows', () => {
+  it('the deposit is entered once, never approved nor withdrawn, and no list, detail or goods picker knows it', () => {
+    const k = editorKind('deposit')
+    expect([k.flag, k.name, k.newOnly, k.ops, k.review.footer({ id: '', reviewrights: true, canclerights: true, disabled: false, liststate: 0, saving: false })]).toEqual([
+      'deposit', 'deposit', true, { get: 'getpos', save: 'savedeposit' }, [{ key: 'save', text: '保存单据', disabled: false, loading: false }],
+    ])
+    expect([docKind('deposit'), DOC_FLAGS.includes('deposit' as DocFlag), titleOf('deposit', '')]).toEqual([undefined, false, '单据'])
+    expect(goodsPickerKind('deposit')).toEqual({ ...RETAIL_PICKER, matrix: false })
+  })
+})
+
 describe('the goods picker\'s view of the kind that opened it', () => {
   // gift button, stock or figures, what the popup asks, cost price, matrix, batches reported, a price floor
   it.each([

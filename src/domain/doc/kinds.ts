@@ -2,7 +2,9 @@ import type { DocBase, DocListOp, DocStateOp, OpName } from '@/common/operations
 import { moneyText } from '@/common/money'
 import { isRecord, sameId, text } from '@/common/values'
 import { RIGHTS } from '../rights'
+import { choiceProblem, depositWord, isCollection, overMostText } from './deposit'
 import { belowMinPrice, tillPriceRefused, type DjLine } from './line'
+import { countedLines } from './lines'
 import { footerButtons, tillFooterButtons, type FooterButton, type FooterState } from './rules'
 
 // The document kinds, in one table keyed by the kind's flag: what each is
@@ -143,6 +145,12 @@ export interface PartnerKind extends FieldText {
   fromLoad(value: Record<string, unknown>): PartnerValue
   /** A document may be saved without one (the till's walk-in customer). */
   optional?: true
+  /**
+   * Whether the partner is chosen on the screen, by the document's type; when
+   * not, it comes with what the document is made from (a deposit's member,
+   * with the sale), is shown only and needs no check. Without it, always.
+   */
+  chosen?(type: unknown): boolean
   /** What the header field shows. */
   name(p: PartnerValue): string
 }
@@ -169,6 +177,8 @@ export interface HeadFacet {
   doctype?: { initial: string }
   /** Toasts when an action needs a warehouse and none is set. */
   noStock: { partner: string; hand: string; goods: string; save: string }
+  /** A warehouse chosen starts the document over: its partner, lines and memo go (a deposit's goods are a store's). */
+  stockStartsOver?: true
 }
 
 /** How a kind's documents are approved and withdrawn, and what that leaves editable. */
@@ -248,7 +258,14 @@ export interface GoodsLines {
    * (without it the line's price as held), whether the price typed is applied,
    * and why one is refused.
    */
-  popupPrice: { label?(s: DocSnapshot): string; text?(line: DjLine): string; apply: boolean; refusal?(line: DjLine, price: unknown): string | undefined }
+  popupPrice: {
+    label?(s: DocSnapshot): string
+    text?(line: DjLine): string
+    apply: boolean
+    refusal?(line: DjLine, price: unknown): string | undefined
+    /** The line's price is shown below the quantity with two decimals, not typed (a price that is not applied). */
+    shown?: true
+  }
   /** Service re-pricing and what starts it, with a toast while it runs; without it the totals are only recomputed. */
   recalc?: { op: OpName; after: ReadonlyArray<'goods' | 'partner'>; params(s: DocSnapshot): Record<string, unknown>; toast?: string }
   /**
@@ -273,6 +290,22 @@ export interface GoodsLines {
   choiceRequired?: string
   /** Checks before the goods picker opens, after the warehouse check. */
   beforeGoods?(s: DocSnapshot): string | undefined
+  /**
+   * Each line holds at most its `kcnum` (what may be deposited or collected):
+   * the steppers stop there with `over`'s toast, the row tells it after "可" +
+   * `word` + "数量:", and a save sends only the lines with a quantity, none of
+   * them above its most.
+   */
+  most?: { word(s: DocSnapshot): string; over(s: DocSnapshot): string }
+  /**
+   * The lines come with what the document is made from (a sale, a member's
+   * goods): none are added by hand, and their quantities are stepped, not typed.
+   */
+  fromSource?: true
+  /** Whether a line's popup opens, by the document (a deposit's lines are the sale's); without it, always. */
+  popup?(s: DocSnapshot): boolean
+  /** A batch or colour-size confirmed in the popup marks the line `selectimei`, which the kind's checks read. */
+  marksChoice?: true
   picker: PickerFacet
 }
 
@@ -302,6 +335,13 @@ export interface EditorFacet {
    * changing the warehouse with lines on the screen asks, then clears them.
    */
   openSheet?: OpenSheet
+  /**
+   * Documents are entered here and never opened again (a member's deposits
+   * are listed by the member centre): a `kvid` is not loaded, every document is new.
+   */
+  newOnly?: true
+  /** Where a user sees whether a save whose reply was lost went through; "到单据列表查看" unless given. */
+  savedWhere?: string
   /** Checks of the kind's own, run after the head's and before the lines'. */
   checks?(s: DocSnapshot): string | undefined
   /** The kind's own fields at the start. */
@@ -333,8 +373,9 @@ export interface EditorKind extends Omit<EditorFacet, 'handoffFlag' | 'ops' | 'e
   /** Document kind of the editor; also the prefix of the hand-off keys. */
   flag: string
   /** The kind as the registry knows it: its screen's name. */
-  name: DocFlag
-  ops: { get: OpName; save: OpName; review: DocStateOp; cancel: DocStateOp }
+  name: DocFlag | EntryFlag
+  /** A kind that is never approved nor withdrawn on the phone has no state operations. */
+  ops: { get: OpName; save: OpName; review?: DocStateOp; cancel?: DocStateOp }
   rights: { edit: string; review: string; cancel: string }
   /** What the withdrawal is called: "作废" of a sale, else "反审核". */
   cancelWord: DetailFacet['cancelWord']
@@ -810,6 +851,78 @@ const KINDS: Record<DocFlag, DocKindDef> = {
 /** Every kind's flag. */
 export const DOC_FLAGS = Object.keys(KINDS) as readonly DocFlag[]
 
+// ---- kinds entered on the editor core that no document list shows ----
+
+/** A kind edited on the core whose documents are listed elsewhere, never by the document list nor its detail. */
+export type EntryFlag = 'deposit'
+
+const ENTRY_KINDS: Record<EntryFlag, EditorKind> = {
+  /**
+   * A member's goods left in the shop's keeping (type "1", the lines of a sale
+   * found by its receipt number) or collected (type "0", the member's goods),
+   * each line held to what may be deposited or collected; saved once, with the
+   * member's SMS code when the service asks for one.
+   */
+  deposit: {
+    flag: 'deposit',
+    name: 'deposit',
+    // the screen titles it by its type: "新增寄存单", "新增领取单"
+    word: '寄存单',
+    ops: { get: 'getpos', save: 'savedeposit' },
+    rights: { edit: '', review: '', cancel: '' },
+    cancelWord: '反审核',
+    // a new document's footer: "保存单据"
+    review: APPROVED_DOCS,
+    newOnly: true,
+    savedWhere: '到会员中心的寄领记录查看',
+    head: {
+      stock: { label: '门店', placeholder: '请选择门店' },
+      partner: {
+        ...memberPartner,
+        label: '会员',
+        // a deposit's member is the sale's
+        chosen: isCollection,
+        fromLoad: (v) => ({ memguid: v.memguid, name: text(v.memname), canuseamount: v.canuseamount }),
+      },
+      hand: { label: '营业员', usertype: 'hand' },
+      doctype: { initial: '1' },
+      noStock: noStock('请选择门店'),
+      stockStartsOver: true,
+    },
+    lines: {
+      of: 'goods',
+      rowPrice: { label: '零售价:', text: (l) => moneyText(l.retailprice) },
+      popupPrice: { label: () => '零售价:', text: (l) => moneyText(l.retailprice), apply: false, shown: true },
+      most: { word: (s) => depositWord(s.type), over: (s) => overMostText(s.type) },
+      fromSource: true,
+      // batches are chosen for a collection only; a deposit keeps the sale's
+      popup: (s) => isCollection(s.type),
+      marksChoice: true,
+      picker: RETAIL_PICKER,
+    },
+    extraState: () => ({ listseqno: '', posid: '', needmsg: 0, valcode: '' }),
+    checks: (s) => choiceProblem({ type: s.type, stockid: s.stockid, lines: s.lines }) ?? undefined,
+    payload: (s, base) => {
+      const mobile = isRecord(s.partner) ? text(s.partner.mobile) : ''
+      const needsCode = sameId(s.extra.needmsg, 1)
+      return {
+        memguid: memguidOf(s.partner) ?? '',
+        memo: base.memo,
+        amount: base.amount,
+        handid: base.handid,
+        stockid: base.stockid,
+        detail: countedLines(base.detail),
+        id: base.id,
+        needreview: true,
+        type: text(s.type),
+        posid: isCollection(s.type) ? '' : text(s.extra.posid),
+        valcode: needsCode ? text(s.extra.valcode) : '',
+        ...(mobile === '' ? {} : { mobile }),
+      }
+    },
+  },
+}
+
 /** The kind of a flag, or undefined for a flag that names none. */
 export function docKind(flag: unknown): DocKindDef | undefined {
   const f = text(flag)
@@ -847,9 +960,15 @@ export function newTarget(kind: DocKindDef): Target {
   return { path: kind.screens.editor, query: { kvid: '' } }
 }
 
+/** The core's view of a kind of the document lists: approved and withdrawn by the kind's state operations. */
+export type ListedEditorKind = EditorKind & { ops: Required<EditorKind['ops']> }
+
 /** The editor core's view of a kind; only a kind whose editor stands on the core has one. */
-export function editorKind(flag: DocFlag): EditorKind {
-  const kind = KINDS[flag]
+export function editorKind(flag: DocFlag): ListedEditorKind
+export function editorKind(flag: EntryFlag): EditorKind
+export function editorKind(flag: DocFlag | EntryFlag): EditorKind {
+  if (Object.hasOwn(ENTRY_KINDS, flag)) return ENTRY_KINDS[flag as EntryFlag]
+  const kind = KINDS[flag as DocFlag]
   const facet = kind.editor
   if (!facet) throw new Error(`the kind "${flag}" has no editor on the document editor core`)
   const { handoffFlag, ops, editRight, ...rest } = facet

@@ -1,5 +1,5 @@
 import { dayjs, datediffday, strtoint } from '@/common/korvo'
-import { ZERO, compare, decimal, fixedText, lineAmount, sum, toNumber, typedDecimal } from '@/common/money'
+import { ZERO, compare, decimal, fixedText, lineAmount, sum, toNumber, typedDecimal, type Decimal } from '@/common/money'
 import { belowMinPrice, tillPriceRefused, type ChoiceEntry, type ColorSizeList, type ColorSizeRow, type DjLine, type MatrixCell } from '@/domain/doc/line'
 
 export { belowMinPrice, tillPriceRefused }
@@ -131,6 +131,78 @@ export function quantityProblem(lines: readonly DjLine[], sign: QuantitySign = 1
   if (bad < 0) return null
   const q = decimal(lines[bad].buynum)
   return sign === -1 && q && q.gt(0) ? `第【${bad + 1}】行是退货，数量须为负数` : `第【${bad + 1}】行数量不正确`
+}
+
+// ---- lines held to a most: what may be deposited or collected ----
+
+/** Toast of a deposit or collection without a line of quantity above 0. */
+export const NO_DETAIL = '没有商品明细'
+
+/** The most a line may hold (`kcnum`); a line that names none may hold nothing. */
+export function mostOf(line: DjLine): Decimal {
+  return decimal(line.kcnum) ?? ZERO
+}
+
+/** A quantity left blank or at 0: the line is kept on the screen and left out of the save. */
+function noQuantity(v: unknown): boolean {
+  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return true
+  const d = typedDecimal(v)
+  return !!d && d.eq(0)
+}
+
+/**
+ * The list's stepper of a line held to its most: a step up past it is refused
+ * ('over', the quantity stays; a step down is never, so a quantity typed above
+ * it can be stepped back), a step below 0 does nothing, 0 removes the line,
+ * anything else is the new quantity.
+ */
+export function stepWithinMost(lines: DjLine[], index: number, step: number): 'over' | undefined {
+  const line = lines[index]
+  if (!line) return undefined
+  const q = steppedQuantity(line.buynum, step)
+  if (step > 0 && mostOf(line).lt(q)) return 'over'
+  if (q < 0) return undefined
+  if (q === 0) lines.splice(index, 1)
+  else line.buynum = q
+  return undefined
+}
+
+/** The popup's stepper of a line held to its most: up past it refused ('over'), to 0 or below ignored. */
+export function stepPopupWithinMost(line: DjLine, step: number): 'over' | undefined {
+  const q = steppedQuantity(line.buynum, step)
+  if (step > 0 && mostOf(line).lt(q)) return 'over'
+  if (q > 0) line.buynum = q
+  return undefined
+}
+
+/** The lines a document held to most sends: those with a quantity above 0. */
+export function countedLines<L extends DjLine>(lines: readonly L[]): L[] {
+  return lines.filter((l) => validQuantity(l.buynum) !== undefined)
+}
+
+/**
+ * Why lines held to their most can't be sent: none with a quantity above 0;
+ * else the first line's that `lineMostProblem` finds.
+ */
+export function mostProblem(lines: readonly DjLine[], word: string): string | null {
+  if (countedLines(lines).length === 0) return NO_DETAIL
+  return lineMostProblem(lines, word)
+}
+
+/**
+ * By its position from 1, the first line whose quantity is not a number above
+ * 0 or is above its most (`word` is what the document does: "寄存", "领取").
+ * Lines left blank or at 0 are not judged: they are not sent.
+ */
+export function lineMostProblem(lines: readonly DjLine[], word: string): string | null {
+  for (const [i, l] of lines.entries()) {
+    if (noQuantity(l.buynum)) continue
+    const q = validQuantity(l.buynum)
+    if (q === undefined) return `第【${i + 1}】行数量不正确`
+    const most = mostOf(l)
+    if (most.lt(q)) return `第【${i + 1}】行数量不能超出可${word}数量${most.toString()}`
+  }
+  return null
 }
 
 // ---- what a field may hold ----

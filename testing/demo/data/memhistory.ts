@@ -13,6 +13,8 @@ export interface DemoDepositLine {
   barcode: string
   unit: string
   num: number
+  /** The batch or colour-size of the line, when it has one. */
+  imei?: string
 }
 
 /** A deposit ("1") or a collection ("0") of goods of a member. */
@@ -26,6 +28,8 @@ export interface DemoDepositDoc {
   stockid: number
   stockname: string
   detail: DemoDepositLine[]
+  /** The sale a deposit was made from, when the deposit counter made it. */
+  posid?: string
 }
 
 export interface DepositsData {
