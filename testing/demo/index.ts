@@ -19,6 +19,7 @@ import { goodsData, type GoodsData } from './data/goods'
 import { helpData, type HelpData } from './data/help'
 import { ledgerData, type LedgerData } from './data/ledger'
 import { membersData, type MembersData } from './data/members'
+import { noticesData, type NoticesData } from './data/notices'
 import { depositsData, memberHistoryDocs, type DepositsData } from './data/memhistory'
 import { waitingReturns } from './data/returns'
 import { orgData, type OrgData } from './data/org'
@@ -49,6 +50,7 @@ import { goodsoptHandlers } from './goodsopt'
 import { helpHandlers } from './help'
 import { memcenterHandlers } from './memcenter'
 import { membersHandlers } from './members'
+import { noticesHandlers } from './notices'
 import { posData, posHandlers, type PosData } from './pos'
 import { posprintHandlers } from './posprint'
 import { purchaseHandlers } from './purchase'
@@ -87,6 +89,7 @@ export type DemoData =
   & DepositsData
   & FinanceData
   & ShopData
+  & NoticesData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
@@ -117,6 +120,7 @@ export function createDemoData(): DemoData {
     ...depositsData(),
     ...financeData(),
     ...shopOrdersData(),
+    ...noticesData(),
   }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
@@ -168,6 +172,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...reportDocsHandlers(data),
     ...reportDrillHandlers(data),
     ...dashboardHandlers(data),
+    ...noticesHandlers(data),
     // the shop's orders share their list's operation with the report, which answers those asked with a period
     ...shopHandlers(data, reports.seller_all_orderlist!),
   }

@@ -18,6 +18,7 @@ import type { DevexamOps } from './devexam'
 import type { CkdetailOps, CountOps, DocListOps, DocOps, DocStateOps } from './docs'
 import type { CatalogueOps, GoodsClassOps, GoodsMasterOps, GoodsOps } from './goods'
 import type { MemberOps } from './members'
+import type { NoticeOps, PointsOps } from './notices'
 import type { OrgOps } from './org'
 import type { ReportDrillOps, ReportOps, ReturnApprovalOps } from './reports'
 import type { ShopOps } from './shop'
@@ -35,6 +36,7 @@ export type * from './devexam'
 export type * from './docs'
 export type * from './goods'
 export type * from './members'
+export type * from './notices'
 export type * from './org'
 export type * from './reports'
 export type * from './shared'
@@ -46,7 +48,7 @@ export type * from './till'
 export type * from './upload'
 export type * from './web'
 
-export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps & ShopOps
+export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps & ShopOps & NoticeOps & PointsOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']
