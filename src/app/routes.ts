@@ -97,7 +97,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesa/fuwu/fuwu/fuwu', '增值服务', 'later'),
   r('pagesa/fuwu/paysuccess/paysuccess', '付款成功', 'later'),
   r('pagesa/fuwu/orderlist/orderlist', '我的订单', 'later'),
-  r('pagesa/fuwu/integral/integral', '积分兑换', 'pull'),
+  r('pagesa/fuwu/integral/integral', '积分兑换', 'pull', 'grey'),
   r('pagesa/checkdetail/checkdetail', '盘点明细', 'grey'),
   r('pagesa/paymentstype/paymentstype', '收支类型', 'later'),
   r('pagesa/paymentstypeedit/paymentstypeedit', '收支类型编辑', 'later'),
