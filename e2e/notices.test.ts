@@ -127,6 +127,12 @@ describe.skipIf(skipBrowser)('notices and points', () => {
     await expectAccessible(page, 'notices/points-history')
     await scrollToEnd(page)
     await expect.poll(() => history.count()).toBe(27)
+    // scrolled down, the tabs stay under the navigation bar and the table's head under them
+    const top = async (selector: string) => (await screen(page).locator(selector).boundingBox())?.y
+    const bar = await screen(page).locator('.van-nav-bar').boundingBox()
+    const tabs = await screen(page).locator('.van-tabs__wrap').boundingBox()
+    expect(await top('.van-tabs__wrap')).toBeCloseTo(bar!.y + bar!.height, 0)
+    expect(await top('.points__row--head')).toBeCloseTo(tabs!.y + tabs!.height, 0)
     await settled(page)
     await shot(page, 'notices/points-history-end')
 
