@@ -22,6 +22,7 @@ import { goodsData, type GoodsData } from './data/goods'
 import { helpData, type HelpData } from './data/help'
 import { ledgerData, type LedgerData } from './data/ledger'
 import { membersData, type MembersData } from './data/members'
+import { noticesData, type NoticesData } from './data/notices'
 import { depositsData, memberHistoryDocs, type DepositsData } from './data/memhistory'
 import { waitingReturns } from './data/returns'
 import { orgData, type OrgData } from './data/org'
@@ -58,6 +59,7 @@ import { helpHandlers } from './help'
 import { depositHandlers } from './deposit'
 import { memcenterHandlers } from './memcenter'
 import { membersHandlers } from './members'
+import { noticesHandlers } from './notices'
 import { posData, posHandlers, type PosData } from './pos'
 import { posprintHandlers } from './posprint'
 import { purchaseHandlers } from './purchase'
@@ -101,6 +103,7 @@ export type DemoData =
   & StoredValueData
   & CareData
   & ShiftsData
+  & NoticesData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
@@ -134,6 +137,7 @@ export function createDemoData(): DemoData {
     ...storedValueData(),
     ...careData(),
     shifts: [] as ShiftsData['shifts'],
+    ...noticesData(),
   }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
@@ -188,6 +192,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...reportDocsHandlers(data),
     ...reportDrillHandlers(data),
     ...dashboardHandlers(data),
+    ...noticesHandlers(data),
     // the shop's orders share their list's operation with the report, which answers those asked with a period
     ...shopHandlers(data, reports.seller_all_orderlist!),
     ...financeHandlers(data),

@@ -19,6 +19,7 @@ import type { FinanceMasterOps } from './finance'
 import type { CkdetailOps, CountOps, DocListOps, DocOps, DocStateOps } from './docs'
 import type { CatalogueOps, GoodsClassOps, GoodsMasterOps, GoodsOps } from './goods'
 import type { MemberOps } from './members'
+import type { NoticeOps, PointsOps } from './notices'
 import type { OrgOps } from './org'
 import type { ReportDrillOps, ReportOps, ReturnApprovalOps } from './reports'
 import type { ShopOps } from './shop'
@@ -38,6 +39,7 @@ export type * from './docs'
 export type * from './finance'
 export type * from './goods'
 export type * from './members'
+export type * from './notices'
 export type * from './org'
 export type * from './reports'
 export type * from './shared'
@@ -80,6 +82,8 @@ export type Operations =
   & ShopOps
   & VoucherOps
   & FinanceMasterOps
+  & NoticeOps
+  & PointsOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

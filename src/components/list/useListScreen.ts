@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged/usePagedList'
 import {
-  onLoad, onPullDownRefresh, onReachBottom, setNavigationBarTitle, setRefreshing, stopPullDownRefresh, topPage, usePage, type Query,
+  onLoad, onPullDownRefresh, onShow, onReachBottom, setNavigationBarTitle, setRefreshing, stopPullDownRefresh, topPage, usePage, type Query,
 } from '@/platform/navigator'
 
 // A list screen that only shows and opens: a search box, the screen's own
@@ -36,6 +36,11 @@ export interface ListScreenConfig<Row, P = undefined> {
   rowTap?(row: Row): void
   /** A pull-down asks the search shown again from its first page; its gesture ends with the reply, whatever it is. */
   pullRefresh?: boolean
+  /**
+   * The list starts over each time its screen is shown, on opening and on
+   * coming back from a screen opened over it (which may have changed its rows).
+   */
+  reloadOnShow?: boolean
 }
 
 export interface ListScreen<Row> {
@@ -70,8 +75,11 @@ export function useListScreen<Row, P = undefined>(cfg: ListScreenConfig<Row, P>)
     listed = cfg.opened?.(query) !== false
     const title = typeof cfg.title === 'function' ? cfg.title(query) : cfg.title
     if (title) setNavigationBarTitle(title)
-    if (listed) void list.reload()
+    // the show that follows the opening asks the first page then
+    if (listed && !cfg.reloadOnShow) void list.reload()
   })
+
+  if (cfg.reloadOnShow) onShow(() => void (listed && list.reload()))
 
   // a list shown whole by one reply asks nothing more, not even after a lost one
   if (cfg.list.mode !== 'once') onReachBottom(() => void more())
