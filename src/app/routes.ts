@@ -131,7 +131,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesb/memberopt/memberopt', '客户编辑'),
   r('pagesb/memberselect/memberselect', '选择客户'),
   r('pagesb/memcenter/memcenter', '会员中心', 'grey'),
-  r('pagesb/oa/memlist/memlist', '我的会员', 'later'),
+  r('pagesb/oa/memlist/memlist', '我的会员'),
   r('pagesb/oa/meminfo/meminfo', '会员信息', 'later'),
   r('pagesb/oa/memdepositlist/memdepositlist', '会员寄存', 'later'),
   r('pagesb/oa/memcouponlist/memcouponlist', '会员优惠券', 'later'),

@@ -12,6 +12,7 @@
 // `Record<string, unknown>` as it stands.
 import type { AccountOps } from './account'
 import type { BranchOps } from './branches'
+import type { MemberCareOps } from './care'
 import type { CodeOps } from './codes'
 import type { DashboardOps } from './dashboard'
 import type { DevexamOps } from './devexam'
@@ -29,6 +30,7 @@ import type { WebOps } from './web'
 
 export type * from './account'
 export type * from './branches'
+export type * from './care'
 export type * from './codes'
 export type * from './dashboard'
 export type * from './devexam'
@@ -46,7 +48,7 @@ export type * from './till'
 export type * from './upload'
 export type * from './web'
 
-export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps & ShopOps
+export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & MemberCareOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps & ShopOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']
