@@ -132,7 +132,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesb/memberselect/memberselect', '选择客户'),
   r('pagesb/memcenter/memcenter', '会员中心', 'grey'),
   r('pagesb/oa/memlist/memlist', '我的会员'),
-  r('pagesb/oa/meminfo/meminfo', '会员信息', 'later'),
+  r('pagesb/oa/meminfo/meminfo', '会员信息', 'grey'),
   r('pagesb/oa/memdepositlist/memdepositlist', '会员寄存', 'later'),
   r('pagesb/oa/memcouponlist/memcouponlist', '会员优惠券', 'later'),
   r('pagesb/oa/memposlist/memposlist', '会员消费记录', 'later'),
