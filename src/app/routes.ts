@@ -140,7 +140,7 @@ export const routes: readonly RouteDef[] = [
   r('pagesb/oa/myvisitmemlist/myvisitmemlist', '已回访会员', 'later'),
   r('pagesb/oa/myforvisitmemlist/myforvisitmemlist', '待回访会员', 'later'),
   r('pagesb/oa/newvisit/newvisit', '新增回访记录', 'later'),
-  r('pagesb/oa/mypushlist/mypushlist', '我的提成', 'later'),
+  r('pagesb/oa/mypushlist/mypushlist', '我的提成'),
   r('pagesb/oa/memaccount/memaccount', '会员充值', 'later'),
   r('pagesb/cardtypelist/cardtypelist', '卡类型'),
   r('pagesb/cardtypeopt/cardtypeopt', '卡类型'),
