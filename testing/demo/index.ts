@@ -18,6 +18,7 @@ import { frameData, type FrameData } from './data/frame'
 import { goodsData, type GoodsData } from './data/goods'
 import { helpData, type HelpData } from './data/help'
 import { ledgerData, type LedgerData } from './data/ledger'
+import { memberCareData, type MemberCareData } from './data/membercare'
 import { membersData, type MembersData } from './data/members'
 import { depositsData, memberHistoryDocs, type DepositsData } from './data/memhistory'
 import { waitingReturns } from './data/returns'
@@ -47,6 +48,7 @@ import { goodsClassHandlers } from './goodsclass'
 import { goodsMasterHandlers } from './goodsmaster'
 import { goodsoptHandlers } from './goodsopt'
 import { helpHandlers } from './help'
+import { memberCareHandlers } from './membercare'
 import { memcenterHandlers } from './memcenter'
 import { membersHandlers } from './members'
 import { posData, posHandlers, type PosData } from './pos'
@@ -87,6 +89,7 @@ export type DemoData =
   & DepositsData
   & FinanceData
   & ShopData
+  & MemberCareData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
@@ -117,6 +120,7 @@ export function createDemoData(): DemoData {
     ...depositsData(),
     ...financeData(),
     ...shopOrdersData(),
+    ...memberCareData(),
   }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
@@ -143,6 +147,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...helpHandlers(data),
     ...membersHandlers(data),
     ...memcenterHandlers(data),
+    ...memberCareHandlers(data),
     ...stocksHandlers(data),
     ...staffHandlers(data),
     ...goodsHandlers(data),
