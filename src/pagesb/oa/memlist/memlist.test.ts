@@ -56,7 +56,7 @@ describe('my members and the pool', () => {
     expect(rows()).toHaveLength(3)
   })
 
-  it('a row: avatar, card, temporary mark and name, balance and points with two decimals, the last purchase only when there is one', async () => {
+  it('a row: avatar, card, temporary mark and name, balance and points with two decimals (0.00 for none), the last purchase only when there is one', async () => {
     await open({}, () => ({
       rs: 0, msg: '', count: 2,
       value: [member(1, { name: '谢小姐', tempflag: '[临]', canuseamount: '450', canuseintegral: 1500.256 }), member(2, { name: '孙阿姨', cardtypename: '', lastdate: '', canuseamount: '', canuseintegral: null })],
@@ -71,8 +71,8 @@ describe('my members and the pool', () => {
     expect(first.find('.master-row__arrow').exists()).toBe(true)
     expect(second.find('.van-tag').exists()).toBe(false)
     expect(second.text()).not.toContain('最近消费')
-    expect(second.text()).toContain('余额: 0')
-    expect(second.text()).toContain('积分: 0')
+    expect(second.text()).toContain('余额: 0.00')
+    expect(second.text()).toContain('积分: 0.00')
   })
 
   it.each([
