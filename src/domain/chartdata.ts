@@ -1,6 +1,10 @@
 // `chartdata`: what a screen hands the chart component, in one of three
 // shapes by the kind of chart. Values come as the service sent them (numbers
 // or numeric texts); the chart reads them, and one that is no number is a gap.
+// A pie is built here from rows, its sizes read as numbers.
+
+import { compare, decimal, toNumber } from '@/common/money'
+import { text } from '@/common/values'
 
 export type ChartKind = 'column' | 'pie' | 'gauge'
 
@@ -40,3 +44,22 @@ export interface ChartDataOf {
 }
 
 export type ChartData = ChartDataOf[ChartKind]
+
+/** A slice's size: its value read as a decimal number; a missing value or one that is no number is 0. */
+export function sliceSize(v: unknown): number {
+  const d = decimal(v)
+  return d ? toNumber(d) : 0
+}
+
+/** A pie of one slice per row, in their order: named by the row's `name` field, sized by its `value` field. */
+export function rowsPie(rows: readonly Record<string, unknown>[], name: string, value: string): PieData {
+  return { series: rows.map((r) => ({ name: text(r[name]), data: sliceSize(r[value]) })) }
+}
+
+/**
+ * The slices a pie draws: those above 0, in their order. A slice of nothing
+ * has no arc, and a negative one (a return) would break the others' shares.
+ */
+export function drawnSlices(data: PieData): PieSlice[] {
+  return data.series.filter((s) => compare(s.data, 0) === 1)
+}

@@ -6,7 +6,7 @@
 import { isEmpty, numberFixed } from '@/common/korvo'
 import { compare, decimal, round, sum, toNumber, percentText } from '@/common/money'
 import { isRecord, recordRows, text } from '@/common/values'
-import type { ColumnData, GaugeData, PieData, PieSlice } from './chartdata'
+import { rowsPie, type ColumnData, type GaugeData, type PieData } from './chartdata'
 
 /** The KPI record of one scope: numbers or numeric texts, by the fields the panel and the charts read. */
 export type KpiRecord = Record<string, unknown>
@@ -61,7 +61,7 @@ export const PIE_SLICES = 7
 
 /** Seven slices in the rows' order, then "其他" with the rest when the rest is above 0, rounded to two decimals. */
 export function categoryPie(rows: readonly KpiRow[]): PieData {
-  const series: PieSlice[] = rows.slice(0, PIE_SLICES).map((r) => ({ name: text(r.name), data: number(r.realamount) }))
+  const { series } = rowsPie(rows.slice(0, PIE_SLICES), 'name', 'realamount')
   const rest = sum(rows.slice(PIE_SLICES).map((r) => r.realamount))
   if (rest.gt(0)) series.push({ name: '其他', data: toNumber(round(rest)) })
   return { series }

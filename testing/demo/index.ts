@@ -21,6 +21,7 @@ import { frameData, type FrameData } from './data/frame'
 import { goodsData, type GoodsData } from './data/goods'
 import { helpData, type HelpData } from './data/help'
 import { ledgerData, type LedgerData } from './data/ledger'
+import { memberCareData, type MemberCareData } from './data/membercare'
 import { membersData, type MembersData } from './data/members'
 import { noticesData, type NoticesData } from './data/notices'
 import { depositsData, memberHistoryDocs, type DepositsData } from './data/memhistory'
@@ -57,6 +58,7 @@ import { goodsMasterHandlers } from './goodsmaster'
 import { goodsoptHandlers } from './goodsopt'
 import { helpHandlers } from './help'
 import { depositHandlers } from './deposit'
+import { memberCareHandlers } from './membercare'
 import { memcenterHandlers } from './memcenter'
 import { membersHandlers } from './members'
 import { noticesHandlers } from './notices'
@@ -104,6 +106,7 @@ export type DemoData =
   & CareData
   & ShiftsData
   & NoticesData
+  & MemberCareData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
@@ -138,6 +141,7 @@ export function createDemoData(): DemoData {
     ...careData(),
     shifts: [] as ShiftsData['shifts'],
     ...noticesData(),
+    ...memberCareData(),
   }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
@@ -167,6 +171,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...membersHandlers(data),
     ...memcenterHandlers(data),
     ...depositHandlers(data),
+    ...memberCareHandlers(data),
     ...stocksHandlers(data),
     ...staffHandlers(data),
     ...goodsHandlers(data),

@@ -56,7 +56,9 @@ export function membersHandlers(data: Data): Handlers {
       return members.record(params.id, (m) => {
         const { discount: _price, ...record } = m
         void _price
-        return structuredClone({ ...record, lastdays: daysSince(m.lastdate), createdate: m.indate, headpic: '', tempsalesmanid: 0, tempsalesman: '' })
+        return structuredClone({
+          ...record, lastdays: daysSince(m.lastdate), createdate: m.indate, headpic: m.headpic ?? '', tempsalesmanid: m.tempsalesmanid ?? 0, tempsalesman: m.tempsalesman ?? '',
+        })
       })
     },
 

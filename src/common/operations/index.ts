@@ -12,6 +12,7 @@
 // `Record<string, unknown>` as it stands.
 import type { AccountOps } from './account'
 import type { BranchOps } from './branches'
+import type { MemberCareOps } from './care'
 import type { CodeOps } from './codes'
 import type { DashboardOps } from './dashboard'
 import type { DevexamOps } from './devexam'
@@ -32,6 +33,7 @@ import type { WebOps } from './web'
 
 export type * from './account'
 export type * from './branches'
+export type * from './care'
 export type * from './codes'
 export type * from './dashboard'
 export type * from './devexam'
@@ -84,6 +86,7 @@ export type Operations =
   & FinanceMasterOps
   & NoticeOps
   & PointsOps
+  & MemberCareOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

@@ -7,7 +7,7 @@
 import type { ChartConfiguration } from 'chart.js'
 import { decimal, toNumber } from '@/common/money'
 import { text } from '@/common/values'
-import type { ChartDataOf, ChartKind, ColumnData, GaugeData, PieData, PieSlice } from '@/domain/chartdata'
+import { drawnSlices, type ChartDataOf, type ChartKind, type ColumnData, type GaugeData, type PieData } from '@/domain/chartdata'
 
 /** The colours of series and slices, in turn. */
 export const PALETTE = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#EA7CCC']
@@ -32,13 +32,6 @@ export function chartValue(v: unknown): number | null {
   return d ? toNumber(d) : null
 }
 
-/** The slices a pie draws: those above 0, in their order. */
-export function drawnSlices(data: PieData): PieSlice[] {
-  return data.series.filter((s) => {
-    const v = chartValue(s.data)
-    return v !== null && v > 0
-  })
-}
 
 /** The fraction a gauge's arc shows, held to [0, 1]; its title keeps the real figure. */
 export function gaugeFraction(data: GaugeData): number {

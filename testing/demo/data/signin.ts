@@ -159,6 +159,10 @@ export function managerRights(): DemoRight[] {
     '20000056',
     // the staff exams
     '900051236',
+    // member care: the user's own members and visits, the pool of members, commissions
+    600006304,
+    '600006312',
+    { rightscode: '600006301' },
     // every report; those of the documents' codes are the menu's own rights, held above
     ...reportRights(),
   ]
