@@ -31,13 +31,7 @@ export function storedValueHandlers(data: Data): Handlers {
       return { rs: 0, msg: '', value, other: data.accountruleHandEdit }
     },
 
-    meminfo: (params) => {
-      if (!sessionOf(data, params)) return NO_SESSION
-      const m = memberOf(params.memguid)
-      if (!m) return refuse('会员不存在')
-      const { memguid, code, name, mobile, cardtypeid, cardtypename, canuseamount, canuseintegral } = m
-      return { rs: 0, msg: '', value: { memguid, code, name, mobile, cardtypeid, cardtypename, canuseamount, canuseintegral } }
-    },
+    // the member record (`meminfo`) is the member care area's: one record for every screen
 
     mem_account_edit: (params) => {
       const session = sessionOf(data, params)
