@@ -22,6 +22,7 @@ import { membersData, type MembersData } from './data/members'
 import { depositsData, memberHistoryDocs, type DepositsData } from './data/memhistory'
 import { waitingReturns } from './data/returns'
 import { orgData, type OrgData } from './data/org'
+import { servicesData, type ServicesData } from './data/services'
 import { shopOrdersData, type ShopData } from './data/shoporders'
 import { signinData, type SigninData } from './data/signin'
 import { staffData, type StaffData } from './data/staff'
@@ -55,6 +56,7 @@ import { purchaseHandlers } from './purchase'
 import { reportDocsHandlers } from './reportdocs'
 import { reportDrillHandlers } from './reportdrill'
 import { reportsHandlers } from './reports'
+import { servicesHandlers } from './services'
 import { shopHandlers } from './shop'
 import { signinHandlers } from './signin'
 import { staffHandlers } from './staff'
@@ -87,6 +89,7 @@ export type DemoData =
   & DepositsData
   & FinanceData
   & ShopData
+  & ServicesData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
@@ -117,6 +120,7 @@ export function createDemoData(): DemoData {
     ...depositsData(),
     ...financeData(),
     ...shopOrdersData(),
+    ...servicesData(),
   }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
@@ -168,6 +172,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...reportDocsHandlers(data),
     ...reportDrillHandlers(data),
     ...dashboardHandlers(data),
+    ...servicesHandlers(data),
     // the shop's orders share their list's operation with the report, which answers those asked with a period
     ...shopHandlers(data, reports.seller_all_orderlist!),
   }
