@@ -20,6 +20,7 @@ import type { CatalogueOps, GoodsClassOps, GoodsMasterOps, GoodsOps } from './go
 import type { MemberOps } from './members'
 import type { OrgOps } from './org'
 import type { ReportDrillOps, ReportOps, ReturnApprovalOps } from './reports'
+import type { VendorServiceOps } from './services'
 import type { ShopOps } from './shop'
 import type { StaffOps } from './staff'
 import type { StoreOps } from './stock'
@@ -37,6 +38,7 @@ export type * from './goods'
 export type * from './members'
 export type * from './org'
 export type * from './reports'
+export type * from './services'
 export type * from './shared'
 export type * from './shop'
 export type * from './staff'
@@ -46,7 +48,7 @@ export type * from './till'
 export type * from './upload'
 export type * from './web'
 
-export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps & ShopOps
+export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps & ShopOps & VendorServiceOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']
