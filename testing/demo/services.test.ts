@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { localDateTime } from '../service/protocol'
 import { SERVICE_STATES } from './data/services'
 import { demoPayPage } from './store/payments'
 import { signedInDemo } from './signedInDemo'
@@ -42,6 +43,9 @@ describe('demo vendor services', () => {
     const all = [...rows, ...(second.value as Row[])]
     expect(all).toHaveLength(23)
     expect(new Set(all.map((o) => o.statetext))).toEqual(new Set(SERVICE_STATES.map(([, t]) => t)))
+    // the newest first, none dated later than now, whatever the hour the demo starts
+    expect(all.map((o) => o.listdate)).toEqual(all.map((o) => o.listdate).sort().reverse())
+    expect(String(all[0].listdate) <= localDateTime()).toBe(true)
     for (const o of all) {
       expect(Object.keys(o).sort()).toEqual(['amount', 'flag', 'id', 'listdate', 'listseqno', 'paydate', 'state', 'statetext'])
       expect(o.paydate === '').toBe(o.state === 0 || o.state === 4)

@@ -90,9 +90,10 @@ export function servicesHandlers(data: Data): Handlers {
       if (!session) return NO_SESSION
       settle()
       const con = text(p.con)
-      const found = ordersOf(session.comcode).filter(
-        (o) => con === '' || o.listseqno.includes(con) || o.flag.includes(con) || o.statetext.includes(con),
-      )
+      const found = ordersOf(session.comcode)
+        .filter((o) => con === '' || o.listseqno.includes(con) || o.flag.includes(con) || o.statetext.includes(con))
+        // the newest first
+        .sort((a, b) => b.listdate.localeCompare(a.listdate) || Number(b.id) - Number(a.id))
       const page = Math.max(1, Math.floor(Number(p.page)) || 1)
       const value = found.slice((page - 1) * PAGE, page * PAGE).map((o) => {
         const row: Partial<DemoServiceOrder> = structuredClone(o)

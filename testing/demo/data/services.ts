@@ -43,10 +43,12 @@ export const SERVICE_STATES: ReadonlyArray<[number, string]> = [
   [5, '退款中'],
 ]
 
-const day = (daysAgo: number, hour: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() - daysAgo)
-  d.setHours(hour, 12, 30, 0)
+const HOUR = 3600 * 1000
+
+/** Some hours before now on the day so many days back: never later than the moment the demo starts. */
+const before = (daysAgo: number, hours: number) => {
+  const d = new Date(Date.now() - daysAgo * 24 * HOUR - hours * HOUR)
+  d.setMinutes(12, 30, 0)
   return d
 }
 
@@ -79,7 +81,7 @@ const ORDERS: Array<[number, number, string, string]> = [
 
 export function servicesData(): ServicesData {
   const serviceOrders = ORDERS.map(([ago, state, flag, amount], i): DemoServiceOrder => {
-    const when = day(ago, 9 + (i % 8))
+    const when = before(ago, 1 + (i % 8))
     const listdate = localDateTime(when)
     const paid = state !== 0 && state !== 4
     return {
