@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { signedInStore } from '../../../../testing/fixtures'
 import { mountApp, openOver, type Harness } from '../../../../testing/harness'
+import { loseReply } from '../../../../testing/lost'
 import { scriptedPayment, type ScriptedPayment } from '../../../../testing/payment'
 import type { Handler } from '../../../../testing/service/service'
 import { usePaymentPlatform } from '@/platform/payment/port'
@@ -207,6 +208,22 @@ describe('service hub', () => {
       expect(app.lastToast()).toBe('已取消支付')
       await buy()
       expect(app.sent('wxmini_pay')).toHaveLength(2)
+    })
+
+    it('whose reply was lost says the order may be there, and asks before it is sent again, as the same write', async () => {
+      await open({ flag: 'sms' }, {}, { outcome: 'cancelled' })
+      loseReply(app, 'wxmini_pay')
+      await buy()
+      expect(app.lastDialog()?.content).toBe('网络异常，订单可能已提交，请到我的订单查看')
+      expect(port.calls).toEqual([])
+      await app.lastDialog()!.confirm()
+      await buy()
+      expect(app.lastDialog()?.content).toBe('上次提交没有收到结果，订单可能已提交。请先到我的订单查看，确认没有提交再提交。')
+      await app.lastDialog()!.confirm()
+      const ids = app.service.calls.filter((c) => c.op === 'wxmini_pay').map((c) => c.params.reqid)
+      expect(ids).toHaveLength(2)
+      expect(ids[1]).toBe(ids[0])
+      expect(port.calls).toHaveLength(1)
     })
 
     it('keeps the payment\'s fields nowhere: not in the store, not on the screen, not in the log', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedInStore } from '../../../../testing/fixtures'
 import { openOver, type Harness } from '../../../../testing/harness'
+import { loseReply } from '../../../../testing/lost'
 import { scriptedPayment, type ScriptedPayment } from '../../../../testing/payment'
 import type { Handler } from '../../../../testing/service/service'
 import { navigateTo } from '@/platform/navigator'
@@ -184,6 +185,17 @@ describe('service orders', () => {
       await app.flush()
       await app.back()
       expect(asked()).toHaveLength(2)
+    })
+
+    it('whose reply was lost is asked for again without a question: an order only gets its payment issued anew', async () => {
+      await open(orders(3, () => [order(0, { state: 0, statetext: '待付款' })]), {}, { outcome: 'cancelled' })
+      loseReply(app, 'wxmini_pay')
+      await pay(500)
+      expect(app.dialogs).toEqual([])
+      await pay(500)
+      expect(app.dialogs).toEqual([])
+      expect(app.sent('wxmini_pay')).toEqual([{ orderid: '500' }, { orderid: '500' }])
+      expect(port.calls).toHaveLength(1)
     })
 
     it('goes one at a time: another order\'s "立即付款" does nothing while a payment is under way', async () => {
