@@ -67,6 +67,7 @@ declare module 'vue' {
     ShopOrderCard: typeof import('./src/components/shoporder/ShopOrderCard.vue')['default']
     SlicedRows: typeof import('./src/components/paged/SlicedRows.vue')['default']
     SmsCodeButton: typeof import('./src/components/SmsCodeButton.vue')['default']
+    SmsCredits: typeof import('./src/components/vendor/SmsCredits.vue')['default']
     StockRightsPopup: typeof import('./src/components/staff/StockRightsPopup.vue')['default']
     TextLines: typeof import('./src/components/text/TextLines.vue')['default']
     TileGrid: typeof import('./src/components/tiles/TileGrid.vue')['default']

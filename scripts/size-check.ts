@@ -196,6 +196,12 @@ export interface LazyLibrary {
 export const LAZY_LIBRARIES: readonly LazyLibrary[] = [
   // the dashboard's and the branch KPI's figures show before their charts are drawn
   { src: 'src/components/chart/chartjs.ts', name: 'the chart library', notWith: ['src/pages/main/main.vue', 'src/pagesb/branchkpi/branchkpi.vue'] },
+  // the demo's payment sheet is loaded only where the demo asks for it, never with the screens that pay
+  {
+    src: 'src/platform/payment/demoPay.ts',
+    name: 'the simulated payment',
+    notWith: ['src/pagesa/fuwu/fuwu/fuwu.vue', 'src/pagesa/fuwu/orderlist/orderlist.vue'],
+  },
 ]
 
 /** The files a chunk loads with it: itself and its static imports, followed through. */

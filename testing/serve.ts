@@ -1,5 +1,5 @@
 // `npm start`: the built app and the demo service on one loopback origin.
-// `npm run dev`: Vite's dev server in front, passing "/api", "/kvjxcres" and "/maptiles" to the demo service.
+// `npm run dev`: Vite's dev server in front, passing "/api", "/kvjxcres", "/maptiles" and "/demo" to the demo service.
 import path from 'node:path'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -27,7 +27,7 @@ async function startOnFreePort(start: (port: number) => Promise<RunningServer>):
 function announce(url: string) {
   console.log(`Lumaro 演示服务已启动: ${url}`)
   console.log(DEMO_SIGNIN_TEXT)
-  console.log(`模拟扫码支付: ${new URL('demo/pay', url).href}`)
+  console.log(`模拟支付: ${new URL('demo/pay', url).href}`)
 }
 
 async function main() {
@@ -37,8 +37,9 @@ async function main() {
   if (dev) {
     const backend = await startServer({ port: 0, host, service })
     closers.push(backend.close)
-    // Vite's own page carries no mark of the demo server: the build setting asks for the simulated printer instead
+    // Vite's own page carries no mark of the demo server: the build settings ask for the simulated printer and payment instead
     process.env.VITE_SIM_PRINTER ??= '1'
+    process.env.VITE_SIM_PAY ??= '1'
     const { createServer } = await import('vite')
     const target = `http://${host}:${backend.port}`
     const vite = await createServer({
@@ -47,7 +48,7 @@ async function main() {
         host,
         port: firstPort,
         strictPort: false,
-        proxy: { '/api': { target, changeOrigin: true }, '/kvjxcres': { target, changeOrigin: true }, '/maptiles': { target, changeOrigin: true } },
+        proxy: { '/api': { target, changeOrigin: true }, '/kvjxcres': { target, changeOrigin: true }, '/maptiles': { target, changeOrigin: true }, '/demo': { target, changeOrigin: true } },
       },
     })
     await vite.listen()

@@ -114,8 +114,8 @@ export interface SaveRoadsConfig<T, R extends Reply = Reply> {
   success?: string | { text: string; icon: 'success' }
   done?(reply: R, target: T): SaveOutcome
   refused?(reply: R, target: T): void
-  /** As the single road's, or the texts of each target's write (a button's own word). */
-  lost: LostReply | 'silent' | ((target: T) => LostReply)
+  /** As the single road's, or by each target's write (a button's own word; a write harmless to repeat is 'silent'). */
+  lost: LostReply | 'silent' | ((target: T) => LostReply | 'silent')
 }
 
 export interface SaveRoads<T> {

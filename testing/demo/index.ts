@@ -27,6 +27,7 @@ import { noticesData, type NoticesData } from './data/notices'
 import { depositsData, memberHistoryDocs, type DepositsData } from './data/memhistory'
 import { waitingReturns } from './data/returns'
 import { orgData, type OrgData } from './data/org'
+import { servicesData, type ServicesData } from './data/services'
 import { shopOrdersData, type ShopData } from './data/shoporders'
 import { shiftsData, type ShiftsData } from './data/shifts'
 import { signinData, type SigninData } from './data/signin'
@@ -68,6 +69,7 @@ import { purchaseHandlers } from './purchase'
 import { reportDocsHandlers } from './reportdocs'
 import { reportDrillHandlers } from './reportdrill'
 import { reportsHandlers } from './reports'
+import { servicesHandlers } from './services'
 import { shopHandlers } from './shop'
 import { shiftsHandlers } from './shifts'
 import { signinHandlers } from './signin'
@@ -107,6 +109,7 @@ export type DemoData =
   & ShiftsData
   & NoticesData
   & MemberCareData
+  & ServicesData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
@@ -142,6 +145,7 @@ export function createDemoData(): DemoData {
     shifts: [] as ShiftsData['shifts'],
     ...noticesData(),
     ...memberCareData(),
+    ...servicesData(),
   }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
@@ -198,6 +202,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...reportDrillHandlers(data),
     ...dashboardHandlers(data),
     ...noticesHandlers(data),
+    ...servicesHandlers(data),
     // the shop's orders share their list's operation with the report, which answers those asked with a period
     ...shopHandlers(data, reports.seller_all_orderlist!),
     ...financeHandlers(data),

@@ -13,6 +13,9 @@ import type { ListedDoc } from './data/docs'
 import type { SigninData } from './data/signin'
 import { refuse, type Handlers, type Refusal, type Reply } from './store/handler'
 import { sessionOf } from './store/session'
+import type { DemoPayment, PaymentsData } from './store/payments'
+
+export { demoPayPage, markPaid, waitingPayments, type DemoPayment } from './store/payments'
 
 type Id = number | string
 type Line = Record<string, unknown> & { barcodeid?: Id; buynum?: number | string; buyprice?: number | string; canfree?: unknown }
@@ -36,17 +39,8 @@ interface Named {
   name: string
 }
 
-/** An online payment asked for, by the sale's number. */
-export interface DemoPayment {
-  kind: 'wxpay' | 'alipay'
-  listseqno: string
-  amount: string
-  paid: boolean
-}
-
-export interface PosData {
-  payments: Record<string, DemoPayment>
-}
+/** The till keeps its QR payments among the demo's online payments, by the sale's number. */
+export type PosData = PaymentsData
 
 export function posData(): PosData {
   return { payments: {} }
@@ -58,19 +52,6 @@ const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 const isGift = (l: Line) => l.canfree === 0 || l.canfree === '0'
 
 type Data = PosData & SigninData & CouponsData & { docs: ListedDoc[] }
-
-/** Marks the payment of a sale paid, as the payment provider would; false when none was asked for. */
-export function markPaid(data: PosData, listseqno: string): boolean {
-  const p = data.payments[listseqno]
-  if (!p) return false
-  p.paid = true
-  return true
-}
-
-/** The payments still waiting, for the demo server's page. */
-export function waitingPayments(data: PosData): DemoPayment[] {
-  return Object.values(data.payments).filter((p) => !p.paid)
-}
 
 export function posHandlers(data: Data): Handlers {
   const loose = data as unknown as { goods?: GoodsLike[]; members?: MemberLike[]; clerks?: Named[]; morestocks?: Named[] }
@@ -260,7 +241,8 @@ export function posHandlers(data: Data): Handlers {
   function orderQuery(kind: DemoPayment['kind'], p: Record<string, unknown>): Reply<unknown> {
     if (!sessionOf(data, p)) return NO_SESSION
     const pay = data.payments[text(p.listseqno)]
-    if (!pay || pay.kind !== kind) return { rs: 1, msg: '订单不存在', value: '' }
+    // a service order's payment is no sale of the till's
+    if (!pay || pay.kind !== kind || pay.prepayid) return { rs: 1, msg: '订单不存在', value: '' }
     if (!pay.paid) return { rs: 1, msg: '待支付', value: '' }
     const sale = saleByNo(pay.listseqno)
     if (sale && sale.liststate === 0) {
@@ -271,30 +253,4 @@ export function posHandlers(data: Data): Handlers {
     }
     return { rs: 0, msg: '支付成功', value: '' }
   }
-}
-
-/**
- * The demo server's own page of the simulated payments: GET /demo/pay lists those waiting,
- * each with "模拟支付成功"; POST /demo/pay/<listseqno> marks one paid (answering 204, or 404
- * for a number never asked for). Undefined for any other path.
- */
-export function demoPayPage(data: unknown, method: string, path: string): { status: number; type: string; body: string } | undefined {
-  if (path !== '/demo/pay' && !path.startsWith('/demo/pay/')) return undefined
-  const pos = data as Partial<PosData>
-  if (!pos.payments) return { status: 404, type: 'text/plain; charset=utf-8', body: 'Not Found' }
-  if (method === 'POST' && path.startsWith('/demo/pay/')) {
-    const ok = markPaid(pos as PosData, decodeURIComponent(path.slice('/demo/pay/'.length)))
-    // a form's button comes back to the list
-    return ok ? { status: 200, type: 'text/html; charset=utf-8', body: paymentsPage(pos as PosData, true) } : { status: 404, type: 'text/plain; charset=utf-8', body: 'Not Found' }
-  }
-  if (method === 'GET' && path === '/demo/pay') return { status: 200, type: 'text/html; charset=utf-8', body: paymentsPage(pos as PosData, false) }
-  return { status: 405, type: 'text/plain; charset=utf-8', body: 'Method Not Allowed' }
-}
-
-function paymentsPage(data: PosData, marked: boolean): string {
-  const rows = waitingPayments(data)
-    .map((p) => `<li>${p.kind === 'wxpay' ? '微信支付' : '支付宝'} ${p.listseqno} ¥${p.amount} <form method="post" action="/demo/pay/${encodeURIComponent(p.listseqno)}"><button>模拟支付成功</button></form></li>`)
-    .join('')
-  const done = marked ? '<p>已模拟支付成功，收银台将在下次查询时收到结果。</p>' : ''
-  return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>演示支付</title><h1>等待付款</h1>${done}<ul>${rows || '<li>没有等待付款的订单</li>'}</ul><p><a href="/demo/pay">刷新</a></p>`
 }

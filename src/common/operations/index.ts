@@ -23,6 +23,7 @@ import type { MemberOps } from './members'
 import type { NoticeOps, PointsOps } from './notices'
 import type { OrgOps } from './org'
 import type { ReportDrillOps, ReportOps, ReturnApprovalOps } from './reports'
+import type { VendorServiceOps } from './services'
 import type { ShopOps } from './shop'
 import type { StaffOps } from './staff'
 import type { StoreOps } from './stock'
@@ -44,6 +45,7 @@ export type * from './members'
 export type * from './notices'
 export type * from './org'
 export type * from './reports'
+export type * from './services'
 export type * from './shared'
 export type * from './shop'
 export type * from './staff'
@@ -87,6 +89,7 @@ export type Operations =
   & NoticeOps
   & PointsOps
   & MemberCareOps
+  & VendorServiceOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

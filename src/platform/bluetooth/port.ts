@@ -1,3 +1,5 @@
+import { buildSettingOn, demoPageMarked } from '../demoMark'
+
 // Bluetooth LE, as the receipt printer needs it. A native shell supplies its
 // own port through useBluetoothPlatform; the browser uses Web Bluetooth, and
 // the demo service's page asks for the simulated printer instead.
@@ -73,9 +75,7 @@ let chosen: Promise<BluetoothPort> | null = null
 
 /** The demo service marks its page so, and a build can ask for it (VITE_SIM_PRINTER=1). */
 export function wantsSimulatedPrinter(): boolean {
-  const env = (import.meta.env ?? {}) as Record<string, unknown>
-  if (env.VITE_SIM_PRINTER === '1') return true
-  return typeof document !== 'undefined' && document.querySelector('meta[name="lumaro-printer"][content="simulated"]') !== null
+  return buildSettingOn('VITE_SIM_PRINTER') || demoPageMarked()
 }
 
 /** The port the screens print through: the one set, else the simulated printer where asked, else Web Bluetooth. */

@@ -5,7 +5,8 @@
 
 const KIT_ICON_NAME = /^[a-z0-9-]+$/
 
-/** The kit icon name the service gave, or '' (no icon) for anything but a plain name. */
+/** The kit icon name the service gave (blanks around it dropped), or '' (no icon) for anything but a plain name. */
 export function kitIcon(name: unknown): string {
-  return typeof name === 'string' && KIT_ICON_NAME.test(name) ? name : ''
+  const t = typeof name === 'string' ? name.trim() : ''
+  return KIT_ICON_NAME.test(t) ? t : ''
 }
