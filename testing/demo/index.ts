@@ -27,6 +27,7 @@ import { signinData, type SigninData } from './data/signin'
 import { staffData, type StaffData } from './data/staff'
 import { stocksData, type StocksData } from './data/stocks'
 import { suppliersData, type SuppliersData } from './data/suppliers'
+import { visitsData, type VisitsData } from './data/visits'
 import type { Handlers, ServiceHandler } from './store/handler'
 import { accountHandlers } from './account'
 import { allotorderHandlers } from './allotorder'
@@ -61,6 +62,7 @@ import { staffHandlers } from './staff'
 import { stocksHandlers } from './stocks'
 import { storelistHandlers } from './storelist'
 import { suppliersHandlers } from './suppliers'
+import { visitsHandlers } from './visits'
 
 // one area a line, so that a new area is a line of its own
 export type DemoData =
@@ -87,6 +89,7 @@ export type DemoData =
   & DepositsData
   & FinanceData
   & ShopData
+  & VisitsData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
@@ -117,6 +120,7 @@ export function createDemoData(): DemoData {
     ...depositsData(),
     ...financeData(),
     ...shopOrdersData(),
+    ...visitsData(),
   }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
@@ -143,6 +147,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...helpHandlers(data),
     ...membersHandlers(data),
     ...memcenterHandlers(data),
+    ...visitsHandlers(data),
     ...stocksHandlers(data),
     ...staffHandlers(data),
     ...goodsHandlers(data),

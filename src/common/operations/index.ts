@@ -24,6 +24,7 @@ import type { ShopOps } from './shop'
 import type { StaffOps } from './staff'
 import type { StoreOps } from './stock'
 import type { SupplierOps } from './suppliers'
+import type { VisitOps } from './visits'
 import type { PrintOps, TillOps } from './till'
 import type { WebOps } from './web'
 
@@ -44,9 +45,10 @@ export type * from './stock'
 export type * from './suppliers'
 export type * from './till'
 export type * from './upload'
+export type * from './visits'
 export type * from './web'
 
-export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps & ShopOps
+export type Operations = TillOps & PrintOps & AccountOps & WebOps & OrgOps & BranchOps & StaffOps & SupplierOps & MemberOps & GoodsOps & CodeOps & GoodsClassOps & GoodsMasterOps & CatalogueOps & StoreOps & DocOps & DocListOps & DocStateOps & CkdetailOps & CountOps & DevexamOps & ReportOps & ReportDrillOps & ReturnApprovalOps & DashboardOps & ShopOps & VisitOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']
