@@ -83,6 +83,7 @@ describe.skipIf(skipBrowser)('visits', () => {
     const visited = screen(page).locator('.myvisitmemlist__row')
     await expect.poll(() => visited.locator('.visit-mem__name').allInnerTexts()).toEqual(['陈小姐', '刘先生', '林同学', '罗小姐'])
     await expect(visited.first().locator('.myvisitmemlist__date').innerText()).resolves.toMatch(/^回访日期: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
     await settled(page)
     await shot(page, 'visits/visited')
 
@@ -93,7 +94,6 @@ describe.skipIf(skipBrowser)('visits', () => {
     await expect.poll(() => record.locator('.visit-record__memo').innerText()).toBe('回访内容：告知本月会员日活动，客户表示会到店')
     await expect(record.locator('.visit-record__kind').innerText()).resolves.toBe('微信')
     await expect(record.locator('.visit-record__foot').innerText()).resolves.toMatch(/^客户反馈：已联系，满意\s*预约下次联系时间：\d{4}-\d{2}-\d{2}$/)
-    await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
     await settled(page)
     await shot(page, 'visits/records')
     await expectAccessible(page, 'visits/records')
