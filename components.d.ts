@@ -40,6 +40,7 @@ declare module 'vue' {
     ListScreenView: typeof import('./src/components/list/ListScreenView.vue')['default']
     LoadMore: typeof import('./src/components/paged/LoadMore.vue')['default']
     MasterListView: typeof import('./src/components/master/MasterListView.vue')['default']
+    MemCouponRow: typeof import('./src/components/member/MemCouponRow.vue')['default']
     MemDepositDocRow: typeof import('./src/components/member/MemDepositDocRow.vue')['default']
     MemDepositRow: typeof import('./src/components/member/MemDepositRow.vue')['default']
     MemPosRow: typeof import('./src/components/member/MemPosRow.vue')['default']
@@ -112,6 +113,8 @@ declare module 'vue' {
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
     VanUploader: typeof import('vant/es')['Uploader']
+    VisitMemRow: typeof import('./src/components/member/VisitMemRow.vue')['default']
+    VisitRecordRow: typeof import('./src/components/member/VisitRecordRow.vue')['default']
     VoucherEditorView: typeof import('./src/components/finance/VoucherEditorView.vue')['default']
     VoucherListView: typeof import('./src/components/finance/VoucherListView.vue')['default']
   }

@@ -33,7 +33,7 @@ describe.skipIf(skipBrowser)('customer centre', () => {
     await expect
       .poll(() => screen().locator('.memberindex__name').allInnerTexts())
       .toEqual(['会员管理', '新建会员', '卡类型', '我的会员', '待回访会员', '已回访会员', '公海会员', '我的提成', '商品寄存', '商品领取', '会员充值'])
-    await expect.poll(() => screen().locator('.memberindex__tile[data-code="forvisit"] .van-badge').innerText()).toBe('3')
+    await expect.poll(() => screen().locator('.memberindex__tile[data-code="forvisit"] .van-badge').innerText()).toBe('5')
     const icons = screen().locator('.memberindex__icon')
     await expect.poll(() => icons.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth === 140))).toBe(true)
     await shot(page, 'custcentre/centre')

@@ -6,7 +6,6 @@ import { localDateTime } from '../service/protocol'
 import { accountCompanies, accountData, accountStaff, type AccountData } from './data/account'
 import { allotorderDocs } from './data/allotorder'
 import { branchesData, type BranchesData } from './data/branches'
-import { careData, type CareData } from './data/care'
 import { checkdetailData, checkdetailDocs, type CheckdetailData } from './data/checkdetail'
 import { codesData, type CodesData } from './data/codes'
 import { couponsData, type CouponsData } from './data/coupons'
@@ -35,11 +34,11 @@ import { staffData, type StaffData } from './data/staff'
 import { stocksData, type StocksData } from './data/stocks'
 import { storedValueData, type StoredValueData } from './data/storedvalue'
 import { suppliersData, type SuppliersData } from './data/suppliers'
+import { visitsData, type VisitsData } from './data/visits'
 import type { Handlers, ServiceHandler } from './store/handler'
 import { accountHandlers } from './account'
 import { allotorderHandlers } from './allotorder'
 import { branchesHandlers } from './branches'
-import { careHandlers } from './care'
 import { catalogueHandlers } from './catalogue'
 import { checkHandlers } from './check'
 import { checkdetailHandlers } from './checkdetail'
@@ -78,6 +77,7 @@ import { stocksHandlers } from './stocks'
 import { storedValueHandlers } from './storedvalue'
 import { storelistHandlers } from './storelist'
 import { suppliersHandlers } from './suppliers'
+import { visitsHandlers } from './visits'
 
 // one area a line, so that a new area is a line of its own
 export type DemoData =
@@ -105,11 +105,11 @@ export type DemoData =
   & FinanceData
   & ShopData
   & StoredValueData
-  & CareData
   & ShiftsData
   & NoticesData
   & MemberCareData
   & ServicesData
+  & VisitsData
 
 /** The line `npm start` prints under its address, telling how to sign in to the demo. */
 export const DEMO_SIGNIN_TEXT = '演示帐号: 公司编号 demo，员工编号 1001，密码 123456（1002 需先注册设备并经 1001 在站点管理中审核，1003 已停用）'
@@ -141,11 +141,11 @@ export function createDemoData(): DemoData {
     ...financeData(),
     ...shopOrdersData(),
     ...storedValueData(),
-    ...careData(),
     shifts: [] as ShiftsData['shifts'],
     ...noticesData(),
     ...memberCareData(),
     ...servicesData(),
+    ...visitsData(),
   }
   // a second company whose code is its administrator's mobile, for the company deletion road
   data.companies.push(...accountCompanies())
@@ -176,6 +176,7 @@ export function demoHandlerMap(data: DemoData): Handlers {
     ...memcenterHandlers(data),
     ...depositHandlers(data),
     ...memberCareHandlers(data),
+    ...visitsHandlers(data),
     ...stocksHandlers(data),
     ...staffHandlers(data),
     ...goodsHandlers(data),
@@ -209,7 +210,6 @@ export function demoHandlerMap(data: DemoData): Handlers {
     // the accounts' own list, with its pages and search, in place of the vouchers' drop-down
     ...finmasterHandlers(data),
     ...storedValueHandlers(data),
-    ...careHandlers(data),
     ...shiftsHandlers(data),
   }
 }

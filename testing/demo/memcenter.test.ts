@@ -73,8 +73,33 @@ describe('demo member history', () => {
     expect(Object.keys((docs[0].detail as Row[])[0]).sort()).toEqual(['barcode', 'name', 'num', 'pic1', 'unit'])
   })
 
-  it.each(['memposlist', 'memdeposit', 'memdepositlist'])('%s needs a signed-in session', async (op) => {
+  it('a member\'s coupons by state: not yet used, used, expired; every field text; a member without any has none', async () => {
     const { ask } = demo()
-    expect(await ask(op, { memguid: 'M000005', page: 1, count: -1 }, 'nobody')).toMatchObject({ rs: 1, msg: '登录已失效，请重新登录' })
+    const state = async (s: unknown, memguid = 'M000002') => rowsOf(await ask('memcouponlist', { memguid, page: 1, count: -1, state: s }))
+    expect((await state('0')).map((c) => c.id)).toEqual(['9001', '9002', '9003', '9004', '9005', '9006', '9007'])
+    expect((await state('1')).map((c) => c.name)).toEqual(['新会员满50减5'])
+    const expired = await state('2')
+    expect(expired.map((c) => c.name)).toEqual(['国庆满80减8', '周年庆8.8折券'])
+    const year = new Date().getFullYear()
+    expect(expired[0]).toEqual({
+      id: '9009', name: '国庆满80减8', typetext: '满减券', numvalue: '¥8', limitcon: '满80元可用', datestart: `${year - 1}-10-01`, dateend: `${year - 1}-10-07`, limitstock: '全部门店',
+    })
+    expect((await state('0')).flatMap((c) => Object.values(c)).every((v) => typeof v === 'string')).toBe(true)
+    // as text or as a number, the way the service reads it
+    expect(await state(0)).toEqual(await state('0'))
+    expect(await state('1', 'M000001')).toEqual([])
+    expect(await ask('memcouponlist', { memguid: 'M000002', page: 1, count: -1, state: '' })).toMatchObject({ rs: 1, msg: '优惠券状态不正确' })
+  })
+
+  it('a coupon used at the till moves from 待使用 to 已使用', async () => {
+    const { ask, data } = demo()
+    data.coupons.find((c) => c.id === '9001')!.usedon = 'LS-1'
+    const ids = async (state: string) => rowsOf(await ask('memcouponlist', { memguid: 'M000002', page: 1, count: -1, state })).map((c) => c.id)
+    expect([await ids('0'), await ids('1')]).toEqual([['9002', '9003', '9004', '9005', '9006', '9007'], ['9001', '9008']])
+  })
+
+  it.each(['memposlist', 'memdeposit', 'memdepositlist', 'memcouponlist'])('%s needs a signed-in session', async (op) => {
+    const { ask } = demo()
+    expect(await ask(op, { memguid: 'M000005', page: 1, count: -1, state: '0' }, 'nobody')).toMatchObject({ rs: 1, msg: '登录已失效，请重新登录' })
   })
 })

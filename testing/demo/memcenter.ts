@@ -1,9 +1,10 @@
 // Demo area: one member's history, as the member centre and the member care screens ask it:
 // the member's purchases at the till (the till's sales of that member, newest first), the goods
-// the member holds in deposit (what the deposits brought, less what the collections took), and
-// the deposit and collection documents. Pages of 20 with the total as `count`; the goods in
-// deposit in one reply when no page is asked.
+// the member holds in deposit (what the deposits brought, less what the collections took), the
+// deposit and collection documents, and the member's coupons by state (the till's coupons). Pages
+// of 20 with the total as `count`; the goods in deposit in one reply when no page is asked.
 import { lineAmount, moneyText, sum, toNumber } from '../../src/common/money'
+import { couponDays, couponState, type CouponsData, type DemoCoupon } from './data/coupons'
 import type { DocsData, ListedDoc } from './data/docs'
 import type { GoodsData } from './data/goods'
 import type { DemoDepositDoc, DepositsData } from './data/memhistory'
@@ -14,7 +15,7 @@ import { NO_SESSION, sessionOf } from './store/session'
 import { pageReply } from './store/table'
 import { same, text } from './store/values'
 
-type Data = DocsData & DepositsData & SigninData & GoodsData
+type Data = DocsData & DepositsData & SigninData & GoodsData & CouponsData
 
 const TYPE_TEXT = { '1': '寄存', '0': '领取' } as const
 
@@ -33,6 +34,14 @@ const purchaseRow = (d: ListedDoc, unitOf: (barcodeid: unknown) => string) => ({
     realamount: moneyText(lineAmount(l.buynum, l.buyprice)),
   })),
 })
+
+/** A coupon as the member's coupon list shows it: every field text. */
+const couponRow = (c: DemoCoupon) => {
+  const { start, end } = couponDays(c)
+  return { id: c.id, name: c.couponname, typetext: c.coupontype, numvalue: c.numtext, limitcon: c.limitusetext, datestart: start, dateend: end, limitstock: c.limitbranch }
+}
+
+const COUPON_STATES: readonly string[] = ['0', '1', '2']
 
 const depositRow = (d: DemoDepositDoc) => ({
   id: d.id, type: TYPE_TEXT[d.type], listseqno: d.listseqno, listdate: d.listdate, stockname: d.stockname,
@@ -76,6 +85,15 @@ export function memcenterHandlers(data: Data): Handlers {
       const rows = held(params.memguid, 'stockid' in params ? params.stockid : undefined)
       // the care screens ask every row at once
       if (!('page' in params)) return { rs: 0, msg: '', value: rows }
+      return pageReply(rows, params, { total: ['count'] })
+    },
+
+    // the state as the service reads it: "0", "1" or "2", as text or number
+    memcouponlist: (params) => {
+      if (!sessionOf(data, params)) return NO_SESSION
+      const state = text(params.state)
+      if (!COUPON_STATES.includes(state)) return { rs: 1, msg: '优惠券状态不正确', value: '' }
+      const rows = data.coupons.filter((c) => same(c.memguid, params.memguid) && couponState(c) === state).map(couponRow)
       return pageReply(rows, params, { total: ['count'] })
     },
 

@@ -104,7 +104,7 @@ describe('demo till coupons', () => {
     const r = await ask('pos_canusecoupon_list', { memguid: LIU, amount: '0' })
     expect(r.rs).toBe(0)
     const coupons = r.value as Row[]
-    // the used one (9008) is gone; the till is handed the rest whatever the cart
+    // the used one (9008) and the expired ones (9009, 9010) are gone; the till is handed the rest whatever the cart
     expect(coupons.map((c) => c.id)).toEqual(['9001', '9002', '9003', '9004', '9005', '9006', '9007'])
     for (const c of coupons) {
       expect(Object.keys(c).sort()).toEqual([...FIELDS].sort())
@@ -124,6 +124,7 @@ describe('demo till coupons', () => {
     ['a coupon no one holds', withCoupon('1234', 10), '优惠券不属于该会员'],
     ['a coupon without a member', sale({ couponid: '9001', couponamount: 10 }), '请先选择会员再使用优惠券'],
     ['a used coupon', withCoupon('9008', 5), '优惠券已使用'],
+    ['an expired coupon', withCoupon('9009', 5), '优惠券已过期'],
     ['a deduction above the amount', withCoupon('9001', '20.01'), '优惠金额不能大于单据金额'],
     ['a deduction below 0', withCoupon('9001', '-1'), '优惠金额不正确'],
     ['a deduction that is no number', withCoupon('9001', '10元'), '优惠金额不正确'],

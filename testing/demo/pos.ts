@@ -8,7 +8,7 @@
 import QRCode from 'qrcode'
 import { localDateTime } from '../service/protocol'
 import { compare, decimal, fixedText, lineAmount, moneyText, round, sum, toNumber, ZERO, type Decimal } from '../../src/common/money'
-import type { CouponsData, DemoCoupon, PosCoupon } from './data/coupons'
+import { couponState, type CouponsData, type DemoCoupon, type PosCoupon } from './data/coupons'
 import type { ListedDoc } from './data/docs'
 import type { SigninData } from './data/signin'
 import { refuse, type Handlers, type Refusal, type Reply } from './store/handler'
@@ -95,7 +95,7 @@ export function posHandlers(data: Data): Handlers {
   const holderOf = (c: DemoCoupon) => data.docs.find((d) => d.kind === 'pos' && d.liststate === 0 && same(d.couponid, c.id))
   const couponOf = (id: unknown) => data.coupons.find((c) => same(c.id, id))
 
-  // The coupon a sale may carry: the member's, not used, held by no other sale, deducting a
+  // The coupon a sale may carry: the member's, not used nor expired, held by no other sale, deducting a
   // number from 0 up to the sale's amount. Without a coupon nothing is deducted.
   const saleCoupon = (p: Record<string, unknown>, m: MemberLike | undefined, saleId: string | undefined, amount: Decimal): Refusal | { coupon?: DemoCoupon; deduction: Decimal } => {
     const given = text(p.couponamount)
@@ -104,6 +104,7 @@ export function posHandlers(data: Data): Handlers {
     const c = couponOf(p.couponid)
     if (!c || !same(c.memguid, m.memguid)) return refuse('优惠券不属于该会员')
     if (c.usedon !== '') return refuse('优惠券已使用')
+    if (couponState(c) === '2') return refuse('优惠券已过期')
     const holder = holderOf(c)
     if (holder && !same(holder.id, saleId)) return refuse('优惠券已被其他待付款单据占用')
     const deduction = decimal(given)
@@ -119,7 +120,7 @@ export function posHandlers(data: Data): Handlers {
       const m = memberOf(p.memguid)
       if (!m) return refuse('会员不存在')
       const value = data.coupons
-        .filter((c) => same(c.memguid, m.memguid) && c.usedon === '' && !holderOf(c))
+        .filter((c) => same(c.memguid, m.memguid) && couponState(c) === '0' && !holderOf(c))
         .map((c) => {
           const shown: Partial<DemoCoupon> & PosCoupon = structuredClone(c)
           delete shown.memguid

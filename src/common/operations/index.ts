@@ -28,6 +28,7 @@ import type { ShopOps } from './shop'
 import type { StaffOps } from './staff'
 import type { StoreOps } from './stock'
 import type { SupplierOps } from './suppliers'
+import type { VisitOps } from './visits'
 import type { PrintOps, TillOps } from './till'
 import type { VoucherOps } from './vouchers'
 import type { WebOps } from './web'
@@ -54,6 +55,7 @@ export type * from './suppliers'
 export type * from './till'
 export type * from './upload'
 export type * from './vouchers'
+export type * from './visits'
 export type * from './web'
 
 // one area a line, so that a new area is a line of its own
@@ -90,6 +92,7 @@ export type Operations =
   & PointsOps
   & MemberCareOps
   & VendorServiceOps
+  & VisitOps
 
 export type OpName = keyof Operations
 export type ParamsOf<K extends OpName> = Operations[K]['params']

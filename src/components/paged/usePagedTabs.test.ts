@@ -129,6 +129,60 @@ describe('tabs of paged lists', () => {
   })
 })
 
+describe('tabs that start over when chosen', () => {
+  function freshTabs() {
+    const s = scripted()
+    const t = usePagedTabs(
+      ['a', 'b'].map((name) => ({ name, title: name, list: { count: { first: -1 }, fetch: (page: number, count: number) => s.fetch(name, page, count) } })),
+      { fresh: true },
+    )
+    return { s, t }
+  }
+
+  it('a tab chosen again asks its first page anew, from -1; the tab left is emptied and the tab shown asks nothing again', async () => {
+    const { s, t } = freshTabs()
+    void t.open()
+    s.asked[0].answer(PAGE)
+    await flushPromises()
+    void t.more()
+    s.asked[1].answer({ rs: 0, value: rowsOf(20, 20), count: 45 })
+    await flushPromises()
+    void t.choose(1)
+    expect(t.tabs[0].list.rows.value).toEqual([])
+    s.asked[2].answer({ rs: 0, value: rowsOf(2), count: 2 })
+    await flushPromises()
+    void t.choose(1)
+    void t.choose(0)
+    await flushPromises()
+    expect(s.asked.map((a) => `${a.tab}${a.page}:${a.count}`)).toEqual(['a1:-1', 'a2:45', 'b1:-1', 'a1:-1'])
+    expect(t.tabs[1].list.rows.value).toEqual([])
+  })
+
+  it.each([
+    ['its first page', 0],
+    ['a later page', 1],
+  ])('%s coming back after the tab was left is dropped, before and after the tab is chosen again', async (_n, late) => {
+    const { s, t } = freshTabs()
+    void t.open()
+    if (late === 1) {
+      s.asked[0].answer(PAGE)
+      await flushPromises()
+      void t.more()
+    }
+    void t.choose(1)
+    s.asked[late].answer({ rs: 0, value: rowsOf(20, 100), count: 45 })
+    await flushPromises()
+    expect([t.tabs[0].list.rows.value.length, t.tabs[0].list.loadingType.value]).toEqual([0, 'loadmore'])
+    void t.choose(0)
+    await flushPromises()
+    const again = s.asked.at(-1)!
+    expect(`${again.tab}${again.page}:${again.count}`).toBe('a1:-1')
+    again.answer({ rs: 0, value: rowsOf(3), count: 3 })
+    await flushPromises()
+    expect(t.tabs[0].list.rows.value).toEqual(rowsOf(3))
+  })
+})
+
 describe('the tabs as shown', () => {
   let host: VueWrapper | undefined
   afterEach(() => {

@@ -6,7 +6,10 @@ import { usePagedList, type PagedList, type PagedListOptions } from './usePagedL
 // chosen (the tab shown as the screen opens, once it is opened); a hidden tab
 // asks nothing, neither at the end of its pane nor to fill it; a tab chosen
 // again keeps its rows and asks nothing, unless its first reply never came
-// back accepted (refused, lost): then it asks its first page anew.
+// back accepted (refused, lost): then it asks its first page anew. Tabs that
+// are views of one list (its states) start over instead: a tab chosen asks its
+// first page anew, and the tab left drops its rows and whatever page of it is
+// still out, so no late page of a former choice comes into sight.
 
 export interface PagedTabDef<Row, Q = undefined> {
   /** The tab's name: its key, and what the screen tells its rows by. */
@@ -47,9 +50,16 @@ export interface PagedTabs<Row> {
   more(index?: number): Promise<void>
 }
 
+export interface PagedTabsOptions {
+  /** The tab shown at first (default the first). */
+  initial?: number
+  /** Each choice of another tab starts it over from its first page; the tab left is emptied. */
+  fresh?: boolean
+}
+
 export function usePagedTabs<Row = Record<string, unknown>, Q = undefined>(
   defs: readonly PagedTabDef<Row, Q>[],
-  opts: { initial?: number } = {},
+  opts: PagedTabsOptions = {},
 ): PagedTabs<Row> {
   const active = ref(opts.initial ?? 0)
   const opened = ref(false)
@@ -94,8 +104,13 @@ export function usePagedTabs<Row = Record<string, unknown>, Q = undefined>(
 
   function choose(index: number): Promise<void> {
     if (!tabs[index]) return Promise.resolve()
+    const left = active.value
     active.value = index
-    return opened.value ? begin(index) : Promise.resolve()
+    if (!opened.value) return Promise.resolve()
+    // hidden now, the tab left starts over without asking: its late pages are dropped, its rows gone,
+    // and its first page waits until it is chosen again
+    if (opts.fresh && left !== index && started.has(left)) void tabs[left].list.reload()
+    return begin(index)
   }
 
   function more(index = active.value): Promise<void> {

@@ -24,7 +24,10 @@ async function open(rights: unknown[], handlers: Record<string, Handler> = { myf
 
 const names = () => app.screen().findAll('.memberindex__name').map((n) => n.text())
 const badge = () => app.screen().find('.memberindex__tile[data-code="forvisit"] .van-badge').text()
-const asked = () => app.sent('myforvisitmemlist')
+// the centre's question for the number; the task list the tile opens asks pages of its own
+const asked = () => app.sent('myforvisitmemlist').filter((p) => p.cntflag !== undefined)
+/** The number as `number` answers it; a page of tasks, for the list the tile opens, is empty. */
+const numberOr = (number: Handler): Handler => (p, c) => (p.cntflag === undefined ? { rs: 0, msg: '', value: [], count: 0 } : number(p, c))
 
 async function tap(name: string) {
   await app.screen().findAll('.memberindex__tile').find((t) => t.text().includes(name))!.trigger('click')
@@ -100,7 +103,7 @@ describe('the number of members waiting for a visit', () => {
 
   it('is asked again when the centre is shown again, so that visits made meanwhile count', async () => {
     let n = 4
-    await open(ALL, { myforvisitmemlist: () => ({ rs: 0, msg: '', value: n }) })
+    await open(ALL, { myforvisitmemlist: numberOr(() => ({ rs: 0, msg: '', value: n })) })
     await tap('待回访会员')
     n = 3
     await app.back()
@@ -111,7 +114,7 @@ describe('the number of members waiting for a visit', () => {
   it('takes only the answer to the latest question', async () => {
     const replies = [deferred(), deferred()]
     let i = 0
-    await open(ALL, { myforvisitmemlist: () => replies[i++].reply })
+    await open(ALL, { myforvisitmemlist: numberOr(() => replies[i++].reply) })
     await tap('待回访会员')
     await app.back()
     replies[1].release({ rs: 0, msg: '', value: 2 })
