@@ -67,10 +67,16 @@ export function summary(violations: Result[]): string {
 }
 
 /**
- * Runs axe on the page once it is at rest and fails with the violations' summary when it finds
+ * Runs axe on the page once it is at rest (no toast over it) and fails with the violations' summary when it finds
  * serious or critical ones. `label` names the screen in the message.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  // a toast that starts fading while axe reads the page is measured half transparent: let it go first
+  await page
+    .locator('.van-toast:visible')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 4000 })
+    .catch(() => undefined)
   await settled(page)
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze()
   const failing = failingViolations(results.violations)

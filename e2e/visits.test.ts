@@ -99,6 +99,25 @@ describe.skipIf(skipBrowser)('visits', () => {
     await expectAccessible(page, 'visits/records')
   })
 
+  test('a task of a member the user looks after: the profile\'s 会员维护 opens its new visit', async ({ phone }) => {
+    const { page } = phone
+    await openSignedIn(page)
+    await navigateTo(page, '/' + PENDING)
+    await expect.poll(() => taskNames(page)).toContain('何女士')
+    await screen(page).locator('.myforvisitmemlist__row').filter({ hasText: '何女士' }).first().click()
+    await expect.poll(() => stackOf(page)).toEqual([HOME, PENDING, PROFILE])
+    const care = screen(page).locator('.meminfo__door').filter({ hasText: '会员维护' })
+    await expect.poll(() => care.count()).toBe(1)
+    await settled(page)
+    await shot(page, 'visits/profile-of-task')
+    await care.click()
+    await expect.poll(() => stackOf(page)).toEqual([HOME, PENDING, PROFILE, NEWVISIT])
+    expect(await topQuery(page)).toEqual({ memguid: 'M000005', forvisitid: '3002' })
+    await expect.poll(() => screen(page).locator('.newvisit__name').innerText()).toMatch(/^姓名:何女士/)
+    await page.goBack()
+    await expect.poll(() => stackOf(page)).toEqual([HOME, PENDING, PROFILE])
+  })
+
   test('a member\'s purchases and goods in deposit, as the profile opens them', async ({ phone }) => {
     const { page } = phone
     await openSignedIn(page)
