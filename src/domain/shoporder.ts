@@ -4,7 +4,7 @@
 /** One line of an order as the panel shows it; the list's rows carry `pic1`, `goodsnum`, `unit` and `detailrealamount` instead. */
 export interface SellerOrderLine {
   goodsname?: unknown
-  /** The goods' specification as text; empty when none. */
+  /** The goods' 规格 (size, flavour…) as text; empty when none. */
   imei?: unknown
   num?: unknown
   retailprice?: unknown

@@ -11,7 +11,7 @@ export interface DemoShopLine {
   goodsname: string
   pic1: string
   unit: string
-  /** The goods' specification; "" when none. */
+  /** The goods' 规格 (size, flavour…); "" when none. */
   imei: string
   num: number
   /** Unit price, yuan. */

@@ -57,7 +57,7 @@ export function listRow(o: DemoShopOrder) {
   }
 }
 
-/** An order as the panel shows it: the customer and its lines with their specification. */
+/** An order as the panel shows it: the customer and its lines with their 规格. */
 export function orderRecord(o: DemoShopOrder) {
   return {
     ...head(o),
